@@ -1,0 +1,55 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Identity and version are build settings so that forks and store builds need no code change.
+const androidPackage = process.env.VISTREL_ANDROID_PACKAGE || 'app.vistrel';
+const iosBundleId = process.env.VISTREL_IOS_BUNDLE_ID || 'app.vistrel';
+const version = process.env.VISTREL_VERSION || '1.0.0';
+const buildNumber = process.env.VISTREL_BUILD_NUMBER || '1';
+
+const config: ExpoConfig = {
+  name: 'Vistrel',
+  slug: 'vistrel',
+  scheme: 'vistrel',
+  version,
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'automatic',
+  ios: {
+    bundleIdentifier: iosBundleId,
+    buildNumber,
+    supportsTablet: false,
+  },
+  android: {
+    package: androidPackage,
+    versionCode: Number.parseInt(buildNumber, 10) || 1,
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#1768E5',
+    },
+  },
+  web: {
+    output: 'single',
+    favicon: './assets/images/favicon.png',
+  },
+  plugins: [
+    'expo-router',
+    'expo-localization',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+  ],
+  extra: {
+    // The web has no native app info; the version line reads these there.
+    buildNumber,
+    packageName: androidPackage,
+  },
+};
+
+export default config;

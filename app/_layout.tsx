@@ -1,0 +1,75 @@
+import { DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useMemo } from 'react';
+import { Platform, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { getLocales } from 'expo-localization';
+
+import { config } from '../src/config';
+import { launcherInit } from '../src/shell/launcher';
+import { Routers } from '../src/shell/Routers';
+import { Startup } from '../src/shell/Startup';
+import { resolveAppLocale, S } from '../src/shell/texts';
+import { AppTheme } from '../src/shell/theme';
+import { ToastHost } from '../src/ui/toast';
+
+// The platform's launch screen stays until start-up has settled.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const hideSplash = () => {
+  SplashScreen.hideAsync().catch(() => {});
+};
+
+function navigationTheme(dark: boolean): Theme {
+  const app = AppTheme.get(dark);
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: { ...DefaultTheme.colors, primary: app.accent, background: app.background, card: app.primary },
+  };
+}
+
+function Application() {
+  // Light and dark follow the system; both give the same theme.
+  const scheme = useColorScheme();
+  const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
+
+  useEffect(() => {
+    const device = getLocales()[0];
+    void S.load(resolveAppLocale({ languageCode: device?.languageCode ?? 'en', countryCode: device?.regionCode ?? '' }));
+    if (config.e2e) {
+      // Lets the browser tests open pages the way the app does.
+      (globalThis as { __vistrel?: unknown }).__vistrel = { open: Routers.open };
+    }
+  }, []);
+
+  return (
+    <ThemeProvider value={theme}>
+      {/* Android draws edge to edge, so the status bar is already transparent; it needs dark icons. */}
+      {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+      <Stack
+        screenOptions={({ route }) => {
+          const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
+          return {
+            headerShown: false,
+            title: 'Vistrel',
+            contentStyle: { backgroundColor: theme.colors.background },
+            animation: slide ? 'slide_from_bottom' : 'default',
+            animationDuration: slide ? 250 : undefined,
+          };
+        }}
+      />
+      <ToastHost />
+    </ThemeProvider>
+  );
+}
+
+export default function RootLayout() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <Startup init={launcherInit} onSettled={hideSplash}>
+        <Application />
+      </Startup>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,11 @@
+import * as Application from 'expo-application';
+
+export type AppInfo = { version: string; buildNumber: string; packageName: string };
+
+export async function readAppInfo(): Promise<AppInfo> {
+  return {
+    version: Application.nativeApplicationVersion ?? '',
+    buildNumber: Application.nativeBuildVersion ?? '',
+    packageName: Application.applicationId ?? '',
+  };
+}

@@ -1,0 +1,7 @@
+import { getLocales } from 'expo-localization';
+
+/** The device locale as an underscore name such as zh_CN or zh_Hans_CN (on web from the browser's language). */
+export function getLocaleName(): string {
+  const tag = getLocales()[0]?.languageTag ?? 'en-US';
+  return tag.replace(/-/g, '_');
+}

@@ -1,0 +1,92 @@
+import { router } from 'expo-router';
+
+import { FireAnalytics } from './analytics';
+import { log } from './log';
+import { buildRouteUrl, type RouteParams } from './routeQuery';
+
+export type Transition = 'standard' | 'slideFromBottom';
+
+export const ROUTE_PATHS = [
+  '/home',
+  '/crop',
+  '/search_result_multi',
+  '/search_by_url',
+  '/settings',
+  '/engine_list',
+  '/engine_create',
+] as const;
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
+type Opened = {
+  url: string;
+  transition: Transition;
+  resolve: (value: unknown) => void;
+  result?: unknown;
+  routeKey?: string;
+};
+
+/**
+ * The single way one page opens another. Expo Router pushes the page; this keeps what the router
+ * has no notion of: the transition chosen per push and the value a page hands back when it is popped.
+ */
+export class Routers {
+  private static configured = false;
+  private static waitingForRoute: Opened[] = [];
+  private static byRouteKey = new Map<string, Opened | null>();
+
+  /** The route table lives in app/ as files; this only marks that start-up reached this step. */
+  static configureRoutes(): void {
+    if (Routers.configured) return;
+    Routers.configured = true;
+    log(`routes: ${ROUTE_PATHS.join(', ')}`);
+  }
+
+  static open(path: string, params?: RouteParams, transition: Transition = 'standard'): Promise<unknown> {
+    const url = buildRouteUrl(path, params);
+    void FireAnalytics.reportPage(path.replace(/\//g, ''));
+    if (!(ROUTE_PATHS as readonly string[]).includes(path)) {
+      return Promise.reject(new Error(`route not found: ${path}`));
+    }
+    return new Promise((resolve) => {
+      Routers.waitingForRoute.push({ url, transition, resolve });
+      router.push(url as never);
+    });
+  }
+
+  /**
+   * Called by the stack for every route it shows. The first sight of a new route key pairs it with the
+   * oldest push still waiting for its route; routes that nobody pushed (the first page, a typed address)
+   * pair with nothing.
+   */
+  static transitionFor(routeKey: string): Transition {
+    return Routers.routeShown(routeKey)?.transition ?? 'standard';
+  }
+
+  /** Pairs a route key with its push the first time the key is seen; later calls find the same pairing. */
+  static routeShown(routeKey: string): Opened | null {
+    if (!Routers.byRouteKey.has(routeKey)) {
+      Routers.byRouteKey.set(routeKey, Routers.waitingForRoute.shift() ?? null);
+    }
+    return Routers.byRouteKey.get(routeKey) ?? null;
+  }
+
+  /** The value `open` resolves with once the page of `routeKey` is gone. */
+  static setResult(routeKey: string, value: unknown): void {
+    const opened = Routers.byRouteKey.get(routeKey);
+    if (opened) opened.result = value;
+  }
+
+  /** Hands `value` back to the opener and closes the page. */
+  static pop(routeKey: string, value?: unknown): void {
+    Routers.setResult(routeKey, value);
+    if (router.canGoBack()) router.back();
+    else router.replace('/');
+  }
+
+  /** The page of `routeKey` has been removed from the stack. */
+  static routeRemoved(routeKey: string): void {
+    const opened = Routers.byRouteKey.get(routeKey);
+    Routers.byRouteKey.delete(routeKey);
+    opened?.resolve(opened.result);
+  }
+}

@@ -1,0 +1,31 @@
+import { useRoute } from 'expo-router';
+import { useEffect, useMemo } from 'react';
+
+import type { RouteParams } from './routeQuery';
+import { Routers } from './Routers';
+
+type RawParams = Record<string, string | string[] | null | undefined>;
+
+/**
+ * The page's parameters, first value of each name, exactly as the opener gave them. The router's own
+ * search-params hook decodes once more, which corrupts texts such as "100%41", so this reads the
+ * route's params as the router parsed them from the query.
+ */
+export function useRouteParams(): { params: RouteParams; routeKey: string } {
+  const route = useRoute();
+  const raw = route.params as RawParams | undefined;
+  const params = useMemo(() => {
+    const out: RouteParams = {};
+    for (const [name, value] of Object.entries(raw ?? {})) {
+      const first = Array.isArray(value) ? value[0] : value;
+      if (typeof first === 'string') out[name] = first;
+    }
+    return out;
+  }, [raw]);
+  const routeKey = route.key;
+  useEffect(() => {
+    Routers.routeShown(routeKey);
+    return () => Routers.routeRemoved(routeKey);
+  }, [routeKey]);
+  return { params, routeKey };
+}

@@ -1,0 +1,45 @@
+import { Image as ExpoImage } from 'expo-image';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { engineHash } from '../engines/engineHash';
+import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
+import { ENGINE_ICON_ASSETS } from './engineIconAssets';
+
+/** An SVG asset drawn in a square, tinted when a colour is given. */
+export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; size: number; color?: string }) {
+  return (
+    <ExpoImage
+      source={source as never}
+      style={{ width: size, height: size }}
+      tintColor={color}
+      contentFit="contain"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+/** The badge of an engine without an icon: a coloured circle with the name's first letter. */
+export function EngineLetterBadge({ name }: { name: string }) {
+  const color = BADGE_COLORS[engineHash(name) % BADGE_COLORS.length];
+  // An empty name has no letter; the coloured circle alone still marks the row.
+  const letter = name.length > 0 ? String.fromCodePoint(name.codePointAt(0)!).toUpperCase() : '';
+  return (
+    <View style={[styles.badge, { backgroundColor: color }]} testID="engine-letter-badge">
+      <Text style={styles.letter}>{letter}</Text>
+    </View>
+  );
+}
+
+export function createSearchEngineIcon(name: string) {
+  const path = ICON_TABLE[name];
+  const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
+  if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={20} />;
+  if (path && source) return <Image source={source} style={styles.bitmap} testID="engine-icon-bitmap" />;
+  return <EngineLetterBadge name={name} />;
+}
+
+const styles = StyleSheet.create({
+  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  bitmap: { width: 20, height: 20 },
+});

@@ -1,0 +1,18 @@
+import { StyleSheet, View } from 'react-native';
+
+/** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
+export function MoreIcon({ color = '#000000', vertical }: { color?: string; vertical: boolean }) {
+  return (
+    <View style={[styles.row, vertical && styles.column]}>
+      {[0, 1, 2].map((i) => (
+        <View key={i} style={[styles.dot, { backgroundColor: color }]} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, width: 24, height: 24 },
+  column: { flexDirection: 'column' },
+  dot: { width: 4.5, height: 4.5, borderRadius: 2.25 },
+});

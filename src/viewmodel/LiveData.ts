@@ -1,0 +1,47 @@
+export type Observer<T> = (value: T) => void;
+
+class ObserverWrapper<T> {
+  active = true;
+  constructor(readonly observer: Observer<T>) {}
+}
+
+/** An observable value. Every setValue notifies, even with an equal value. */
+export class LiveData<T> {
+  value: T | undefined;
+  private readonly observers = new Map<Observer<T>, ObserverWrapper<T>>();
+  private closed = false;
+
+  /** A callback registered twice keeps its first place and is called once per setValue. */
+  observe(callback: Observer<T>): void {
+    if (this.closed) return;
+    const existing = this.observers.get(callback);
+    if (existing) existing.active = false;
+    // Map.set on an existing key keeps its insertion position.
+    this.observers.set(callback, new ObserverWrapper(callback));
+  }
+
+  removeObserver(callback: Observer<T>): void {
+    const wrapper = this.observers.get(callback);
+    if (!wrapper) return;
+    wrapper.active = false;
+    this.observers.delete(callback);
+  }
+
+  setValue(v: T): void {
+    this.value = v;
+    for (const wrapper of Array.from(this.observers.values())) {
+      if (wrapper.active) wrapper.observer(this.value);
+    }
+  }
+
+  clearObserver(): void {
+    for (const wrapper of this.observers.values()) wrapper.active = false;
+    this.observers.clear();
+  }
+
+  /** Clears the observers for good: a view-model that is gone never calls anyone again. */
+  close(): void {
+    this.closed = true;
+    this.clearObserver();
+  }
+}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { Touchable } from '../ui/Touchable';
@@ -26,26 +26,27 @@ export function Startup({
   children: ReactNode;
 }) {
   const [state, setState] = useState<State>({ phase: 'running' });
-  const mounted = useRef(true);
-
-  const run = useCallback(() => {
-    setState({ phase: 'running' });
-    init().then(
-      () => mounted.current && setState({ phase: 'ready' }),
-      (e: unknown) => {
-        log(`startup error:${messageOf(e)}`);
-        if (mounted.current) setState({ phase: 'failed', message: messageOf(e) });
-      },
-    );
-  }, [init]);
+  // Each attempt reruns the whole sequence.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    mounted.current = true;
-    run();
+    let live = true;
+    init().then(
+      () => live && setState({ phase: 'ready' }),
+      (e: unknown) => {
+        log(`startup error:${messageOf(e)}`);
+        if (live) setState({ phase: 'failed', message: messageOf(e) });
+      },
+    );
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [run]);
+  }, [init, attempt]);
+
+  const retry = () => {
+    setState({ phase: 'running' });
+    setAttempt((n) => n + 1);
+  };
 
   useEffect(() => {
     if (state.phase !== 'running') onSettled?.();
@@ -63,7 +64,7 @@ export function Startup({
     <View style={styles.page} testID="startup-error">
       <Text style={styles.title}>Vistrel could not start</Text>
       <Text style={styles.message}>{state.message}</Text>
-      <Touchable accessibilityRole="button" onPress={run} style={styles.button}>
+      <Touchable accessibilityRole="button" onPress={retry} style={styles.button}>
         <Text style={styles.buttonText}>Try again</Text>
       </Touchable>
     </View>

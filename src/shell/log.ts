@@ -2,7 +2,6 @@ import { secretValues } from '../config';
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: Sink = (line) => console.log(line);
 
 const AUTH_HEADER = /(authorization["']?\s*[:=]\s*["']?)([^"',}\n]+)/gi;

@@ -15,7 +15,7 @@ export function toast(message: string): void {
 /** Mounted once at the root; draws the toasts above every page. */
 export function ToastHost() {
   const [message, setMessage] = useState<string | null>(null);
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const shown = useRef(0);
 
   useEffect(() => {

@@ -4,7 +4,6 @@ import { log } from '../shell/log';
 import type { LiveData } from './LiveData';
 import type { ViewModel } from './ViewModel';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type ViewModelClass<T extends ViewModel> = abstract new (...args: any[]) => T;
 
 /** One provider in the tree: its identity, its view-model and the provider that encloses it. */

@@ -1,0 +1,75 @@
+// Browser tests: start the stand-in, build the web export pointed at it, serve the export on
+// 127.0.0.1 and run the Playwright specs against it in the system's Chromium.
+import { spawn, execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { startStandIn } from './standin.mjs';
+import { serveStatic } from './serve.mjs';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const outDir = path.join(root, 'dist-e2e');
+
+const ENGINE_VARS = [
+  'GOOGLE', 'BAIDU', 'BING', 'TINEYE', 'YANDEX', 'SOGOU', '360_SHITU', 'SAUCENAO', 'IQDB', '3D_IQDB', 'WHATANIME',
+  'ASCII2D',
+];
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+function run(command, args, env) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+const chromium = findChromium();
+const photos = JSON.parse(fs.readFileSync(path.join(here, 'fixtures', 'photos.json'), 'utf8'));
+const standIn = await startStandIn({ photos });
+let site;
+let code = 1;
+try {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
+  for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
+  for (const name of ['IMGBB_HOST', 'FREEIMAGE_HOST', 'BAIDU_UPLOAD_HOST', 'STORAGE_PUBLIC_HOST', 'UNSPLASH_HOST', 'POLICY_HOST']) {
+    buildEnv[`EXPO_PUBLIC_${name}`] = standIn.origin;
+  }
+  buildEnv.EXPO_PUBLIC_IMGBB_KEY = '0123456789abcdef0123456789abcdef';
+  buildEnv.EXPO_PUBLIC_FREEIMAGE_KEY = 'fedcba9876543210fedcba9876543210';
+  buildEnv.EXPO_PUBLIC_UNSPLASH_KEY = 'standin-access-key-0123456789-abcdefghijklmn';
+  buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
+
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], buildEnv);
+  if (built !== 0) throw new Error(`web export failed with ${built}`);
+
+  site = await serveStatic(outDir);
+  console.log(`e2e: app at ${site.url}, stand-in at ${standIn.origin}, chromium ${chromium}`);
+  const extra = process.argv.slice(2);
+  code = await run('npx', ['playwright', 'test', '--config', path.join(here, 'playwright.config.ts'), ...extra], {
+    ...process.env,
+    E2E_BASE_URL: site.url,
+    E2E_STANDIN_URL: standIn.origin,
+    CHROMIUM_PATH: chromium,
+  });
+} catch (e) {
+  console.error(String(e?.stack ?? e));
+  code = 1;
+} finally {
+  await site?.close();
+  await standIn.close();
+}
+process.exit(code);

@@ -1,0 +1,169 @@
+import { AppState } from 'react-native';
+
+import { AppLifeCycleManager } from '../AppLifeCycleManager';
+import { launcherInit, type StartupSteps } from '../launcher';
+import { setLogSink } from '../log';
+
+type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
+const ASYNC_STEPS: AsyncStep[] = ['envInit', 'unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit'];
+
+// Each async step stays pending until the test settles it, so the order of starts and ends is visible.
+function recordingSteps() {
+  const events: string[] = [];
+  const settle: Partial<Record<AsyncStep, { resolve: () => void; reject: (e: Error) => void }>> = {};
+  const asyncStep = (name: AsyncStep) => () =>
+    new Promise<void>((resolve, reject) => {
+      events.push(`${name}:start`);
+      settle[name] = {
+        resolve: () => {
+          events.push(`${name}:end`);
+          resolve();
+        },
+        reject: (e) => {
+          events.push(`${name}:fail`);
+          reject(e);
+        },
+      };
+    });
+  const steps: StartupSteps = {
+    observeLifecycle: () => void events.push('observeLifecycle'),
+    configureRoutes: () => void events.push('configureRoutes'),
+    ...(Object.fromEntries(ASYNC_STEPS.map((n) => [n, asyncStep(n)])) as Pick<StartupSteps, AsyncStep>),
+  };
+  return { events, settle, steps };
+}
+
+async function flush(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+function track(p: Promise<void>) {
+  const state = { done: false, error: undefined as unknown };
+  p.then(
+    () => (state.done = true),
+    (e: unknown) => (state.error = e),
+  );
+  return state;
+}
+
+let logs: string[];
+let previousSink: (line: string) => void;
+beforeEach(() => {
+  logs = [];
+  previousSink = setLogSink((line) => logs.push(line));
+});
+afterEach(() => {
+  setLogSink(previousSink);
+});
+
+describe('launcherInit', () => {
+  test('awaits envInit, starts unsplash and firebase without waiting, then awaits fileUtils and the database', async () => {
+    const { events, settle, steps } = recordingSteps();
+    const run = track(launcherInit(steps));
+
+    await flush();
+    expect(events).toEqual(['observeLifecycle', 'configureRoutes', 'envInit:start']);
+
+    settle.envInit!.resolve();
+    await flush();
+    expect(events.slice(3)).toEqual(['envInit:end', 'unsplashInit:start', 'firebaseInit:start', 'fileUtilsInit:start']);
+
+    settle.fileUtilsInit!.resolve();
+    await flush();
+    expect(events.slice(7)).toEqual(['fileUtilsInit:end', 'appDatabaseInit:start']);
+    expect(run.done).toBe(false);
+
+    settle.appDatabaseInit!.resolve();
+    await flush();
+    // Unsplash and firebase were never settled.
+    expect(run).toEqual({ done: true, error: undefined });
+    expect(events.filter((e) => e.startsWith('unsplashInit') || e.startsWith('firebaseInit'))).toEqual([
+      'unsplashInit:start',
+      'firebaseInit:start',
+    ]);
+  });
+
+  test.each([
+    ['envInit', ['unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit']],
+    ['fileUtilsInit', ['appDatabaseInit']],
+    ['appDatabaseInit', []],
+  ] as [AsyncStep, AsyncStep[]][])('a failing %s rejects and later steps do not run', async (failing, skipped) => {
+    const { events, settle, steps } = recordingSteps();
+    const boom = new Error(`${failing} broke`);
+    const run = track(launcherInit(steps));
+    for (const name of ASYNC_STEPS) {
+      await flush();
+      if (name === failing) {
+        settle[name]!.reject(boom);
+        break;
+      }
+      if (name === 'envInit' || name === 'fileUtilsInit') settle[name]!.resolve();
+    }
+    await flush();
+    expect(run.error).toBe(boom);
+    for (const name of skipped) expect(events).not.toContain(`${name}:start`);
+  });
+
+  test('failing started steps do not fail start-up and are logged', async () => {
+    const { events, settle, steps } = recordingSteps();
+    const run = track(launcherInit(steps));
+    await flush();
+    settle.envInit!.resolve();
+    await flush();
+    settle.unsplashInit!.reject(new Error('no wallpaper'));
+    settle.firebaseInit!.reject(new Error('no analytics'));
+    settle.fileUtilsInit!.resolve();
+    await flush();
+    settle.appDatabaseInit!.resolve();
+    await flush();
+
+    expect(run).toEqual({ done: true, error: undefined });
+    expect(events).toContain('appDatabaseInit:end');
+    expect(logs).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Unsplash.init error:Error: no wallpaper'),
+        expect.stringContaining('firebaseInit error:Error: no analytics'),
+      ]),
+    );
+  });
+});
+
+describe('AppLifeCycleManager', () => {
+  test.each([
+    [['active'], 1],
+    [['active', 'background', 'active', 'active'], 3],
+    [['background', 'inactive'], 0],
+  ] as const)('states %j count %d launches', (states, count) => {
+    const countLaunch = jest.fn(() => Promise.resolve());
+    const manager = new AppLifeCycleManager(countLaunch);
+    for (const state of states) manager.didChangeAppLifecycleState(state);
+    expect(countLaunch).toHaveBeenCalledTimes(count);
+  });
+
+  test.each([
+    ['rejects', () => Promise.reject(new Error('disk full'))],
+    [
+      'throws',
+      () => {
+        throw new Error('disk full');
+      },
+    ],
+  ])('a countLaunch that %s is logged, not thrown', async (_how, countLaunch) => {
+    const manager = new AppLifeCycleManager(countLaunch);
+    expect(() => manager.didChangeAppLifecycleState('active')).not.toThrow();
+    await flush();
+    expect(logs).toEqual([expect.stringMatching(/^addAppLaunchTime error:.*disk full/)]);
+  });
+
+  test('register observes app state only once', () => {
+    const spy = jest.spyOn(AppState, 'addEventListener');
+    try {
+      AppLifeCycleManager.register();
+      AppLifeCycleManager.register();
+      expect(spy).toHaveBeenCalledTimes(1);
+      expect(spy.mock.calls[0][0]).toBe('change');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});

@@ -1,0 +1,84 @@
+import { Stack } from 'expo-router';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { setLogSink } from '../log';
+import { useRouteParams } from '../routeParams';
+import { Routers } from '../Routers';
+
+function Layout() {
+  return <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />;
+}
+
+let lastKey = '';
+function ShowParams() {
+  const { params, routeKey } = useRouteParams();
+  lastKey = routeKey;
+  return <Text testID="params">{JSON.stringify(params)}</Text>;
+}
+
+function Home() {
+  useRouteParams();
+  return <Text>home</Text>;
+}
+
+const routes = { _layout: Layout, index: Home, search_result_multi: ShowParams, crop: ShowParams, settings: ShowParams };
+
+let lines: string[] = [];
+let restore: (line: string) => void;
+beforeEach(() => {
+  lines = [];
+  restore = setLogSink((line) => lines.push(line));
+});
+afterEach(() => setLogSink(restore));
+
+test.each([
+  ['keyword with reserved and non-ASCII letters', { data: ' a b&c=d+e?f#g 100%41 %2B naïve 猫 ', byKeyword: '1' }],
+  ['image address with its own query', { data: 'https://i.example/p.png?size=big&x=a+b%20c' }],
+  ['empty value', { data: '' }],
+])('%s reaches the page unchanged', async (_name, params) => {
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/search_result_multi', params);
+  });
+  expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual(params);
+});
+
+test('open waits for the page to be popped and resolves with what it handed back', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  let settled: { value: unknown } | undefined;
+  await act(async () => {
+    void Routers.open('/crop', { path: '/tmp/a.jpg' }, 'slideFromBottom').then((value) => (settled = { value }));
+  });
+  expect(screen.getByTestId('params')).toBeTruthy();
+  expect(Routers.transitionFor(lastKey)).toBe('slideFromBottom');
+  expect(settled).toBeUndefined();
+  await act(async () => Routers.pop(lastKey, 'framed'));
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(settled).toEqual({ value: 'framed' });
+});
+
+test('a page popped without a value resolves with undefined', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  let settled: { value: unknown } | undefined;
+  await act(async () => {
+    void Routers.open('/settings').then((value) => (settled = { value }));
+  });
+  expect(Routers.transitionFor(lastKey)).toBe('standard');
+  await act(async () => Routers.pop(lastKey));
+  expect(settled).toEqual({ value: undefined });
+});
+
+test('each open reports the page view named after the path without slashes', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/crop', { path: 'x' });
+  });
+  expect(lines.some((l) => l.startsWith('logEvent page_crop '))).toBe(true);
+});
+
+test('an unknown path pushes nothing and the wait fails', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  await expect(Routers.open('/nowhere')).rejects.toThrow('route not found');
+  expect(screen.getByText('home')).toBeTruthy();
+});

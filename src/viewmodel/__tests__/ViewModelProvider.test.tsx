@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { LiveData } from '../LiveData';
+import { ViewModel } from '../ViewModel';
+import { useLiveData, useViewModel, ViewModelProvider, viewModels } from '../ViewModelProvider';
+
+class PageModel extends ViewModel {
+  readonly items: LiveData<string[]> = this.createLiveData<string[]>();
+  started = 0;
+  disposed = 0;
+  override async onStart() {
+    this.started += 1;
+  }
+  override async dispose() {
+    this.disposed += 1;
+  }
+}
+class CropModel extends PageModel {}
+class MainModel extends ViewModel {}
+
+function Finder({ onFound }: { onFound: (found: Record<string, ViewModel | undefined>) => void }) {
+  onFound({ page: useViewModel(PageModel), crop: useViewModel(CropModel), main: useViewModel(MainModel) });
+  return null;
+}
+
+test('of finds the nearest provider of the wanted class, a subclass included, and nothing otherwise', () => {
+  const outer = new PageModel();
+  const inner = new CropModel();
+  let found: Record<string, ViewModel | undefined> = {};
+  render(
+    <ViewModelProvider viewModel={outer}>
+      <ViewModelProvider viewModel={inner}>
+        <Finder onFound={(f) => (found = f)} />
+      </ViewModelProvider>
+    </ViewModelProvider>,
+  );
+  expect(found.crop).toBe(inner);
+  // The nearest PageModel is the CropModel, a subclass.
+  expect(found.page).toBe(inner);
+  expect(found.main).toBeUndefined();
+});
+
+test('onStart runs once after the first frame; unmount disposes and silences every observer', () => {
+  jest.useFakeTimers();
+  try {
+    const model = new PageModel();
+    const observer = jest.fn();
+    model.items.observe(observer);
+    const { unmount } = render(
+      <ViewModelProvider viewModel={model}>
+        <Text>page</Text>
+      </ViewModelProvider>,
+    );
+    expect(model.started).toBe(0);
+    act(() => jest.runOnlyPendingTimers());
+    expect(model.started).toBe(1);
+
+    const registeredBefore = viewModels.size;
+    unmount();
+    expect(viewModels.size).toBe(registeredBefore - 1);
+    expect(model.disposed).toBe(1);
+    // A task finishing after the page closed still stores its value but reaches no one.
+    model.items.setValue(['late']);
+    expect(model.items.value).toEqual(['late']);
+    expect(observer).not.toHaveBeenCalled();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('useLiveData redraws on every setValue, also when the same list comes back changed in place', () => {
+  const model = new PageModel();
+  const list: string[] = [];
+  let renders = 0;
+  function Items() {
+    renders += 1;
+    const items = useLiveData(model.items);
+    return <Text testID="items">{(items ?? []).join(',')}</Text>;
+  }
+  function Page() {
+    const [, set] = useState(0);
+    return (
+      <ViewModelProvider viewModel={model}>
+        <Items />
+        <Pressable onPress={() => set((n) => n + 1)}>
+          <Text>redraw</Text>
+        </Pressable>
+      </ViewModelProvider>
+    );
+  }
+  render(<Page />);
+  act(() => model.items.setValue(list));
+  list.push('a');
+  act(() => model.items.setValue(list));
+  expect(screen.getByTestId('items').props.children).toBe('a');
+  const before = renders;
+  fireEvent.press(screen.getByText('redraw'));
+  act(() => model.items.setValue(list));
+  expect(renders).toBeGreaterThan(before);
+});

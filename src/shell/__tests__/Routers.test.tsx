@@ -1,5 +1,6 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { setLogSink } from '../log';
@@ -13,7 +14,9 @@ function Layout() {
 let lastKey = '';
 function ShowParams() {
   const { params, routeKey } = useRouteParams();
-  lastKey = routeKey;
+  useEffect(() => {
+    lastKey = routeKey;
+  }, [routeKey]);
   return <Text testID="params">{JSON.stringify(params)}</Text>;
 }
 

@@ -11,8 +11,8 @@ const ASYNC_STEPS: AsyncStep[] = ['envInit', 'unsplashInit', 'firebaseInit', 'fi
 function recordingSteps() {
   const events: string[] = [];
   const settle: Partial<Record<AsyncStep, { resolve: () => void; reject: (e: Error) => void }>> = {};
-  const asyncStep = (name: AsyncStep) => () =>
-    new Promise<void>((resolve, reject) => {
+  const asyncStep = (name: AsyncStep) => () => {
+    const promise = new Promise<void>((resolve, reject) => {
       events.push(`${name}:start`);
       settle[name] = {
         resolve: () => {
@@ -25,6 +25,10 @@ function recordingSteps() {
         },
       };
     });
+    // Keeps a step launcherInit wrongly ignores from crashing the run; launcherInit still sees the rejection.
+    promise.catch(() => {});
+    return promise;
+  };
   const steps: StartupSteps = {
     observeLifecycle: () => void events.push('observeLifecycle'),
     configureRoutes: () => void events.push('configureRoutes'),

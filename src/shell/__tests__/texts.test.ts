@@ -1,17 +1,21 @@
+import { AppLocalizationDelegate, canonicalLocaleName, resolveAppLocale } from '../texts';
+
 type TextsModule = typeof import('../texts');
 
-// S keeps static state, so each test gets its own copy of the module.
-async function freshTexts(): Promise<TextsModule> {
+// S keeps static state, so each test of it gets its own copy of the module.
+function freshTexts(): TextsModule {
   let mod: TextsModule | undefined;
-  await jest.isolateModulesAsync(async () => {
-    mod = await import('../texts');
+  jest.isolateModules(() => {
+    mod = jest.requireActual<TextsModule>('../texts');
   });
   return mod!;
 }
 
 function allTexts(s: object): Record<string, unknown> {
-  const names = Object.getOwnPropertyNames(Object.getPrototypeOf(s)).filter((n) => n !== 'constructor');
-  return Object.fromEntries(names.map((n) => [n, (s as Record<string, unknown>)[n]]));
+  const getters = Object.entries(Object.getOwnPropertyDescriptors(Object.getPrototypeOf(s))).filter(
+    ([, d]) => d.get !== undefined,
+  );
+  return Object.fromEntries(getters.map(([n]) => [n, (s as Record<string, unknown>)[n]]));
 }
 
 describe('S', () => {
@@ -22,14 +26,14 @@ describe('S', () => {
     ['searching', 'Searching...'],
     ['app_name', 'Vistrel'],
   ] as const)('%s reads %j before any load and after loading French', async (name, text) => {
-    const { S } = await freshTexts();
+    const { S } = freshTexts();
     expect(S.current[name]).toBe(text);
     await S.load({ languageCode: 'fr', countryCode: 'FR' });
     expect(S.current[name]).toBe(text);
   });
 
   test('every text is non-empty English, the same before and after any load', async () => {
-    const { S } = await freshTexts();
+    const { S } = freshTexts();
     const before = allTexts(S.current);
     expect(Object.keys(before).length).toBeGreaterThan(5);
     for (const value of Object.values(before)) expect(value).toEqual(expect.stringMatching(/\S/));
@@ -43,7 +47,7 @@ describe('S', () => {
   });
 
   test('defaultLocale becomes the canonical name of the loaded locale', async () => {
-    const { S } = await freshTexts();
+    const { S } = freshTexts();
     expect(S.defaultLocale).toBe('en');
     await S.load({ languageCode: 'iw', countryCode: 'il' });
     expect(S.defaultLocale).toBe('he_IL');
@@ -68,8 +72,7 @@ describe('locales', () => {
     [{ languageCode: 'pt', countryCode: 'TP' }, 'pt_TL'],
     [{ languageCode: 'ar', countryCode: 'YD' }, 'ar_YE'],
     [{ languageCode: 'fr', countryCode: 'ZR' }, 'fr_CD'],
-  ])('canonicalLocaleName(%j) is %j', async (locale, expected) => {
-    const { canonicalLocaleName } = await freshTexts();
+  ])('canonicalLocaleName(%j) is %j', (locale, expected) => {
     expect(canonicalLocaleName(locale)).toBe(expected);
   });
 
@@ -79,13 +82,11 @@ describe('locales', () => {
     [{ languageCode: 'EN', countryCode: 'US' }, true],
     [{ languageCode: 'fr', countryCode: 'FR' }, false],
     [{ languageCode: 'zh', countryCode: 'CN' }, false],
-  ])('isSupported(%j) is %s', async (locale, expected) => {
-    const { AppLocalizationDelegate } = await freshTexts();
+  ])('isSupported(%j) is %s', (locale, expected) => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(expected);
   });
 
-  test('resolveAppLocale keeps a supported device locale and falls back to en', async () => {
-    const { resolveAppLocale } = await freshTexts();
+  test('resolveAppLocale keeps a supported device locale and falls back to en', () => {
     expect(resolveAppLocale({ languageCode: 'fr', countryCode: 'FR' })).toEqual({ languageCode: 'en' });
     expect(resolveAppLocale({ languageCode: 'en', countryCode: 'GB' })).toEqual({
       languageCode: 'en',

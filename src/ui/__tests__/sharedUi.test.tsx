@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
+// eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
 import { MoreActionsMenu } from '../MoreActionsMenu';
+// eslint-disable-next-line import/no-duplicates
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { toast, ToastHost, TOAST_DURATION_MS } from '../toast';
 

@@ -73,9 +73,9 @@ test('onStart runs once after the first frame; unmount disposes and silences eve
 test('useLiveData redraws on every setValue, also when the same list comes back changed in place', () => {
   const model = new PageModel();
   const list: string[] = [];
-  let renders = 0;
+  const rendered = jest.fn();
   function Items() {
-    renders += 1;
+    rendered();
     const items = useLiveData(model.items);
     return <Text testID="items">{(items ?? []).join(',')}</Text>;
   }
@@ -95,8 +95,8 @@ test('useLiveData redraws on every setValue, also when the same list comes back 
   list.push('a');
   act(() => model.items.setValue(list));
   expect(screen.getByTestId('items').props.children).toBe('a');
-  const before = renders;
+  const before = rendered.mock.calls.length;
   fireEvent.press(screen.getByText('redraw'));
   act(() => model.items.setValue(list));
-  expect(renders).toBeGreaterThan(before);
+  expect(rendered.mock.calls.length).toBeGreaterThan(before);
 });

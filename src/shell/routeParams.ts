@@ -1,5 +1,5 @@
 import { useRoute } from 'expo-router';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RouteParams } from './routeQuery';
 import { Routers } from './Routers';
@@ -28,4 +28,10 @@ export function useRouteParams(): { params: RouteParams; routeKey: string } {
     return () => Routers.routeRemoved(routeKey);
   }, [routeKey]);
   return { params, routeKey };
+}
+
+/** Closes the page this is called in and hands `value` to whoever opened it. */
+export function usePopPage(): (value?: unknown) => void {
+  const { key } = useRoute();
+  return useCallback((value?: unknown) => Routers.pop(key, value), [key]);
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_BLUE } from '../../shell/theme';
 
@@ -6,6 +6,7 @@ import { ACCENT_BLUE } from '../../shell/theme';
 export function MainPage() {
   return (
     <View style={styles.page} testID="main-page">
+      <Image source={require('../../../assets/images/splash-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
       <Text style={styles.title}>Vistrel</Text>
       <Text style={styles.subtitle}>Reverse image search</Text>
     </View>
@@ -14,6 +15,7 @@ export function MainPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  logo: { width: 96, height: 96, marginBottom: 12 },
   title: { fontSize: 28, fontWeight: '700', color: ACCENT_BLUE },
   subtitle: { marginTop: 6, fontSize: 15, color: '#616161' },
 });

@@ -47,9 +47,15 @@ export class Routers {
     if (!(ROUTE_PATHS as readonly string[]).includes(path)) {
       return Promise.reject(new Error(`route not found: ${path}`));
     }
-    return new Promise((resolve) => {
-      Routers.waitingForRoute.push({ url, transition, resolve });
-      router.push(url as never);
+    return new Promise((resolve, reject) => {
+      const opened: Opened = { url, transition, resolve };
+      Routers.waitingForRoute.push(opened);
+      try {
+        router.push(url as never);
+      } catch (e) {
+        Routers.waitingForRoute = Routers.waitingForRoute.filter((o) => o !== opened);
+        reject(e);
+      }
     });
   }
 

@@ -1,12 +1,13 @@
-import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { usePopPage } from '../shell/routeParams';
 import { ACCENT_BLUE } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 /** What a route shows when it was opened without what it needs. */
 export function NothingToShow({ reason }: { reason?: string }) {
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const pop = usePopPage();
+  const back = () => pop();
   return (
     <View style={styles.page} testID="nothing-to-show">
       <Text style={styles.title}>Nothing to show</Text>

@@ -1,7 +1,7 @@
-import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePopPage } from '../shell/routeParams';
 import type { RouteParams } from '../shell/routeQuery';
 import { Touchable } from './Touchable';
 
@@ -11,7 +11,8 @@ import { Touchable } from './Touchable';
  */
 export function PendingPage({ title, params }: { title: string; params: RouteParams }) {
   const insets = useSafeAreaInsets();
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/'));
+  const pop = usePopPage();
+  const back = () => pop();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="pending-page">
       <View style={styles.bar}>

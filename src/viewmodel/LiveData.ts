@@ -10,6 +10,12 @@ export class LiveData<T> {
   value: T | undefined;
   private readonly observers = new Map<Observer<T>, ObserverWrapper<T>>();
   private closed = false;
+  private _version = 0;
+
+  /** Counts setValue calls, so a reader can tell it missed one. */
+  get version(): number {
+    return this._version;
+  }
 
   /** A callback registered twice keeps its first place and is called once per setValue. */
   observe(callback: Observer<T>): void {
@@ -29,6 +35,7 @@ export class LiveData<T> {
 
   setValue(v: T): void {
     this.value = v;
+    this._version += 1;
     for (const wrapper of Array.from(this.observers.values())) {
       if (wrapper.active) wrapper.observer(this.value);
     }

@@ -67,11 +67,14 @@ export function ViewModelProvider({ viewModel, children }: { viewModel: ViewMode
 /** The page's one way to read a LiveData: redraws on every setValue, equal values included. */
 export function useLiveData<T>(data: LiveData<T>): T | undefined {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const versionAtRender = data.version;
   useEffect(() => {
     const observer = () => redraw();
     data.observe(observer);
+    // A value set between this render and the subscription would otherwise go unseen.
+    if (data.version !== versionAtRender) redraw();
     return () => data.removeObserver(observer);
-  }, [data]);
+  }, [data, versionAtRender]);
   return data.value;
 }
 

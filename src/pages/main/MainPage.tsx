@@ -1,20 +1,34 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ACCENT_BLUE } from '../../shell/theme';
+import { HomeAppBar } from './layout/HomeAppBar';
+import { HomeSearchBox } from './layout/HomeSearchBox';
 
-/** The home page. Its search panel and wallpaper arrive with the image road. */
+/** The home page. Its wallpaper and the Gallery and Camera buttons arrive with the image road. */
 export function MainPage() {
   return (
     <View style={styles.page} testID="main-page">
-      <Image source={require('../../../assets/images/splash-icon.png')} style={styles.logo} accessibilityIgnoresInvertColors />
-      <Text style={styles.title}>Vistrel</Text>
-      <Text style={styles.subtitle}>Reverse image search</Text>
+      <View style={styles.center}>
+        <Image
+          source={require('../../../assets/images/splash-icon.png')}
+          style={styles.logo}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title}>Vistrel</Text>
+        <Text style={styles.subtitle}>Reverse image search</Text>
+        <HomeSearchBox />
+      </View>
+      <View style={styles.bar}>
+        <HomeAppBar />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   logo: { width: 96, height: 96, marginBottom: 12 },
   title: { fontSize: 28, fontWeight: '700', color: ACCENT_BLUE },
   subtitle: { marginTop: 6, fontSize: 15, color: '#616161' },

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
 
 import { config } from '../src/config';
+import { installE2eHook } from '../src/shell/e2eHook';
 import { launcherInit } from '../src/shell/launcher';
 import { Routers } from '../src/shell/Routers';
 import { Startup } from '../src/shell/Startup';
@@ -37,10 +38,7 @@ function Application() {
   useEffect(() => {
     const device = getLocales()[0];
     void S.load(resolveAppLocale({ languageCode: device?.languageCode ?? 'en', countryCode: device?.regionCode ?? '' }));
-    if (config.e2e) {
-      // Lets the browser tests open pages the way the app does.
-      (globalThis as { __vistrel?: unknown }).__vistrel = { open: Routers.open };
-    }
+    if (config.e2e) installE2eHook();
   }, []);
 
   return (

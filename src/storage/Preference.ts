@@ -1,7 +1,40 @@
-/**
- * Holder of the preference box. Opening the box and its keys arrive with the storage work; until then
- * start-up calls an init that has nothing to open.
- */
+import { getDocumentsPath } from '../platform/documents';
+import { openFileBox } from './openFileBox';
+
+/** What the app needs of its key-value box. */
+export interface KeyValueBox {
+  get<T>(key: string, defaultValue: T): T;
+  /** Visible to get at once; resolves when on disk, rejects (and restores the old value) when not. */
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export const PREFERENCE_BOX = 'PREFERENCE';
+
+type Opener = (name: string, dir: string) => Promise<KeyValueBox>;
+
+/** Holder of the one preference box, opened at start-up in the documents directory. */
 export class Preference {
-  static async init(): Promise<void> {}
+  private static _box: KeyValueBox | undefined;
+  private static opener: Opener | undefined;
+
+  static get box(): KeyValueBox {
+    if (!Preference._box) throw new Error('Preference box used before Preference.init');
+    return Preference._box;
+  }
+
+  /** Chooses how boxes are opened (the app's file box; tests may open theirs in a temp folder). */
+  static setOpener(opener: Opener): void {
+    Preference.opener = opener;
+  }
+
+  static async init(dir?: string): Promise<void> {
+    if (Preference._box) return;
+    const opener = Preference.opener ?? openFileBox;
+    Preference._box = await opener(PREFERENCE_BOX, dir ?? (await getDocumentsPath()));
+  }
+
+  /** Replaces the open box; for tests that start from a fresh one. */
+  static useBox(box: KeyValueBox | undefined): void {
+    Preference._box = box;
+  }
 }

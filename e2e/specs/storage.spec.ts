@@ -1,0 +1,53 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, STANDIN } from '../helpers';
+
+type Hook = {
+  get: (key: string, fallback: unknown) => unknown;
+  put: (key: string, value: unknown) => Promise<void>;
+  saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
+  engines: () => Promise<string[]>;
+  enabledEngines: () => Promise<string[]>;
+  imageUrls: (imageUrl: string) => string[];
+};
+
+function hook<T>(page: Page, run: (h: Hook, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __vistrel: Hook }).__vistrel;
+      return new Function('h', 'a', `return (${source})(h, a);`)(h, a);
+    },
+    [run.toString(), arg] as const,
+  );
+}
+
+test('a setting written in the browser is read back after a reload', async ({ page }) => {
+  await openHome(page);
+  expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(0);
+  await hook(page, (h) => h.put('key_search_time', 5));
+  await hook(page, (h) => h.put('key_safe_search', true));
+  await page.reload();
+  await openHome(page);
+  expect(await hook(page, (h) => [h.get('key_search_time', 0), h.get('key_safe_search', false)])).toEqual([5, true]);
+});
+
+test('a saved custom engine survives a reload and comes after the built-in engines', async ({ page }) => {
+  await openHome(page);
+  const builtIn = ['Google', 'Bing', 'Yandex', 'TinEye', 'Sogou', 'SauceNAO', 'WhatAnime', 'Ascii2D'];
+  expect(await hook(page, (h) => h.engines())).toEqual(builtIn);
+  const id = await hook(page, (h, origin) => h.saveEngine('Mine', `${origin}/mine`, '{"u":"{%s}"}'), STANDIN);
+  expect(id).toBe(1);
+  await page.reload();
+  await openHome(page);
+  expect(await hook(page, (h) => h.engines())).toEqual([...builtIn, 'Mine']);
+  expect(await hook(page, (h) => h.enabledEngines())).toEqual(['Google', 'Bing', 'Yandex', 'Mine']);
+});
+
+test('every built-in engine address points at the stand-in, which shows what it was asked for', async ({ page }) => {
+  await openHome(page);
+  const urls = await hook(page, (h) => h.imageUrls('http://127.0.0.1:9/cat picture.png?x=1&y=2'));
+  expect(urls).toHaveLength(12);
+  for (const url of urls) expect(url.startsWith(`${STANDIN}/`)).toBe(true);
+  await page.goto(urls[0]);
+  await expect(page.locator('#address')).toHaveText(urls[0]);
+});

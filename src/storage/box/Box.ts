@@ -1,0 +1,304 @@
+import { log } from '../../shell/log';
+import type { FilePort, PortFile, PortLock } from './FilePort';
+import {
+  type BoxKey,
+  type BoxValue,
+  checkKey,
+  encodeDeletionFrame,
+  encodeFrame,
+  frameValue,
+  parseFrames,
+} from './frame';
+
+export type { BoxKey, BoxValue } from './frame';
+
+/** A value as it is on disk, and where its frame is. */
+interface Entry {
+  value: BoxValue;
+  offset: number;
+  length: number;
+}
+
+/** A put or delete whose frame is not on disk yet. */
+interface Pending {
+  key: BoxKey;
+  value: BoxValue;
+  deleted: boolean;
+}
+
+interface BoxPaths {
+  box: string;
+  lock: string;
+  compaction: string;
+}
+
+function pathsOf(name: string, dir: string): BoxPaths {
+  const base = `${dir.replace(/\/+$/, '')}/${name.toLowerCase()}`;
+  return { box: `${base}.hive`, lock: `${base}.lock`, compaction: `${base}.hivec` };
+}
+
+function isPrimitive(value: unknown): boolean {
+  return value === null || (typeof value !== 'object' && typeof value !== 'function');
+}
+
+/**
+ * A persistent key-value box: every put appends one frame to `<name>.hive`, the whole content
+ * lives in memory, and the file is compacted once enough frames are stale.
+ */
+export class Box {
+  /** What is on disk, in the order keys first appeared. */
+  private readonly disk: Map<BoxKey, Entry>;
+  /** Per key, the writes still queued, oldest first; get sees the newest. */
+  private readonly pending = new Map<BoxKey, Pending[]>();
+  private end: number;
+  private superseded: number;
+  private queue: Promise<void> = Promise.resolve();
+  private compaction: Promise<void> | undefined;
+  private closing: Promise<void> | undefined;
+
+  private constructor(
+    readonly name: string,
+    private readonly paths: BoxPaths,
+    private readonly files: FilePort,
+    private file: PortFile,
+    private readonly lock: PortLock,
+    disk: Map<BoxKey, Entry>,
+    end: number,
+    superseded: number,
+  ) {
+    this.disk = disk;
+    this.end = end;
+    this.superseded = superseded;
+  }
+
+  /** Opens box `name` in `dir`, repairing a cut or corrupted tail and finishing a compaction. */
+  static async open(name: string, dir: string, files: FilePort): Promise<Box> {
+    const paths = pathsOf(name, dir);
+    await files.ensureDir(dir);
+    // Locked before anything is touched, so a second opener cannot disturb a compaction in flight.
+    const lock = await files.lock(paths.lock);
+    try {
+      const [hasBox, hasCompaction] = await Promise.all([files.exists(paths.box), files.exists(paths.compaction)]);
+      if (hasBox) {
+        if (hasCompaction) await files.remove(paths.compaction);
+      } else if (hasCompaction) {
+        log('Restoring compacted file.');
+        await files.rename(paths.compaction, paths.box);
+      }
+      const file = await files.open(paths.box);
+      try {
+        const bytes = await file.readAll();
+        const disk = new Map<BoxKey, Entry>();
+        let superseded = 0;
+        const end = parseFrames(bytes, (key, value, offset, length) => {
+          if (value === undefined) {
+            if (disk.delete(key)) superseded++;
+          } else {
+            // One hash lookup per frame: an unchanged size means the key was there already.
+            const before = disk.size;
+            disk.set(key, { value, offset, length });
+            if (disk.size === before) superseded++;
+          }
+        });
+        if (end < bytes.length) {
+          log('Recovering corrupted box.');
+          await file.truncate(end);
+        }
+        return new Box(name, paths, files, file, lock, disk, end, superseded);
+      } catch (e) {
+        await file.close();
+        throw e;
+      }
+    } catch (e) {
+      await lock.release();
+      throw e;
+    }
+  }
+
+  /** The stored value, or defaultValue when the key has none. Memory only. */
+  get<T>(key: BoxKey, defaultValue: T): T {
+    const queued = this.pending.get(key);
+    if (queued !== undefined) {
+      const last = queued[queued.length - 1];
+      return last.deleted ? defaultValue : (last.value as T);
+    }
+    const entry = this.disk.get(key);
+    return entry === undefined ? defaultValue : (entry.value as T);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    const queued = this.pending.get(key);
+    if (queued !== undefined) return !queued[queued.length - 1].deleted;
+    return this.disk.has(key);
+  }
+
+  get keys(): BoxKey[] {
+    const out: BoxKey[] = [];
+    for (const key of this.disk.keys()) if (this.containsKey(key)) out.push(key);
+    for (const key of this.pending.keys()) if (!this.disk.has(key) && this.containsKey(key)) out.push(key);
+    return out;
+  }
+
+  get length(): number {
+    return this.keys.length;
+  }
+
+  /** Frames on disk that a later frame replaced or deleted; compaction sets it back to 0. */
+  get supersededCount(): number {
+    return this.superseded;
+  }
+
+  get isOpen(): boolean {
+    return this.closing === undefined;
+  }
+
+  /**
+   * Stores value under key: visible to get at once, on disk when the promise resolves. When the
+   * write fails the promise rejects and the key shows what it showed before this put.
+   */
+  async put(key: BoxKey, value: unknown): Promise<void> {
+    this.assertOpen();
+    const frame = encodeFrame(key, value);
+    // Memory holds what a reopen would read, so values look the same before and after a restart.
+    const stored = isPrimitive(value) ? (value as BoxValue) : (frameValue(frame) as BoxValue);
+    return this.write({ key, value: stored, deleted: false }, frame);
+  }
+
+  /** Removes key (a deletion frame); nothing is written when it has no value. */
+  async delete(key: BoxKey): Promise<void> {
+    this.assertOpen();
+    checkKey(key);
+    if (!this.containsKey(key)) return;
+    return this.write({ key, value: null, deleted: true }, encodeDeletionFrame(key));
+  }
+
+  /** Rewrites the file with only the live frames. A request while one is pending joins it. */
+  compact(): Promise<void> {
+    if (!this.isOpen) return Promise.reject(this.closedError());
+    return this.scheduleCompaction();
+  }
+
+  /** Resolves once every queued write (and any compaction they set off) is done. */
+  async flush(): Promise<void> {
+    for (let q = this.queue; ; q = this.queue) {
+      await q;
+      if (q === this.queue) return;
+    }
+  }
+
+  /** Waits for queued writes, closes the file and releases the lock. */
+  close(): Promise<void> {
+    this.closing ??= (async () => {
+      try {
+        await this.flush();
+        await this.file.close();
+      } finally {
+        await this.lock.release();
+      }
+    })();
+    return this.closing;
+  }
+
+  private assertOpen(): void {
+    if (!this.isOpen) throw this.closedError();
+  }
+
+  private closedError(): Error {
+    return new Error(`Box ${this.name} is closed.`);
+  }
+
+  /** Runs tasks one after another, in the order they were asked for. */
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.queue.then(task);
+    this.queue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private write(op: Pending, frame: Uint8Array<ArrayBuffer>): Promise<void> {
+    let queued = this.pending.get(op.key);
+    if (queued === undefined) this.pending.set(op.key, (queued = []));
+    queued.push(op);
+    return this.enqueue(() => this.append(op, frame));
+  }
+
+  private async append(op: Pending, frame: Uint8Array<ArrayBuffer>): Promise<void> {
+    const offset = this.end;
+    try {
+      await this.file.writeAt(offset, frame);
+    } catch (e) {
+      this.settle(op);
+      // The write may have landed in part; the end stays where it was either way.
+      await this.file.truncate(offset).catch((t: unknown) => log(`Box ${this.name}: truncate after failed write: ${String(t)}`));
+      throw e;
+    }
+    this.end = offset + frame.length;
+    this.settle(op);
+    if (this.disk.has(op.key)) this.superseded++;
+    if (op.deleted) this.disk.delete(op.key);
+    else this.disk.set(op.key, { value: op.value, offset, length: frame.length });
+    if (this.superseded > 60 && this.superseded / this.disk.size > 0.15) {
+      this.scheduleCompaction().catch((e: unknown) => log(`Box ${this.name}: ${String(e)}`));
+    }
+  }
+
+  /** Drops op from the queued view; writes finish in order, so it is the oldest for its key. */
+  private settle(op: Pending): void {
+    const queued = this.pending.get(op.key);
+    if (queued === undefined) return;
+    const i = queued.indexOf(op);
+    if (i >= 0) queued.splice(i, 1);
+    if (queued.length === 0) this.pending.delete(op.key);
+  }
+
+  private scheduleCompaction(): Promise<void> {
+    this.compaction ??= this.enqueue(async () => {
+      try {
+        await this.rewrite();
+      } finally {
+        this.compaction = undefined;
+      }
+    });
+    return this.compaction;
+  }
+
+  private async rewrite(): Promise<void> {
+    const live = [...this.disk.values()].sort((a, b) => a.offset - b.offset);
+    const bytes = await this.file.readAll();
+    let total = 0;
+    for (const e of live) total += e.length;
+    const out = new Uint8Array(total);
+    const offsets: number[] = [];
+    let pos = 0;
+    for (const e of live) {
+      if (e.offset + e.length > bytes.length) throw new Error('Could not compact box: Unexpected EOF.');
+      out.set(bytes.subarray(e.offset, e.offset + e.length), pos);
+      offsets.push(pos);
+      pos += e.length;
+    }
+
+    const target = await this.files.open(this.paths.compaction);
+    try {
+      await target.truncate(0);
+      if (total > 0) await target.writeAt(0, out);
+    } catch (e) {
+      await target.close();
+      await this.files.remove(this.paths.compaction);
+      throw e;
+    }
+    await target.close();
+
+    await this.file.close();
+    try {
+      await this.files.rename(this.paths.compaction, this.paths.box);
+    } finally {
+      // Renamed or not, the box needs its file back; on failure it is the old one, offsets intact.
+      this.file = await this.files.open(this.paths.box);
+    }
+    live.forEach((e, i) => (e.offset = offsets[i]));
+    this.end = total;
+    this.superseded = 0;
+  }
+}

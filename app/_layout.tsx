@@ -56,7 +56,13 @@ function Application() {
             animationDuration: slide ? 250 : undefined,
           };
         }}
-      />
+      >
+        {/* The keyword page lies over the home page; its box makes the only movement. */}
+        <Stack.Screen
+          name="search_by_url"
+          options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+        />
+      </Stack>
       <ToastHost />
     </ThemeProvider>
   );

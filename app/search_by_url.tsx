@@ -1,7 +1,7 @@
+import { SearchKeywordAndUrlPage } from '../src/pages/search_by_url/SearchKeywordAndUrlPage';
 import { useRouteParams } from '../src/shell/routeParams';
-import { PendingPage } from '../src/ui/PendingPage';
 
 export default function SearchByUrlRoute() {
   useRouteParams();
-  return <PendingPage title="Search" params={{}} />;
+  return <SearchKeywordAndUrlPage />;
 }

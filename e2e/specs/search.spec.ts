@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, STANDIN } from '../helpers';
+
+type Logged = { method: string; path: string; query: string };
+type Hook = {
+  put: (key: string, value: unknown) => Promise<void>;
+  saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
+  enabledEngines: () => Promise<string[]>;
+};
+
+function hook<T, A>(page: Page, run: (h: Hook, arg: A) => Promise<T>, arg: A): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __vistrel: Hook }).__vistrel;
+      return (new Function('h', 'a', `return (${source})(h, a);`) as (h: Hook, a: unknown) => Promise<T>)(h, a);
+    },
+    [run.toString(), arg] as const,
+  );
+}
+
+/** Stand-in requests whose query carries `token`; tests run side by side, so each uses its own. */
+async function requestsWith(page: Page, token: string): Promise<Logged[]> {
+  const all = (await (await page.request.get(`${STANDIN}/__requests`)).json()) as Logged[];
+  return all.filter((r) => decodeURIComponent(r.query).includes(token));
+}
+
+function token(): string {
+  return `t${Math.random().toString(36).slice(2, 10)}`;
+}
+
+async function openKeywordPage(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-search-box').click();
+  await expect(page.getByTestId('search-by-url-input')).toBeVisible();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await openKeywordPage(page);
+  await page.getByTestId('search-by-url-input').fill(text);
+  await page.getByTestId('search-by-url-input').press('Enter');
+  await expect(page.getByTestId('search-result-page')).toBeVisible();
+}
+
+const frameSrc = (page: Page, index: number) => page.getByTestId(`result-web-view-${index}`).getAttribute('src');
+
+test('a keyword goes from the home search box to a result page with Google, Bing and Yandex', async ({ page }) => {
+  await openHome(page);
+  await hook(page, (h) => h.put('key_safe_search', true), null);
+  await search(page, 'red apple & pear');
+  await expect(page.getByTestId('search-by-url-page')).toHaveCount(0);
+
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['Google', 'Bing', 'Yandex']);
+  const q = encodeURIComponent('red apple & pear');
+  const expected = [
+    `${STANDIN}/search?q=${q}&newwindow=1&source=lnms&tbm=isch&sa=X&safe=active`,
+    `${STANDIN}/images/search?q=${q}`,
+    `${STANDIN}/images/search?text=${q}`,
+  ];
+  for (const [index, url] of expected.entries()) {
+    await page.getByTestId(`result-tab-${index}`).click();
+    await expect.poll(() => frameSrc(page, index)).toBe(url);
+    // The engine's page itself was asked for exactly that address.
+    const frame = page.frameLocator(`[data-testid="result-web-view-${index}"]`);
+    await expect(frame.locator('#address')).toHaveText(url);
+  }
+});
+
+test('a typed HTTPS address searches by address with one tab per enabled engine', async ({ page }) => {
+  const address = `HTTPS://127.0.0.1:9/Cat.PNG?id=${token()}`;
+  await openHome(page);
+  await hook(page, (h, origin) => h.saveEngine('Mine', `${origin}/mine`, '{"u":"{%s}"}'), STANDIN);
+  await search(page, address);
+  const enabled = await hook(page, (h) => h.enabledEngines(), null);
+  expect(enabled).toEqual(['Google', 'Bing', 'Yandex', 'Mine']);
+  await expect(page.getByRole('tab')).toHaveText(enabled);
+  // The image templates, with the address exactly as typed.
+  const encoded = encodeURIComponent(address);
+  await expect.poll(() => frameSrc(page, 0)).toBe(`${STANDIN}/searchbyimage?image_url=${encoded}`);
+  await page.getByTestId('result-tab-3').click();
+  await expect.poll(() => frameSrc(page, 3)).toBe(`${STANDIN}/mine?u=${encoded}`);
+});
+
+test('tabs load their engine page once, when first shown, and Refresh reloads only the current one', async ({ page }) => {
+  const mark = token();
+  await search(page, `pear ${mark}`);
+  await expect.poll(async () => (await requestsWith(page, mark)).map((r) => r.path)).toEqual(['/search']);
+  await expect(page.getByTestId('result-web-view-1')).toHaveCount(0);
+
+  for (const index of [1, 0, 1, 2, 0]) await page.getByTestId(`result-tab-${index}`).click();
+  await expect.poll(async () => (await requestsWith(page, mark)).map((r) => r.path).sort()).toEqual([
+    '/images/search',
+    '/images/search',
+    '/search',
+  ]);
+
+  await page.getByTestId('result-tab-2').click();
+  await page.getByTestId('result-menu').click();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await expect
+    .poll(async () => (await requestsWith(page, mark)).filter((r) => r.query.includes('text=')).length)
+    .toBe(2);
+  const all = await requestsWith(page, mark);
+  expect(all.filter((r) => r.path === '/search')).toHaveLength(1);
+  expect(all.filter((r) => r.path === '/images/search' && r.query.startsWith('?q='))).toHaveLength(1);
+});
+
+test.describe('copying the link', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('Copy link puts the current tab address on the clipboard and says so', async ({ page }) => {
+    const mark = token();
+    await search(page, `plum ${mark}`);
+    await page.getByTestId('result-tab-1').click();
+    await page.getByTestId('result-menu').click();
+    await page.getByRole('button', { name: 'Copy link' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Copied URL to Clipboard.');
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(`${STANDIN}/images/search?q=${encodeURIComponent(`plum ${mark}`)}`);
+  });
+});
+
+test('the keyword page keeps an empty box open, and a tap on the dimmed area closes it without a search', async ({ page }) => {
+  await openKeywordPage(page);
+  const input = page.getByTestId('search-by-url-input');
+  // The box takes the focus by itself a moment after opening.
+  await expect(input).toBeFocused();
+  await input.press('Enter');
+  await page.getByTestId('search-by-url-submit').click();
+  await expect(page.getByTestId('search-by-url-page')).toBeVisible();
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+
+  await page.getByTestId('search-by-url-mask').click({ position: { x: 20, y: 700 } });
+  await expect(page.getByTestId('search-by-url-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+});

@@ -1,0 +1,126 @@
+import { BlurView } from 'expo-blur';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { openSearchPage } from '../../search/searchDispatch';
+import { usePopPage } from '../../shell/routeParams';
+import { S } from '../../shell/texts';
+import { ACCENT_BLUE } from '../../shell/theme';
+import { MagnifierIcon } from './layout/MagnifierIcon';
+import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
+
+const FOCUS_DELAY_MS = 400;
+const FLIGHT_MS = 250;
+const native = Platform.OS !== 'web';
+
+/** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
+export function SearchKeywordAndUrlPage() {
+  const pop = usePopPage();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState('');
+  const screen = useWindowDimensions();
+  const target = searchBoxTarget(screen);
+  const [from] = useState(() => searchBoxOrigin() ?? target);
+  const [flight] = useState(() => new Animated.Value(0));
+  const closing = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(flight, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: native }).start();
+  }, [flight]);
+
+  useEffect(() => {
+    // Cleared with the page, so a page closed early never raises the keyboard.
+    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    input.current?.blur();
+    Animated.timing(flight, { toValue: 0, duration: FLIGHT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: native }).start(
+      () => pop(),
+    );
+  };
+
+  const submit = () => {
+    if (text === '' || closing.current) return;
+    closing.current = true;
+    pop();
+    void openSearchPage(text);
+  };
+
+  // The box flies from the home page's box: a move and a horizontal stretch.
+  const boxStyle = {
+    transform: [
+      { translateX: flight.interpolate({ inputRange: [0, 1], outputRange: [from.x + from.width / 2 - (target.x + target.width / 2), 0] }) },
+      { translateY: flight.interpolate({ inputRange: [0, 1], outputRange: [from.y - target.y, 0] }) },
+      { scaleX: flight.interpolate({ inputRange: [0, 1], outputRange: [from.width / target.width, 1] }) },
+    ],
+  };
+
+  return (
+    <View style={styles.page} testID="search-by-url-page">
+      <BlurView intensity={25} tint="dark" style={StyleSheet.absoluteFill} />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.dim, { opacity: flight }]} />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={close}
+        accessibilityLabel="Close"
+        testID="search-by-url-mask"
+      />
+      <Animated.View
+        style={[styles.box, { top: target.y, left: target.x, width: target.width, height: target.height }, boxStyle]}
+        testID="search-by-url-box"
+      >
+        <TextInput
+          ref={input}
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={submit}
+          placeholder={S.current.search_input_hint}
+          placeholderTextColor="#BDBDBD"
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoCorrect
+          spellCheck
+          clearButtonMode="never"
+          submitBehavior="blurAndSubmit"
+          style={styles.input}
+          accessibilityLabel={S.current.search_input_hint}
+          testID="search-by-url-input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={S.current.search}
+          onPress={submit}
+          style={styles.button}
+          testID="search-by-url-submit"
+        >
+          <MagnifierIcon color={ACCENT_BLUE} />
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'transparent' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  box: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    paddingLeft: 16,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  // The box itself shows where typing goes; the browser's focus ring would draw a second box.
+  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8, minWidth: 0, ...(native ? null : { outlineWidth: 0 }) },
+  button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+});

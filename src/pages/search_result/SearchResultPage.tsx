@@ -1,0 +1,132 @@
+import { useNavigation } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { log } from '../../shell/log';
+import { usePopPage } from '../../shell/routeParams';
+import { S } from '../../shell/texts';
+import { MoreActionsMenu } from '../../ui/MoreActionsMenu';
+import type { MenuItem } from '../../ui/menuItem';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { BackButton } from './layout/BackButton';
+import { EngineTab } from './layout/EngineTab';
+import { LongPressDialogHost } from './layout/LongPressDialog';
+import { ResultTabStrip } from './layout/ResultTabStrip';
+import { SearchResultViewModel } from './SearchResultViewModel';
+
+const ICON_GREY = '#757575';
+
+type Props = { data: string; byKeyword: boolean };
+
+/** The results of one search: a tab per engine, each with its live web view. */
+export function SearchResultPage({ data, byKeyword }: Props) {
+  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword));
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <ResultScreen viewModel={viewModel} />
+    </ViewModelProvider>
+  );
+}
+
+function menuItems(): MenuItem[] {
+  const s = S.current;
+  return [{ title: s.refresh, isDefault: true }, { title: s.share }, { title: s.copy_link }, { title: s.open_in_browser }];
+}
+
+function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
+  const engines = useLiveData(viewModel.engineList);
+  const [selected, setSelected] = useState(0);
+  // A tab's web view is made the first time the tab is shown, and kept.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const pop = usePopPage();
+  useBackInsideWebView(viewModel);
+
+  if (engines === undefined) return null;
+
+  const select = (index: number) => {
+    setSelected(index);
+    setShown((now) => (now.has(index) ? now : new Set(now).add(index)));
+    viewModel.updateIndex(index);
+  };
+
+  const onMenu = (item: MenuItem) => {
+    const s = S.current;
+    const index = selected;
+    if (item.title === s.refresh) viewModel.refresh(index);
+    else if (item.title === s.share) void viewModel.share(index);
+    else if (item.title === s.copy_link) void viewModel.copyLink(index);
+    else if (item.title === s.open_in_browser) void viewModel.openInBrowser(index);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="search-result-page">
+      <View style={styles.appBar}>
+        <BackButton onPress={() => pop()} color={ICON_GREY} />
+        <ResultTabStrip engines={engines} selected={selected} onSelect={select} />
+        <MoreActionsMenu
+          items={menuItems()}
+          cancelLabel={S.current.cancel}
+          onSelected={onMenu}
+          color={ICON_GREY}
+          testID="result-menu"
+        />
+      </View>
+      <View style={styles.body}>
+        {engines.map((engine, index) =>
+          shown.has(index) ? (
+            <View
+              key={`${engine.getId()}-${index}`}
+              style={[StyleSheet.absoluteFill, index !== selected && styles.offScreen]}
+              pointerEvents={index === selected ? 'auto' : 'none'}
+              accessibilityElementsHidden={index !== selected}
+            >
+              <EngineTab engine={engine} index={index} />
+            </View>
+          ) : null,
+        )}
+      </View>
+      <LongPressDialogHost />
+    </SafeAreaView>
+  );
+}
+
+/**
+ * Every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
+ * inside the current tab's web view.
+ */
+function useBackInsideWebView(viewModel: SearchResultViewModel) {
+  const navigation = useNavigation();
+  const leaving = useRef(false);
+  useEffect(() => {
+    return navigation.addListener('beforeRemove', (event) => {
+      if (leaving.current) return;
+      event.preventDefault();
+      viewModel
+        .canGoBack()
+        .then((close) => {
+          if (!close) return;
+          leaving.current = true;
+          navigation.dispatch(event.data.action);
+        })
+        .catch((e: unknown) => log(`back error:${String(e)}`));
+    });
+  }, [navigation, viewModel]);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+    ...(Platform.OS === 'android' ? { elevation: 2 } : null),
+  },
+  body: { flex: 1 },
+  // Kept mounted, so its page, scroll position and history survive; just not drawn.
+  offScreen: { opacity: 0, zIndex: -1 },
+});

@@ -1,0 +1,100 @@
+import type { SearchEngine } from '../../engines/SearchEngine';
+import { SearchEngineSite } from '../../engines/SearchEngineSite';
+import { getAllEnabledSearchEngine } from '../../engines/selection';
+import type { WebViewController } from '../../platform/webViewController';
+import { isWebAddress } from '../../search/longPress';
+import { searchPorts } from '../../search/ports';
+import { copyToClipboard, launchUrl } from '../../search/searchDispatch';
+import { log } from '../../shell/log';
+import { ViewModel } from '../../viewmodel/ViewModel';
+
+export const COPIED_URL_MESSAGE = 'Copied URL to Clipboard.';
+
+/** The engines of one search, the selected tab and each tab's web view. */
+export class SearchResultViewModel extends ViewModel {
+  readonly engineList = this.createLiveData<SearchEngine[]>();
+  readonly reloadSignal = this.createLiveData<number>();
+  currentIndex = 0;
+  readonly controllers = new Map<number, WebViewController>();
+
+  constructor(
+    readonly data: string,
+    readonly byKeyword: boolean,
+  ) {
+    super();
+  }
+
+  override async onStart(): Promise<void> {
+    const engines = this.byKeyword ? SearchEngineSite.getKeywordEngines() : await getAllEnabledSearchEngine();
+    this.engineList.setValue(engines);
+  }
+
+  get engines(): SearchEngine[] {
+    return this.engineList.value ?? [];
+  }
+
+  updateIndex(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The first address tab `index` loads. */
+  initialUrl(index: number): string | undefined {
+    const engine = this.engines[index];
+    if (!engine) return undefined;
+    return this.byKeyword
+      ? SearchEngineSite.generateKeywordUrl(engine, this.data)
+      : SearchEngineSite.generateUrl(engine, this.data);
+  }
+
+  registerController(index: number, controller: WebViewController): void {
+    this.controllers.set(index, controller);
+  }
+
+  /** True when the page may close; otherwise the current tab has gone back one page. */
+  async canGoBack(): Promise<boolean> {
+    const controller = this.controllers.get(this.currentIndex);
+    if (!controller) return true;
+    try {
+      if (await controller.canGoBack()) {
+        await controller.goBack();
+        return false;
+      }
+    } catch (e) {
+      log(`canGoBack error:${String(e)}`);
+    }
+    return true;
+  }
+
+  async _getCurrentLink(index: number): Promise<string | undefined> {
+    const controller = this.controllers.get(index);
+    if (controller) return controller.getUrl();
+    return this.initialUrl(index);
+  }
+
+  async openInBrowser(index: number): Promise<void> {
+    const link = await this._getCurrentLink(index);
+    if (link === undefined || !isWebAddress(link)) {
+      log(`openInBrowser: not a web address ${link}`);
+      return;
+    }
+    await launchUrl(link);
+  }
+
+  async copyLink(index: number): Promise<void> {
+    const link = await this._getCurrentLink(index);
+    if (link === undefined) return;
+    await copyToClipboard(link, COPIED_URL_MESSAGE);
+  }
+
+  async share(index: number): Promise<void> {
+    const link = await this._getCurrentLink(index);
+    if (link === undefined) return;
+    await searchPorts()
+      .shareText(link)
+      .catch((e: unknown) => log(`share error:${String(e)}`));
+  }
+
+  refresh(index: number): void {
+    this.reloadSignal.setValue(index);
+  }
+}

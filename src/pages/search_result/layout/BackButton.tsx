@@ -1,0 +1,28 @@
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Touchable } from '../../../ui/Touchable';
+
+/** The app bar's back: an arrow on Android, a chevron elsewhere. */
+export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
+  const android = Platform.OS === 'android';
+  return (
+    <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.button} testID="result-back">
+      {android ? (
+        <View style={styles.arrow}>
+          <View style={[styles.shaft, { backgroundColor: color }]} />
+          <View style={[styles.head, { borderColor: color }]} />
+        </View>
+      ) : (
+        <View style={[styles.chevron, { borderColor: color }]} />
+      )}
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22, overflow: 'hidden' },
+  chevron: { width: 12, height: 12, borderLeftWidth: 2.5, borderBottomWidth: 2.5, transform: [{ rotate: '45deg' }], marginLeft: 4 },
+  arrow: { width: 18, height: 18, justifyContent: 'center' },
+  shaft: { height: 2, width: 16, marginLeft: 2 },
+  head: { position: 'absolute', left: 2, width: 10, height: 10, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }] },
+});

@@ -1,0 +1,76 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { SearchEngine } from '../../../engines/SearchEngine';
+import { ResultWebView } from '../../../platform/ResultWebView';
+import type { WebViewController } from '../../../platform/webViewController';
+import { newWindowTarget } from '../../../search/longPress';
+import { log } from '../../../shell/log';
+import { ACCENT_BLUE } from '../../../shell/theme';
+import { useViewModel } from '../../../viewmodel/ViewModelProvider';
+import { SearchResultViewModel } from '../SearchResultViewModel';
+import { showWebViewLongPressDialog } from './LongPressDialog';
+
+type Props = { engine: SearchEngine; index: number };
+
+/** One engine's results: its web view with the load bar along the top edge. */
+export function EngineTab({ engine, index }: Props) {
+  const viewModel = useViewModel(SearchResultViewModel)!;
+  const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
+  const [progress, setProgress] = useState(0);
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const lastNewWindow = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const reload = (target: number) => {
+      if (target === index) void controller.current?.reload();
+    };
+    viewModel.reloadSignal.observe(reload);
+    return () => viewModel.reloadSignal.removeObserver(reload);
+  }, [viewModel, index]);
+
+  const onCreated = useCallback(
+    (created: WebViewController) => {
+      controller.current = created;
+      viewModel.registerController(index, created);
+    },
+    [viewModel, index],
+  );
+
+  const onCreateWindow = useCallback((url: string | undefined) => {
+    if (url === undefined) return;
+    log(`onCreateWindow:${url}`);
+    const target = newWindowTarget(url, lastNewWindow.current);
+    if (target === undefined) return;
+    lastNewWindow.current = target;
+    void controller.current?.loadUrl(target);
+  }, []);
+
+  const onLongPress = useCallback((address: string) => void showWebViewLongPressDialog(address), []);
+
+  return (
+    <View style={styles.fill} testID={`engine-tab-${index}`}>
+      <ResultWebView
+        initialUrl={initialUrl}
+        onCreated={onCreated}
+        onProgress={setProgress}
+        onCreateWindow={onCreateWindow}
+        onLongPress={onLongPress}
+        testID={`result-web-view-${index}`}
+      />
+      <View
+        pointerEvents="none"
+        style={[styles.track, { opacity: progress === 1 ? 0 : 1 }]}
+        testID={`progress-${index}`}
+      >
+        <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'rgba(23,104,229,0.25)' },
+  bar: { height: 2, backgroundColor: ACCENT_BLUE },
+});

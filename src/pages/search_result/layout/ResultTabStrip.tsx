@@ -1,0 +1,52 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { SearchEngine } from '../../../engines/SearchEngine';
+import { ACCENT_BLUE } from '../../../shell/theme';
+
+type Props = { engines: SearchEngine[]; selected: number; onSelect: (index: number) => void };
+
+/** The engines' names in a row that scrolls sideways; the selected one bold and underlined in blue. */
+export function ResultTabStrip({ engines, selected, onSelect }: Props) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      style={styles.strip}
+      accessibilityRole="tablist"
+    >
+      {engines.map((engine, index) => {
+        const isSelected = index === selected;
+        return (
+          <Pressable
+            key={`${engine.getId()}-${index}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+            style={styles.tab}
+            testID={`result-tab-${index}`}
+          >
+            {/* The wrapper is as wide as the label, so the indicator is too. */}
+            <View style={styles.label}>
+              <Text style={[styles.text, isSelected && styles.selectedText]} numberOfLines={1}>
+                {engine.name}
+              </Text>
+              <View style={[styles.indicator, !isSelected && styles.hidden]} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { flexGrow: 1, flexShrink: 1 },
+  row: { alignItems: 'stretch' },
+  tab: { paddingHorizontal: 12, justifyContent: 'flex-end', minHeight: 44 },
+  label: { alignItems: 'stretch' },
+  text: { fontSize: 15, color: '#616161', paddingVertical: 10 },
+  selectedText: { color: ACCENT_BLUE, fontWeight: '700' },
+  indicator: { height: 2, backgroundColor: ACCENT_BLUE, borderRadius: 1 },
+  hidden: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,49 @@
+import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { ResultWebViewProps, WebViewController } from './webViewController';
+
+export type { ResultWebViewProps, WebViewController } from './webViewController';
+
+/**
+ * On web a result page sits in an iframe. The engine's page is on another origin, so the app can
+ * read neither its history nor the address it has moved to, and cannot run a script in it: there is
+ * no back inside the tab, the address is the one it was opened with, and long press is not offered
+ * (the browser's own context menu serves instead).
+ */
+export function ResultWebView({ initialUrl, onCreated, onProgress, testID }: ResultWebViewProps) {
+  const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
+  const created = useRef(false);
+
+  const controller = useMemo<WebViewController>(
+    () => ({
+      canGoBack: async () => false,
+      goBack: async () => {},
+      reload: async () => {
+        onProgress(0);
+        setLoad((now) => ({ url: now.url, generation: now.generation + 1 }));
+      },
+      getUrl: async () => initialUrl,
+      loadUrl: async (url) => {
+        onProgress(0);
+        setLoad((now) => ({ url, generation: now.generation + 1 }));
+      },
+    }),
+    [initialUrl, onProgress],
+  );
+
+  useEffect(() => {
+    if (created.current) return;
+    created.current = true;
+    onCreated(controller);
+  }, [controller, onCreated]);
+
+  return createElement('iframe', {
+    // A new key is a new frame, so a reload asks the server again even for the same address.
+    key: load.generation,
+    src: load.url,
+    title: 'Search results',
+    'data-testid': testID,
+    onLoad: () => onProgress(1),
+    style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
+  });
+}

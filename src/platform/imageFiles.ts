@@ -1,0 +1,48 @@
+import { Directory, File } from 'expo-file-system';
+import { createDownloadResumable } from 'expo-file-system/legacy';
+
+export type ImageFiles = {
+  /** Synchronous, so a saved picture is found without waiting. */
+  exists(path: string): boolean;
+  /** Streams `url` into `path`; rejects on a network failure or an answer other than 2xx. */
+  download(url: string, path: string, onProgress: (count: number, total: number) => void): Promise<void>;
+  /** Replaces `to` when it exists. */
+  copy(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** One synchronous write that replaces the file's content. */
+  writeBytes(path: string, bytes: Uint8Array): void;
+  ensureDir(path: string): Promise<void>;
+};
+
+export function fileUri(path: string): string {
+  return `file://${encodeURI(path).replace(/[?#]/g, encodeURIComponent)}`;
+}
+
+export const imageFiles: ImageFiles = {
+  exists: (path) => new File(fileUri(path)).exists,
+  async download(url, path, onProgress) {
+    const task = createDownloadResumable(url, fileUri(path), {}, (p) =>
+      onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
+    );
+    const result = await task.downloadAsync();
+    if (!result) throw new Error('download paused');
+    if (result.status < 200 || result.status > 299) throw new Error(`HTTP ${result.status}`);
+  },
+  async copy(from, to) {
+    const target = new File(fileUri(to));
+    if (target.exists) target.delete();
+    new File(fileUri(from)).copy(target);
+  },
+  async remove(path) {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
+  },
+  writeBytes(path, bytes) {
+    const file = new File(fileUri(path));
+    if (!file.exists) file.create({ intermediates: true });
+    file.write(bytes);
+  },
+  ensureDir: async (path) => {
+    new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
+  },
+};

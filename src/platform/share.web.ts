@@ -1,0 +1,21 @@
+import { webFileBlob } from './imageFiles.web';
+
+/** The browser's share sheet where it has one; otherwise the text is simply not shared. */
+export async function shareText(text: string): Promise<void> {
+  if (typeof navigator.share !== 'function') throw new Error('this browser has no share sheet');
+  await navigator.share({ text });
+}
+
+/** A browser has no share sheet for app files; the nearest thing is offering the file as a download. */
+export async function shareFile(path: string): Promise<void> {
+  const blob = webFileBlob(path);
+  if (!blob) throw new Error(`no such file: ${path}`);
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = path.slice(path.lastIndexOf('/') + 1);
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}

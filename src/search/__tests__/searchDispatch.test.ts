@@ -1,0 +1,181 @@
+import { engineHash } from '../../engines/engineHash';
+import { setLogSink } from '../../shell/log';
+import { Preference } from '../../storage/Preference';
+import {
+  getSearchTime,
+  KEY_DEFAULT_SEARCH_ENGINE,
+  KEY_MULTI_SEARCH,
+  KEY_SAFE_SEARCH,
+  KEY_SHOW_SEARCH_RESULT_IN,
+} from '../../storage/preferenceUtils';
+import { memoryBox } from '../../testing/memoryBox';
+import { setSearchPorts } from '../ports';
+import { copyToClipboard, launchUrl, openSearchPage, searchRequest } from '../searchDispatch';
+import { recordingPorts, settle } from '../__fixtures__/fakePorts';
+
+const GOOGLE = 'https://www.google.com';
+
+let lines: string[];
+let restoreLog: (line: string) => void;
+let box: ReturnType<typeof memoryBox>;
+
+function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof recordingPorts>[0] = {}) {
+  for (const [key, value] of Object.entries(prefs)) box.entries.set(key, value);
+  const fake = recordingPorts(answers);
+  setSearchPorts(fake.ports);
+  return fake.calls;
+}
+
+beforeEach(() => {
+  box = memoryBox();
+  Preference.useBox(box);
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setSearchPorts(undefined);
+  Preference.useBox(undefined);
+  setLogSink(restoreLog);
+});
+
+describe('searchRequest', () => {
+  test.each([
+    ['a keyword', 'red apple', undefined, { kind: 'keyword', keyword: 'red apple' }],
+    ['an address typed in capitals, kept as typed', 'HTTPS://A.EXAMPLE/X.PNG', undefined, { kind: 'url', url: 'HTTPS://A.EXAMPLE/X.PNG' }],
+    ['"http" alone, with no colon or slashes', 'httpfoo', undefined, { kind: 'url', url: 'httpfoo' }],
+    ['a leading blank keeps it a keyword', ' http://a.example', undefined, { kind: 'keyword', keyword: ' http://a.example' }],
+    ['an address keyword replaces the address', 'http://k.example', 'https://u.example', { kind: 'url', url: 'http://k.example' }],
+    ['an address wins over search words', 'cats', 'https://u.example/p.jpg', { kind: 'url', url: 'https://u.example/p.jpg' }],
+    ['blanks are a keyword', '   ', undefined, { kind: 'keyword', keyword: '   ' }],
+    ['nothing at all', undefined, undefined, { kind: 'none' }],
+    ['an empty keyword and no address (a failed upload)', '', null, { kind: 'none' }],
+  ])('%s', (_name, keyword, url, expected) => {
+    expect(searchRequest(keyword, url)).toEqual(expected);
+  });
+});
+
+describe('openSearchPage dispatches by mode and counts once', () => {
+  const google = engineHash('Google');
+  const tinEye = engineHash('TinEye');
+  const pic = 'https://i.example/p.png?a=1&b=2';
+  const enc = encodeURIComponent;
+
+  test.each([
+    ['mode 0, address: result page with the address', {}, undefined, pic, [['openRoute', '/search_result_multi', { data: pic }]]],
+    ['mode 0, keyword', {}, 'red apple', undefined, [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]]],
+    [
+      'multi search forces mode 0 over a stored 2',
+      { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
+      'red apple',
+      undefined,
+      [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]],
+    ],
+    ['an unknown stored mode behaves as 0', { [KEY_SHOW_SEARCH_RESULT_IN]: 7 }, undefined, pic, [['openRoute', '/search_result_multi', { data: pic }]]],
+    [
+      'mode 2, address: the default engine in the system browser',
+      { [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
+      undefined,
+      pic,
+      [
+        ['canLaunch', `${GOOGLE}/searchbyimage?image_url=${enc(pic)}`],
+        ['launch', `${GOOGLE}/searchbyimage?image_url=${enc(pic)}`],
+      ],
+    ],
+    [
+      'mode 1, keyword: the default engine in a custom tab, with safe search',
+      { [KEY_SHOW_SEARCH_RESULT_IN]: 1, [KEY_SAFE_SEARCH]: true, [KEY_DEFAULT_SEARCH_ENGINE]: google },
+      'red apple',
+      undefined,
+      [['openCustomTab', `${GOOGLE}/search?q=red%20apple&newwindow=1&source=lnms&tbm=isch&sa=X&safe=active`]],
+    ],
+    [
+      'mode 1, keyword, default engine without keyword page: the result page instead',
+      { [KEY_SHOW_SEARCH_RESULT_IN]: 1, [KEY_DEFAULT_SEARCH_ENGINE]: tinEye },
+      'red apple',
+      undefined,
+      [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]],
+    ],
+    [
+      'mode 2, address typed in capitals as a keyword, TinEye',
+      { [KEY_SHOW_SEARCH_RESULT_IN]: 2, [KEY_DEFAULT_SEARCH_ENGINE]: tinEye },
+      'HTTP://I.EXAMPLE/A.JPG',
+      undefined,
+      [
+        ['canLaunch', `https://tineye.com/search?url=${enc('HTTP://I.EXAMPLE/A.JPG')}`],
+        ['launch', `https://tineye.com/search?url=${enc('HTTP://I.EXAMPLE/A.JPG')}`],
+      ],
+    ],
+  ])('%s', async (_name, prefs, keyword, url, expected) => {
+    const calls = setUp(prefs);
+    await openSearchPage(keyword, url);
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(getSearchTime()).toBe(1);
+  });
+
+  test('mode 2 with an address the launcher refuses opens nothing and still counts', async () => {
+    const calls = setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { canLaunch: false });
+    await openSearchPage(undefined, pic);
+    await settle();
+    expect(calls.map(([name]) => name)).toEqual(['canLaunch']);
+    expect(lines).toContain(`url launch error: ${GOOGLE}/searchbyimage?image_url=${enc(pic)}`);
+    expect(getSearchTime()).toBe(1);
+  });
+
+  test('the custom tab writes what the browser reports', async () => {
+    setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 1 }, { tab: (events) => (events.onOpened(), events.onClosed()) });
+    await openSearchPage(undefined, pic);
+    await settle();
+    expect(lines).toEqual(expect.arrayContaining(['ChromeSafari browser opened', 'ChromeSafari browser closed']));
+  });
+
+  test('several searches count one each', async () => {
+    setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 });
+    await openSearchPage('a', undefined);
+    await openSearchPage(undefined, pic);
+    await openSearchPage('http://x.example', undefined);
+    await settle();
+    expect(getSearchTime()).toBe(3);
+  });
+
+  test('nothing to search opens nothing and counts nothing', async () => {
+    const calls = setUp();
+    await openSearchPage(undefined, undefined);
+    await openSearchPage('', undefined);
+    await settle();
+    expect(calls).toEqual([]);
+    expect(getSearchTime()).toBe(0);
+    expect(lines).toContain('openSearchPage: nothing to search');
+  });
+});
+
+describe('launchUrl and copyToClipboard', () => {
+  test('launchUrl opens what the launcher can handle', async () => {
+    const calls = setUp();
+    await launchUrl('https://a.example');
+    expect(calls).toEqual([
+      ['canLaunch', 'https://a.example'],
+      ['launch', 'https://a.example'],
+    ]);
+  });
+
+  test('an empty text is still copied and confirmed', async () => {
+    const calls = setUp();
+    await copyToClipboard('');
+    expect(calls).toEqual([
+      ['setClipboardText', ''],
+      ['toast', 'Copied to clipboard.'],
+    ]);
+    expect(lines).toContain('copyToClipboard:');
+  });
+
+  test.each([
+    ['refuses', false],
+    ['fails', new Error('denied')],
+  ])('a clipboard that %s gets no "copied" message', async (_name, clipboard) => {
+    const calls = setUp({}, { clipboard });
+    await copyToClipboard('x');
+    expect(calls.map(([name]) => name)).toEqual(['setClipboardText']);
+  });
+});

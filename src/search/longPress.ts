@@ -1,0 +1,51 @@
+import { S } from '../shell/texts';
+
+export const CONTENT_NONE = 0;
+export const CONTENT_LINK = 1;
+export const CONTENT_IMAGE = 2;
+
+export function _isBase64(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.startsWith('data:image/') || lower.startsWith('base64');
+}
+
+export function _isImage(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.includes('.jpg') || lower.includes('jpeg') || lower.includes('.png');
+}
+
+/** Only these go to the system browser; mail, telephone and script addresses never do. */
+export function isWebAddress(text: string): boolean {
+  const lower = text.toLowerCase();
+  return lower.startsWith('http://') || lower.startsWith('https://');
+}
+
+export function _getContentType(text: string): number {
+  if (_isBase64(text)) return CONTENT_IMAGE;
+  if (_isImage(text)) return CONTENT_IMAGE;
+  if (isWebAddress(text)) return CONTENT_LINK;
+  return CONTENT_NONE;
+}
+
+export function _getLongPressMenuList(text: string): string[] {
+  const s = S.current;
+  switch (_getContentType(text)) {
+    case CONTENT_LINK:
+      return [s.copy_link, s.open_in_browser];
+    case CONTENT_IMAGE:
+      return [s.copy_link, s.save_image];
+    default:
+      return [];
+  }
+}
+
+/**
+ * A page asked for a new window: the address to load in the same view instead, or undefined when the
+ * request is to be dropped (no address, the same as the last one, or a blank page).
+ */
+export function newWindowTarget(requested: string | undefined, lastLoaded: string | undefined): string | undefined {
+  if (!requested) return undefined;
+  if (requested === lastLoaded) return undefined;
+  if (requested.startsWith('about:blank')) return undefined;
+  return requested;
+}

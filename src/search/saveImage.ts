@@ -1,0 +1,58 @@
+import { FileUtils } from '../image/FileUtils';
+import { imageFiles, type ImageFiles } from '../platform/imageFiles';
+import { log } from '../shell/log';
+import { Downloader } from './Downloader';
+import { _isBase64 } from './longPress';
+import { searchPorts } from './ports';
+
+let files: ImageFiles = imageFiles;
+
+/** Tests put the Node port here; undefined goes back to the platform's. */
+export function setSaveFiles(next: ImageFiles | undefined): void {
+  files = next ?? imageFiles;
+}
+
+const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** Standard Base64 to bytes; undefined for text that is not Base64. */
+export function decodeBase64(text: string): Uint8Array | undefined {
+  const clean = text.replace(/\s+/g, '');
+  if (clean.length % 4 === 1 || !STANDARD_BASE64.test(clean)) return undefined;
+  try {
+    const binary = atob(clean);
+    const bytes = new Uint8Array(binary.length);
+    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+    return bytes;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The picture of a data address, written to the temporary "download.jpg"; undefined when it is not Base64. */
+export async function _saveBase64Image(text: string): Promise<string | undefined> {
+  const marker = text.lastIndexOf('base64,');
+  const payload = marker >= 0 ? text.slice(marker + 'base64,'.length) : text;
+  const bytes = decodeBase64(payload);
+  if (!bytes) {
+    log('saveBase64Image fail:not Base64');
+    return undefined;
+  }
+  const path = `${FileUtils.tmpDir}/download.jpg`;
+  files.writeBytes(path, bytes);
+  return path;
+}
+
+/** "Save image": the picture as a file, handed to the share sheet. */
+export async function _saveImage(text: string): Promise<void> {
+  let path: string | undefined;
+  try {
+    path = _isBase64(text) ? await _saveBase64Image(text) : await Downloader.get(text);
+  } catch (e) {
+    log(`saveImage fail:${String(e)}`);
+    return;
+  }
+  if (!path) return;
+  await searchPorts()
+    .shareFile(path)
+    .catch((e: unknown) => log(`share file error:${String(e)}`));
+}

@@ -1,7 +1,7 @@
+import { EngineListPage } from '../src/pages/engine_list/EngineListPage';
 import { useRouteParams } from '../src/shell/routeParams';
-import { PendingPage } from '../src/ui/PendingPage';
 
 export default function EngineListRoute() {
   useRouteParams();
-  return <PendingPage title="Search engines" params={{}} />;
+  return <EngineListPage />;
 }

@@ -1,11 +1,24 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../../shell/log';
+import { ReviewUtils } from '../../shell/ReviewUtils';
 import { ACCENT_BLUE } from '../../shell/theme';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { HomeSearchBox } from './layout/HomeSearchBox';
 
 /** The home page. Its wallpaper and the Gallery and Camera buttons arrive with the image road. */
 export function MainPage() {
+  // Back in full view after a page pushed over it (not the first showing): a chance to ask for a rating.
+  const seenOnce = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      log('resume');
+      if (seenOnce.current) void ReviewUtils.showReview();
+      seenOnce.current = true;
+    }, []),
+  );
   return (
     <View style={styles.page} testID="main-page">
       <View style={styles.center}>

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, STANDIN } from '../helpers';
+
+async function openEngineList(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByText('Custom search engines').click();
+  await expect(page.getByTestId('engine-list-page')).toBeVisible();
+}
+
+const rowNames = (page: Page) => page.getByTestId('engine-list').getByTestId('engine-row-name').allTextContents();
+
+test('a custom engine added in the editor is checked on save and shows as the last row of Custom', async ({ page }) => {
+  await openEngineList(page);
+  await expect(page.getByTestId('engine-section-Custom')).toHaveCount(0);
+
+  await page.getByTestId('engine-add').click();
+  await expect(page.getByRole('heading', { name: 'Add Search Engine' })).toBeVisible();
+  await expect(page.getByTestId('param-value-0')).not.toBeEditable();
+
+  // Nothing is checked while typing; a save request checks both fields.
+  await page.getByTestId('engine-save').click();
+  await expect(page.getByText('Should not be empty')).toHaveCount(2);
+
+  await page.getByTestId('engine-name').fill('Finder');
+  await page.getByTestId('engine-host').fill('find example');
+  await expect(page.getByText('Should not be empty')).toHaveCount(2);
+  await page.getByTestId('engine-save').click();
+  await expect(page.getByText('URL is invalid')).toBeVisible();
+  await expect(page.getByText('Should not be empty')).toHaveCount(0);
+
+  const host = `${STANDIN}/finder`;
+  await page.getByTestId('engine-host').fill(host);
+  await page.getByTestId('param-key-0').fill('img');
+  await page.getByTestId('param-add').click();
+  await page.getByTestId('param-key-1').fill('mode');
+  await page.getByTestId('param-value-1').fill('full');
+  await expect(page.getByTestId('engine-preview')).toHaveText(`${host}?img={%s}&mode=full`);
+
+  await page.getByTestId('engine-save').click();
+  await expect(page.getByTestId('engine-list-page')).toBeVisible();
+  await expect(page.getByTestId('engine-section-Custom')).toBeVisible();
+  await expect.poll(() => rowNames(page).then((names) => names.at(-1))).toBe('Finder');
+
+  // Opening it again shows what was stored.
+  await page.getByRole('button', { name: 'Finder' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Search Engine' })).toBeVisible();
+  await expect(page.getByTestId('engine-host')).toHaveValue(host);
+  await expect(page.getByTestId('param-value-1')).toHaveValue('full');
+});
+
+test('a built-in engine opens read-only without a save action', async ({ page }) => {
+  await openEngineList(page);
+  await page.getByRole('button', { name: 'TinEye' }).click();
+  await expect(page.getByRole('heading', { name: 'Edit Search Engine' })).toBeVisible();
+  await expect(page.getByTestId('engine-name')).toHaveValue('TinEye');
+  await expect(page.getByTestId('engine-name')).not.toBeEditable();
+  await expect(page.getByTestId('param-key-0')).toHaveValue('url');
+  await expect(page.getByTestId('engine-save')).toHaveCount(0);
+  await expect(page.getByTestId('param-add')).toHaveCount(0);
+  await expect(page.getByTestId('engine-preview')).toHaveCount(0);
+});
+
+test('switching off all but one engine shows the toast and keeps the last one on', async ({ page }) => {
+  await openEngineList(page);
+  const google = page.getByRole('switch', { name: 'Google' });
+  const bing = page.getByRole('switch', { name: 'Bing' });
+  const yandex = page.getByRole('switch', { name: 'Yandex' });
+  await expect(google).toBeChecked();
+  await bing.click();
+  await expect(bing).not.toBeChecked();
+  await yandex.click();
+  await expect(yandex).not.toBeChecked();
+  await google.click();
+  await expect(page.getByTestId('toast')).toHaveText('At least one search engine must be selected');
+  await expect(google).toBeChecked();
+
+  const enabled = () => page.evaluate(() => (window as unknown as { __vistrel: { enabledEngines: () => Promise<string[]> } }).__vistrel.enabledEngines());
+  expect(await enabled()).toEqual(['Google']);
+  // Still so after a reload.
+  await page.reload();
+  await expect(page.getByRole('switch', { name: 'Google' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Bing' })).not.toBeChecked();
+});
+
+test('an engine id that is not a number opens the editor for a new engine', async ({ page }) => {
+  await openHome(page);
+  await page.goto('/engine_create?engineId=abc');
+  await expect(page.getByRole('heading', { name: 'Add Search Engine' })).toBeVisible();
+  await expect(page.getByTestId('engine-name')).toHaveValue('');
+  await expect(page.getByTestId('engine-save')).toBeVisible();
+});

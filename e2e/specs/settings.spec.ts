@@ -1,0 +1,70 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome } from '../helpers';
+
+async function openSettings(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+const opacity = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => Number(getComputedStyle(el).opacity));
+
+test('turning on Multi search greys Show result in and makes it ignore taps', async ({ page }) => {
+  await openSettings(page);
+  const showIn = page.getByTestId('setting-show-result-in-subtitle');
+  await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('Google');
+  await expect(showIn).toHaveText('Build in browser');
+  expect(await opacity(page, 'setting-show-result-in')).toBe(1);
+
+  // Choose the browser app first, so the greyed item shows the mode multi search forces.
+  await page.getByText('Show result in').click();
+  await page.getByTestId('search-result-in-dialog').getByText('Browser app').click();
+  await expect(showIn).toHaveText('Browser app');
+
+  await page.getByRole('switch', { name: 'Multi search' }).click();
+  await expect(page.getByRole('switch', { name: 'Multi search' })).toBeChecked();
+  await expect(showIn).toHaveText('Build in browser');
+  await expect.poll(() => opacity(page, 'setting-show-result-in')).toBe(0.5);
+  await page.getByText('Show result in').click({ force: true });
+  await expect(page.getByTestId('search-result-in-dialog')).toHaveCount(0);
+
+  // A tap on the item itself turns it off again.
+  await page.getByText('Show search results from multiple search engines in one screen (slightly slow)').click();
+  await expect(page.getByRole('switch', { name: 'Multi search' })).not.toBeChecked();
+  await expect(showIn).toHaveText('Browser app');
+  await expect.poll(() => opacity(page, 'setting-show-result-in')).toBe(1);
+  const stored = await page.evaluate(() =>
+    (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get('key_multi_search', null),
+  );
+  expect(stored).toBe(false);
+});
+
+test('the default-engine dialog lists only switched-on engines and its choice changes the subtitle', async ({ page }) => {
+  await openSettings(page);
+  // TinEye on, Bing off.
+  await page.getByText('Custom search engines').click();
+  await page.getByRole('switch', { name: 'TinEye' }).click();
+  await expect(page.getByRole('switch', { name: 'TinEye' })).toBeChecked();
+  await page.getByRole('switch', { name: 'Bing' }).click();
+  await expect(page.getByRole('switch', { name: 'Bing' })).not.toBeChecked();
+  await page.getByTestId('engine-list-page').getByTestId('app-bar-back').click();
+
+  await page.getByText('Search Engine', { exact: true }).click();
+  const dialog = page.getByTestId('search-engine-dialog');
+  await expect(dialog.getByTestId('choice-label')).toHaveText(['Google', 'Yandex', 'TinEye']);
+  await expect(dialog.getByRole('menuitem', { name: 'Google' }).getByTestId('choice-checked')).toHaveCount(1);
+  await expect(dialog.getByTestId('choice-checked')).toHaveCount(1);
+
+  await dialog.getByRole('menuitem', { name: 'TinEye' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('TinEye');
+
+  // Dismissing changes nothing.
+  await page.getByText('Search Engine', { exact: true }).click();
+  await page.getByTestId('choice-dialog-backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByTestId('search-engine-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('TinEye');
+});

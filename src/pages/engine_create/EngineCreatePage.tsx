@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PairT } from '../../shell/pair';
+import { usePopPage } from '../../shell/routeParams';
+import { ACCENT_BLUE } from '../../shell/theme';
+import { PageAppBar } from '../../ui/PageAppBar';
+import { Touchable } from '../../ui/Touchable';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { EngineCreateViewModel } from './EngineCreateViewModel';
+import { AddIcon } from '../engine_list/layout/AddIcon';
+import { EngineTextField } from './layout/EngineTextField';
+import { SwipeToRemove } from './layout/SwipeToRemove';
+import { checkName, checkRequestUrl } from './urlRule';
+
+// The sample is the reserved documentation domain.
+let nextRowKey = 0;
+const REQUEST_URL_LABEL = 'Request URL (https://example.com)';
+
+function SaveAction({ onPress }: { onPress: () => void }) {
+  return (
+    <Touchable accessibilityRole="button" accessibilityLabel="Save" onPress={onPress} style={styles.save} testID="engine-save">
+      <Text style={styles.saveMark}>✓</Text>
+    </Touchable>
+  );
+}
+
+function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; onRemove: () => void }) {
+  const [name, setName] = useState(row.first);
+  const [value, setValue] = useState(index === 0 ? '' : row.second);
+  const fields = (
+    <View style={styles.paramRow} testID={`param-row-${index}`}>
+      <EngineTextField
+        label="Key"
+        value={name}
+        enabled={editable}
+        testID={`param-key-${index}`}
+        onChangeText={(text) => {
+          setName(text);
+          vm.updateParamName(index, text);
+        }}
+      />
+      {index === 0 ? (
+        <EngineTextField label="(Image)" value="" enabled={false} testID="param-value-0" />
+      ) : (
+        <EngineTextField
+          label="Value"
+          value={value}
+          enabled={editable}
+          testID={`param-value-${index}`}
+          onChangeText={(text) => {
+            setValue(text);
+            vm.updateParamValue(index, text);
+          }}
+        />
+      )}
+    </View>
+  );
+  if (!editable || index === 0) return fields;
+  return (
+    <SwipeToRemove enabled onRemove={onRemove} testID={`param-swipe-${index}`}>
+      {fields}
+    </SwipeToRemove>
+  );
+}
+
+function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
+  const engine = useLiveData(vm.engine);
+  const saveRequest = useLiveData(vm.saveRequest);
+  const saveVersion = vm.saveRequest.version;
+  useLiveData(vm.queryAddress);
+  const loadFailed = useLiveData(vm.loadFailed);
+  const [, redraw] = useState(0);
+  const [name, setName] = useState<string | null>(null);
+  const [host, setHost] = useState<string | null>(null);
+  const [errors, setErrors] = useState<{ name: string | null; host: string | null }>({ name: null, host: null });
+  // Row keys that survive removals, so each row keeps its own fields.
+  const [keys] = useState(() => new WeakMap<object, number>());
+  const keyOf = (row: object) => {
+    if (!keys.has(row)) keys.set(row, nextRowKey++);
+    return keys.get(row)!;
+  };
+
+  const nameText = name ?? engine?.name ?? '';
+  const hostText = host ?? engine?.host ?? '';
+
+  // Checks run on a save request only, never while typing.
+  const handled = useRef(0);
+  useEffect(() => {
+    if (!saveRequest || !engine || handled.current === saveVersion) return;
+    handled.current = saveVersion;
+    const next = { name: checkName(nameText), host: checkRequestUrl(hostText) };
+    setErrors(next);
+    if (next.name === null && next.host === null) vm.save();
+  }, [saveRequest, saveVersion, engine, nameText, hostText, vm]);
+
+  if (loadFailed) {
+    return <Text style={styles.failed}>This search engine could not be read.</Text>;
+  }
+  if (!engine) return null;
+  const editable = vm.editable;
+
+  return (
+    <View style={styles.form} testID="engine-form">
+      <EngineTextField
+        label="Name"
+        value={nameText}
+        enabled={editable}
+        large
+        error={errors.name}
+        testID="engine-name"
+        onChangeText={(text) => {
+          setName(text);
+          vm.updateName(text);
+        }}
+      />
+      <EngineTextField
+        label={REQUEST_URL_LABEL}
+        value={hostText}
+        enabled={editable}
+        keyboardType="url"
+        error={errors.host}
+        testID="engine-host"
+        onChangeText={(text) => {
+          setHost(text);
+          vm.updateHost(text);
+        }}
+      />
+      <Text style={styles.formTitle}>Form</Text>
+      {vm.params.map((row, index) => (
+        <ParamRow
+          key={keyOf(row)}
+          vm={vm}
+          row={row}
+          index={index}
+          editable={editable}
+          onRemove={() => {
+            vm.removeParam(vm.params.indexOf(row));
+            redraw((n) => n + 1);
+          }}
+        />
+      ))}
+      {editable ? (
+        <Touchable
+          accessibilityRole="button"
+          onPress={() => {
+            vm.addParam();
+            redraw((n) => n + 1);
+          }}
+          style={styles.addRow}
+          testID="param-add"
+        >
+          <AddIcon color={ACCENT_BLUE} size={20} />
+          <Text style={styles.addText}>New form data</Text>
+        </Touchable>
+      ) : null}
+      {!engine.isInner ? (
+        <Text style={styles.preview} selectable testID="engine-preview">
+          {vm.queryUrl}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
+  const engine = useLiveData(vm.engine);
+  const insets = useSafeAreaInsets();
+  const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
+  return (
+    <View style={styles.page} testID="engine-create-page">
+      <PageAppBar
+        title={vm.isNew ? 'Add Search Engine' : 'Edit Search Engine'}
+        actions={showSave ? <SaveAction onPress={() => vm.saveValidate()} /> : null}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
+        <EngineForm vm={vm} />
+      </ScrollView>
+    </View>
+  );
+}
+
+/** Adds a custom engine, edits a stored one, or shows a built-in one read-only. */
+export function EngineCreatePage({ engineId }: { engineId: number }) {
+  const pop = usePopPage();
+  const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop()));
+  return (
+    <ViewModelProvider viewModel={vm}>
+      <EngineCreateContent vm={vm} />
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  form: { padding: 16, gap: 14 },
+  formTitle: { marginTop: 8, fontSize: 16, fontWeight: '600', color: '#212121' },
+  paramRow: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF' },
+  addRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingRight: 8 },
+  addText: { fontSize: 15, color: ACCENT_BLUE },
+  preview: { marginTop: 8, fontSize: 14, color: '#9E9E9E' },
+  failed: { padding: 24, fontSize: 15, color: '#757575', textAlign: 'center' },
+  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  saveMark: { fontSize: 22, color: ACCENT_BLUE, fontWeight: 'bold' },
+});

@@ -1,0 +1,140 @@
+import { SearchEngine } from '../../engines/SearchEngine';
+import { SearchEngineSite } from '../../engines/SearchEngineSite';
+import { PLACEHOLDER } from '../../engines/templates';
+import { log } from '../../shell/log';
+import { PairT } from '../../shell/pair';
+import { AppDatabase } from '../../storage/AppDatabase';
+import { ViewModel } from '../../viewmodel/ViewModel';
+
+/** Adds, edits or shows one engine. A negative id means a new engine. */
+export class EngineCreateViewModel extends ViewModel {
+  /** Row 0 is the image parameter. */
+  readonly params: PairT<string, string>[] = [];
+  readonly engine = this.createLiveData<SearchEngine>();
+  readonly saveRequest = this.createLiveData<boolean>();
+  readonly queryAddress = this.createLiveData<string>();
+  /** Set when the engine could not be read, so the page can say so instead of staying blank. */
+  readonly loadFailed = this.createLiveData<boolean>();
+
+  constructor(
+    readonly engineId: number,
+    private readonly closePage: () => void,
+  ) {
+    super();
+  }
+
+  override async onStart(): Promise<void> {
+    await this.load();
+  }
+
+  async load(): Promise<void> {
+    let engine: SearchEngine | undefined;
+    try {
+      engine = await this.findEngine();
+    } catch (e) {
+      log(`load engine fail:${String(e)}`);
+      this.loadFailed.setValue(true);
+      return;
+    }
+    engine ??= new SearchEngine({ host: '', paramStr: '{}' });
+
+    this.params.length = 0;
+    if (engine.isInner) {
+      this.params.push(new PairT(engine.imageParamName ?? '', ''));
+    } else {
+      for (const [name, value] of engine.params) this.params.push(new PairT(name, String(value)));
+    }
+    if (this.params.length === 0) this.params.push(new PairT('', PLACEHOLDER));
+    this.engine.setValue(engine);
+  }
+
+  private async findEngine(): Promise<SearchEngine | undefined> {
+    const id = this.engineId;
+    if (SearchEngineSite.isInnerEngine(id)) return SearchEngineSite.getEngineById(id);
+    if (id < 0) return undefined;
+    return AppDatabase.searchEngineDao.findEngineById(id);
+  }
+
+  get editable(): boolean {
+    const engine = this.engine.value;
+    return engine === undefined || !engine.isInner;
+  }
+
+  /** A new engine: none was asked for, or the id named none. */
+  get isNew(): boolean {
+    const engine = this.engine.value;
+    if (engine === undefined) return this.engineId < 0;
+    return !engine.isInner && engine.id === undefined;
+  }
+
+  get queryUrl(): string {
+    return this.engine.value?.getQueryUrl() ?? '';
+  }
+
+  updateName(text: string): void {
+    const engine = this.engine.value;
+    if (!engine) return;
+    engine.name = text.trim();
+    this._generateUrl();
+  }
+
+  updateHost(text: string): void {
+    const engine = this.engine.value;
+    if (!engine) return;
+    engine.host = text.trim();
+    this._generateUrl();
+  }
+
+  updateParamName(index: number, text: string): void {
+    const row = this.params[index];
+    if (!row) return;
+    row.first = text;
+    this._generateUrl();
+  }
+
+  updateParamValue(index: number, text: string): void {
+    const row = this.params[index];
+    if (!row) return;
+    row.second = text;
+    this._generateUrl();
+  }
+
+  addParam(): void {
+    this.params.push(new PairT('', ''));
+  }
+
+  removeParam(index: number): void {
+    if (index < 0 || index >= this.params.length) return;
+    this.params.splice(index, 1);
+    this._generateUrl();
+  }
+
+  _generateUrl(): void {
+    const engine = this.engine.value;
+    if (!engine) return;
+    const map = new Map<string, unknown>();
+    // Map.set on a name already present keeps its first place and takes the later value.
+    for (const row of this.params) {
+      if (row.first !== '') map.set(row.first, row.second);
+    }
+    engine.params = map;
+    this.queryAddress.setValue(engine.getQueryUrl());
+  }
+
+  saveValidate(): void {
+    this.saveRequest.setValue(true);
+  }
+
+  /** Starts the write and closes the page; the engine list's next read comes after the write. */
+  save(): void {
+    const engine = this.engine.value;
+    if (!engine || engine.isInner) return;
+    try {
+      const write = engine.id === undefined ? engine.save() : engine.update();
+      write.catch((e: unknown) => log(`save engine fail:${String(e)}`));
+    } catch (e) {
+      log(`save engine fail:${String(e)}`);
+    }
+    this.closePage();
+  }
+}

@@ -1,0 +1,174 @@
+import { engineHash } from '../../../engines/engineHash';
+import { SearchEngine } from '../../../engines/SearchEngine';
+import { AppDatabase } from '../../../storage/AppDatabase';
+import { openTestStores, type TestStores } from '../../../testing/stores';
+import { EngineCreateViewModel } from '../EngineCreateViewModel';
+
+let stores: TestStores;
+
+beforeEach(async () => {
+  stores = await openTestStores();
+});
+
+afterEach(async () => {
+  await stores.close();
+});
+
+async function opened(engineId: number) {
+  const closed: number[] = [];
+  const vm = new EngineCreateViewModel(engineId, () => closed.push(1));
+  await vm.onStart();
+  return { vm, closed };
+}
+
+const rows = (vm: EngineCreateViewModel) => vm.params.map((p) => [p.first, p.second]);
+
+describe('loading', () => {
+  test.each([
+    ['no id', -1],
+    ['an id that names no engine', 987654],
+  ])('%s gives an empty new engine with one image row', async (_name, id) => {
+    const before = Date.now();
+    const { vm } = await opened(id);
+    const engine = vm.engine.value!;
+    expect(engine.id).toBeUndefined();
+    expect(engine.name).toBeUndefined();
+    expect(engine.host).toBe('');
+    expect(engine.createTime).toBeGreaterThanOrEqual(before);
+    expect(engine.updateTime).toBe(engine.createTime);
+    expect(rows(vm)).toEqual([['', '{%s}']]);
+    expect(vm.editable).toBe(true);
+    expect(vm.isNew).toBe(true);
+    expect(vm.queryUrl).toBe('');
+  });
+
+  test('a built-in engine is read-only with its image parameter name and an empty value', async () => {
+    const { vm } = await opened(engineHash('TinEye'));
+    expect(vm.engine.value!.name).toBe('TinEye');
+    expect(vm.editable).toBe(false);
+    expect(vm.isNew).toBe(false);
+    expect(rows(vm)).toEqual([['url', '']]);
+  });
+
+  test('a stored engine shows its parameters in their stored order', async () => {
+    const id = await new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"z":"{%s}","a":"1"}' }).save();
+    const { vm } = await opened(id);
+    expect(vm.engine.value!.id).toBe(id);
+    expect(rows(vm)).toEqual([
+      ['z', '{%s}'],
+      ['a', '1'],
+    ]);
+    expect(vm.editable).toBe(true);
+    expect(vm.isNew).toBe(false);
+  });
+
+  test('a failed read says so instead of publishing an engine', async () => {
+    await AppDatabase.reset();
+    const { vm } = await opened(5);
+    expect(vm.engine.value).toBeUndefined();
+    expect(vm.loadFailed.value).toBe(true);
+  });
+});
+
+describe('the query address follows every edit', () => {
+  test('address and first key give address?key={%s}; empty keys are dropped', async () => {
+    const { vm } = await opened(-1);
+    const seen: string[] = [];
+    vm.queryAddress.observe((v) => seen.push(v));
+    vm.updateHost('  https://find.example/up  ');
+    expect(seen.at(-1)).toBe('https://find.example/up');
+    vm.updateParamName(0, 'image');
+    expect(seen.at(-1)).toBe('https://find.example/up?image={%s}');
+    vm.addParam();
+    vm.updateParamValue(1, 'x');
+    expect(seen.at(-1)).toBe('https://find.example/up?image={%s}');
+    vm.updateParamName(0, '');
+    expect(seen.at(-1)).toBe('https://find.example/up');
+    expect(vm.engine.value!.params.size).toBe(0);
+  });
+
+  test('a repeated key keeps its first place and takes the later value', async () => {
+    const { vm } = await opened(-1);
+    vm.updateHost('https://e.example/s');
+    vm.updateParamName(0, 'img');
+    for (const [name, value] of [['a', '1'], ['b', '2'], ['a', '3']]) {
+      vm.addParam();
+      const at = vm.params.length - 1;
+      vm.updateParamName(at, name);
+      vm.updateParamValue(at, value);
+    }
+    expect(vm.queryAddress.value).toBe('https://e.example/s?img={%s}&a=3&b=2');
+  });
+
+  test('removing the second of three rows drops its pair at once', async () => {
+    const { vm } = await opened(-1);
+    vm.updateHost('https://e.example/s');
+    vm.updateParamName(0, 'img');
+    vm.addParam();
+    vm.updateParamName(1, 'b');
+    vm.updateParamValue(1, '2');
+    vm.addParam();
+    vm.updateParamName(2, 'c');
+    vm.updateParamValue(2, '3');
+    vm.removeParam(1);
+    expect(rows(vm)).toEqual([
+      ['img', '{%s}'],
+      ['c', '3'],
+    ]);
+    expect(vm.queryAddress.value).toBe('https://e.example/s?img={%s}&c=3');
+  });
+
+  test('a host with a stray "%" previews as typed', async () => {
+    const { vm } = await opened(-1);
+    vm.updateHost('https://e.example/100%zz');
+    expect(vm.queryAddress.value).toBe('https://e.example/100%zz');
+    vm.updateHost('https://e.example/a%20b');
+    expect(vm.queryAddress.value).toBe('https://e.example/a b');
+  });
+});
+
+describe('saving', () => {
+  test('every save request notifies, even with the same value', async () => {
+    const { vm } = await opened(-1);
+    let requests = 0;
+    vm.saveRequest.observe(() => requests++);
+    vm.saveValidate();
+    vm.saveValidate();
+    expect(requests).toBe(2);
+  });
+
+  test('a new engine is inserted, the page closes at once and the next read sees it', async () => {
+    const { vm, closed } = await opened(-1);
+    vm.updateName('  Finder  ');
+    vm.updateHost('https://find.example/up');
+    vm.updateParamName(0, 'image');
+    vm.save();
+    expect(closed).toHaveLength(1);
+    const all = await AppDatabase.searchEngineDao.findAllEngines();
+    expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([['Finder', 'https://find.example/up', '{"image":"{%s}"}']]);
+  });
+
+  test('an update keeps the id, both times and the list position', async () => {
+    const first = await new SearchEngine({ name: 'One', host: 'https://one.example/a', paramStr: '{"i":"{%s}"}', createTime: 1000, updateTime: 2000 }).save();
+    await new SearchEngine({ name: 'Two', host: 'https://two.example/a', paramStr: '{}', createTime: 3000 }).save();
+    const { vm, closed } = await opened(first);
+    vm.updateName('One again');
+    vm.addParam();
+    vm.updateParamName(1, 'k');
+    vm.updateParamValue(1, 'v');
+    vm.save();
+    expect(closed).toHaveLength(1);
+    const all = await AppDatabase.searchEngineDao.findAllEngines();
+    expect(all.map((e) => [e.id, e.name, e.paramStr, e.createTime, e.updateTime])).toEqual([
+      [first, 'One again', '{"i":"{%s}","k":"v"}', 1000, 2000],
+      [expect.any(Number), 'Two', '{}', 3000, 3000],
+    ]);
+  });
+
+  test('a built-in engine is never written', async () => {
+    const { vm, closed } = await opened(engineHash('Google'));
+    vm.save();
+    expect(closed).toHaveLength(0);
+    expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
+  });
+});

@@ -1,0 +1,73 @@
+// The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
+
+const MAX_LENGTH = 2083;
+const SCHEMES = ['http', 'https', 'ftp'];
+const WHITE = /\s/;
+const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
+const LAST_LABEL = /^[a-z]{2,}$/;
+// Letters of any script, digits and hyphens; the last label is stricter (above).
+const LABEL = /^[\p{L}\p{N}-]+$/u;
+
+function cutAt(text: string, mark: string): [before: string, after: string | undefined] {
+  const at = text.indexOf(mark);
+  return at < 0 ? [text, undefined] : [text.slice(0, at), text.slice(at + mark.length)];
+}
+
+function isValidPort(port: string): boolean {
+  if (!/^\d+$/.test(port)) return false;
+  const value = Number(port);
+  return value >= 1 && value <= 65535;
+}
+
+function isValidHost(host: string): boolean {
+  if (host === 'localhost') return true;
+  const ip = IPV4.exec(host);
+  if (ip) return ip.slice(1).every((group) => Number(group) <= 255);
+  const labels = host.split('.');
+  if (labels.length < 2) return false;
+  const last = labels.pop()!;
+  if (!LAST_LABEL.test(last)) return false;
+  return labels.every(
+    (label) => LABEL.test(label) && !label.startsWith('-') && !label.endsWith('-') && !label.includes('---'),
+  );
+}
+
+/** Whether `text`, trimmed, is an http, https or ftp address the engine can be asked at. */
+export function isValidRequestUrl(text: string): boolean {
+  const url = text.trim();
+  if (url === '' || url.length > MAX_LENGTH || url.startsWith('mailto:')) return false;
+
+  const [scheme, rest] = cutAt(url, '://');
+  if (rest === undefined || !SCHEMES.includes(scheme)) return false;
+
+  const [beforeFragment, fragment] = cutAt(rest, '#');
+  const [beforeQuery, query] = cutAt(beforeFragment, '?');
+  const [authority, path] = cutAt(beforeQuery, '/');
+  if ([fragment, query, path].some((part) => part !== undefined && WHITE.test(part))) return false;
+
+  let hostAndPort = authority;
+  const [userInfo, afterAt] = cutAt(authority, '@');
+  if (afterAt !== undefined) {
+    const [user, password] = cutAt(userInfo, ':');
+    if (password !== undefined && (user === '' || WHITE.test(user))) return false;
+    hostAndPort = afterAt;
+  }
+
+  const [host, port] = cutAt(hostAndPort, ':');
+  if (port !== undefined && !isValidPort(port)) return false;
+  return isValidHost(host);
+}
+
+export const SHOULD_NOT_BE_EMPTY = 'Should not be empty';
+export const URL_IS_INVALID = 'URL is invalid';
+
+/** The name field's message, or null when it passes. Blanks alone would store a nameless engine. */
+export function checkName(text: string): string | null {
+  return text.trim() === '' ? SHOULD_NOT_BE_EMPTY : null;
+}
+
+/** The request address field's message, or null when it passes. */
+export function checkRequestUrl(text: string): string | null {
+  if (text === '') return SHOULD_NOT_BE_EMPTY;
+  return isValidRequestUrl(text) ? null : URL_IS_INVALID;
+}

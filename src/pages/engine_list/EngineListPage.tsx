@@ -1,0 +1,106 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SearchEngine } from '../../engines/SearchEngine';
+import { isAndroid } from '../../platform/os';
+import { log } from '../../shell/log';
+import { Routers } from '../../shell/Routers';
+import { ACCENT_BLUE } from '../../shell/theme';
+import { PageAppBar } from '../../ui/PageAppBar';
+import { Touchable } from '../../ui/Touchable';
+import { usePageViewModel, useLiveData, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
+import { AddIcon } from './layout/AddIcon';
+import { EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
+
+function open(path: string, params?: Record<string, string>) {
+  Routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
+}
+
+const addEngine = () => open('/engine_create');
+const editEngine = (engine: SearchEngine) => open('/engine_create', { engineId: String(engine.getId()) });
+
+function AddButton({ floating }: { floating: boolean }) {
+  if (floating) {
+    return (
+      <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.fab} testID="engine-add">
+        <AddIcon color="#FFFFFF" />
+      </Touchable>
+    );
+  }
+  return (
+    <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.action} testID="engine-add">
+      <AddIcon color={ACCENT_BLUE} />
+    </Touchable>
+  );
+}
+
+function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
+  const entries = useLiveData(viewModel.engineList) ?? [];
+  const insets = useSafeAreaInsets();
+
+  // Back from the editor: read the engines again. The first sight is onStart's load.
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current) void viewModel.load();
+      seen.current = true;
+    }, [viewModel]),
+  );
+
+  const onSwitch = useCallback((engine: SearchEngine, value: boolean) => void viewModel.switchEngine(engine, value), [viewModel]);
+
+  const renderItem = ({ item }: { item: EngineListEntry }) => {
+    if (item instanceof SearchEngineHeader) return <EngineHeaderRow title={item.title} />;
+    if (item instanceof SearchEngineListDivider) return <EngineDividerRow height={item.height} />;
+    if (item instanceof SearchEngine) return <EngineRow engine={item} onOpen={editEngine} onSwitch={onSwitch} />;
+    return null;
+  };
+
+  return (
+    <FlatList
+      data={entries}
+      renderItem={renderItem}
+      // A fresh array per redraw, so the rows read isChecked again.
+      extraData={entries}
+      keyExtractor={(item, index) => (item instanceof SearchEngine ? `engine-${item.getId()}` : `entry-${index}`)}
+      contentContainerStyle={{ paddingBottom: insets.bottom + (isAndroid() ? 88 : 16) }}
+      testID="engine-list"
+    />
+  );
+}
+
+/** Every engine in its section, each with its switch. */
+export function EngineListPage() {
+  const viewModel = usePageViewModel(() => new EngineListViewModel());
+  const android = isAndroid();
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <View style={styles.page} testID="engine-list-page">
+        <PageAppBar title="Search Engines" actions={android ? null : <AddButton floating={false} />} />
+        <EngineList viewModel={viewModel} />
+        {android ? <AddButton floating /> : null}
+      </View>
+    </ViewModelProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: ACCENT_BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    overflow: 'hidden',
+  },
+});

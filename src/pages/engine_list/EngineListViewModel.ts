@@ -1,0 +1,91 @@
+import { SearchEngine } from '../../engines/SearchEngine';
+import { SearchEngineSite } from '../../engines/SearchEngineSite';
+import { getAllCheckedEngines } from '../../engines/selection';
+import { log } from '../../shell/log';
+import { getDefaultSearchEngineId, saveDefaultSearchEngine } from '../../storage/preferenceUtils';
+import { AppDatabase } from '../../storage/AppDatabase';
+import { toast } from '../../ui/toast';
+import { ViewModel } from '../../viewmodel/ViewModel';
+
+export class SearchEngineHeader {
+  constructor(readonly title: string) {}
+}
+
+export class SearchEngineListDivider {
+  readonly height = 10;
+}
+
+export type EngineListEntry = SearchEngineHeader | SearchEngineListDivider | SearchEngine;
+
+export const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';
+
+/** The engines in their three sections, with the on/off rule that never leaves none on. */
+export class EngineListViewModel extends ViewModel {
+  readonly engineList = this.createLiveData<EngineListEntry[]>();
+  // Switch changes wait at the store, so each runs only once the one before it has finished.
+  private switching: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly showToast: (message: string) => void = toast) {
+    super();
+  }
+
+  override async onStart(): Promise<void> {
+    await this.load();
+  }
+
+  async load(): Promise<void> {
+    let custom: SearchEngine[];
+    try {
+      custom = await AppDatabase.searchEngineDao.findAllEngines();
+    } catch (e) {
+      log(`load engines fail:${String(e)}`);
+      return;
+    }
+    const list: EngineListEntry[] = [
+      new SearchEngineHeader('Recommend'),
+      ...SearchEngineSite.getDefaultEngines(),
+      new SearchEngineListDivider(),
+      new SearchEngineHeader('Others'),
+      ...SearchEngineSite.getOthersEngines(),
+    ];
+    if (custom.length > 0) list.push(new SearchEngineListDivider(), new SearchEngineHeader('Custom'), ...custom);
+    this.engineList.setValue(list);
+  }
+
+  /** Runs the switch rule for `engine` moved to `value`; resolves once the change is settled. */
+  switchEngine(engine: SearchEngine, value: boolean): Promise<void> {
+    const run = this.switching.then(() => this.applySwitch(engine, value));
+    this.switching = run.catch(() => undefined);
+    return run;
+  }
+
+  private async applySwitch(engine: SearchEngine, value: boolean): Promise<void> {
+    // A second tap before the redraw asks for what is already so.
+    if (engine.isChecked === value) return;
+    try {
+      const checked = await getAllCheckedEngines();
+      if (checked.length === 1 && !value) {
+        this.showToast(AT_LEAST_ONE_ENGINE);
+        return;
+      }
+      await engine.toggleCheck();
+      const after = await getAllCheckedEngines();
+      const defaultId = getDefaultSearchEngineId();
+      if (after.length > 0 && !after.some((e) => e.getId() === defaultId)) {
+        const next = after[0].getId();
+        if (next !== undefined) {
+          saveDefaultSearchEngine(next).catch((e: unknown) => log(`save default engine fail:${String(e)}`));
+        }
+      }
+    } catch (e) {
+      log(`switch engine fail:${String(e)}`);
+    } finally {
+      this.redraw();
+    }
+  }
+
+  private redraw(): void {
+    const list = this.engineList.value;
+    if (list) this.engineList.setValue([...list]);
+  }
+}

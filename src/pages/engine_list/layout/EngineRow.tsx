@@ -1,0 +1,66 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { SearchEngine } from '../../../engines/SearchEngine';
+import { isAndroid } from '../../../platform/os';
+import { ACCENT_BLUE } from '../../../shell/theme';
+import { createSearchEngineIcon } from '../../../ui/EngineIcon';
+import { Touchable } from '../../../ui/Touchable';
+import { switchColors } from '../../settings/layout/SettingItems';
+
+export function EngineHeaderRow({ title }: { title: string }) {
+  return (
+    <Text style={styles.header} accessibilityRole="header" testID={`engine-section-${title}`}>
+      {title}
+    </Text>
+  );
+}
+
+export function EngineDividerRow({ height }: { height: number }) {
+  return <View style={[styles.divider, { height }]} testID="engine-divider" />;
+}
+
+type RowProps = {
+  engine: SearchEngine;
+  onOpen: (engine: SearchEngine) => void;
+  onSwitch: (engine: SearchEngine, value: boolean) => void;
+};
+
+export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
+  const name = engine.name ?? '';
+  // The switch sits beside the pressable part, so a switch tap never opens the editor too.
+  return (
+    <View style={styles.row}>
+      <Touchable
+        onPress={() => onOpen(engine)}
+        style={({ pressed }) => [styles.open, pressed && !isAndroid() && styles.pressed]}
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        testID="engine-row"
+      >
+        <View style={styles.icon}>{createSearchEngineIcon(name)}</View>
+        <Text style={styles.name} numberOfLines={1} testID="engine-row-name">
+          {name}
+        </Text>
+      </Touchable>
+      <View style={styles.switch}>
+        <Switch
+          value={engine.isChecked}
+          onValueChange={(value) => onSwitch(engine, value)}
+          accessibilityLabel={name}
+          {...switchColors()}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { color: ACCENT_BLUE, fontSize: 14, fontWeight: '600', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  divider: { backgroundColor: '#EEEEEE' },
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#FFFFFF' },
+  open: { flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
+  switch: { justifyContent: 'center', paddingHorizontal: 16 },
+  pressed: { backgroundColor: '#E5E5EA' },
+  icon: { width: 24, alignItems: 'center' },
+  name: { flex: 1, fontSize: 16, color: '#212121' },
+});

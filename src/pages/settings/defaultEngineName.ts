@@ -1,0 +1,16 @@
+import { getAllCheckedEngines, getDefaultSearchEngine } from '../../engines/selection';
+import { log } from '../../shell/log';
+
+/**
+ * The name under "Search Engine". A stored id that names no engine shows the first switched-on one,
+ * the engine a single-engine search falls back to.
+ */
+export async function defaultEngineName(): Promise<string> {
+  try {
+    const engine = (await getDefaultSearchEngine()) ?? (await getAllCheckedEngines())[0];
+    return engine?.name ?? '';
+  } catch (e) {
+    log(`default engine lookup fail:${String(e)}`);
+    return '';
+  }
+}

@@ -1,0 +1,73 @@
+import { setLogSink } from '../log';
+import { feedbackMailUrl, launchReview, sendFeedback, storeReviewUrls, setFeedbackLauncher } from '../feedback';
+import { overridePlatformOS } from '../../platform/os';
+import { Env } from '../Env';
+
+let lines: string[];
+let opened: string[];
+let openable: (url: string) => boolean;
+let previousSink: (line: string) => void;
+
+beforeEach(() => {
+  lines = [];
+  opened = [];
+  openable = () => true;
+  previousSink = setLogSink((line) => lines.push(line));
+  setFeedbackLauncher({
+    canOpen: async (url) => openable(url),
+    open: async (url) => {
+      opened.push(url);
+    },
+  });
+});
+
+afterEach(() => {
+  setLogSink(previousSink);
+  setFeedbackLauncher(undefined);
+  overridePlatformOS(undefined);
+  Env._packageName = undefined;
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('feedback mail', () => {
+  test('the address is encoded as a whole URI: %20 in the subject, the URI syntax kept', () => {
+    expect(feedbackMailUrl('team@vistrel.app')).toBe('mailto:team@vistrel.app?subject=Vistrel%20Feedback&body=');
+  });
+
+  test('opens the mail app when one can take it', async () => {
+    await sendFeedback();
+    expect(opened).toEqual([expect.stringMatching(/^mailto:.+\?subject=Vistrel%20Feedback&body=$/)]);
+  });
+
+  test('without a mail app only the debug line is written', async () => {
+    openable = () => false;
+    await sendFeedback();
+    expect(opened).toEqual([]);
+    expect(lines).toContainEqual(expect.stringMatching(/^Could not launch mailto:/));
+  });
+});
+
+describe('store page for a review', () => {
+  test.each([
+    ['android', ['market://details?id=app.pkg', 'https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']],
+    ['ios', ['itms-apps://itunes.apple.com/app/id123?action=write-review', 'https://apps.apple.com/app/id123?action=write-review']],
+    ['web', ['https://apps.apple.com/app/id123?action=write-review']],
+  ])('%s', (os, urls) => {
+    expect(storeReviewUrls(os, 'app.pkg', '123')).toEqual(urls);
+  });
+
+  test('without a store id the web falls back to the Play listing, and iOS has nothing to open', () => {
+    expect(storeReviewUrls('web', 'app.pkg', '')).toEqual(['https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']);
+    expect(storeReviewUrls('ios', 'app.pkg', '')).toEqual([]);
+  });
+
+  test('on Android the web listing is opened when no store app takes the market address', async () => {
+    overridePlatformOS('android');
+    Env._packageName = 'app.pkg';
+    openable = (url) => !url.startsWith('market:');
+    launchReview();
+    await settle();
+    expect(opened).toEqual(['https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']);
+  });
+});

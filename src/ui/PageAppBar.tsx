@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { isAndroid } from '../platform/os';
+import { usePopPage } from '../shell/routeParams';
+import { Touchable } from './Touchable';
+
+/** The top bar of a pushed page: back, title, and the page's actions at the end. */
+export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const pop = usePopPage();
+  const android = isAndroid();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top, height: (android ? 56 : 44) + insets.top }]}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={() => pop()}
+        style={styles.back}
+        testID="app-bar-back"
+      >
+        <Text style={styles.backText}>{android ? '←' : '‹'}</Text>
+      </Touchable>
+      <Text style={[styles.title, !android && styles.centred]} numberOfLines={1} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#D0D0D0',
+  },
+  back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: 30, lineHeight: 34, color: '#212121' },
+  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
+  centred: { textAlign: 'center' },
+  actions: { minWidth: 48, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+});

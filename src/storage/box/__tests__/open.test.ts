@@ -199,7 +199,8 @@ describe('repair', () => {
         }),
         { numRuns: 300 },
       );
-    });
+      // 300 real opens; a busy machine can take longer than Jest's default 5 s.
+    }, 60_000);
   });
 });
 

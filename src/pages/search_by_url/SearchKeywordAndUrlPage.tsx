@@ -23,20 +23,22 @@ export function SearchKeywordAndUrlPage() {
   const [from] = useState(() => searchBoxOrigin() ?? target);
   const [flight] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     Animated.timing(flight, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: native }).start();
   }, [flight]);
 
   useEffect(() => {
-    // Cleared with the page, so a page closed early never raises the keyboard.
-    const timer = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
-    return () => clearTimeout(timer);
+    // Cleared when the page starts closing, so a page closed early never raises the keyboard.
+    focusTimer.current = setTimeout(() => input.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(focusTimer.current);
   }, []);
 
   const close = () => {
     if (closing.current) return;
     closing.current = true;
+    clearTimeout(focusTimer.current);
     input.current?.blur();
     Animated.timing(flight, { toValue: 0, duration: FLIGHT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: native }).start(
       () => pop(),
@@ -46,6 +48,7 @@ export function SearchKeywordAndUrlPage() {
   const submit = () => {
     if (text === '' || closing.current) return;
     closing.current = true;
+    clearTimeout(focusTimer.current);
     pop();
     void openSearchPage(text);
   };

@@ -1,0 +1,91 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text, TextInput } from 'react-native';
+
+import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
+import { setSearchPorts } from '../../../search/ports';
+import { setLogSink } from '../../../shell/log';
+import { useRouteParams } from '../../../shell/routeParams';
+import { Preference } from '../../../storage/Preference';
+import { getSearchTime } from '../../../storage/preferenceUtils';
+import { memoryBox } from '../../../testing/memoryBox';
+import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
+
+function Home() {
+  useRouteParams();
+  return <Text>home</Text>;
+}
+
+function KeywordRoute() {
+  useRouteParams();
+  return <SearchKeywordAndUrlPage />;
+}
+
+let calls: ReturnType<typeof recordingPorts>['calls'];
+let restoreLog: (line: string) => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Preference.useBox(memoryBox());
+  const fake = recordingPorts();
+  calls = fake.calls;
+  setSearchPorts(fake.ports);
+  restoreLog = setLogSink(() => {});
+  renderRouter({ index: Home, search_by_url: KeywordRoute }, { initialUrl: '/search_by_url' });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setSearchPorts(undefined);
+  Preference.useBox(undefined);
+  setLogSink(restoreLog);
+});
+
+const input = () => screen.getByTestId('search-by-url-input');
+const focus = () => (screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock }).focus;
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+test('the box takes the focus 400 ms after the page opens', async () => {
+  focus().mockClear();
+  await advance(399);
+  expect(focus()).not.toHaveBeenCalled();
+  await advance(1);
+  expect(focus()).toHaveBeenCalledTimes(1);
+});
+
+test('a page closed before 400 ms never takes the focus', async () => {
+  const focusOf = focus();
+  focusOf.mockClear();
+  await advance(300);
+  fireEvent.press(screen.getByTestId('search-by-url-mask'));
+  await advance(1000);
+  expect(focusOf).not.toHaveBeenCalled();
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(calls).toEqual([]);
+});
+
+test('an empty box starts nothing, by the keyboard key or the button', async () => {
+  fireEvent(input(), 'submitEditing');
+  fireEvent.press(screen.getByTestId('search-by-url-submit'));
+  await advance(1000);
+  expect(screen.getByTestId('search-by-url-page')).toBeTruthy();
+  expect(calls).toEqual([]);
+  expect(getSearchTime()).toBe(0);
+});
+
+test.each([
+  ['blanks go as they are, as a keyword', '   ', { data: '   ', byKeyword: '1' }],
+  ['an address in capitals searches by address', 'HTTPS://I.EXAMPLE/A.PNG', { data: 'HTTPS://I.EXAMPLE/A.PNG' }],
+  ['search words keep their blanks', ' red apple ', { data: ' red apple ', byKeyword: '1' }],
+])('%s', async (_name, typed, params) => {
+  fireEvent.changeText(input(), typed);
+  fireEvent.press(screen.getByTestId('search-by-url-submit'));
+  await advance(10);
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(calls).toEqual([['openRoute', '/search_result_multi', params]]);
+  expect(getSearchTime()).toBe(1);
+});

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
+import { setSearchPorts } from '../../../search/ports';
+import { setLogSink } from '../../../shell/log';
+import { LongPressDialogHost, showWebViewLongPressDialog } from '../layout/LongPressDialog';
+
+let calls: ReturnType<typeof recordingPorts>['calls'];
+let lines: string[];
+let restoreLog: (line: string) => void;
+
+beforeEach(() => {
+  const fake = recordingPorts();
+  calls = fake.calls;
+  setSearchPorts(fake.ports);
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+  render(<LongPressDialogHost />);
+});
+
+afterEach(() => {
+  setSearchPorts(undefined);
+  setLogSink(restoreLog);
+});
+
+/** Long-presses `text`; `done` ends once the chosen action has run. */
+async function press(text: string): Promise<{ done: Promise<void> }> {
+  let done: Promise<void> = Promise.resolve();
+  await act(async () => {
+    done = showWebViewLongPressDialog(text);
+  });
+  return { done };
+}
+
+test('a link offers Copy link and Open in browser, under its address in at most 3 lines', async () => {
+  const { done } = await press('https://example.com/a/long/page');
+  expect(screen.getByText('https://example.com/a/long/page').props.numberOfLines).toBe(3);
+  expect(screen.queryByText('Save image')).toBeNull();
+  fireEvent.press(screen.getByText('Open in browser'));
+  await act(() => done);
+  expect(calls).toEqual([
+    ['canLaunch', 'https://example.com/a/long/page'],
+    ['launch', 'https://example.com/a/long/page'],
+  ]);
+  expect(lines).toContain('onLongPressHitTestResult:https://example.com/a/long/page');
+  expect(screen.queryByTestId('long-press-dialog')).toBeNull();
+});
+
+test('Copy link on an inline picture copies the whole data text', async () => {
+  const data = 'data:image/png;base64,iVBORw0KGgo=';
+  const { done } = await press(data);
+  expect(screen.getByText('Save image')).toBeTruthy();
+  fireEvent.press(screen.getByText('Copy link'));
+  await act(() => done);
+  expect(calls).toEqual([
+    ['setClipboardText', data],
+    ['toast', 'Copied to clipboard.'],
+  ]);
+});
+
+test('dismissing the dialog does nothing', async () => {
+  const { done } = await press('https://i.example/CAT.PNG');
+  fireEvent.press(screen.getByTestId('long-press-backdrop'));
+  await act(() => done);
+  expect(calls).toEqual([]);
+  expect(screen.queryByTestId('long-press-dialog')).toBeNull();
+});
+
+test.each(['mailto:someone@example.com', 'tel:+15550100', 'plain words', ''])('"%s" shows no dialog', async (text) => {
+  const { done } = await press(text);
+  await act(() => done);
+  expect(screen.queryByTestId('long-press-dialog')).toBeNull();
+  expect(calls).toEqual([]);
+});

@@ -65,6 +65,11 @@ test('a keyword goes from the home search box to a result page with Google, Bing
     const frame = page.frameLocator(`[data-testid="result-web-view-${index}"]`);
     await expect(frame.locator('#address')).toHaveText(url);
   }
+
+  // A frame has no history the app can read, so back closes the page at once.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
 });
 
 test('a typed HTTPS address searches by address with one tab per enabled engine', async ({ page }) => {

@@ -49,6 +49,21 @@ test('a custom engine added in the editor is checked on save and shows as the la
   await expect(page.getByRole('heading', { name: 'Edit Search Engine' })).toBeVisible();
   await expect(page.getByTestId('engine-host')).toHaveValue(host);
   await expect(page.getByTestId('param-value-1')).toHaveValue('full');
+
+  // The next search by address has a tab for it, last, asking the engine's own address.
+  await page.getByTestId('engine-create-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('engine-list-page').getByTestId('app-bar-back').click();
+  await page.getByTestId('settings-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  const picture = 'https://127.0.0.1:9/cat.png';
+  await page.getByTestId('home-search-box').click();
+  await page.getByTestId('search-by-url-input').fill(picture);
+  await page.getByTestId('search-by-url-input').press('Enter');
+  await expect(page.getByRole('tab')).toHaveText(['Google', 'Bing', 'Yandex', 'Finder']);
+  await page.getByTestId('result-tab-3').click();
+  await expect
+    .poll(() => page.getByTestId('result-web-view-3').getAttribute('src'))
+    .toBe(`${host}?img=${encodeURIComponent(picture)}&mode=full`);
 });
 
 test('a built-in engine opens read-only without a save action', async ({ page }) => {

@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
   label: { position: 'absolute', left: 0, color: '#757575' },
   resting: { top: 26, fontSize: 16 },
   floated: { top: 0, fontSize: 12 },
-  input: { paddingVertical: 6, paddingHorizontal: 0, fontSize: 16, minHeight: 40 },
+  input: { paddingVertical: 6, paddingHorizontal: 0, fontSize: 16, minHeight: 40, outlineWidth: 0 },
   large: { fontSize: 20 },
   error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
 });

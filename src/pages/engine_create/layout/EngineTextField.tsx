@@ -39,7 +39,8 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
 const styles = StyleSheet.create({
   box: { flex: 1, gap: 4 },
   label: { fontSize: 13, color: '#8A8A8E' },
-  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, minHeight: 40 },
+  // The box colours show the focus; the browser's own ring would hide them.
+  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, minHeight: 40, outlineWidth: 0 },
   large: { fontSize: 20, minHeight: 46 },
   error: { fontSize: 12, color: '#FF3B30' },
 });

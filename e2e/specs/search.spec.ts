@@ -35,10 +35,14 @@ async function openKeywordPage(page: Page): Promise<void> {
   await expect(page.getByTestId('search-by-url-input')).toBeVisible();
 }
 
-async function search(page: Page, text: string): Promise<void> {
+async function submit(page: Page, text: string): Promise<void> {
   await openKeywordPage(page);
   await page.getByTestId('search-by-url-input').fill(text);
   await page.getByTestId('search-by-url-input').press('Enter');
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  await submit(page, text);
   await expect(page.getByTestId('search-result-page')).toBeVisible();
 }
 
@@ -123,6 +127,40 @@ test.describe('copying the link', () => {
     await expect(page.getByTestId('toast')).toHaveText('Copied URL to Clipboard.');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`${STANDIN}/images/search?q=${encodeURIComponent(`plum ${mark}`)}`);
+  });
+});
+
+test.describe('results outside the app', () => {
+  for (const [mode, name] of [
+    [1, 'the custom tab'],
+    [2, 'the system browser'],
+  ] as const) {
+    test(`mode ${mode} opens the default engine's keyword page in ${name}, a new browser tab`, async ({ page, context }) => {
+      const mark = token();
+      await openHome(page);
+      await hook(page, (h, m) => h.put('key_show_search_result_in', m), mode);
+      const opened = context.waitForEvent('page');
+      await submit(page, `fig ${mark}`);
+      const tab = await opened;
+      await expect.poll(() => tab.url()).toBe(
+        `${STANDIN}/search?q=${encodeURIComponent(`fig ${mark}`)}&newwindow=1&source=lnms&tbm=isch&sa=X`,
+      );
+      // The app stays where it was.
+      await expect(page.getByTestId('main-page')).toBeVisible();
+      await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+    });
+  }
+
+  test('Open in browser opens the current tab address in a new browser tab', async ({ page, context }) => {
+    const mark = token();
+    await search(page, `kiwi ${mark}`);
+    await page.getByTestId('result-tab-2').click();
+    await page.getByTestId('result-menu').click();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Open in browser' }).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(`${STANDIN}/images/search?text=${encodeURIComponent(`kiwi ${mark}`)}`);
+    await expect(page.getByTestId('search-result-page')).toBeVisible();
   });
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from '../helpers';
+import { openHome, STANDIN } from '../helpers';
 
 async function openSettings(page: Page): Promise<void> {
   await openHome(page);
@@ -67,4 +67,37 @@ test('the default-engine dialog lists only switched-on engines and its choice ch
   await page.getByTestId('choice-dialog-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('search-engine-dialog')).toHaveCount(0);
   await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('TinEye');
+});
+
+test('with Browser app chosen and multi search off, a keyword search opens the engine in a new browser tab', async ({ page, context }) => {
+  await openSettings(page);
+  await page.getByText('Show result in').click();
+  await page.getByTestId('search-result-in-dialog').getByText('Browser app').click();
+  await expect(page.getByTestId('setting-show-result-in-subtitle')).toHaveText('Browser app');
+  await expect(page.getByRole('switch', { name: 'Multi search' })).not.toBeChecked();
+  await page.getByTestId('settings-page').getByTestId('app-bar-back').click();
+
+  await page.getByTestId('home-search-box').click();
+  await page.getByTestId('search-by-url-input').fill('blue whale');
+  const opened = context.waitForEvent('page');
+  await page.getByTestId('search-by-url-input').press('Enter');
+  const tab = await opened;
+  await tab.waitForLoadState();
+  expect(tab.url()).toBe(`${STANDIN}/search?q=blue%20whale&newwindow=1&source=lnms&tbm=isch&sa=X`);
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+});
+
+test('the policy links open the policy site in a new tab and leave the settings open', async ({ page, context }) => {
+  await openSettings(page);
+  for (const [link, file] of [
+    ['Terms of Service', 'terms.html'],
+    ['Privacy Policy', 'privacy.html'],
+  ]) {
+    const opened = context.waitForEvent('page');
+    await page.getByRole('link', { name: link }).click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(`${STANDIN}/${file}`);
+    await tab.close();
+  }
+  await expect(page.getByTestId('settings-page')).toBeVisible();
 });

@@ -101,3 +101,19 @@ test('the policy links open the policy site in a new tab and leave the settings 
   }
   await expect(page.getByTestId('settings-page')).toBeVisible();
 });
+
+test('coming back from the settings, after three searches, records a rating request; the first showing does not', async ({ page }) => {
+  type Hook = { get: (k: string, d: unknown) => unknown; put: (k: string, v: unknown) => Promise<void> };
+  const lastAsked = () => page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.get('key_review_last_displayed_time', 0));
+  await openHome(page);
+  await page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.put('key_search_time', 3));
+  await page.reload();
+  await openHome(page);
+  expect(await lastAsked()).toBe(0);
+
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByTestId('settings-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect.poll(lastAsked).toBeGreaterThan(0);
+});

@@ -100,6 +100,33 @@ test('switching off all but one engine shows the toast and keeps the last one on
   await expect(page.getByRole('switch', { name: 'Bing' })).not.toBeChecked();
 });
 
+test('swiping away the second of three form rows drops its pair from the preview at once', async ({ page }) => {
+  await openHome(page);
+  await page.goto('/engine_create');
+  await page.getByTestId('engine-host').fill('https://find.example/up');
+  await page.getByTestId('param-key-0').fill('img');
+  for (const [index, key] of [[1, 'b'], [2, 'c']] as const) {
+    await page.getByTestId('param-add').click();
+    await page.getByTestId(`param-key-${index}`).fill(key);
+    await page.getByTestId(`param-value-${index}`).fill(`${key}${key}`);
+  }
+  await expect(page.getByTestId('engine-preview')).toHaveText('https://find.example/up?img={%s}&b=bb&c=cc');
+
+  // The first row has no swipe; the others do.
+  await expect(page.getByTestId('param-swipe-0')).toHaveCount(0);
+  const box = (await page.getByTestId('param-swipe-1').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
+  await page.mouse.up();
+
+  await expect(page.getByTestId('engine-preview')).toHaveText('https://find.example/up?img={%s}&c=cc');
+  await expect(page.getByTestId('param-key-1')).toHaveValue('c');
+  await expect(page.getByTestId('param-value-1')).toHaveValue('cc');
+  await expect(page.getByTestId('param-key-2')).toHaveCount(0);
+});
+
 test('an engine id that is not a number opens the editor for a new engine', async ({ page }) => {
   await openHome(page);
   await page.goto('/engine_create?engineId=abc');

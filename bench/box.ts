@@ -114,6 +114,20 @@ async function benchOpen(dir: string, frames: number): Promise<void> {
   );
 }
 
+/** The file calls of an open (lock, checks, read) with no frames: the floor under both sizes. */
+async function benchEmptyOpen(dir: string): Promise<void> {
+  const boxDir = path.join(dir, 'open-empty');
+  const times: number[] = [];
+  for (let round = 0; round < WARMUP + RUNS; round++) {
+    const t = performance.now();
+    const box = await Box.open('PREFERENCE', boxDir, boxFiles);
+    const took = performance.now() - t;
+    await box.close();
+    if (round >= WARMUP) times.push(took);
+  }
+  console.log(`open of an empty box (file calls only): ${median(times).toFixed(2)} ms`);
+}
+
 async function benchPuts(dir: string): Promise<void> {
   const COUNT = 10_000;
   const rand = random(7);
@@ -178,6 +192,7 @@ async function main(): Promise<void> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-bench-box-'));
   try {
     console.log(`box bench: median of ${RUNS} runs after ${WARMUP} warm-ups, Node ${process.version}`);
+    await benchEmptyOpen(dir);
     await benchOpen(dir, 10_000);
     await benchOpen(dir, 100_000);
     await benchPuts(dir);

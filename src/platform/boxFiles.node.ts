@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { access, mkdir, open, readFile, rename, unlink, type FileHandle } from 'node:fs/promises';
+import { access, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 
@@ -98,7 +98,9 @@ async function lock(path: string): Promise<PortLock> {
 
 export const boxFiles: FilePort = {
   ensureDir: async (path) => {
-    await mkdir(path, { recursive: true });
+    // One stat for the usual case; a recursive mkdir of an existing folder costs two calls.
+    const found = await stat(path).catch(() => undefined);
+    if (!found?.isDirectory()) await mkdir(path, { recursive: true });
   },
   exists: (path) =>
     access(path, constants.F_OK).then(

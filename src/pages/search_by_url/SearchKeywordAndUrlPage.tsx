@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { openSearchPage } from '../../search/searchDispatch';
 import { usePopPage } from '../../shell/routeParams';
@@ -12,6 +12,8 @@ import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
 const FOCUS_DELAY_MS = 400;
 const FLIGHT_MS = 250;
 const native = Platform.OS !== 'web';
+// react-native-web passes this through as CSS; the native style types do not know "none".
+const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 
 /** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
 export function SearchKeywordAndUrlPage() {
@@ -124,6 +126,6 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
-  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8, minWidth: 0, ...(native ? null : { outlineWidth: 0 }) },
+  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
 });

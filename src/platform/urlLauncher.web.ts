@@ -1,3 +1,6 @@
+// A script address opened from here would run with the app's origin, so only these leave the app.
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
 /**
  * The browser is the system browser here. Opening the address in this tab would replace the app, so
  * it goes to a new tab, as a link with a blank target would.
@@ -5,8 +8,7 @@
 export const urlLauncher = {
   canOpen: async (url: string): Promise<boolean> => {
     try {
-      new URL(url);
-      return true;
+      return OPENABLE.has(new URL(url).protocol);
     } catch {
       return false;
     }

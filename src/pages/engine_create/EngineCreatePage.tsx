@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -67,13 +67,9 @@ function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateView
 
 function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   const engine = useLiveData(vm.engine);
-  const saveRequest = useLiveData(vm.saveRequest);
-  const saveVersion = vm.saveRequest.version;
   useLiveData(vm.queryAddress);
   const loadFailed = useLiveData(vm.loadFailed);
   const [, redraw] = useState(0);
-  const [name, setName] = useState<string | null>(null);
-  const [host, setHost] = useState<string | null>(null);
   const [errors, setErrors] = useState<{ name: string | null; host: string | null }>({ name: null, host: null });
   // Row keys that survive removals, so each row keeps its own fields.
   const [keys] = useState(() => new WeakMap<object, number>());
@@ -82,18 +78,17 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
     return keys.get(row)!;
   };
 
-  const nameText = name ?? engine?.name ?? '';
-  const hostText = host ?? engine?.host ?? '';
-
-  // Checks run on a save request only, never while typing.
-  const handled = useRef(0);
+  // Checks run on a save request only, never while typing; one made before the form shows does nothing.
   useEffect(() => {
-    if (!saveRequest || !engine || handled.current === saveVersion) return;
-    handled.current = saveVersion;
-    const next = { name: checkName(nameText), host: checkRequestUrl(hostText) };
-    setErrors(next);
-    if (next.name === null && next.host === null) vm.save();
-  }, [saveRequest, saveVersion, engine, nameText, hostText, vm]);
+    const onSaveRequest = () => {
+      if (!vm.engine.value) return;
+      const next = { name: checkName(vm.nameText), host: checkRequestUrl(vm.hostText) };
+      setErrors(next);
+      if (next.name === null && next.host === null) vm.save();
+    };
+    vm.saveRequest.observe(onSaveRequest);
+    return () => vm.saveRequest.removeObserver(onSaveRequest);
+  }, [vm]);
 
   if (loadFailed) {
     return <Text style={styles.failed}>This search engine could not be read.</Text>;
@@ -105,26 +100,26 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
     <View style={styles.form} testID="engine-form">
       <EngineTextField
         label="Name"
-        value={nameText}
+        value={vm.nameText}
         enabled={editable}
         large
         error={errors.name}
         testID="engine-name"
         onChangeText={(text) => {
-          setName(text);
           vm.updateName(text);
+          redraw((n) => n + 1);
         }}
       />
       <EngineTextField
         label={REQUEST_URL_LABEL}
-        value={hostText}
+        value={vm.hostText}
         enabled={editable}
         keyboardType="url"
         error={errors.host}
         testID="engine-host"
         onChangeText={(text) => {
-          setHost(text);
           vm.updateHost(text);
+          redraw((n) => n + 1);
         }}
       />
       <Text style={styles.formTitle}>Form</Text>

@@ -15,6 +15,9 @@ export class EngineCreateViewModel extends ViewModel {
   readonly queryAddress = this.createLiveData<string>();
   /** Set when the engine could not be read, so the page can say so instead of staying blank. */
   readonly loadFailed = this.createLiveData<boolean>();
+  /** The name and address fields as typed; the checks need the untrimmed text. */
+  nameText = '';
+  hostText = '';
 
   constructor(
     readonly engineId: number,
@@ -45,6 +48,8 @@ export class EngineCreateViewModel extends ViewModel {
       for (const [name, value] of engine.params) this.params.push(new PairT(name, String(value)));
     }
     if (this.params.length === 0) this.params.push(new PairT('', PLACEHOLDER));
+    this.nameText = engine.name ?? '';
+    this.hostText = engine.host;
     this.engine.setValue(engine);
   }
 
@@ -74,6 +79,7 @@ export class EngineCreateViewModel extends ViewModel {
   updateName(text: string): void {
     const engine = this.engine.value;
     if (!engine) return;
+    this.nameText = text;
     engine.name = text.trim();
     this._generateUrl();
   }
@@ -81,6 +87,7 @@ export class EngineCreateViewModel extends ViewModel {
   updateHost(text: string): void {
     const engine = this.engine.value;
     if (!engine) return;
+    this.hostText = text;
     engine.host = text.trim();
     this._generateUrl();
   }

@@ -77,6 +77,8 @@ describe('the query address follows every edit', () => {
     vm.queryAddress.observe((v) => seen.push(v));
     vm.updateHost('  https://find.example/up  ');
     expect(seen.at(-1)).toBe('https://find.example/up');
+    // The field keeps what was typed: its check tells blanks from an empty field.
+    expect(vm.hostText).toBe('  https://find.example/up  ');
     vm.updateParamName(0, 'image');
     expect(seen.at(-1)).toBe('https://find.example/up?image={%s}');
     vm.addParam();

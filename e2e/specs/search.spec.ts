@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, STANDIN } from '../helpers';
+import { openHome, routersOpen, STANDIN } from '../helpers';
 
 type Logged = { method: string; path: string; query: string };
 type Hook = {
@@ -128,6 +128,30 @@ test.describe('copying the link', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied).toBe(`${STANDIN}/images/search?q=${encodeURIComponent(`plum ${mark}`)}`);
   });
+});
+
+test.describe('texts reach the result page unchanged, also after a reload', () => {
+  const cases = [
+    {
+      name: 'keyword',
+      params: { data: '  cats & dogs = 1+1? 100%41 a%2Bb naïve 猫 ', byKeyword: '1' },
+      first: (d: string) => `${STANDIN}/search?q=${encodeURIComponent(d)}&newwindow=1&source=lnms&tbm=isch&sa=X`,
+    },
+    {
+      name: 'image address',
+      params: { data: 'http://127.0.0.1:9/img.png?size=big&x=a+b%20c#top' },
+      first: (d: string) => `${STANDIN}/searchbyimage?image_url=${encodeURIComponent(d)}`,
+    },
+  ];
+  for (const { name, params, first } of cases) {
+    test(name, async ({ page }) => {
+      await openHome(page);
+      await routersOpen(page, '/search_result_multi', params);
+      await expect.poll(() => frameSrc(page, 0)).toBe(first(params.data));
+      await page.reload();
+      await expect.poll(() => frameSrc(page, 0)).toBe(first(params.data));
+    });
+  }
 });
 
 test.describe('results outside the app', () => {

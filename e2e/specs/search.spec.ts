@@ -131,7 +131,7 @@ test.describe('copying the link', () => {
 });
 
 test.describe('texts reach the result page unchanged, also after a reload', () => {
-  const cases = [
+  const cases: { name: string; params: Record<string, string>; first: (data: string) => string }[] = [
     {
       name: 'keyword',
       params: { data: '  cats & dogs = 1+1? 100%41 a%2Bb naïve 猫 ', byKeyword: '1' },

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { boxFiles } from '../src/platform/boxFiles.node';
 import { setLogSink } from '../src/shell/log';
 import { Box } from '../src/storage/box/Box';
+import type { FilePort } from '../src/storage/box/FilePort';
 import { encodeFrame } from '../src/storage/box/frame';
 
 const WARMUP = 3;
@@ -182,10 +183,34 @@ async function benchPuts(dir: string): Promise<void> {
   }
   const put = median(putTimes);
   const raw = median(rawTimes);
+  const own = await ownPutCost(puts);
   console.log(
     `${COUNT} puts: box ${put.toFixed(1)} ms (${((put * 1000) / COUNT).toFixed(1)} µs each), ` +
       `raw appends ${raw.toFixed(1)} ms (${((raw * 1000) / COUNT).toFixed(1)} µs each), ratio put/raw append ${(put / raw).toFixed(2)}`,
   );
+  console.log(`the box's own share of a put (files that do nothing): ${((own * 1000) / COUNT).toFixed(1)} µs each`);
+}
+
+/** The same puts through a port whose writes cost nothing: what the box adds to each write. */
+async function ownPutCost(puts: readonly (readonly [string, unknown])[]): Promise<number> {
+  const nothing = async () => {};
+  const port: FilePort = {
+    ensureDir: nothing,
+    exists: async () => false,
+    remove: nothing,
+    rename: nothing,
+    open: async () => ({ readAll: async () => new Uint8Array(0), writeAt: nothing, truncate: nothing, close: nothing }),
+    lock: async () => ({ release: nothing }),
+  };
+  const times: number[] = [];
+  for (let round = 0; round < WARMUP + RUNS; round++) {
+    const box = await Box.open('PREFERENCE', '/nowhere', port);
+    const t = performance.now();
+    for (const [k, v] of puts) await box.put(k, v);
+    if (round >= WARMUP) times.push(performance.now() - t);
+    await box.close();
+  }
+  return median(times);
 }
 
 async function main(): Promise<void> {

@@ -11,7 +11,7 @@ export function SettingHeading({ text }: { text: string }) {
   if (isAndroid()) return <Text style={[styles.heading, styles.androidHeading]}>{text}</Text>;
   return (
     <View style={styles.iosHeadingBox}>
-      <Text style={[styles.heading, styles.iosHeading]}>{text.toUpperCase()}</Text>
+      <Text style={[styles.heading, styles.iosHeading]}>{text}</Text>
       <View style={styles.fullLine} />
     </View>
   );

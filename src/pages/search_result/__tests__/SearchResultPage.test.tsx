@@ -1,0 +1,129 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
+import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
+import { setSearchPorts } from '../../../search/ports';
+import { setLogSink } from '../../../shell/log';
+import { searchResultArgs } from '../../../shell/routeArgs';
+import { useRouteParams } from '../../../shell/routeParams';
+import { Routers } from '../../../shell/Routers';
+import { Preference } from '../../../storage/Preference';
+import { memoryBox } from '../../../testing/memoryBox';
+import { SearchResultPage } from '../SearchResultPage';
+
+// A recording stand-in for the web view port: one entry per created view, with a history to walk back.
+type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
+const mockViews = new Map<number, FakeView>();
+
+jest.mock('../../../platform/ResultWebView', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    ResultWebView(props: ResultWebViewProps) {
+      useEffect(() => {
+        const index = Number(props.testID!.split('-').pop());
+        const view: FakeView = { props, calls: [], history: 0 };
+        const controller: WebViewController = {
+          canGoBack: async () => view.history > 0,
+          goBack: async () => {
+            view.calls.push('goBack');
+            view.history -= 1;
+          },
+          reload: async () => {
+            view.calls.push('reload');
+          },
+          getUrl: async () => props.initialUrl,
+          loadUrl: async () => {},
+        };
+        mockViews.set(index, view);
+        props.onCreated(controller);
+        // Created once, like the real view.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return null;
+    },
+  };
+});
+
+function Home() {
+  useRouteParams();
+  return <Text>home</Text>;
+}
+
+function ResultRoute() {
+  const { params } = useRouteParams();
+  const args = searchResultArgs(params)!;
+  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+}
+
+let calls: ReturnType<typeof recordingPorts>['calls'];
+let restoreLog: (line: string) => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  mockViews.clear();
+  Preference.useBox(memoryBox());
+  const fake = recordingPorts();
+  calls = fake.calls;
+  setSearchPorts(fake.ports);
+  restoreLog = setLogSink(() => {});
+  renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
+  });
+  // onStart runs after the first frame.
+  await act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  setSearchPorts(undefined);
+  Preference.useBox(undefined);
+  setLogSink(restoreLog);
+});
+
+async function menu(title: string) {
+  fireEvent.press(screen.getByTestId('result-menu'));
+  await act(async () => {
+    fireEvent.press(screen.getByText(title));
+  });
+}
+
+test('only the first tab has a web view until another tab is shown; then both stay', async () => {
+  expect(screen.getAllByRole('tab')).toHaveLength(3);
+  expect([...mockViews.keys()]).toEqual([0]);
+  fireEvent.press(screen.getByTestId('result-tab-2'));
+  fireEvent.press(screen.getByTestId('result-tab-0'));
+  expect([...mockViews.keys()].sort()).toEqual([0, 2]);
+});
+
+test('the menu acts on the selected tab', async () => {
+  fireEvent.press(screen.getByTestId('result-tab-1'));
+  await menu('Refresh');
+  expect(mockViews.get(1)!.calls).toEqual(['reload']);
+  expect(mockViews.get(0)!.calls).toEqual([]);
+  await menu('Copy link');
+  expect(calls).toEqual([
+    ['setClipboardText', mockViews.get(1)!.props.initialUrl],
+    ['toast', 'Copied URL to Clipboard.'],
+  ]);
+});
+
+test('back walks back inside the current tab before the page closes', async () => {
+  mockViews.get(0)!.history = 2;
+  for (let i = 0; i < 2; i++) {
+    await act(async () => router.back());
+    expect(screen.getByTestId('search-result-page')).toBeTruthy();
+  }
+  expect(mockViews.get(0)!.calls).toEqual(['goBack', 'goBack']);
+  await act(async () => router.back());
+  expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('the app bar back closes a page whose tab has no history', async () => {
+  await act(async () => fireEvent.press(screen.getByTestId('result-back')));
+  expect(screen.getByText('home')).toBeTruthy();
+});

@@ -117,3 +117,34 @@ test('coming back from the settings, after three searches, records a rating requ
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect.poll(lastAsked).toBeGreaterThan(0);
 });
+
+test('the home menu offers Settings, Like this app and Feedback; the last two hand their addresses to the browser', async ({ page }) => {
+  await openHome(page);
+  // Record what the app asks the browser to open, without opening it: the store page is outside.
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+  const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+  await page.getByTestId('home-menu').click();
+  const sheet = page.getByRole('button', { name: /^(Settings|Like this app|Feedback|Cancel)$/ });
+  await expect(sheet).toHaveText(['Settings', 'Like this app', 'Feedback', 'Cancel']);
+  await page.getByRole('button', { name: 'Feedback', exact: true }).click();
+  await expect.poll(opened).toEqual([expect.stringMatching(/^mailto:[^?\s]+@[^?\s]+\?subject=Vistrel%20Feedback&body=$/)]);
+
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Like this app', exact: true }).click();
+  await expect.poll(() => opened().then((urls) => urls.length)).toBe(2);
+  expect((await opened())[1]).toMatch(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//);
+
+  // Cancel starts nothing.
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await opened()).toHaveLength(2);
+});

@@ -1,5 +1,6 @@
 import { useNavigation } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { usePreventRemove, type NavigationAction } from 'expo-router/react-navigation';
+import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -93,25 +94,24 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
 
 /**
  * Every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
- * inside the current tab's web view.
+ * inside the current tab's web view. Preventing removal through this hook also stops the native
+ * iOS swipe, which a plain listener could not.
  */
 function useBackInsideWebView(viewModel: SearchResultViewModel) {
   const navigation = useNavigation();
-  const leaving = useRef(false);
+  const [leave, setLeave] = useState<{ action: NavigationAction } | null>(null);
+  usePreventRemove(leave === null, ({ data }) => {
+    viewModel
+      .canGoBack()
+      .then((close) => {
+        if (close) setLeave({ action: data.action });
+      })
+      .catch((e: unknown) => log(`back error:${String(e)}`));
+  });
   useEffect(() => {
-    return navigation.addListener('beforeRemove', (event) => {
-      if (leaving.current) return;
-      event.preventDefault();
-      viewModel
-        .canGoBack()
-        .then((close) => {
-          if (!close) return;
-          leaving.current = true;
-          navigation.dispatch(event.data.action);
-        })
-        .catch((e: unknown) => log(`back error:${String(e)}`));
-    });
-  }, [navigation, viewModel]);
+    // Runs once the page no longer prevents its removal.
+    if (leave) navigation.dispatch(leave.action);
+  }, [leave, navigation]);
 }
 
 const styles = StyleSheet.create({

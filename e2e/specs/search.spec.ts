@@ -169,7 +169,8 @@ test.describe('results outside the app', () => {
       await expect.poll(() => tab.url()).toBe(
         `${STANDIN}/search?q=${encodeURIComponent(`fig ${mark}`)}&newwindow=1&source=lnms&tbm=isch&sa=X`,
       );
-      // The app stays where it was.
+      // The engine's page has no handle on the app's window, and the app stays where it was.
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
       await expect(page.getByTestId('main-page')).toBeVisible();
       await expect(page.getByTestId('search-result-page')).toHaveCount(0);
     });

@@ -22,6 +22,8 @@ export async function openCustomTab(url: string, events: CustomTabEvents): Promi
         enableBarCollapsing: true,
         dismissButtonStyle: 'done',
         presentationStyle: WebBrowser.WebBrowserPresentationStyle.FULL_SCREEN,
+        // Web only: the engine's page gets no handle on the app's window.
+        windowFeatures: { noopener: 'yes' },
       };
   const result = await WebBrowser.openBrowserAsync(url, options);
   if (result.type === WebBrowser.WebBrowserResultType.OPENED) events.onOpened();

@@ -10,7 +10,8 @@ import { serveStatic } from './serve.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
-const outDir = path.join(root, 'dist-e2e');
+// One export per run, so runs side by side never serve each other's build.
+const outDir = path.join(root, 'dist-e2e', String(process.pid));
 
 const ENGINE_VARS = [
   'GOOGLE', 'BAIDU', 'BING', 'TINEYE', 'YANDEX', 'SOGOU', '360_SHITU', 'SAUCENAO', 'IQDB', '3D_IQDB', 'WHATANIME',
@@ -71,5 +72,6 @@ try {
 } finally {
   await site?.close();
   await standIn.close();
+  fs.rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(code);

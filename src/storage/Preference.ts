@@ -34,7 +34,7 @@ export class Preference {
   }
 
   /** Replaces the open box; for tests that start from a fresh one. */
-  static useBox(box: KeyValueBox | undefined): void {
+  static setBox(box: KeyValueBox | undefined): void {
     Preference._box = box;
   }
 }

@@ -23,7 +23,7 @@ export type TestStores = {
 export async function openTestStores(): Promise<TestStores> {
   const dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-stores-'));
   let box = await Box.open('PREFERENCE', dir, boxFiles);
-  Preference.useBox(box);
+  Preference.setBox(box);
   await AppDatabase.reset();
   await AppDatabase.openWith(openSqlite, dir);
   return {
@@ -34,12 +34,12 @@ export async function openTestStores(): Promise<TestStores> {
     reopenBox: async () => {
       await box.close();
       box = await Box.open('PREFERENCE', dir, boxFiles);
-      Preference.useBox(box);
+      Preference.setBox(box);
       return box;
     },
     close: async () => {
       await AppDatabase.reset();
-      Preference.useBox(undefined);
+      Preference.setBox(undefined);
       await box.close();
       await rm(dir, { recursive: true, force: true });
     },

@@ -7,7 +7,7 @@ import { SearchEngineSite } from '../SearchEngineSite';
 let box = memoryBox();
 beforeEach(() => {
   box = memoryBox();
-  Preference.useBox(box);
+  Preference.setBox(box);
 });
 
 test('switch state: built-in defaults on, others off, stored choices win, custom rows start on', () => {
@@ -31,7 +31,7 @@ test('toggleCheck stores the flipped state under the id key; a failed write flip
   expect(google.isChecked).toBe(false);
   expect(box.entries.get('search_engine_checked-808819615')).toBe(false);
 
-  Preference.useBox({ get: box.get, put: () => Promise.reject(new Error('disk full')) });
+  Preference.setBox({ get: box.get, put: () => Promise.reject(new Error('disk full')) });
   await expect(google.toggleCheck()).rejects.toThrow('disk full');
   expect(google.isChecked).toBe(false);
 });

@@ -9,7 +9,7 @@ import { getAllParamsFromUrl, getHostFromUrl, getImageParamFromUrl } from '../te
 let box = memoryBox();
 beforeEach(() => {
   box = memoryBox();
-  Preference.useBox(box);
+  Preference.setBox(box);
 });
 afterEach(() => overridePlatformOS(undefined));
 

@@ -24,9 +24,9 @@ beforeEach(() => {
   };
 });
 
-afterEach(() => Preference.useBox(undefined));
+afterEach(() => Preference.setBox(undefined));
 
-const setBox = Preference.useBox.bind(Preference);
+const setBox = Preference.setBox.bind(Preference);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function ask(entries: Record<string, unknown>) {

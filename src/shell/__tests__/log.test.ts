@@ -7,6 +7,8 @@ function loadWithKeys(env: Record<string, string>): LogModule {
   try {
     let loaded!: LogModule;
     jest.isolateModules(() => {
+      // A fresh copy must load synchronously inside isolateModules.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = require('../log');
     });
     return loaded;

@@ -12,7 +12,7 @@ let dir: string;
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-db-'));
   const map = new Map<string, unknown>();
-  Preference.useBox({
+  Preference.setBox({
     get: <T>(key: string, defaultValue: T) => (map.has(key) ? (map.get(key) as T) : defaultValue),
     put: async (key, value) => {
       map.set(key, value);
@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await AppDatabase.reset();
-  Preference.useBox(undefined);
+  Preference.setBox(undefined);
   await rm(dir, { recursive: true, force: true });
 });
 

@@ -28,14 +28,14 @@ function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof r
 
 beforeEach(() => {
   box = memoryBox();
-  Preference.useBox(box);
+  Preference.setBox(box);
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(() => {
   setSearchPorts(undefined);
-  Preference.useBox(undefined);
+  Preference.setBox(undefined);
   setLogSink(restoreLog);
 });
 

@@ -25,7 +25,7 @@ let restoreLog: (line: string) => void;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  Preference.useBox(memoryBox());
+  Preference.setBox(memoryBox());
   const fake = recordingPorts();
   calls = fake.calls;
   setSearchPorts(fake.ports);
@@ -36,7 +36,7 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   setSearchPorts(undefined);
-  Preference.useBox(undefined);
+  Preference.setBox(undefined);
   setLogSink(restoreLog);
 });
 

@@ -47,7 +47,7 @@ let vm: SearchResultViewModel;
 
 beforeEach(async () => {
   mockViews.clear();
-  Preference.useBox(memoryBox());
+  Preference.setBox(memoryBox());
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
   vm = new SearchResultViewModel('red apple', true);
@@ -62,7 +62,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  Preference.useBox(undefined);
+  Preference.setBox(undefined);
   setLogSink(restoreLog);
 });
 

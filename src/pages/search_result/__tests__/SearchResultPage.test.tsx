@@ -63,7 +63,7 @@ let restoreLog: (line: string) => void;
 beforeEach(async () => {
   jest.useFakeTimers();
   mockViews.clear();
-  Preference.useBox(memoryBox());
+  Preference.setBox(memoryBox());
   const fake = recordingPorts();
   calls = fake.calls;
   setSearchPorts(fake.ports);
@@ -81,7 +81,7 @@ beforeEach(async () => {
 afterEach(() => {
   jest.useRealTimers();
   setSearchPorts(undefined);
-  Preference.useBox(undefined);
+  Preference.setBox(undefined);
   setLogSink(restoreLog);
 });
 

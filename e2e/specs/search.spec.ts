@@ -91,6 +91,19 @@ test('a typed HTTPS address searches by address with one tab per enabled engine'
   await expect.poll(() => frameSrc(page, 3)).toBe(`${STANDIN}/mine?u=${encoded}`);
 });
 
+test('an engine address that cannot be loaded shows the browser\u2019s own error page inside the tab', async ({ page }) => {
+  await openHome(page);
+  // Nothing listens on port 9.
+  await hook(page, (h) => h.saveEngine('Down', 'http://127.0.0.1:9/find', '{"u":"{%s}"}'), null);
+  await search(page, `https://i.example/${token()}.jpg`);
+  await page.getByTestId('result-tab-3').click();
+  await expect.poll(() => frameSrc(page, 3)).toMatch(/^http:\/\/127\.0\.0\.1:9\/find\?u=/);
+  await expect.poll(() => page.frames().some((f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:'))).toBe(true);
+  // The app around it is still there.
+  await expect(page.getByRole('tab')).toHaveText(['Google', 'Bing', 'Yandex', 'Down']);
+  await expect(page.getByTestId('result-menu')).toBeVisible();
+});
+
 test('tabs load their engine page once, when first shown, and Refresh reloads only the current one', async ({ page }) => {
   const mark = token();
   await search(page, `pear ${mark}`);

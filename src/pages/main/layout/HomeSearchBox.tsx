@@ -35,7 +35,7 @@ export function HomeSearchBox() {
   return (
     <View ref={box} collapsable={false} style={styles.wrap}>
       <Pressable
-        accessibilityRole="search"
+        accessibilityRole="button"
         accessibilityLabel={S.current.search_input_hint}
         onPress={open}
         style={styles.box}

@@ -20,6 +20,14 @@ export function getAllCheckedEngines(): Promise<SearchEngine[]> {
   return getAllEnabledSearchEngine();
 }
 
+/**
+ * The engine a single-engine search uses: the stored default, or, when that id names no engine any
+ * more, the first switched-on engine.
+ */
+export async function getSearchDefaultEngine(): Promise<SearchEngine | undefined> {
+  return (await getDefaultSearchEngine()) ?? (await getAllCheckedEngines())[0];
+}
+
 /** The engine the stored default id names (built-in first, then a stored row), switched on or not. */
 export async function getDefaultSearchEngine(): Promise<SearchEngine | undefined> {
   const id = getDefaultSearchEngineId();

@@ -1,6 +1,6 @@
 import type { SearchEngine } from '../engines/SearchEngine';
 import { SearchEngineSite } from '../engines/SearchEngineSite';
-import { getDefaultSearchEngine } from '../engines/selection';
+import { getSearchDefaultEngine } from '../engines/selection';
 import { log } from '../shell/log';
 import { S } from '../shell/texts';
 import {
@@ -66,9 +66,9 @@ export function _openSearchByKeyword(keyword: string): Promise<void> {
 async function dispatchSearch(request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string }) {
   const where = showIn(getSearchResultIn());
   if (where !== 'page') {
-    const engine = await getDefaultSearchEngine();
+    const engine = await getSearchDefaultEngine();
     if (!engine) {
-      log('openSearchPage: the default engine is gone');
+      log('openSearchPage: no engine to search with');
       return;
     }
     const address = engineAddress(engine, request);

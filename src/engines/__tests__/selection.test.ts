@@ -3,7 +3,7 @@ import { saveDefaultSearchEngine } from '../../storage/preferenceUtils';
 import { openTestStores, type TestStores } from '../../testing/stores';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
-import { getAllEnabledSearchEngine, getAllSearchEngine, getDefaultSearchEngine } from '../selection';
+import { getAllEnabledSearchEngine, getAllSearchEngine, getDefaultSearchEngine, getSearchDefaultEngine } from '../selection';
 import { SearchEngineSite } from '../SearchEngineSite';
 
 let stores: TestStores;
@@ -56,6 +56,14 @@ test('a default id names built-in engines in no list, and nothing at all when un
   expect((await getDefaultSearchEngine())?.name).toBe('Baidu');
   await saveDefaultSearchEngine(99);
   expect(await getDefaultSearchEngine()).toBeUndefined();
+});
+
+test('a single-engine search falls back to the first switched-on engine when the default names none', async () => {
+  await saveDefaultSearchEngine(99);
+  await SearchEngineSite.getDefaultEngines()[0].toggleCheck();
+  expect((await getSearchDefaultEngine())?.name).toBe('Bing');
+  await saveDefaultSearchEngine(engineHash('Yandex'));
+  expect((await getSearchDefaultEngine())?.name).toBe('Yandex');
 });
 
 test('switch states live in the real box and survive reopening it', async () => {

@@ -1,4 +1,4 @@
-import { getAllCheckedEngines, getDefaultSearchEngine } from '../../engines/selection';
+import { getSearchDefaultEngine } from '../../engines/selection';
 import { log } from '../../shell/log';
 
 /**
@@ -7,7 +7,7 @@ import { log } from '../../shell/log';
  */
 export async function defaultEngineName(): Promise<string> {
   try {
-    const engine = (await getDefaultSearchEngine()) ?? (await getAllCheckedEngines())[0];
+    const engine = await getSearchDefaultEngine();
     return engine?.name ?? '';
   } catch (e) {
     log(`default engine lookup fail:${String(e)}`);

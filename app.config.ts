@@ -36,6 +36,14 @@ const config: ExpoConfig = {
     'expo-localization',
     'expo-system-ui',
     [
+      'expo-image-picker',
+      {
+        photosPermission: 'Vistrel opens the photo you pick to search the web for it.',
+        cameraPermission: 'Vistrel takes a photo to search the web for it.',
+        microphonePermission: false,
+      },
+    ],
+    [
       'expo-splash-screen',
       {
         image: './assets/images/splash-icon.png',

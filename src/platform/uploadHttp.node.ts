@@ -1,0 +1,46 @@
+import http from 'node:http';
+import https from 'node:https';
+
+import type { HttpAnswer, UploadHttp } from './uploadHttp';
+
+function request(
+  method: 'GET' | 'POST',
+  url: string,
+  timeoutMs: number,
+  body?: { bytes: Uint8Array; contentType: string; onProgress: (sent: number, total: number) => void },
+): Promise<HttpAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers: Record<string, string | number> = {};
+    if (body) {
+      headers['Content-Type'] = body.contentType;
+      headers['Content-Length'] = body.bytes.length;
+    }
+    const req = (url.startsWith('https:') ? https : http).request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
+      res.on('error', reject);
+    });
+    const timer = setTimeout(() => req.destroy(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+    req.on('close', () => clearTimeout(timer));
+    req.on('error', reject);
+    if (!body) {
+      req.end();
+      return;
+    }
+    // Written in slices, so progress is reported the way a phone's client does.
+    const step = 64 * 1024;
+    for (let at = 0; at < body.bytes.length; at += step) {
+      const end = Math.min(at + step, body.bytes.length);
+      req.write(body.bytes.subarray(at, end), () => body.onProgress(end, body.bytes.length));
+    }
+    req.end();
+  });
+}
+
+/** The same port over node:http, for tests against a local server. */
+export const nodeUploadHttp: UploadHttp = {
+  post: (url, bytes, contentType, { timeoutMs, onProgress }) =>
+    request('POST', url, timeoutMs, { bytes, contentType, onProgress }),
+  get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
+};

@@ -1,15 +1,20 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FileUtils } from '../../image/FileUtils';
+import { pickImage } from '../../image/imagePicker';
 import { log } from '../../shell/log';
 import { ReviewUtils } from '../../shell/ReviewUtils';
-import { ACCENT_BLUE } from '../../shell/theme';
+import { WaitDialogHost } from '../../ui/waitDialogs';
+import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { HomeAppBar } from './layout/HomeAppBar';
-import { HomeSearchBox } from './layout/HomeSearchBox';
+import { SearchPanel } from './layout/SearchPanel';
+import { MainViewModel } from './MainViewModel';
 
-/** The home page. Its wallpaper and the Gallery and Camera buttons arrive with the image road. */
-export function MainPage() {
+/** The home page: the app bar over the top, the search panel in front. */
+export function MainPage({ createViewModel = () => new MainViewModel() }: { createViewModel?: () => MainViewModel }) {
+  const viewModel = usePageViewModel(createViewModel);
   // Back in full view after a page pushed over it (not the first showing): a chance to ask for a rating.
   const seenOnce = useRef(false);
   useFocusEffect(
@@ -20,29 +25,20 @@ export function MainPage() {
     }, []),
   );
   return (
-    <View style={styles.page} testID="main-page">
-      <View style={styles.center}>
-        <Image
-          source={require('../../../assets/images/splash-icon.png')}
-          style={styles.logo}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.title}>Vistrel</Text>
-        <Text style={styles.subtitle}>Reverse image search</Text>
-        <HomeSearchBox />
+    <ViewModelProvider viewModel={viewModel}>
+      <View style={styles.page} testID="main-page">
+        <SearchPanel pickImage={pickImage} clearTmpDir={() => FileUtils.clearTmpDir()} />
+        <View style={styles.bar}>
+          <HomeAppBar />
+        </View>
+        <WaitDialogHost />
       </View>
-      <View style={styles.bar}>
-        <HomeAppBar />
-      </View>
-    </View>
+    </ViewModelProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // Dark until the wallpaper arrives, so the white bar and the translucent box read as over a photo.
+  page: { flex: 1, backgroundColor: '#37474F' },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  logo: { width: 96, height: 96, marginBottom: 12 },
-  title: { fontSize: 28, fontWeight: '700', color: ACCENT_BLUE },
-  subtitle: { marginTop: 6, fontSize: 15, color: '#616161' },
 });

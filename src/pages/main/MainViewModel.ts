@@ -1,0 +1,67 @@
+import { compressImage } from '../../image/compress';
+import { FileUtils } from '../../image/FileUtils';
+import { log } from '../../shell/log';
+import { Routers } from '../../shell/Routers';
+import { toast } from '../../ui/toast';
+import { showWaitDialog, type CloseDialog } from '../../ui/waitDialogs';
+import { ViewModel } from '../../viewmodel/ViewModel';
+import { HOME_MESSAGES } from './layout/messages';
+
+/** What the home view model reaches; the real ones by default, recording fakes in tests. */
+export type MainDeps = {
+  compressImage: (path: string) => Promise<string | undefined>;
+  clearImagePickerCacheFile: () => Promise<unknown>;
+  showWaitDialog: () => CloseDialog;
+  openCrop: (path: string) => Promise<unknown>;
+  message: (text: string) => void;
+};
+
+const defaults: MainDeps = {
+  compressImage,
+  clearImagePickerCacheFile: () => FileUtils.clearImagePickerCacheFile(),
+  showWaitDialog,
+  openCrop: (path) => Routers.open('/crop', { path }, 'slideFromBottom'),
+  message: toast,
+};
+
+/** The home page's state: where a picked picture starts its way to the crop page. */
+export class MainViewModel extends ViewModel {
+  private readonly deps: MainDeps;
+
+  constructor(deps: Partial<MainDeps> = {}) {
+    super();
+    this.deps = { ...defaults, ...deps };
+  }
+
+  /** Returns at once; the compression runs on its own. */
+  updateFile(path: string | undefined | null): void {
+    void this._compressImage(path);
+  }
+
+  async _compressImage(path: string | undefined | null): Promise<void> {
+    if (!path) {
+      log('file reset');
+      return;
+    }
+    const close = this.deps.showWaitDialog();
+    let compressed: string | undefined;
+    try {
+      compressed = await this.deps.compressImage(path);
+    } catch (e) {
+      log(`compressImage fail:${String(e)}`);
+      compressed = undefined;
+    }
+    if (!compressed) {
+      // An unreadable picture: the dialog must not stay up over the home page.
+      close();
+      this.deps.message(HOME_MESSAGES.picture_unreadable);
+      return;
+    }
+    if (compressed !== path) {
+      this.deps.clearImagePickerCacheFile().catch((e: unknown) => log(`clearImagePickerCacheFile error:${String(e)}`));
+    }
+    log(`compressImageFile:${compressed}`);
+    close();
+    this.deps.openCrop(compressed).catch((e: unknown) => log(`open crop fail:${String(e)}`));
+  }
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ACCENT_BLUE } from '../../../shell/theme';
+import { useScreenMetrics } from '../../../ui/screen';
+import { Touchable } from '../../../ui/Touchable';
+import { useViewModel } from '../../../viewmodel/ViewModelProvider';
+import { MainViewModel } from '../MainViewModel';
+import { HomeSearchBox } from './HomeSearchBox';
+import { openImagePicker, type PickerDeps } from './openImagePicker';
+import { CameraIcon, PictureIcon } from './PickerIcons';
+import { showToolTip } from './toolTip';
+
+export const TOOL_TIP_DELAY_MS = 1000;
+
+export type SearchPanelProps = {
+  pickImage: PickerDeps['pickImage'];
+  clearTmpDir: PickerDeps['clearTmpDir'];
+  logEvent?: PickerDeps['logEvent'];
+  toolTip?: typeof showToolTip;
+};
+
+/** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
+export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showToolTip }: SearchPanelProps) {
+  const viewModel = useViewModel(MainViewModel);
+  const galleryAnchor = useRef<View>(null);
+  const { height } = useScreenMetrics();
+  const [panelHeight, setPanelHeight] = useState(0);
+
+  useEffect(() => {
+    const timer = setTimeout(() => toolTip(galleryAnchor), TOOL_TIP_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Once per panel, one second after it first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pick = (isCamera: boolean) => {
+    void openImagePicker(isCamera, {
+      pickImage,
+      clearTmpDir,
+      logEvent,
+      updateFile: (path) => viewModel?.updateFile(path),
+    });
+  };
+
+  return (
+    <View
+      style={[styles.panel, { top: Math.max(0, height * 0.4 - panelHeight / 2) }]}
+      onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
+      testID="search-panel"
+    >
+      <HomeSearchBox />
+      <View style={styles.row}>
+        <View ref={galleryAnchor} collapsable={false} style={styles.half}>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Gallery"
+            onPress={() => pick(false)}
+            style={[styles.button, styles.first]}
+            testID="home-gallery"
+          >
+            <PictureIcon color="#FFFFFF" />
+            <Text style={styles.label}>Gallery</Text>
+          </Touchable>
+        </View>
+        <View style={styles.half}>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Camera"
+            onPress={() => pick(true)}
+            style={[styles.button, styles.second]}
+            testID="home-camera"
+          >
+            <CameraIcon color="#FFFFFF" />
+            <Text style={styles.label}>Camera</Text>
+          </Touchable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 32 },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
+  half: { flex: 1 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    backgroundColor: ACCENT_BLUE,
+  },
+  first: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12, marginRight: 1 },
+  second: { borderTopRightRadius: 12, borderBottomRightRadius: 12, marginLeft: 1 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+});

@@ -1,0 +1,87 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
+
+import { log } from '../shell/log';
+
+/** A decoded picture: where its pixels are and its size in pixels. */
+export type Picture = { uri: string; width: number; height: number };
+
+export type ImageSize = { width: number; height: number };
+
+/** The angle as a clockwise turn from 0 up to (not including) 360; -90 gives 270. */
+export function normalizeAngle(angle: number): number {
+  const r = angle % 360;
+  // `|| 0` folds -0 into 0.
+  return (r < 0 ? r + 360 : r) || 0;
+}
+
+/** The size of `size` once turned by `angle`: a quarter or three-quarter turn swaps the sides. */
+export function turnedSize(size: ImageSize, angle: number): ImageSize {
+  log(`origin size:${size.width}x${size.height}`);
+  const a = Math.abs(angle) % 360;
+  return a === 0 || a === 180 ? { width: size.width, height: size.height } : { width: size.height, height: size.width };
+}
+
+/** Reads the size in pixels of the picture at `uri`; rejects when it is not a picture. */
+export async function getImageSize(uri: string): Promise<ImageSize> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const ref = await decode(context.renderAsync(), uri);
+    const size = { width: ref.width, height: ref.height };
+    ref.release();
+    log(`origin size:${size.width}x${size.height}`);
+    return size;
+  } finally {
+    context.release();
+  }
+}
+
+/**
+ * A new picture: `picture` turned clockwise by `angle` (a multiple of 90, negative or beyond 360
+ * allowed), saved losslessly as PNG. A whole turn gives back `picture` itself.
+ */
+export async function rotateImage(picture: Picture, angle: number): Promise<Picture> {
+  if (angle % 90 !== 0) throw new RangeError(`not a multiple of 90 degrees: ${angle}`);
+  const size = turnedSize(picture, angle);
+  const r = normalizeAngle(angle);
+  if (r === 0) return picture;
+  const context = ImageManipulator.manipulate(picture.uri).rotate(r);
+  try {
+    const ref = await decode(context.renderAsync(), picture.uri);
+    try {
+      const saved = await ref.saveAsync({ format: SaveFormat.PNG });
+      if (saved.width !== Math.trunc(size.width) || saved.height !== Math.trunc(size.height)) {
+        log(`rotate size mismatch:${saved.width}x${saved.height}`);
+      }
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      ref.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+/** Frees what a picture made by `rotateImage` holds: its object URL on web, its cache file on phones. */
+export function releasePicture(picture: Picture): void {
+  try {
+    if (Platform.OS === 'web') {
+      if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+      return;
+    }
+    const file = new File(picture.uri);
+    if (file.exists) file.delete();
+  } catch (e) {
+    log(`release picture fail:${String(e)}`);
+  }
+}
+
+// The web canvas loader rejects with the canvas itself; give callers a real error.
+async function decode<T>(task: Promise<T>, uri: string): Promise<T> {
+  try {
+    return await task;
+  } catch (e) {
+    throw e instanceof Error ? e : new Error(`cannot decode picture: ${uri.slice(0, 64)}`);
+  }
+}

@@ -16,6 +16,43 @@ const PIXEL_PNG = Buffer.from(
   'base64',
 );
 
+// Hosts' upload requests that a test asked to fail: '500', 'hang' (no answer) or 'garbage' (not JSON).
+const FAIL_MODES = new Set(['500', 'hang', 'garbage']);
+const HANG_LIMIT_MS = 120 * 1000;
+
+function pictureType(bytes) {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg';
+  if (bytes.subarray(0, 4).toString('hex') === '89504e47') return 'image/png';
+  if (bytes.subarray(0, 4).toString('ascii') === 'RIFF') return 'image/webp';
+  return 'application/octet-stream';
+}
+
+/** The parts of a multipart/form-data body, by name: { value (Buffer), fileName }. */
+function multipartParts(contentType, body) {
+  const match = /boundary=("?)([^";]+)\1/i.exec(contentType ?? '');
+  const parts = new Map();
+  const order = [];
+  if (!match) return { parts, order };
+  const delimiter = Buffer.from(`--${match[2]}`);
+  let at = body.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    const chunk = body.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString('utf8');
+    const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+    const fileName = /filename="([^"]*)"/.exec(head)?.[1];
+    const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
+    parts.set(name, { value: chunk.subarray(split + 4), fileName, type });
+    order.push(name);
+    at = next;
+  }
+  return { parts, order };
+}
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -32,6 +69,10 @@ function readBody(req) {
 export async function startStandIn({ port = 0, photos = [] } = {}) {
   const uploads = new Map();
   const requests = [];
+  // What each host-shaped upload carried, for tests: host, query, form part order, stored picture.
+  const hostUploads = [];
+  let failNext;
+  const hanging = new Set();
   let origin = '';
   let served = 0;
 
@@ -56,6 +97,65 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(text);
     } else if (url.pathname.startsWith('/photos/')) {
       res.writeHead(200, { 'Content-Type': 'image/png' }).end(PIXEL_PNG);
+    } else if (url.pathname === '/__fail-next-upload' && req.method === 'POST') {
+      const mode = url.searchParams.get('mode') ?? '500';
+      failNext = FAIL_MODES.has(mode) ? mode : '500';
+      res.writeHead(204).end();
+    } else if (url.pathname === '/__uploads') {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(hostUploads));
+    } else if (req.method === 'POST' && failNext !== undefined) {
+      const mode = failNext;
+      failNext = undefined;
+      if (mode === 'hang') {
+        // Never answered; dropped when the stand-in closes or after a bounded wait.
+        hanging.add(res);
+        const timer = setTimeout(() => res.destroy(), HANG_LIMIT_MS);
+        timer.unref();
+        res.on('close', () => hanging.delete(res));
+      } else if (mode === 'garbage') {
+        res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>not json</html>');
+      } else {
+        res.writeHead(500, { 'Content-Type': 'text/plain' }).end('stand-in refused the upload');
+      }
+    } else if (req.method === 'POST' && ['/1/upload', '/api/1/upload', '/upload'].includes(url.pathname)) {
+      const { parts, order } = multipartParts(req.headers['content-type'], body);
+      const host = { '/1/upload': 'imgbb', '/api/1/upload': 'freeimage', '/upload': 'baidu' }[url.pathname];
+      const field = { imgbb: 'image', freeimage: 'source', baidu: 'image' }[host];
+      const part = parts.get(field);
+      const bytes = host === 'baidu' ? part?.value : part && Buffer.from(part.value.toString('ascii'), 'base64');
+      if (!bytes || bytes.length === 0) {
+        res.writeHead(400, { 'Content-Type': 'application/json' }).end(JSON.stringify({ error: `no ${field}` }));
+      } else {
+        const id = randomUUID();
+        const type = pictureType(bytes);
+        uploads.set(id, { type, body: bytes });
+        const publicUrl = `${origin}/uploads/${id}`;
+        hostUploads.push({
+          host,
+          id,
+          url: publicUrl,
+          query: Object.fromEntries(url.searchParams),
+          parts: order,
+          fileName: part.fileName,
+          partType: part.type,
+          type,
+          size: bytes.length,
+        });
+        const answer =
+          host === 'imgbb'
+            ? { data: { id, url: publicUrl, display_url: publicUrl, image: { filename: `${id}.jpg`, mime: type, url: publicUrl } }, success: true, status: 200 }
+            : host === 'freeimage'
+              ? { status_code: 200, image: { url: publicUrl } }
+              : { status: 0, msg: 'Success', data: { url: `${origin}/baidu/page/${id}`, sign: id } };
+        res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(answer));
+      }
+    } else if (url.pathname.startsWith('/baidu/page/')) {
+      // Baidu writes the stored picture's address into its page with every slash escaped.
+      const id = url.pathname.slice('/baidu/page/'.length);
+      const escaped = `${origin}/uploads/${id}`.split('/').join('\\/');
+      res
+        .writeHead(uploads.has(id) ? 200 : 404, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(`<!doctype html><script>window.cardData = [{"imageUrl":"${escaped}","from":"pc"}];</script>`);
     } else if (req.method === 'POST') {
       // Any POST is an image upload: keep the bytes and answer where they can be read back.
       const id = randomUUID();
@@ -86,9 +186,11 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
   return {
     origin,
     requests,
+    hostUploads,
     close: () =>
       new Promise((resolve) => {
         clearTimeout(timer);
+        for (const res of hanging) res.destroy();
         server.closeAllConnections?.();
         server.close(() => resolve());
       }),

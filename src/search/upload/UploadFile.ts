@@ -35,12 +35,16 @@ export function isConfigured(host: HostSite): boolean {
   }
 }
 
+/** The region's host (ImgBB in China, Cloud Storage elsewhere), else the first configured one; undefined when none is. */
+export function chooseHost(china: boolean, configured: (host: HostSite) => boolean = isConfigured): HostSite | undefined {
+  const chosen = china ? HostSite.IMGBB : HostSite.FIREBASE;
+  if (configured(chosen)) return chosen;
+  return FALLBACK_ORDER.find(configured);
+}
+
 export class UploadFile {
-  /** The region's host (ImgBB in China, Cloud Storage elsewhere), else the first configured one; undefined when none is. */
   static getHostSite(): HostSite | undefined {
-    const chosen = Env.isChinaRegion() ? HostSite.IMGBB : HostSite.FIREBASE;
-    if (isConfigured(chosen)) return chosen;
-    return FALLBACK_ORDER.find(isConfigured);
+    return chooseHost(Env.isChinaRegion());
   }
 
   /** The public address of the uploaded picture, or undefined when the upload failed. */

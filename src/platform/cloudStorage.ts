@@ -1,5 +1,5 @@
-import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-import { getStorage, ref, uploadBytesResumable } from 'firebase/storage';
+import type { FirebaseOptions } from 'firebase/app';
+import type { FirebaseStorage } from 'firebase/storage';
 
 /** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
 export type CloudStorage = {
@@ -8,24 +8,33 @@ export type CloudStorage = {
 
 /**
  * The firebase JS SDK on every platform for now; @react-native-firebase/storage would take the phones'
- * place here once the native Firebase modules are in the build.
+ * place here once the native Firebase modules are in the build. The SDK is loaded on the first
+ * upload, so builds without Cloud Storage never load it.
  */
 export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage {
-  const app = getApps()[0] ?? initializeApp(options);
-  const storage = getStorage(app, `gs://${bucket}`);
-  // The SDK retries for ten minutes by default; a host that never answers must end as a failure.
-  storage.maxUploadRetryTime = timeoutMs;
-  storage.maxOperationRetryTime = timeoutMs;
+  let handle: Promise<{ storage: FirebaseStorage; sdk: typeof import('firebase/storage') }> | undefined;
+  const open = async () => {
+    const [appSdk, sdk] = await Promise.all([import('firebase/app'), import('firebase/storage')]);
+    const app = appSdk.getApps()[0] ?? appSdk.initializeApp(options);
+    const storage = sdk.getStorage(app, `gs://${bucket}`);
+    // The SDK retries for ten minutes by default; a host that never answers must end as a failure.
+    storage.maxUploadRetryTime = timeoutMs;
+    storage.maxOperationRetryTime = timeoutMs;
+    return { storage, sdk };
+  };
   return {
-    upload: (objectPath, bytes, onState) =>
-      new Promise((resolve, reject) => {
-        const task = uploadBytesResumable(ref(storage, objectPath), bytes);
+    async upload(objectPath, bytes, onState) {
+      handle ??= open();
+      const { storage, sdk } = await handle;
+      await new Promise<void>((resolve, reject) => {
+        const task = sdk.uploadBytesResumable(sdk.ref(storage, objectPath), bytes);
         task.on(
           'state_changed',
           (snapshot) => onState(snapshot.state, snapshot.bytesTransferred, snapshot.totalBytes),
           reject,
           () => resolve(),
         );
-      }),
+      });
+    },
   };
 }

@@ -1,0 +1,85 @@
+import { isChinaLocale } from '../../../shell/region';
+import { extractBaiduImageUrl, parseBaiduUploadAnswer, parseFreeImageAnswer, parseImgbbAnswer } from '../answers';
+import { toBase64 } from '../base64';
+import { withoutKey } from '../BaseUpload';
+import { HostSite } from '../HostSite';
+import { chooseHost } from '../UploadFile';
+
+const IMGBB_OK = JSON.stringify({ data: { url: 'https://i.ibb.co/page', image: { url: 'https://i.ibb.co/x/a.jpg' } } });
+
+test.each([
+  ['not JSON', '<html>502</html>'],
+  ['no answer', undefined],
+  ['JSON without data', '{"status":400}'],
+  ['data without image', '{"data":{"url":"https://i.ibb.co/page"}}'],
+  ['image without url', '{"data":{"image":{}}}'],
+  ['url that is not text', '{"data":{"image":{"url":7}}}'],
+  ['a JSON array', '[1,2]'],
+])('an ImgBB answer with %s is refused', (_name, answer) => {
+  expect(() => parseImgbbAnswer(answer)).toThrow();
+});
+
+test('the hosts read their own members', () => {
+  expect(parseImgbbAnswer(IMGBB_OK)).toBe('https://i.ibb.co/x/a.jpg');
+  expect(parseFreeImageAnswer('{"image":{"url":"https://iili.io/a.jpg"}}')).toBe('https://iili.io/a.jpg');
+  expect(() => parseFreeImageAnswer(IMGBB_OK)).toThrow('image.url');
+  expect(parseBaiduUploadAnswer('{"status":0,"data":{"url":"https://graph.baidu.com/s?sign=1"}}')).toBe(
+    'https://graph.baidu.com/s?sign=1',
+  );
+  expect(() => parseBaiduUploadAnswer('{"status":1,"msg":"busy"}')).toThrow();
+});
+
+test.each([
+  ['escaped slashes', '{"imageUrl":"https:\\/\\/mms0.baidu.com\\/it\\/u=1.jpg","x":1}', 'https://mms0.baidu.com/it/u=1.jpg'],
+  ['the first of two', '"imageUrl":"http://a/1.jpg" "imageUrl":"http://b/2.jpg"', 'http://a/1.jpg'],
+  ['plain slashes', 'var d = {"imageUrl":"https://a.b/c.png"};', 'https://a.b/c.png'],
+])('Baidu page with %s', (_name, html, address) => {
+  expect(extractBaiduImageUrl(html)).toBe(address);
+});
+
+test.each([['<html>no picture</html>'], ['{"imageUrl": "spaced"}'], ['{"imageUrl":""}']])(
+  'Baidu page without a usable imageUrl is refused: %s',
+  (html) => {
+    expect(() => extractBaiduImageUrl(html)).toThrow();
+  },
+);
+
+test('Base64 matches Node for every padding length', () => {
+  for (let length = 0; length < 8; length++) {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  }
+});
+
+test.each([
+  ['https://api.imgbb.com/1/upload', 'https://api.imgbb.com/1/upload'],
+  ['https://api.imgbb.com/1/upload?key=0123abcd&expiration=3600', 'https://api.imgbb.com/1/upload?expiration=3600'],
+  ['https://h/api/1/upload?action=upload&key=ff', 'https://h/api/1/upload?action=upload'],
+  ['https://h/x?key=1', 'https://h/x'],
+])('logged address of %s', (url, logged) => {
+  expect(withoutKey(url)).toBe(logged);
+});
+
+describe('host by locale', () => {
+  const all = () => true;
+  test.each([
+    ['zh_CN', HostSite.IMGBB],
+    ['zh_Hans_CN', HostSite.IMGBB],
+    ['zh_TW', HostSite.FIREBASE],
+    ['en_US', HostSite.FIREBASE],
+    ['zh', HostSite.FIREBASE],
+  ])('%s uploads to %s', (locale, host) => {
+    expect(chooseHost(isChinaLocale(locale), all)).toBe(host);
+  });
+
+  test.each([
+    [false, [HostSite.IMGBB], HostSite.IMGBB],
+    [true, [HostSite.FIREBASE], HostSite.FIREBASE],
+    [false, [HostSite.FREE_IMAGE], HostSite.FREE_IMAGE],
+    [false, [HostSite.FREE_IMAGE, HostSite.IMGBB], HostSite.IMGBB],
+    [true, [HostSite.BAIDU], undefined],
+    [false, [], undefined],
+  ])('china %s with only %j configured uses %s', (china, configured, host) => {
+    expect(chooseHost(china, (h) => configured.includes(h))).toBe(host);
+  });
+});

@@ -1,0 +1,260 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { config } from '../../../config';
+import { overridePlatformOS } from '../../../platform/os';
+import { nodePictureFiles } from '../../../platform/pictureFiles.node';
+import { nodeUploadHttp } from '../../../platform/uploadHttp.node';
+import { setLogSink } from '../../../shell/log';
+import { Baidu } from '../Baidu';
+import { FirebaseUpload } from '../FirebaseUpload';
+import { setUploadPorts } from '../ports';
+import { UploadFile } from '../UploadFile';
+
+const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+const saved = { ...config };
+const IMGBB_KEY = '0123456789abcdef0123456789abcdef';
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...Array.from({ length: 300_000 }, (_, i) => i % 251), 0xff, 0xd9]);
+
+type Seen = { path: string; query: URLSearchParams; parts: { name: string; head: string; value: Buffer }[] };
+
+/** The parts of a multipart body in their order. */
+function parts(contentType: string, body: Buffer): Seen['parts'] {
+  const boundary = /boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  const out: Seen['parts'] = [];
+  const delimiter = Buffer.from(`--${boundary}`);
+  let at = body.indexOf(delimiter);
+  for (;;) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    const chunk = body.subarray(start + 2, next - 2);
+    const split = chunk.indexOf('\r\n\r\n');
+    const head = chunk.subarray(0, split).toString();
+    out.push({ name: /name="([^"]*)"/.exec(head)![1], head, value: chunk.subarray(split + 4) });
+    at = next;
+  }
+  return out;
+}
+
+let server: http.Server;
+let origin: string;
+let seen: Seen[];
+let behaviour: 'ok' | 'not-json' | 'no-data' | 'no-url' | '500' | 'hang' | 'page-without-url';
+let dir: string;
+let file: string;
+let lines: string[];
+let restoreLog: (line: string) => void;
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', origin);
+      if (seen.length > 50) server.close();
+      if (req.method === 'GET' && url.pathname === '/page') {
+        const html =
+          behaviour === 'page-without-url'
+            ? '<html>nothing here</html>'
+            : `<script>var c = {"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/a.jpg"};</script>`;
+        res.writeHead(200, { 'Content-Type': 'text/html' }).end(html);
+        return;
+      }
+      seen.push({ path: url.pathname, query: url.searchParams, parts: parts(req.headers['content-type'] ?? '', Buffer.concat(chunks)) });
+      if (behaviour === 'hang') return;
+      if (behaviour === '500') return void res.writeHead(500).end('{"data":{"image":{"url":"http://x/y.jpg"}}}');
+      const answers: Record<string, unknown> = {
+        ok: { data: { url: `${origin}/page`, image: { url: `${origin}/stored/a.jpg` } } },
+        'page-without-url': { data: { url: `${origin}/page` } },
+        'no-data': { status_code: 400, error: { message: 'Invalid API v1 key.' } },
+        'no-url': { data: { image: {} } },
+      };
+      const answer = url.pathname === '/api/1/upload' && behaviour === 'ok' ? { image: { url: `${origin}/free/a.jpg` } } : answers[behaviour];
+      res.writeHead(200).end(behaviour === 'not-json' ? '<html>Bad gateway</html>' : JSON.stringify(answer));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(async () => {
+  seen = [];
+  behaviour = 'ok';
+  dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-upload-'));
+  file = path.join(dir, '1700000000-1.jpg');
+  await writeFile(file, JPEG);
+  Object.assign(mutable, saved, {
+    imgbbHost: origin,
+    imgbbKey: IMGBB_KEY,
+    freeImageKey: '',
+    baiduUploadHost: origin,
+    storageBucket: '',
+    firebaseWebConfig: '',
+  });
+  setUploadPorts({ http: nodeUploadHttp, files: nodePictureFiles(), timeoutMs: 2000 });
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  setLogSink(restoreLog);
+  setUploadPorts(undefined);
+  FirebaseUpload.setStorageFactory(undefined);
+  overridePlatformOS(undefined);
+  Object.assign(mutable, saved);
+  await rm(dir, { recursive: true, force: true });
+});
+
+describe('ImgBB', () => {
+  test('sends the picture as Base64 with key and expiration, answers data.image.url, and logs no key', async () => {
+    expect(await UploadFile.upload(file)).toBe(`${origin}/stored/a.jpg`);
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].path).toBe('/1/upload');
+    expect(Object.fromEntries(seen[0].query)).toEqual({ key: IMGBB_KEY, expiration: '3600' });
+    expect(seen[0].parts.map((p) => p.name)).toEqual(['image']);
+    expect(Buffer.from(seen[0].parts[0].value.toString(), 'base64').equals(JPEG)).toBe(true);
+
+    expect(lines[0]).toBe(`UploadFile.upload path:${file}`);
+    expect(lines).toContain(`start upload:${origin}/1/upload`);
+    const progress = lines.filter((l) => l.startsWith('upload progress:'));
+    expect(progress.length).toBeGreaterThan(1);
+    const [sent, total] = progress[progress.length - 1].slice('upload progress:'.length).split('/').map(Number);
+    expect(sent).toBe(total);
+    expect(lines[lines.length - 1]).toBe(`upload url:${origin}/stored/a.jpg`);
+    // Nothing was there for the logger to mask: no line was built with the key.
+    expect(lines.filter((l) => l.includes(IMGBB_KEY) || l.includes('***'))).toEqual([]);
+  });
+
+  test.each(['not-json', 'no-data', 'no-url', '500', 'hang'] as const)('a host answering %s gives no address', async (kind) => {
+    behaviour = kind;
+    setUploadPorts({ http: nodeUploadHttp, files: nodePictureFiles(), timeoutMs: 300 });
+    await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+    expect(lines.some((l) => l.startsWith('upload fail:'))).toBe(true);
+    expect(lines[lines.length - 1]).toBe('upload url:undefined');
+  });
+});
+
+test.each([
+  ['an empty path', () => ''],
+  ['a missing file', () => path.join(dir, 'gone.jpg')],
+])('%s uploads nothing', async (_name, target) => {
+  await expect(UploadFile.upload(target())).resolves.toBeUndefined();
+  expect(seen).toEqual([]);
+});
+
+test('with no host configured the upload fails without a request', async () => {
+  mutable.imgbbKey = '';
+  await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+  expect(seen).toEqual([]);
+  expect(lines).toContain('upload fail:Error: no image host configured');
+});
+
+test('FreeImage stands in when it is the only host configured', async () => {
+  Object.assign(mutable, { imgbbKey: '', freeImageKey: 'fedcba9876543210fedcba9876543210', freeImageHost: origin });
+  expect(await UploadFile.upload(file)).toBe(`${origin}/free/a.jpg`);
+  expect(seen[0].path).toBe('/api/1/upload');
+  expect(Object.fromEntries(seen[0].query)).toEqual({ key: 'fedcba9876543210fedcba9876543210', action: 'upload' });
+  expect(seen[0].parts.map((p) => p.name)).toEqual(['source']);
+});
+
+describe('Baidu', () => {
+  test('posts the text fields in order and the file last, then reads the address from the page', async () => {
+    const before = Date.now();
+    expect(await new Baidu().upload(file)).toBe(`${origin}/stored/a.jpg`);
+
+    const [upload] = seen;
+    expect(upload.path).toBe('/upload');
+    expect(Number(upload.query.get('uptime'))).toBeGreaterThanOrEqual(before);
+    expect(upload.parts.map((p) => [p.name, p.name === 'image' ? '' : p.value.toString()])).toEqual([
+      ['tn', 'pc'],
+      ['from', 'pc'],
+      ['image_source', 'PC_UPLOAD_MOVE'],
+      ['range', '{"page_from": "shituIndex"}'],
+      ['image', ''],
+    ]);
+    const image = upload.parts[4];
+    expect(image.head).toContain('filename="1700000000-1.jpg"');
+    expect(image.head).toContain('Content-Type: application/octet-stream');
+    expect(image.value.equals(JPEG)).toBe(true);
+    expect(lines.slice(0, 2)).toEqual(['start baidu upload', 'start baidu upload 1']);
+    expect(lines.some((l) => l.startsWith('baidu upload html:'))).toBe(true);
+  });
+
+  test.each(['page-without-url', 'not-json', '500'] as const)('%s answers an empty text', async (kind) => {
+    behaviour = kind;
+    expect(await new Baidu().upload(file)).toBe('');
+    expect(lines.some((l) => l.startsWith('baidu upload exception:'))).toBe(true);
+  });
+});
+
+describe('Cloud Storage', () => {
+  type Put = { objectPath: string; size: number };
+
+  function recordingStorage(fail = false) {
+    const puts: Put[] = [];
+    const made: { bucket: string; projectId: unknown }[] = [];
+    FirebaseUpload.setStorageFactory((options, bucket) => {
+      made.push({ bucket, projectId: options.projectId });
+      return {
+        async upload(objectPath, bytes, onState) {
+          puts.push({ objectPath, size: bytes.length });
+          onState('running', bytes.length / 2, bytes.length);
+          if (fail) throw new Error('storage/unauthorized');
+          onState('success', bytes.length, bytes.length);
+        },
+      };
+    });
+    return { puts, made };
+  }
+
+  beforeEach(() => {
+    Object.assign(mutable, {
+      imgbbKey: '',
+      storageBucket: 'vistrel-test.appspot.com',
+      storagePublicHost: 'https://storage.example.test',
+      firebaseWebConfig: '{"apiKey":"AIza-test","projectId":"vistrel-test"}',
+    });
+  });
+
+  test.each([
+    ['android', /^upload-tmp\/a\d{16}-\d+\.jpg$/],
+    ['ios', /^upload-tmp\/i\d{16}-\d+\.jpg$/],
+  ])('on %s the object path and the public address follow the naming, and state lines are logged', async (os, pattern) => {
+    overridePlatformOS(os);
+    const { puts, made } = recordingStorage();
+    const address = await UploadFile.upload(file);
+
+    expect(puts).toHaveLength(1);
+    expect(puts[0].objectPath).toMatch(pattern);
+    expect(puts[0].size).toBe(JPEG.length);
+    expect(made).toEqual([{ bucket: 'vistrel-test.appspot.com', projectId: 'vistrel-test' }]);
+    expect(address).toBe(`https://storage.example.test/vistrel-test.appspot.com/${puts[0].objectPath}`);
+    expect(lines).toEqual(
+      expect.arrayContaining(['Task state: running', 'Progress: 50 %', 'Task state: success', 'Progress: 100 %', 'upload finish']),
+    );
+  });
+
+  test('a failed upload gives no address', async () => {
+    recordingStorage(true);
+    await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+    expect(lines).toContain('upload fail:Error: storage/unauthorized');
+  });
+
+  test.each([
+    ['no bucket', { storageBucket: '' }],
+    ['a configuration that is not JSON', { firebaseWebConfig: '{apiKey' }],
+  ])('with %s Cloud Storage is not configured', (_name, change) => {
+    Object.assign(mutable, change);
+    expect(FirebaseUpload.isConfigured()).toBe(false);
+    expect(UploadFile.getHostSite()).toBeUndefined();
+  });
+});

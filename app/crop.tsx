@@ -1,11 +1,15 @@
+import { FileUtils } from '../src/image/FileUtils';
+import { CropPage } from '../src/pages/crop/CropPage';
+import { RefusedPicture } from '../src/pages/crop/RefusedPicture';
 import { cropArgs } from '../src/shell/routeArgs';
 import { useRouteParams } from '../src/shell/routeParams';
 import { NothingToShow } from '../src/ui/NothingToShow';
-import { PendingPage } from '../src/ui/PendingPage';
 
 export default function CropRoute() {
   const { params } = useRouteParams();
   const args = cropArgs(params);
   if (!args) return <NothingToShow reason="No picture was given to crop." />;
-  return <PendingPage title="Crop" params={{ path: args.path }} />;
+  // The page deletes and uploads its file, so a link may only name one of the app's own pictures.
+  if (!FileUtils.isOwnPicture(args.path)) return <RefusedPicture />;
+  return <CropPage path={args.path} />;
 }

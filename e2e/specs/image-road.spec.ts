@@ -1,0 +1,149 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, routersOpen, STANDIN } from '../helpers';
+
+type HostUpload = { host: string; id: string; url: string; type: string; size: number };
+
+// The stand-in's "fail the next upload" switch is shared, so these run one after another.
+test.describe.configure({ mode: 'serial' });
+
+/** Width and height from a JPEG's start-of-frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+  let at = 2;
+  while (at < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
+    const type = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no start-of-frame header');
+}
+
+/** A 4000x3000 JPEG drawn in the page: four coloured quarters, so a turn shows in the pixels. */
+async function makePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 4000;
+    canvas.height = 3000;
+    const c = canvas.getContext('2d')!;
+    const quarters = ['#d32f2f', '#388e3c', '#1976d2', '#fbc02d'];
+    quarters.forEach((colour, i) => {
+      c.fillStyle = colour;
+      c.fillRect((i % 2) * 2000, Math.floor(i / 2) * 1500, 2000, 1500);
+    });
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function hostUploads(page: Page): Promise<HostUpload[]> {
+  return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
+}
+
+/** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
+async function pickPhoto(page: Page): Promise<void> {
+  await openHome(page);
+  const photo = await makePhoto(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+}
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The frame's width over its height, read from where its handles are drawn. */
+async function frameRatio(page: Page): Promise<number> {
+  const topLeft = await centre(page, 'crop-handle-topLeft');
+  const bottomRight = await centre(page, 'crop-handle-bottomRight');
+  return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
+}
+
+test('a gallery photo is turned, framed, uploaded small and searched on every enabled engine', async ({ page }) => {
+  await pickPhoto(page);
+  const before = await frameRatio(page);
+  // The 4:3 photo lies on its side after a quarter turn.
+  expect(before).toBeCloseTo(4 / 3, 1);
+  await page.getByRole('button', { name: 'Rotate right' }).click();
+  await expect.poll(() => frameRatio(page)).toBeCloseTo(3 / 4, 1);
+
+  // Drag the bottom-right corner inwards, mostly to the left.
+  const from = await centre(page, 'crop-handle-bottomRight');
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x - 15 * step, from.y - 5 * step);
+  await page.mouse.up();
+  await expect.poll(async () => (await centre(page, 'crop-handle-bottomRight')).x).toBeLessThan(from.x - 100);
+  // Let the frame settle before reading it.
+  await page.waitForTimeout(500);
+  const framed = await frameRatio(page);
+  expect(framed).toBeLessThan(0.65);
+
+  const already = (await hostUploads(page)).length;
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('Searching...')).toBeVisible();
+  await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
+
+  const uploads = await hostUploads(page);
+  expect(uploads.length).toBe(already + 1);
+  const stored = uploads[uploads.length - 1];
+  expect(stored.host).toBe('imgbb');
+  const bytes = Buffer.from(await (await page.request.get(stored.url)).body());
+  const size = jpegSize(bytes);
+  expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1000);
+  expect(size.width / size.height).toBeCloseTo(framed, 1);
+
+  const engines = await page.evaluate(() =>
+    (window as unknown as { __vistrel: { enabledEngines: () => Promise<string[]> } }).__vistrel.enabledEngines(),
+  );
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(engines.length);
+  for (let index = 0; index < engines.length; index += 1) {
+    await page.getByTestId(`result-tab-${index}`).click();
+    await expect
+      .poll(async () => decodeURIComponent((await page.getByTestId(`result-web-view-${index}`).getAttribute('src')) ?? ''))
+      .toContain(stored.url);
+  }
+});
+
+test('a refused upload keeps the crop page with its picture and says to try again', async ({ page }) => {
+  await pickPhoto(page);
+  const already = (await hostUploads(page)).length;
+  await page.request.post(`${STANDIN}/__fail-next-upload?mode=500`);
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+  expect((await hostUploads(page)).length).toBe(already);
+
+  // The picture is still there for a second try, which goes through.
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+  expect((await hostUploads(page)).length).toBe(already + 1);
+});
+
+test('a crop link naming a file outside the app closes with a message and sends nothing', async ({ page }) => {
+  await openHome(page);
+  const already = (await hostUploads(page)).length;
+  await routersOpen(page, '/crop', { path: '/etc/passwd' });
+  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  await expect(page.getByTestId('main-page')).toBeVisible();
+
+  // Typed straight into the address bar, with nothing behind it to go back to.
+  await page.goto(`/crop?path=${encodeURIComponent('/data/user/0/other.app/files/secret.jpg')}`);
+  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect((await hostUploads(page)).length).toBe(already);
+});

@@ -1,0 +1,49 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+
+import { compressImage } from '../../image/compress';
+import type { PixelRect } from '../../image/cropImage';
+import { getImageSize, type ImageSize } from '../../image/imageOps';
+import { fileUri } from '../../platform/imageFiles';
+import { pictureFiles } from '../../platform/pictureFiles';
+import { openSearchPage } from '../../search/searchDispatch';
+import { UploadFile } from '../../search/upload/UploadFile';
+import { log } from '../../shell/log';
+
+/** What the crop page reaches outside itself; tests hand in recording fakes. */
+export type CropPagePorts = {
+  /** The address the picture at `path` is drawn from. */
+  pictureUri: (path: string) => string;
+  getImageSize: (uri: string) => Promise<ImageSize>;
+  cropToPng: (uri: string, rect: PixelRect) => Promise<string>;
+  compressImage: (path: string) => Promise<string | undefined>;
+  upload: (path: string) => Promise<string | undefined>;
+  openSearchPage: (url: string) => void;
+  deleteFile: (path: string) => Promise<void>;
+};
+
+/** Cuts the rectangle into a new PNG file (a blob: address on web) and answers where it is. */
+async function cropToPng(uri: string, rect: PixelRect): Promise<string> {
+  const context = ImageManipulator.manipulate(uri).crop(rect);
+  try {
+    const ref = await context.renderAsync();
+    try {
+      return (await ref.saveAsync({ format: SaveFormat.PNG })).uri;
+    } finally {
+      ref.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
+export const cropPagePorts: CropPagePorts = {
+  pictureUri: (path) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : fileUri(path)),
+  getImageSize,
+  cropToPng,
+  compressImage,
+  upload: (path) => UploadFile.upload(path),
+  openSearchPage: (url) => {
+    openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+  },
+  deleteFile: (path) => pictureFiles.remove(path),
+};

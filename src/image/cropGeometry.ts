@@ -125,6 +125,39 @@ export const browserFrameClock: FrameClock = {
   cancelFrame: (handle) => cancelAnimationFrame(handle),
 };
 
+/** A clock turned by hand: frames run only when time is advanced. For tests and benches. */
+export class ManualFrameClock implements FrameClock {
+  time = 0;
+  private next = 1;
+  private callbacks = new Map<number, () => void>();
+
+  now = () => this.time;
+  requestFrame = (callback: () => void) => {
+    const handle = this.next++;
+    this.callbacks.set(handle, callback);
+    return handle;
+  };
+  cancelFrame = (handle: number) => {
+    this.callbacks.delete(handle);
+  };
+
+  /** Runs the frame that is due now. */
+  frame(): void {
+    const due = [...this.callbacks.values()];
+    this.callbacks.clear();
+    for (const callback of due) callback();
+  }
+
+  /** Lets `ms` pass in 16 ms frames, the last one landing exactly on the end. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    while (this.time < end) {
+      this.time = Math.min(end, this.time + 16);
+      this.frame();
+    }
+  }
+}
+
 /** A value in 0..1 that runs towards a target over a fixed time along an easing curve. */
 export class Animation {
   value = 0;
@@ -242,6 +275,8 @@ export class CropGeometry<P extends Size = Size> {
 
   /** Places `picture` centred, as large as fits, with the frame on its edges. */
   _resetImage(picture: P, s: number): void {
+    // A spring-back still running belongs to the old placement and would drag this one away.
+    this.settle.stop();
     this.image = picture;
     this.zoom = s;
     if (!this.sourceImage) this.sourceImage = picture;

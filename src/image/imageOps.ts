@@ -85,3 +85,8 @@ async function decode<T>(task: Promise<T>, uri: string): Promise<T> {
     throw e instanceof Error ? e : new Error(`cannot decode picture: ${uri.slice(0, 64)}`);
   }
 }
+
+// Browser tests run these in the app page; only builds made with EXPO_PUBLIC_E2E=1 carry them.
+if (process.env.EXPO_PUBLIC_E2E === '1') {
+  (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
+}

@@ -19,8 +19,9 @@ function loadImage(uri: string): Promise<HTMLImageElement> {
 }
 
 /**
- * A canvas encoder. expo-image-manipulator's web resize is a per-pixel JavaScript loop that takes
- * seconds on a 12 MP photo; the browser's own scaler in createImageBitmap does the same job natively.
+ * A canvas encoder, as expo-image-manipulator's web build is, but scaled by the browser's own
+ * createImageBitmap: the manipulator's web resize is a per-pixel JavaScript loop that takes about
+ * twice as long on a 12 MP photo (bench/compress).
  */
 // The compressor asks for the size right before the copy; one remembered answer saves a second load.
 let last: { uri: string; size: PictureSize } | undefined;

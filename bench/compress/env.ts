@@ -1,0 +1,4 @@
+// The bench page needs only the documents directory of the environment, which is '' on web.
+export class Env {
+  static _rootDir = '';
+}

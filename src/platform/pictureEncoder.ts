@@ -43,7 +43,7 @@ export const pictureEncoder: PictureEncoder = {
     // The manipulator writes into its own cache folder; the copy belongs in our working directory.
     counter += 1;
     const target = `${destDir}/${Date.now()}-${counter}.jpg`;
-    new File(saved.uri).move(new File(fileUri(target)));
+    await new File(saved.uri).move(new File(fileUri(target)));
     return toPath(target);
   },
 };

@@ -5,7 +5,7 @@ import { openHome, routersOpen, STANDIN } from '../helpers';
 type HostUpload = { host: string; id: string; url: string; type: string; size: number };
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
-test.describe.configure({ mode: 'serial' });
+test.describe.configure({ mode: 'default' });
 
 /** Width and height from a JPEG's start-of-frame header. */
 function jpegSize(bytes: Buffer): { width: number; height: number } {
@@ -87,17 +87,17 @@ test('a gallery photo is turned, framed, uploaded small and searched on every en
   const framed = await frameRatio(page);
   expect(framed).toBeLessThan(0.65);
 
-  const already = (await hostUploads(page)).length;
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Searching...')).toBeVisible();
   await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
 
-  const uploads = await hostUploads(page);
-  expect(uploads.length).toBe(already + 1);
-  const stored = uploads[uploads.length - 1];
-  expect(stored.host).toBe('imgbb');
-  const bytes = Buffer.from(await (await page.request.get(stored.url)).body());
+  // The first tab's address carries the picture's public address; the stand-in kept what it got there.
+  const first = decodeURIComponent((await page.getByTestId('result-web-view-0').getAttribute('src')) ?? '');
+  const stored = (await hostUploads(page)).find((u) => first.includes(u.url));
+  expect(stored, `${first} names no stored upload: ${JSON.stringify(await hostUploads(page))}`).toBeDefined();
+  expect(stored!.host).toBe('imgbb');
+  const bytes = Buffer.from(await (await page.request.get(stored!.url)).body());
   const size = jpegSize(bytes);
   expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1000);
   expect(size.width / size.height).toBeCloseTo(framed, 1);
@@ -111,27 +111,67 @@ test('a gallery photo is turned, framed, uploaded small and searched on every en
     await page.getByTestId(`result-tab-${index}`).click();
     await expect
       .poll(async () => decodeURIComponent((await page.getByTestId(`result-web-view-${index}`).getAttribute('src')) ?? ''))
-      .toContain(stored.url);
+      .toContain(stored!.url);
   }
 });
 
-test('a refused upload keeps the crop page with its picture and says to try again', async ({ page }) => {
-  await pickPhoto(page);
-  const already = (await hostUploads(page)).length;
-  await page.request.post(`${STANDIN}/__fail-next-upload?mode=500`);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
-  await expect(page.getByTestId('search-result-page')).toHaveCount(0);
-  expect((await hostUploads(page)).length).toBe(already);
+for (const mode of ['500', 'garbage']) {
+  test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({ page }) => {
+    await pickPhoto(page);
+    const already = (await hostUploads(page)).length;
+    await page.request.post(`${STANDIN}/__fail-next-upload?mode=${mode}`);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+    await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+    expect((await hostUploads(page)).length).toBe(already);
 
-  // The picture is still there for a second try, which goes through.
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
-  expect((await hostUploads(page)).length).toBe(already + 1);
+    // The picture is still there for a second try, which goes through.
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+    expect((await hostUploads(page)).length).toBe(already + 1);
+  });
+}
+
+test('closing the crop page searches nothing and lets its picture go', async ({ page }) => {
+  await pickPhoto(page);
+  const path = new URL(page.url()).searchParams.get('path')!;
+  const readable = () =>
+    page.evaluate((uri) => fetch(uri).then((r) => r.ok, () => false), path);
+  expect(await readable()).toBe(true);
+  const already = (await hostUploads(page)).length;
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  await expect.poll(readable).toBe(false);
+  expect((await hostUploads(page)).length).toBe(already);
 });
+
+for (const [name, file] of [
+  ['a text file', { name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') }],
+  ['an empty file', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }],
+] as const) {
+  test(`${name} from the gallery is refused with a message and the home page stays usable`, async ({ page }) => {
+    await openHome(page);
+    const already = (await hostUploads(page)).length;
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(file);
+    await expect(page.getByText('This picture could not be read. Please choose another one.')).toBeVisible();
+    await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    expect((await hostUploads(page)).length).toBe(already);
+
+    // Still usable: a real photo goes on to the crop page.
+    const photo = await makePhoto(page);
+    const again = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await (await again).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+  });
+}
 
 test('a crop link naming a file outside the app closes with a message and sends nothing', async ({ page }) => {
   await openHome(page);

@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from '../helpers';
 
 // The functions load with the crop route's modules; opening the route without a picture loads
 // them and shows nothing to crop.
-async function loadImageOps(page: import('@playwright/test').Page) {
+async function loadImageOps(page: Page) {
   await openHome(page);
   await page.goto('/crop');
   await page.waitForFunction(() => '__vistrelImageOps' in window);
@@ -15,7 +15,7 @@ type Turned = { width: number; height: number; corners: Corners; same: boolean }
 
 // A 1000 x 600 picture whose quarters are red (top left), green (top right), blue (bottom left)
 // and white (bottom right), turned in the app page by its own rotateImage.
-async function turnInApp(page: import('@playwright/test').Page, angles: number[]) {
+async function turnInApp(page: Page, angles: number[]) {
   return page.evaluate(async (list) => {
     type Picture = { uri: string; width: number; height: number };
     const ops = (
@@ -122,5 +122,104 @@ test.describe('picture turning in the browser', () => {
     expect(turned[360]).toEqual(untouched);
     expect(turned[0]).toEqual(untouched);
     expect(refused).toBe('error');
+  });
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Home, "Gallery", a 1200x900 photo drawn in the page: the crop page with the photo in the editor. */
+async function openEditor(page: Page): Promise<void> {
+  await openHome(page);
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1200;
+    canvas.height = 900;
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#2e7d32';
+    c.fillRect(0, 0, 1200, 900);
+    c.fillStyle = '#fdd835';
+    c.fillRect(300, 200, 600, 500);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+}
+
+async function box(page: Page, testId: string): Promise<Box> {
+  return (await page.getByTestId(testId).boundingBox())!;
+}
+
+/** The dimming band's colour, its alpha as a byte. */
+async function dimming(page: Page): Promise<string> {
+  const colour = await page.getByTestId('crop-dim-above').evaluate((el) => getComputedStyle(el).backgroundColor);
+  const [r, g, b, a] = colour.replace(/[^\d.,]/g, '').split(',').map(Number);
+  return `${r},${g},${b},${Math.floor(a * 255)}`;
+}
+
+/** Two fingers through Chromium's touch input: from `span` apart to `span * factor`, about `at`. */
+async function pinch(page: Page, at: { x: number; y: number }, span: number, factor: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const points = (s: number) => [
+    { x: at.x - s / 2, y: at.y, id: 0 },
+    { x: at.x + s / 2, y: at.y, id: 1 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(span) });
+  for (let step = 1; step <= 12; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: points(span * (1 + ((factor - 1) * step) / 12)),
+    });
+  }
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+  };
+}
+
+test.describe('crop editor in the browser', () => {
+  test('a drag away from the handles moves the picture and dims less, and both spring back', async ({ page }) => {
+    await openEditor(page);
+    const atRest = await box(page, 'crop-editor-image');
+    expect(await dimming(page)).toBe('0,0,0,178');
+    const from = { x: atRest.x + atRest.width / 2, y: atRest.y + atRest.height / 2 };
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + 6 * step, from.y + 4 * step);
+    const moved = await box(page, 'crop-editor-image');
+    expect(moved.x - atRest.x).toBeCloseTo(60, 0);
+    expect(moved.y - atRest.y).toBeCloseTo(40, 0);
+    await expect.poll(() => dimming(page)).toBe('0,0,0,76');
+    await page.mouse.up();
+    // The whole picture is framed, so it slides back under the frame.
+    await expect.poll(async () => (await box(page, 'crop-editor-image')).x).toBeCloseTo(atRest.x, 0);
+    expect((await box(page, 'crop-editor-image')).y).toBeCloseTo(atRest.y, 0);
+    await expect.poll(() => dimming(page)).toBe('0,0,0,178');
+  });
+
+  test('two fingers zoom about the centre; beyond 2 the zoom springs back to 2, below the frame back to fit', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    const fitted = await box(page, 'crop-editor-image');
+    const editor = await box(page, 'crop-editor');
+    const centre = { x: editor.x + editor.width / 2, y: editor.y + editor.height / 2 };
+
+    // The pinch counts its scale from where it takes hold, a little after the fingers start moving.
+    const release = await pinch(page, centre, 100, 4);
+    const pinched = await box(page, 'crop-editor-image');
+    expect(pinched.width / fitted.width).toBeGreaterThan(2.2);
+    // About the centre: the picture's middle stays put.
+    expect(pinched.x + pinched.width / 2).toBeCloseTo(fitted.x + fitted.width / 2, 0);
+    await release();
+    await expect.poll(async () => (await box(page, 'crop-editor-image')).width / fitted.width).toBeCloseTo(2, 2);
+
+    const out = await pinch(page, centre, 200, 0.25);
+    await out();
+    await expect.poll(async () => (await box(page, 'crop-editor-image')).width / fitted.width).toBeCloseTo(1, 2);
+    const back = await box(page, 'crop-editor-image');
+    expect(back.x).toBeCloseTo(fitted.x, 0);
+    expect(back.y).toBeCloseTo(fitted.y, 0);
   });
 });

@@ -111,8 +111,12 @@ export function CropEditor({ picture, ref, style, clock = browserFrameClock }: P
               }}
             />
           ) : null}
-          <View style={[styles.band, { backgroundColor: dim, left: 0, top: 0, width: bw, height: frameRect.top }]} />
           <View
+            testID="crop-dim-above"
+            style={[styles.band, { backgroundColor: dim, left: 0, top: 0, width: bw, height: frameRect.top }]}
+          />
+          <View
+            testID="crop-dim-below"
             style={[
               styles.band,
               { backgroundColor: dim, left: 0, top: frameRect.bottom, width: bw, height: bh - frameRect.bottom },

@@ -29,7 +29,7 @@ export async function getImageSize(uri: string): Promise<ImageSize> {
   try {
     const ref = await decode(context.renderAsync(), uri);
     const size = { width: ref.width, height: ref.height };
-    ref.release();
+    dropRendered(ref);
     log(`origin size:${size.width}x${size.height}`);
     return size;
   } finally {
@@ -56,7 +56,7 @@ export async function rotateImage(picture: Picture, angle: number): Promise<Pict
       }
       return { uri: saved.uri, width: saved.width, height: saved.height };
     } finally {
-      ref.release();
+      dropRendered(ref);
     }
   } finally {
     context.release();
@@ -75,6 +75,13 @@ export function releasePicture(picture: Picture): void {
   } catch (e) {
     log(`release picture fail:${String(e)}`);
   }
+}
+
+// On web a rendered image also keeps a full-size PNG behind an object URL of its own.
+function dropRendered(ref: { release(): void }): void {
+  const uri = (ref as { uri?: unknown }).uri;
+  if (Platform.OS === 'web' && typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  ref.release();
 }
 
 // The web canvas loader rejects with the canvas itself; give callers a real error.

@@ -26,7 +26,7 @@ export class CropEditorController {
 
   constructor(
     private readonly clock: FrameClock,
-    onChange: () => void,
+    private readonly onChange: () => void,
     private readonly turner: PictureTurner = imageOpsTurner,
   ) {
     this.geometry = new CropGeometry<Picture>(clock, onChange);
@@ -47,6 +47,7 @@ export class CropEditorController {
     const size = this.geometry.size;
     if (width === size.width && height === size.height) return;
     this.geometry.size = { width, height };
+    this.onChange();
     // A new size places the picture afresh.
     const image = this.geometry.image;
     if (image && this.pending.length === 0) void this.place(image);

@@ -1,0 +1,56 @@
+import 'react-native-gesture-handler/jestSetup';
+
+import { act, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { CropEditor, type CropState } from '../../pages/crop/layout/CropEditor';
+import { ManualFrameClock } from '../cropGeometry';
+
+const photo = { uri: 'file:///doc/tmp/photo.jpg', width: 800, height: 600 };
+
+function style(testId: string) {
+  return StyleSheet.flatten(screen.getByTestId(testId).props.style);
+}
+
+function layout(width: number, height: number) {
+  act(() => {
+    screen.getByTestId('crop-editor').props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  });
+}
+
+test('before placing: the dimming covers everything, with no frame and no handles', () => {
+  const clock = new ManualFrameClock();
+  render(<CropEditor picture={photo} clock={clock} />);
+  layout(413, 613);
+  expect(style('crop-dim-below')).toMatchObject({ top: 0, height: 600, width: 400 });
+  expect(screen.queryByTestId('crop-frame')).toBeNull();
+  expect(screen.queryByTestId('crop-handle-topLeft')).toBeNull();
+  expect(screen.queryByTestId('crop-editor-image')).toBeNull();
+});
+
+test('placed: the picture fits, the frame and its handles lie on its edges, the dimming at 178', () => {
+  const clock = new ManualFrameClock();
+  const ref = createRef<CropState>();
+  render(<CropEditor picture={photo} clock={clock} ref={ref} />);
+  layout(413, 613);
+  act(() => clock.frame());
+
+  expect(style('crop-editor-image')).toMatchObject({ left: 0, top: 150, width: 400, height: 300 });
+  expect(style('crop-dim-above')).toMatchObject({ height: 150, backgroundColor: `rgba(0,0,0,${178 / 255})` });
+  expect(style('crop-dim-below')).toMatchObject({ top: 450, height: 150 });
+  // Handles of 13 centred on the frame's corners, which sit 6.5 in from the surface's edges.
+  expect(style('crop-handle-topLeft')).toMatchObject({ left: 0, top: 150, width: 13, height: 13 });
+  expect(style('crop-handle-bottomRight')).toMatchObject({ left: 400, top: 450 });
+  expect(style('crop-frame')).toMatchObject({
+    left: 5.25,
+    top: 155.25,
+    width: 402.5,
+    height: 302.5,
+    borderWidth: 2.5,
+    borderColor: '#1768E5',
+  });
+  expect(style('crop-handle-topLeft').backgroundColor).toBe('#397AF3');
+  expect(ref.current?.image()).toBe(photo);
+  expect(ref.current?.area()).toEqual({ left: 0, top: 0, width: 1, height: 1 });
+});

@@ -101,6 +101,22 @@ test('a gallery photo is turned, framed, uploaded small and searched on every en
   const size = jpegSize(bytes);
   expect(Math.max(size.width, size.height)).toBeLessThanOrEqual(1000);
   expect(size.width / size.height).toBeCloseTo(framed, 1);
+  // Turned right, the photo's red top-left quarter lies top right; the blue one below it is top left now.
+  const corners = await page.evaluate(async (url) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.src = url;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const c = canvas.getContext('2d')!;
+    c.drawImage(image, 0, 0);
+    const at = (x: number, y: number) => Array.from(c.getImageData(x, y, 1, 1).data.slice(0, 3));
+    return { topLeft: at(5, 5), topRight: at(canvas.width - 5, 5) };
+  }, stored!.url);
+  const dominant = (rgb: number[]) => ['red', 'green', 'blue'][rgb.indexOf(Math.max(...rgb))];
+  expect([dominant(corners.topLeft), dominant(corners.topRight)]).toEqual(['blue', 'red']);
 
   const engines = await page.evaluate(() =>
     (window as unknown as { __vistrel: { enabledEngines: () => Promise<string[]> } }).__vistrel.enabledEngines(),

@@ -1,0 +1,124 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { PixelRect } from '../../../image/cropImage';
+import { setLogSink } from '../../../shell/log';
+import { useRouteParams } from '../../../shell/routeParams';
+import { Routers } from '../../../shell/Routers';
+import { resetDialogsForTests } from '../../../ui/waitDialogs';
+import type { CropPagePorts } from '../cropPagePorts';
+import { CropPage } from '../CropPage';
+import type { CropRect } from '../layout/CropEditor';
+
+// A recording stand-in for the editor: what the page asked of it, and a frame the test sets.
+const mockEditor = { calls: [] as string[], area: { left: 0, top: 0, width: 1, height: 1 } as CropRect };
+
+jest.mock('../layout/CropEditor', () => {
+  const { useImperativeHandle, useRef } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    CropEditor({ picture, ref }: { picture: { uri: string; width: number; height: number }; ref: never }) {
+      // Turned like the real editor: from the source, by the total angle.
+      const shown = useRef(picture);
+      useImperativeHandle(ref, () => ({
+        area: () => mockEditor.area,
+        rotate: async (angle: number) => {
+          mockEditor.calls.push(`rotate ${angle}`);
+          const quarter = ((angle % 360) + 360) % 180 === 90;
+          shown.current =
+            angle % 360 === 0
+              ? picture
+              : { uri: `file:///cache/turned-${angle}.png`, width: quarter ? picture.height : picture.width, height: quarter ? picture.width : picture.height };
+        },
+        expandArea: () => mockEditor.calls.push('expand'),
+        image: () => shown.current,
+      }));
+      return <View testID="crop-editor" />;
+    },
+  };
+});
+
+let calls: string[];
+let uploadAnswer: string | undefined;
+
+function fakePorts(): CropPagePorts {
+  return {
+    pictureUri: (path) => `file://${path}`,
+    getImageSize: async () => ({ width: 1000, height: 750 }),
+    cropToPng: async (uri: string, rect: PixelRect) => {
+      calls.push(`cut ${uri} ${rect.width}x${rect.height}`);
+      return '/cache/cut.png';
+    },
+    compressImage: async (path) => {
+      calls.push(`compress ${path}`);
+      return '/docs/tmp/small.jpg';
+    },
+    upload: async (path) => {
+      calls.push(`upload ${path}`);
+      return uploadAnswer;
+    },
+    openSearchPage: (url) => calls.push(`search ${url}`),
+    deleteFile: async (path) => {
+      calls.push(`delete ${path}`);
+    },
+  };
+}
+
+function Home() {
+  useRouteParams();
+  return <Text>home</Text>;
+}
+
+const ports = fakePorts();
+function CropRoute() {
+  const { params } = useRouteParams();
+  return <CropPage path={params.path!} ports={ports} />;
+}
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  resetDialogsForTests();
+  calls = [];
+  uploadAnswer = 'https://host/i/1.jpg';
+  mockEditor.calls = [];
+  mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
+  renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
+  });
+  await screen.findByTestId('crop-editor');
+});
+
+const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+
+test('the editor always receives the total angle, and the whole-picture button expands its frame', async () => {
+  for (const label of ['Rotate right', 'Rotate right', 'Rotate right', 'Rotate left', 'Whole picture']) await press(label);
+  expect(mockEditor.calls).toEqual(['rotate 90', 'rotate 180', 'rotate 270', 'rotate 180', 'expand']);
+});
+
+test('close searches nothing and deletes the page file', async () => {
+  await press('Close');
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(calls).toEqual(['delete /docs/tmp/page.jpg']);
+});
+
+test('an untouched frame uploads the page file itself, then the page closes and the search opens', async () => {
+  await press('Search');
+  expect(calls).toEqual(['upload /docs/tmp/page.jpg', 'search https://host/i/1.jpg', 'delete /docs/tmp/page.jpg']);
+  expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('a turned picture under a whole frame is cut from the turned picture, not sent as the page file', async () => {
+  await press('Rotate right');
+  await press('Search');
+  expect(calls.slice(0, 3)).toEqual(['cut file:///cache/turned-90.png 750x1000', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg']);
+});
+
+test('a failed upload keeps the page and its file and opens no search', async () => {
+  uploadAnswer = undefined;
+  mockEditor.area = { left: 0, top: 0, width: 0.5, height: 1 };
+  await press('Search');
+  expect(calls).toEqual(['cut file:///docs/tmp/page.jpg 500x750', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg']);
+  expect(screen.getByTestId('crop-page')).toBeTruthy();
+  expect(screen.queryByTestId('progress-dialog')).toBeNull();
+});

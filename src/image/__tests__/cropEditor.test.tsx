@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CropEditor, type CropState } from '../../pages/crop/layout/CropEditor';
@@ -53,4 +53,16 @@ test('placed: the picture fits, the frame and its handles lie on its edges, the 
   expect(style('crop-handle-topLeft').backgroundColor).toBe('#397AF3');
   expect(ref.current?.image()).toBe(photo);
   expect(ref.current?.area()).toEqual({ left: 0, top: 0, width: 1, height: 1 });
+});
+
+test('mounted twice in strict mode, the picture is still placed', () => {
+  const clock = new ManualFrameClock();
+  render(
+    <StrictMode>
+      <CropEditor picture={photo} clock={clock} />
+    </StrictMode>,
+  );
+  layout(413, 613);
+  act(() => clock.frame());
+  expect(style('crop-editor-image')).toMatchObject({ width: 400, height: 300 });
 });

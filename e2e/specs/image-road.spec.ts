@@ -131,13 +131,17 @@ test('a gallery photo is turned, framed, uploaded small and searched on every en
   }
 });
 
-for (const mode of ['500', 'garbage']) {
+for (const mode of ['500', 'garbage', 'hang']) {
   test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({ page }) => {
+    // A host that never answers is given up after the upload's own 30 s time-out.
+    const wait = mode === 'hang' ? 45_000 : 20_000;
+    test.setTimeout(wait + 30_000);
     await pickPhoto(page);
     const already = (await hostUploads(page)).length;
     await page.request.post(`${STANDIN}/__fail-next-upload?mode=${mode}`);
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Searching...')).toBeVisible();
+    await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: wait });
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByTestId('crop-page')).toBeVisible();
     await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -40,6 +41,9 @@ jest.mock('../layout/CropEditor', () => {
 
 let calls: string[];
 let uploadAnswer: string | undefined;
+// When set, the upload waits for the test to answer it.
+let heldUpload: ((url: string | undefined) => void) | undefined;
+let holdUpload = false;
 
 function fakePorts(): CropPagePorts {
   return {
@@ -55,6 +59,7 @@ function fakePorts(): CropPagePorts {
     },
     upload: async (path) => {
       calls.push(`upload ${path}`);
+      if (holdUpload) return new Promise((resolve) => (heldUpload = resolve));
       return uploadAnswer;
     },
     openSearchPage: (url) => calls.push(`search ${url}`),
@@ -80,6 +85,8 @@ beforeEach(async () => {
   resetDialogsForTests();
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
+  holdUpload = false;
+  heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
   renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/' });
@@ -121,4 +128,16 @@ test('a failed upload keeps the page and its file and opens no search', async ()
   expect(calls).toEqual(['cut file:///docs/tmp/page.jpg 500x750', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg']);
   expect(screen.getByTestId('crop-page')).toBeTruthy();
   expect(screen.queryByTestId('progress-dialog')).toBeNull();
+});
+
+test('back is refused while the picture is being sent, under the progress dialog', async () => {
+  holdUpload = true;
+  await press('Search');
+  expect(screen.getByText('Searching...')).toBeTruthy();
+  await act(async () => router.back());
+  expect(screen.getByTestId('crop-page')).toBeTruthy();
+  expect(calls).not.toContain('delete /docs/tmp/page.jpg');
+  await act(async () => heldUpload!('https://host/i/2.jpg'));
+  expect(screen.getByText('home')).toBeTruthy();
+  expect(calls.slice(-2)).toEqual(['search https://host/i/2.jpg', 'delete /docs/tmp/page.jpg']);
 });

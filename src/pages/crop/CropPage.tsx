@@ -26,7 +26,6 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
   const editor = useRef<CropState>(null);
   const [picture, setPicture] = useState<Picture>();
   const [scanning, setScanning] = useState(false);
-  const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
     let live = true;
@@ -66,7 +65,7 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
         upload: ports.upload,
         closePage: () => {
           setScanning(false);
-          setLeaving(true);
+          pop();
         },
         openSearchPage: ports.openSearchPage,
         message: toast,
@@ -86,10 +85,6 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
 
   // While the picture is being sent, back does nothing: the dialog says the work is under way.
   usePreventRemove(scanning, () => {});
-  // Closed once the hold above has been lifted in a render of its own.
-  useEffect(() => {
-    if (leaving) pop();
-  }, [leaving, pop]);
 
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -8,7 +8,7 @@ import type { Picture } from '../../image/imageOps';
 import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
 import { toast } from '../../ui/toast';
-import { showProgressDialog, WaitDialogHost } from '../../ui/waitDialogs';
+import { showProgressDialog, WaitDialogHost, type CloseDialog } from '../../ui/waitDialogs';
 import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
@@ -46,6 +46,17 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
     };
   }, [path, ports, pop]);
 
+  // Browser back cannot be held on web: leaving during a search abandons it, quietly.
+  const alive = useRef(true);
+  const closeDialog = useRef<CloseDialog>(undefined);
+  useEffect(
+    () => () => {
+      alive.current = false;
+      closeDialog.current?.();
+    },
+    [],
+  );
+
   useEffect(() => {
     const onAngle = (angle: number) => {
       editor.current?.rotate(angle).catch((e: unknown) => log(`rotate fail:${String(e)}`));
@@ -56,7 +67,10 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
       if (!current) return;
       setScanning(true);
       void startScan({
-        showProgressDialog,
+        showProgressDialog: () => {
+          closeDialog.current = showProgressDialog();
+          return closeDialog.current;
+        },
         cropImage: () =>
           cropImage(current, path, turned(viewModel.rotationAngle.value), {
             cropToPng: ports.cropToPng,
@@ -64,13 +78,18 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
           }),
         upload: ports.upload,
         closePage: () => {
+          if (!alive.current) return;
           setScanning(false);
           pop();
         },
-        openSearchPage: ports.openSearchPage,
-        message: toast,
+        openSearchPage: (url) => {
+          if (alive.current) ports.openSearchPage(url);
+        },
+        message: (text) => {
+          if (alive.current) toast(text);
+        },
       }).then((done) => {
-        if (!done) setScanning(false);
+        if (!done && alive.current) setScanning(false);
       });
     };
     viewModel.rotationAngle.observe(onAngle);

@@ -1,29 +1,17 @@
 // Compression bench: our compressImage (web ports, in Chromium) against a bare canvas resize and
 // JPEG encode of the same 12 MP photo in the same page. Prints the median ratio and the bytes.
-import { execFileSync } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { findChromium } from '../e2e/chromium.mjs';
 import { toBase64 } from '../src/search/upload/base64';
 import { multipartBody } from '../src/search/upload/multipart';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const here = path.resolve(__dirname, 'compress');
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it or set CHROMIUM_PATH.');
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -70,7 +58,8 @@ async function main(): Promise<void> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
+  // Playwright adds the sandbox flag it needs by itself.
+  const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     const page = await browser.newPage();
     await page.goto(origin);

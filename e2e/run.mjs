@@ -1,10 +1,11 @@
 // Browser tests: start the stand-in, build the web export pointed at it, serve the export on
 // 127.0.0.1 and run the Playwright specs against it in the system's Chromium.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findChromium } from './chromium.mjs';
 import { startStandIn } from './standin.mjs';
 import { serveStatic } from './serve.mjs';
 
@@ -17,18 +18,6 @@ const ENGINE_VARS = [
   'GOOGLE', 'BAIDU', 'BING', 'TINEYE', 'YANDEX', 'SOGOU', '360_SHITU', 'SAUCENAO', 'IQDB', '3D_IQDB', 'WHATANIME',
   'ASCII2D',
 ];
-
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 function run(command, args, env) {
   return new Promise((resolve) => {

@@ -2,8 +2,12 @@ import { expect, type Page } from '@playwright/test';
 
 export const STANDIN = process.env.E2E_STANDIN_URL ?? '';
 
-/** Opens the home page and waits until start-up has finished. */
-export async function openHome(page: Page, path = '/'): Promise<void> {
+/**
+ * Opens the home page and waits until start-up has finished. The first-visit tooltip would take the
+ * next tap on a fresh profile, so it stays off unless `tooltip` is set.
+ */
+export async function openHome(page: Page, path = '/', { tooltip = false }: { tooltip?: boolean } = {}): Promise<void> {
+  if (!tooltip) await page.addInitScript(() => localStorage.setItem('vistrel.e2e.noTooltip', '1'));
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeVisible();
 }

@@ -1,5 +1,45 @@
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
+import { createElement, type RefObject } from 'react';
+import { Text, type View } from 'react-native';
 
-/** Points the first-visit bubble at the Gallery button; the bubble itself comes with the home extras. */
-export function showToolTip(_anchor: RefObject<View | null>): void {}
+import { config } from '../../../config';
+import { isHomeToolTipShown, setHomeToolTipShown } from '../../../storage/preferenceUtils';
+import { log } from '../../../shell/log';
+import { SuperTooltip, TooltipDirection } from '../../../ui/SuperTooltip';
+
+export const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
+/** Browser tests of other pages set this before start-up so the bubble does not take their first tap. */
+export const E2E_NO_TOOLTIP_KEY = 'vistrel.e2e.noTooltip';
+
+function suppressedForE2e(): boolean {
+  if (!config.e2e) return false;
+  try {
+    return globalThis.localStorage?.getItem(E2E_NO_TOOLTIP_KEY) === '1';
+  } catch {
+    return false;
+  }
+}
+
+export function buildHomeToolTip(): SuperTooltip {
+  return new SuperTooltip({
+    direction: TooltipDirection.down,
+    barrierColor: 'transparent',
+    content: createElement(
+      Text,
+      { style: { fontSize: 15, color: '#616161', maxWidth: 200, maxHeight: 350, backgroundColor: '#FFFFFF' } },
+      HOME_TOOL_TIP_TEXT,
+    ),
+  });
+}
+
+/** Shows the bubble unless it was shown before; resolves whether it was drawn. */
+export async function showHomeToolTip(anchor: RefObject<View | null>): Promise<boolean> {
+  if (suppressedForE2e() || isHomeToolTipShown()) return false;
+  // Counted as shown before drawing, so a failed draw never brings it back.
+  setHomeToolTipShown().catch((e) => log(`tooltip flag fail: ${String(e)}`));
+  return buildHomeToolTip().show(anchor);
+}
+
+/** Points the first-visit bubble at the Gallery button, once per installation. */
+export function showToolTip(anchor: RefObject<View | null>): void {
+  void showHomeToolTip(anchor);
+}

@@ -1,0 +1,230 @@
+import { useEffect, useReducer, useState, type ReactNode, type RefObject } from 'react';
+import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
+
+import { log } from '../shell/log';
+import { mountOwnHost } from './tooltipRoot';
+import {
+  balloonConstraints,
+  balloonMargin,
+  balloonPosition,
+  bubbleOutline,
+  hiddenBorderSides,
+  OUTLINE_INSET,
+  outlinePath,
+  outlineRect,
+  TooltipDirection,
+  type FixedEdges,
+  type Point,
+  type Size,
+} from './tooltipLayout';
+
+export { TooltipDirection } from './tooltipLayout';
+
+export const BARRIER_FADE_MS = 100;
+export const BALLOON_FADE_MS = 150;
+const BORDER_COLOR = '#DDDDDD';
+const FILL_COLOR = '#FFFFFF';
+const SHADOW_BLUR = 10;
+const SHADOW_SPREAD = 1;
+
+export type SuperTooltipOptions = {
+  content: ReactNode;
+  direction?: TooltipDirection;
+  /** Colour of the full-screen layer; transparent leaves the screen undimmed. */
+  barrierColor?: string;
+  edges?: FixedEdges;
+};
+
+type Shown = { tooltip: SuperTooltip; target: Point };
+
+let shown: Shown[] = [];
+let hosts = 0;
+const listeners = new Set<() => void>();
+
+function notify(): void {
+  for (const listener of Array.from(listeners)) listener();
+}
+
+/** A balloon with an arrow, pointing at a control, over a full-screen layer that closes it on a tap. */
+export class SuperTooltip {
+  readonly options: Required<Omit<SuperTooltipOptions, 'edges'>> & { edges: FixedEdges };
+
+  constructor(options: SuperTooltipOptions) {
+    this.options = {
+      direction: TooltipDirection.down,
+      barrierColor: 'transparent',
+      edges: {},
+      ...options,
+    };
+  }
+
+  /** Measures the target once and shows both layers; false when the target is gone. */
+  async show(target: RefObject<View | null>): Promise<boolean> {
+    const view = target.current;
+    if (!view) return false;
+    const box = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+      try {
+        view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+      } catch (e) {
+        log(`tooltip measure fail: ${String(e)}`);
+        resolve(null);
+      }
+    });
+    if (!box || (box.width === 0 && box.height === 0)) return false;
+    this.close();
+    shown = [...shown, { tooltip: this, target: { x: box.x + box.width / 2, y: box.y + box.height / 2 } }];
+    if (hosts === 0) mountOwnHost(<SuperTooltipHost />);
+    notify();
+    return true;
+  }
+
+  close(): void {
+    if (!shown.some((s) => s.tooltip === this)) return;
+    shown = shown.filter((s) => s.tooltip !== this);
+    notify();
+  }
+
+  get isShown(): boolean {
+    return shown.some((s) => s.tooltip === this);
+  }
+}
+
+/** Forgets every shown tooltip; for tests that start from a clean screen. */
+export function resetTooltipsForTests(): void {
+  shown = [];
+  notify();
+}
+
+/** Draws the shown tooltips above everything in a transparent modal. */
+export function SuperTooltipHost() {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    hosts++;
+    listeners.add(redraw);
+    return () => {
+      hosts--;
+      listeners.delete(redraw);
+    };
+  }, []);
+  const top = shown[shown.length - 1];
+  if (!top) return null;
+  return (
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => top.tooltip.close()}>
+      <TooltipLayers key={shownKey(top)} entry={top} />
+    </Modal>
+  );
+}
+
+const keys = new WeakMap<Shown, number>();
+let nextKey = 1;
+function shownKey(entry: Shown): number {
+  if (!keys.has(entry)) keys.set(entry, nextKey++);
+  return keys.get(entry)!;
+}
+
+/** Starts at opacity 0 and fades to 1 after the first frame, if still mounted. */
+function useFadeIn(duration: number): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let alive = true;
+    const frame = requestAnimationFrame(() => {
+      if (alive) Animated.timing(opacity, { toValue: 1, duration, useNativeDriver: Platform.OS !== 'web' }).start();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [opacity, duration]);
+  return opacity;
+}
+
+function TooltipLayers({ entry }: { entry: Shown }) {
+  const { tooltip, target } = entry;
+  const { direction, edges, barrierColor, content } = tooltip.options;
+  const screen = useWindowDimensions();
+  const barrierOpacity = useFadeIn(BARRIER_FADE_MS);
+  const balloonOpacity = useFadeIn(BALLOON_FADE_MS);
+  const [size, setSize] = useState<Size | null>(null);
+  const [filterId] = useState(() => `tooltip-shadow-${shownKey(entry)}`);
+
+  const limits = balloonConstraints(direction, screen, target, edges);
+  const origin = size ? balloonPosition(direction, screen, target, size, edges) : { x: 0, y: 0 };
+  const rect = size ? outlineRect(direction, origin, size) : null;
+  const margin = balloonMargin(direction);
+  const path = rect ? outlinePath(bubbleOutline(direction, rect, target, edges)) : '';
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]} testID="tooltip-barrier-layer">
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          onPress={() => tooltip.close()}
+          accessibilityLabel="Close tooltip"
+          testID="tooltip-barrier"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: balloonOpacity }]}
+        pointerEvents="box-none"
+        testID="tooltip-balloon-layer"
+      >
+        {rect ? (
+          <View style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Svg width={screen.width} height={screen.height}>
+              <Defs>
+                <Filter id={filterId} filterUnits="userSpaceOnUse" x={0} y={0} width={screen.width} height={screen.height}>
+                  <FeGaussianBlur stdDeviation={SHADOW_BLUR * 0.57735 + 0.5} />
+                </Filter>
+              </Defs>
+              <Path
+                d={path}
+                fill="#000000"
+                fillOpacity={0.05}
+                stroke="#000000"
+                strokeOpacity={0.05}
+                strokeWidth={SHADOW_SPREAD * 2}
+                filter={`url(#${filterId})`}
+              />
+              <Path d={path} fill={FILL_COLOR} fillRule="evenodd" testID="tooltip-outline" />
+              <Path d={path} fill="none" stroke={BORDER_COLOR} strokeWidth={0.5} />
+              {hiddenBorderSides(rect, edges).map((s, i) => (
+                <Line key={i} x1={s.x1} y1={s.y1} x2={s.x2} y2={s.y2} stroke={FILL_COLOR} strokeWidth={0.5} />
+              ))}
+            </Svg>
+          </View>
+        ) : null}
+        <View
+          pointerEvents="box-none"
+          onLayout={(e) => {
+            const { width, height } = e.nativeEvent.layout;
+            if (!size || size.width !== width || size.height !== height) setSize({ width, height });
+          }}
+          style={{
+            position: 'absolute',
+            left: origin.x,
+            top: origin.y,
+            minWidth: limits.minWidth,
+            maxWidth: limits.maxWidth,
+            minHeight: limits.minHeight,
+            maxHeight: limits.maxHeight,
+            paddingLeft: margin.left,
+            paddingTop: margin.top,
+            paddingRight: margin.right,
+            paddingBottom: margin.bottom,
+            opacity: size ? 1 : 0,
+          }}
+        >
+          {/* Taps on the balloon itself are taken here and ignored. */}
+          <View
+            onStartShouldSetResponder={() => true}
+            style={{ padding: OUTLINE_INSET }}
+            testID="tooltip-balloon"
+          >
+            {content}
+          </View>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}

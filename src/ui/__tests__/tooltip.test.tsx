@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { RefObject } from 'react';
+import { Animated, StyleSheet, type View } from 'react-native';
+
+import { HOME_TOOL_TIP_TEXT, showHomeToolTip } from '../../pages/main/layout/toolTip';
+import { setLogSink } from '../../shell/log';
+import { Preference } from '../../storage/Preference';
+import { KEY_HOME_TOOL_TIP_SHOWN } from '../../storage/preferenceUtils';
+import { memoryBox } from '../../testing/memoryBox';
+import { resetTooltipsForTests, SuperTooltip, SuperTooltipHost, TooltipDirection } from '../SuperTooltip';
+
+/** A target whose window box is (x, y, width, height). */
+function anchorAt(x: number, y: number, width: number, height: number): RefObject<View | null> {
+  const view = { measureInWindow: (cb: (...a: number[]) => void) => cb(x, y, width, height) };
+  return { current: view as unknown as View };
+}
+
+let box = memoryBox();
+beforeEach(() => {
+  setLogSink(() => {});
+  box = memoryBox();
+  Preference.setBox(box);
+  resetTooltipsForTests();
+});
+
+describe('home tooltip', () => {
+  test('shows once: the flag is stored before drawing, and a second visit shows nothing', async () => {
+    render(<SuperTooltipHost />);
+    const put = jest.spyOn(box, 'put');
+    let drawn: boolean | undefined;
+    await act(async () => {
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48));
+    });
+    expect(drawn).toBe(true);
+    expect(put).toHaveBeenCalledWith(KEY_HOME_TOOL_TIP_SHOWN, true);
+    expect(screen.getByText(HOME_TOOL_TIP_TEXT)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tooltip-barrier'));
+    expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
+    await act(async () => {
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48));
+    });
+    expect(drawn).toBe(false);
+    expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
+  });
+
+  test('a target gone from the screen draws nothing, yet the tooltip counts as shown', async () => {
+    render(<SuperTooltipHost />);
+    await act(async () => {
+      expect(await showHomeToolTip({ current: null })).toBe(false);
+    });
+    expect(box.entries.get(KEY_HOME_TOOL_TIP_SHOWN)).toBe(true);
+    expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
+  });
+
+  test('a stored flag from an earlier run keeps it hidden', async () => {
+    Preference.setBox(memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }));
+    render(<SuperTooltipHost />);
+    await act(async () => {
+      expect(await showHomeToolTip(anchorAt(32, 300, 162, 48))).toBe(false);
+    });
+    expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
+  });
+});
+
+describe('SuperTooltip', () => {
+  test('a press on the balloon is taken and ignored; close removes both layers', async () => {
+    render(<SuperTooltipHost />);
+    const tooltip = new SuperTooltip({ content: 'Hello', direction: TooltipDirection.up });
+    await act(async () => {
+      await tooltip.show(anchorAt(100, 400, 40, 40));
+    });
+    const balloon = screen.getByTestId('tooltip-balloon');
+    expect(balloon.props.onStartShouldSetResponder()).toBe(true);
+    fireEvent.press(balloon);
+    expect(tooltip.isShown).toBe(true);
+    expect(screen.getByTestId('tooltip-barrier')).toBeTruthy();
+    act(() => tooltip.close());
+    expect(screen.queryByTestId('tooltip-balloon')).toBeNull();
+    expect(screen.queryByTestId('tooltip-barrier')).toBeNull();
+  });
+
+  test('the layers start transparent and fade in after the first frame, over 100 and 150 ms', async () => {
+    jest.useFakeTimers();
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      render(<SuperTooltipHost />);
+      const tooltip = new SuperTooltip({ content: 'Hello' });
+      await act(async () => {
+        await tooltip.show(anchorAt(100, 400, 40, 40));
+      });
+      const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
+      expect([opacity('tooltip-barrier-layer'), opacity('tooltip-balloon-layer')]).toEqual([0, 0]);
+      expect(timing).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(20));
+      expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration]).sort()).toEqual([
+        [1, 100],
+        [1, 150],
+      ]);
+    } finally {
+      timing.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+});

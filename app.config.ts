@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
 // Identity and version are build settings so that forks and store builds need no code change.
@@ -5,6 +8,12 @@ const androidPackage = process.env.VISTREL_ANDROID_PACKAGE || 'app.vistrel';
 const iosBundleId = process.env.VISTREL_IOS_BUNDLE_ID || 'app.vistrel';
 const version = process.env.VISTREL_VERSION || '1.0.0';
 const buildNumber = process.env.VISTREL_BUILD_NUMBER || '1';
+
+// React Native Firebase needs the platform project files; without them the build simply sends no analytics.
+const googleServicesAndroid = path.resolve(__dirname, process.env.VISTREL_GOOGLE_SERVICES_JSON || 'google-services.json');
+const googleServicesIos = path.resolve(__dirname, process.env.VISTREL_GOOGLE_SERVICE_INFO_PLIST || 'GoogleService-Info.plist');
+const hasAndroidFirebase = fs.existsSync(googleServicesAndroid);
+const hasIosFirebase = fs.existsSync(googleServicesIos);
 
 const config: ExpoConfig = {
   name: 'Vistrel',
@@ -18,6 +27,7 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundleId,
     buildNumber,
     supportsTablet: false,
+    ...(hasIosFirebase ? { googleServicesFile: googleServicesIos } : {}),
   },
   android: {
     package: androidPackage,
@@ -26,6 +36,7 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#1768E5',
     },
+    ...(hasAndroidFirebase ? { googleServicesFile: googleServicesAndroid } : {}),
   },
   web: {
     output: 'single',
@@ -52,6 +63,7 @@ const config: ExpoConfig = {
         backgroundColor: '#FFFFFF',
       },
     ],
+    ...(hasAndroidFirebase || hasIosFirebase ? ['@react-native-firebase/app'] : []),
   ],
   extra: {
     // The web has no native app info; the version line reads these there.

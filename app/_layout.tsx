@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
 
 import { config } from '../src/config';
+import { AnalyticsRouteObserver } from '../src/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '../src/shell/e2eHook';
 import { launcherInit } from '../src/shell/launcher';
 import { Routers } from '../src/shell/Routers';
@@ -64,6 +65,7 @@ function Application() {
         />
       </Stack>
       <ToastHost />
+      <AnalyticsRouteObserver />
     </ThemeProvider>
   );
 }

@@ -1,0 +1,146 @@
+import { config } from '../../config';
+import { openImagePicker } from '../../pages/main/layout/openImagePicker';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../../platform/analytics';
+import { createAnalyticsPort as createWebPort } from '../../platform/analytics.web';
+import { overridePlatformOS } from '../../platform/os';
+import { FireAnalytics, FireCore, setAnalyticsPort } from '../analytics';
+import { setLogSink } from '../log';
+
+type Sent = { name: string; params: AnalyticsParams } | { screen: string };
+
+/** A recording fake of the port; `client` decides what the core gives at the moment of first use. */
+function recordingPort(client?: () => AnalyticsClient | null, started = true) {
+  const sent: Sent[] = [];
+  function recorder(fail?: Error): AnalyticsClient {
+    return {
+      logEvent: async (name, params) => {
+        if (fail) throw fail;
+        sent.push({ name, params: { ...params } });
+      },
+      logScreenView: async (screen) => {
+        if (fail) throw fail;
+        sent.push({ screen });
+      },
+    };
+  }
+  const port: AnalyticsPort = {
+    initCore: async () => started,
+    createClient: () => (client ? client() : recorder()),
+    localeName: () => 'zh_CN',
+  };
+  return { port, sent, recorder };
+}
+
+let lines: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  lines = [];
+  restoreSink = setLogSink((l) => lines.push(l));
+});
+afterEach(() => {
+  setLogSink(restoreSink);
+  overridePlatformOS(undefined);
+  setAnalyticsPort(undefined);
+});
+
+describe('event parameters', () => {
+  test.each([
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+    ['web', 'iOS'],
+  ])('on %s every event carries phone_platform %s and the locale, added to the caller map', async (os, platform) => {
+    overridePlatformOS(os);
+    const { port, sent } = recordingPort();
+    setAnalyticsPort(port);
+    const params: AnalyticsParams = { is_camera: true };
+    await FireAnalytics.logEvent('media_button_click', params);
+    const expected = { is_camera: true, phone_platform: platform, phone_locale: 'zh_CN' };
+    expect(sent).toEqual([{ name: 'media_button_click', params: expected }]);
+    expect(params).toEqual(expected);
+  });
+
+  test('opening the engine editor reports page_engine_create with only the two common parameters', async () => {
+    overridePlatformOS('android');
+    const { port, sent } = recordingPort();
+    setAnalyticsPort(port);
+    await FireAnalytics.reportPage('engine_create');
+    expect(sent).toEqual([{ name: 'page_engine_create', params: { phone_platform: 'Android', phone_locale: 'zh_CN' } }]);
+  });
+
+  test('a cancelled gallery pick sends the button click, then the cancelled picker', async () => {
+    overridePlatformOS('ios');
+    const { port, sent } = recordingPort();
+    setAnalyticsPort(port);
+    await openImagePicker(false, { pickImage: async () => undefined, clearTmpDir: async () => true, updateFile: () => {} });
+    await Promise.resolve();
+    const common = { phone_platform: 'iOS', phone_locale: 'zh_CN' };
+    expect(sent).toEqual([
+      { name: 'media_button_click', params: { is_camera: false, ...common } },
+      { name: 'image_picker', params: { is_cancel: true, ...common } },
+    ]);
+  });
+});
+
+describe('failures stay quiet', () => {
+  test('a send that fails (no network) ends normally with the logEvent error line', async () => {
+    const { port, recorder } = recordingPort(() => recorder(new Error('network down')));
+    setAnalyticsPort(port);
+    await expect(FireAnalytics.logEvent('image_picker', { is_cancel: false })).resolves.toBeUndefined();
+    await expect(FireAnalytics.reportScreen('/')).resolves.toBeUndefined();
+    expect(lines).toEqual(['logEvent errorError: network down', 'screen view errorError: network down']);
+  });
+
+  test('before the core is ready the event is dropped, and the client is made once the core is up', async () => {
+    let ready = false;
+    const { port, sent, recorder } = recordingPort(() => {
+      if (!ready) throw new Error('Firebase core not ready');
+      return recorder();
+    });
+    setAnalyticsPort(port);
+    await FireAnalytics.reportPage('crop');
+    expect(lines).toEqual(['logEvent errorError: Firebase core not ready']);
+    expect(sent).toEqual([]);
+    ready = true;
+    await FireAnalytics.reportPage('settings');
+    expect(sent).toEqual([{ name: 'page_settings', params: expect.objectContaining({ phone_locale: 'zh_CN' }) }]);
+  });
+
+  test('without a configuration nothing is sent; start-up and each report write only a debug line', async () => {
+    const { port } = recordingPort(() => null, false);
+    setAnalyticsPort(port);
+    await FireCore.init();
+    await FireAnalytics.reportPage('crop');
+    await FireAnalytics.reportScreen('/crop?path=x');
+    expect(lines).toEqual([
+      'FireCore: no analytics configuration, nothing will be sent',
+      expect.stringMatching(/^logEvent page_crop \{/),
+      'screen view /crop?path=x',
+    ]);
+  });
+
+  test.each([
+    ['phone', () => jest.requireActual<typeof import('../../platform/analytics')>('../../platform/analytics').createAnalyticsPort()],
+    ['web', createWebPort],
+  ])('the %s port without a Firebase app or web configuration sends nothing and shows no error', async (_, create) => {
+    const devicePort = create();
+    await expect(devicePort.initCore()).resolves.toBe(false);
+    expect(devicePort.createClient()).toBeNull();
+    setAnalyticsPort(devicePort);
+    await FireAnalytics.logEvent('media_button_click', { is_camera: true });
+    expect(lines.filter((l) => l.includes('error'))).toEqual([]);
+  });
+
+  test('a broken web configuration fails start-up without quoting the key, and events before it stay dropped', async () => {
+    const saved = config.firebaseWebConfig;
+    config.firebaseWebConfig = '{"apiKey":"AIzaSyTESTKEY"';
+    try {
+      const webPort = createWebPort();
+      expect(() => webPort.createClient()).toThrow('not ready');
+      const failure = await webPort.initCore().catch((e: unknown) => String(e));
+      expect(failure).toContain('not valid JSON');
+      expect(failure).not.toContain('AIzaSyTESTKEY');
+    } finally {
+      config.firebaseWebConfig = saved;
+    }
+  });
+});

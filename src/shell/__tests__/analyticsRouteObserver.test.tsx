@@ -1,0 +1,75 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import type { AnalyticsPort } from '../../platform/analytics';
+import { setAnalyticsPort } from '../analytics';
+import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
+import { setLogSink } from '../log';
+import { useRouteParams } from '../routeParams';
+import { Routers } from '../Routers';
+
+function Layout() {
+  return (
+    <>
+      <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+      <AnalyticsRouteObserver />
+    </>
+  );
+}
+
+function Page() {
+  useRouteParams();
+  return <Text>page</Text>;
+}
+
+const routes = { _layout: Layout, index: Page, search_result_multi: Page, crop: Page, settings: Page, search_by_url: Page };
+
+let screens: string[] = [];
+let restoreSink: ReturnType<typeof setLogSink>;
+beforeEach(() => {
+  screens = [];
+  restoreSink = setLogSink(() => {});
+  const port: AnalyticsPort = {
+    initCore: async () => true,
+    createClient: () => ({ logEvent: async () => {}, logScreenView: async (name) => void screens.push(name) }),
+    localeName: () => 'en_US',
+  };
+  setAnalyticsPort(port);
+});
+afterEach(() => {
+  setLogSink(restoreSink);
+  setAnalyticsPort(undefined);
+});
+
+test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
+  });
+  await act(async () => {
+    void Routers.open('/crop', { path: '/tmp/a b.jpg' });
+  });
+  await act(async () => router.back());
+  await act(async () => router.back());
+  await act(async () => router.push('/search_by_url'));
+  await act(async () => router.back());
+  expect(screens).toEqual([
+    '/',
+    '/search_result_multi?url=https%3A%2F%2Fa.test%2Fp%20q.jpg%3Fx%3D1%26y%3D%2B&type=0',
+    '/crop?path=%2Ftmp%2Fa%20b.jpg',
+    '/search_result_multi?url=https%3A%2F%2Fa.test%2Fp%20q.jpg%3Fx%3D1%26y%3D%2B&type=0',
+    '/',
+    '/',
+  ]);
+});
+
+test('a replace reports the new page', async () => {
+  renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/settings');
+  });
+  expect(screens).toEqual(['/', '/settings']);
+  await act(async () => router.replace('/'));
+  expect(screens).toEqual(['/', '/settings', '/']);
+});

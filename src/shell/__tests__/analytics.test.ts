@@ -131,8 +131,9 @@ describe('failures stay quiet', () => {
   });
 
   test('a broken web configuration fails start-up without quoting the key, and events before it stay dropped', async () => {
-    const saved = config.firebaseWebConfig;
-    config.firebaseWebConfig = '{"apiKey":"AIzaSyTESTKEY"';
+    const settable = config as { firebaseWebConfig: string };
+    const saved = settable.firebaseWebConfig;
+    settable.firebaseWebConfig = '{"apiKey":"AIzaSyTESTKEY"';
     try {
       const webPort = createWebPort();
       expect(() => webPort.createClient()).toThrow('not ready');
@@ -140,7 +141,7 @@ describe('failures stay quiet', () => {
       expect(failure).toContain('not valid JSON');
       expect(failure).not.toContain('AIzaSyTESTKEY');
     } finally {
-      config.firebaseWebConfig = saved;
+      settable.firebaseWebConfig = saved;
     }
   });
 });

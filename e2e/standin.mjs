@@ -83,7 +83,8 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
     const body = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : Buffer.alloc(0);
     requests.push({ method: req.method, path: url.pathname, query: url.search, headers: req.headers, at: Date.now() });
     res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', '*');
+    // The wildcard does not cover Authorization, which the photo service's requests carry.
+    res.setHeader('Access-Control-Allow-Headers', '*, Authorization');
 
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();

@@ -10,6 +10,7 @@ import { WaitDialogHost } from '../../ui/waitDialogs';
 import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
+import { Wallpaper } from './layout/Wallpaper';
 import { MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
@@ -27,6 +28,7 @@ export function MainPage({ createViewModel = () => new MainViewModel() }: { crea
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
+        <Wallpaper />
         <SearchPanel pickImage={pickImage} clearTmpDir={() => FileUtils.clearTmpDir()} />
         <View style={styles.bar}>
           <HomeAppBar />

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { memo, useMemo, useSyncExternalStore } from 'react';
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Unsplash } from '../../../search/Unsplash';
+import type { UnsplashItem } from '../../../search/UnsplashItem';
+import { toFirstUpperCase } from '../../../shell/format';
+
+/** The home page's background: full-screen photos of the wallpaper feed, one page each. */
+export function Wallpaper() {
+  // Redraws on each announcement, including one made between the first draw and the subscription.
+  const announced = useSyncExternalStore(subscribe, announcements);
+  // A fresh copy on each announcement, never the announced list itself.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const photos = useMemo(() => Unsplash.list(), [announced]);
+  const { width, height } = useWindowDimensions();
+
+  if (photos.length === 0) return null;
+  return (
+    <FlatList
+      testID="wallpaper"
+      style={StyleSheet.absoluteFill}
+      data={photos}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      // Neighbours drawn ahead so a swipe shows them at once.
+      initialNumToRender={2}
+      windowSize={3}
+      getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+      keyExtractor={(item, index) => `${index}:${item.id ?? ''}`}
+      renderItem={({ item, index }) => <WallpaperPage item={item} index={index} width={width} height={height} />}
+    />
+  );
+}
+
+function subscribe(onChange: () => void): () => void {
+  return Unsplash.stream.listen(onChange);
+}
+
+function announcements(): number {
+  return Unsplash.stream.sent;
+}
+
+const WallpaperPage = memo(function WallpaperPage({
+  item,
+  index,
+  width,
+  height,
+}: {
+  item: UnsplashItem;
+  index: number;
+  width: number;
+  height: number;
+}) {
+  return (
+    <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
+      <Image
+        testID={`wallpaper-photo-${index}`}
+        style={[styles.photo, { width, height }]}
+        source={item.regularUrl ? { uri: item.regularUrl } : null}
+        cachePolicy="disk"
+        contentFit="cover"
+        contentPosition="center"
+        transition={200}
+      />
+      <View style={styles.captions}>
+        <Text testID={`wallpaper-desc-${index}`} style={[styles.label, styles.desc]}>
+          {toFirstUpperCase(item.desc)}
+        </Text>
+        <Text testID={`wallpaper-user-${index}`} style={[styles.label, styles.user]}>
+          {`@ ${item.user ?? ''}`}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+  photo: { position: 'absolute', top: 0, left: 0 },
+  captions: { marginLeft: 16, marginBottom: 48, marginRight: 16, alignItems: 'flex-start' },
+  label: {
+    color: '#FFFFFF',
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  desc: { fontSize: 14 },
+  user: { fontSize: 11, marginTop: 4 },
+});

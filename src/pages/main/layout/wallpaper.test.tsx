@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { setLogSink } from '../../../shell/log';
+import { Preference } from '../../../storage/Preference';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../../storage/preferenceUtils';
+import { memoryBox } from '../../../testing/memoryBox';
+import { Unsplash } from '../../../search/Unsplash';
+import { UnsplashItem } from '../../../search/UnsplashItem';
+import { Wallpaper } from './Wallpaper';
+
+const item = (n: number, desc: string | null) =>
+  new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);
+
+async function feed(items: UnsplashItem[], answer = '[]') {
+  Unsplash._reset();
+  setLogSink(() => {});
+  Preference.setBox(
+    memoryBox({
+      [KEY_UNSPLASH_LAST_QUERY_TIME]: 0,
+      [KEY_UNSPLASH_CACHE_IMAGE]: JSON.stringify(items.map((i) => i.toJson())),
+    }),
+  );
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  Unsplash._http = async () => {
+    await gate;
+    return { status: 200, text: answer };
+  };
+  await Unsplash.init();
+  return async () => {
+    release();
+    await act(() => Unsplash._sync);
+  };
+}
+
+describe('Wallpaper', () => {
+  test('draws nothing without photos', async () => {
+    await feed([]);
+    render(<Wallpaper />);
+    expect(screen.queryByTestId('wallpaper')).toBeNull();
+  });
+
+  test('captions: first letter upper-cased, "@ " and the photographer; an absent description is empty', async () => {
+    await feed([item(1, 'a quiet lake'), item(2, null)]);
+    render(<Wallpaper />);
+    expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('A quiet lake', { exact: true });
+    expect(screen.getByTestId('wallpaper-user-0')).toHaveTextContent('@ User 1', { exact: true });
+    expect(screen.getByTestId('wallpaper-desc-1')).toHaveTextContent('', { exact: true });
+    expect(screen.getByTestId('wallpaper-photo-0').props.source).toEqual(expect.anything());
+  });
+
+  test('a fetched list redraws the view; an empty answer keeps it', async () => {
+    const fresh = [{ id: 'n1', alt_description: 'new one', color: '#111', urls: { raw: 'r', full: 'f', regular: 'https://img.test/n1' }, user: { name: 'New' } }];
+    const finish = await feed([item(1, 'old')], JSON.stringify(fresh));
+    render(<Wallpaper />);
+    expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('Old');
+    await finish();
+    expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('New one');
+
+    const finishEmpty = await feed([item(3, 'kept')]);
+    screen.unmount();
+    render(<Wallpaper />);
+    await finishEmpty();
+    expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('Kept');
+  });
+});

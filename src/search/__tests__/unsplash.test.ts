@@ -1,0 +1,169 @@
+import { setLogSink } from '../../shell/log';
+import { Preference } from '../../storage/Preference';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../storage/preferenceUtils';
+import { memoryBox } from '../../testing/memoryBox';
+import type { HttpAnswer } from '../../platform/http';
+import { Unsplash } from '../Unsplash';
+import { UnsplashItem } from '../UnsplashItem';
+
+jest.mock('../../config', () => ({
+  config: { unsplashHost: 'https://photos.test', unsplashKey: 'KEY-abcdefghijklmnopqrstuvwxyz0123456789ABCDE' },
+  secretValues: () => [],
+}));
+
+const KEY = 'KEY-abcdefghijklmnopqrstuvwxyz0123456789ABCDE';
+const NOW = 1_700_000_000_000;
+const HOUR = 3_600_000;
+
+const apiPhoto = (n: number, desc: string | null = `photo ${n}`) => ({
+  id: `p${n}`,
+  alt_description: desc,
+  color: '#0c0c0c',
+  urls: { raw: `https://img.test/${n}?raw`, full: `https://img.test/${n}?full`, regular: `https://img.test/${n}` },
+  user: { name: `User ${n}` },
+  likes: 3,
+});
+
+const cached = [new UnsplashItem('c1', 'cached one', 'f', 'r', 'https://img.test/c1', '#000', 'Cee')];
+
+type Call = { url: string; headers: Record<string, string> };
+
+function setUp({ box = {}, answer }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error }) {
+  Unsplash._reset();
+  const store = memoryBox(box);
+  Preference.setBox(store);
+  const calls: Call[] = [];
+  Unsplash._http = async (url, headers) => {
+    calls.push({ url, headers });
+    if (answer instanceof Error) throw answer;
+    return answer ?? { status: 200, text: JSON.stringify([apiPhoto(1), apiPhoto(2)]) };
+  };
+  Unsplash._now = () => NOW;
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  const announced: UnsplashItem[][] = [];
+  Unsplash.stream.listen((list) => announced.push(list));
+  return { store, calls, lines, announced };
+}
+
+async function start() {
+  await Unsplash.init();
+  await Unsplash._sync;
+}
+
+const cacheText = JSON.stringify(cached.map((i) => i.toJson()));
+
+describe('UnsplashItem', () => {
+  test('JSON round trip keeps every member, nulls included, in the stored order', () => {
+    const items = [
+      new UnsplashItem('a', 'desc', 'full', 'raw', 'regular', '#111', 'Ann'),
+      new UnsplashItem('b', null, 'full2', 'raw2', 'regular2', null, null),
+    ];
+    const text = JSON.stringify(items.map((i) => i.toJson()));
+    expect(Object.keys(JSON.parse(text)[0])).toEqual(['id', 'desc', 'fullUrl', 'rawUrl', 'regularUrl', 'color', 'user']);
+    expect(UnsplashItem.fromJsonList(JSON.parse(text))).toEqual(items);
+  });
+
+  test('reads the service members, nested urls and user name', () => {
+    expect(UnsplashItem.fromApi(apiPhoto(7))).toEqual(
+      new UnsplashItem('p7', 'photo 7', 'https://img.test/7?full', 'https://img.test/7?raw', 'https://img.test/7', '#0c0c0c', 'User 7'),
+    );
+  });
+});
+
+describe('shouldQuery', () => {
+  test.each([
+    ['1 h 59 min after the last fetch', false, NOW - (2 * HOUR - 60_000)],
+    ['exactly 2 h after the last fetch', false, NOW - 2 * HOUR],
+    ['2 h + 1 ms after the last fetch', true, NOW - 2 * HOUR - 1],
+    ['never fetched', true, undefined],
+  ])('%s answers %s', async (_name, expected, last) => {
+    setUp({ box: last === undefined ? {} : { [KEY_UNSPLASH_LAST_QUERY_TIME]: last } });
+    await expect(Unsplash.shouldQuery()).resolves.toBe(expected);
+  });
+});
+
+describe('init and sync', () => {
+  test('within the gap with a cache: the cached photos announced, no request', async () => {
+    const { calls, lines, announced } = setUp({
+      box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW - (2 * HOUR - 60_000), [KEY_UNSPLASH_CACHE_IMAGE]: cacheText },
+    });
+    await start();
+    expect(calls).toHaveLength(0);
+    expect(lines).toContain('unsplash not query, gap too small');
+    expect(announced).toEqual([cached]);
+    expect(Unsplash.list()).toEqual(cached);
+  });
+
+  test('an empty cache fetches 5 minutes after the last fetch', async () => {
+    const { calls } = setUp({ box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW - 5 * 60_000 } });
+    await start();
+    expect(calls).toHaveLength(1);
+  });
+
+  test('2 h + 1 ms later: one GET with the key header and query; list, time and cache replaced and announced', async () => {
+    const { calls, store, lines, announced } = setUp({
+      box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW - 2 * HOUR - 1, [KEY_UNSPLASH_CACHE_IMAGE]: cacheText },
+    });
+    await start();
+    expect(calls).toHaveLength(1);
+    const url = new URL(calls[0].url);
+    expect(url.origin + url.pathname).toBe('https://photos.test/topics/wallpapers/photos');
+    expect(Object.fromEntries(url.searchParams)).toEqual({ orientation: 'portrait', color: 'black' });
+    expect(calls[0].headers).toEqual({ Authorization: `Client-ID ${KEY}` });
+
+    const fresh = [UnsplashItem.fromApi(apiPhoto(1)), UnsplashItem.fromApi(apiPhoto(2))];
+    expect(Unsplash.list()).toEqual(fresh);
+    expect(announced).toEqual([cached, fresh]);
+    expect(store.entries.get(KEY_UNSPLASH_LAST_QUERY_TIME)).toBe(NOW);
+    expect(UnsplashItem.fromJsonList(JSON.parse(store.entries.get(KEY_UNSPLASH_CACHE_IMAGE) as string))).toEqual(fresh);
+    expect(lines).toEqual(expect.arrayContaining(['unsplash sync start.', 'unsplash sync finish.']));
+    expect(lines.join('\n')).not.toContain(KEY);
+  });
+
+  test.each([
+    ['401', { status: 401, text: '{"errors":["OAuth error: The access token is invalid"]}' }],
+    ['500', { status: 500, text: 'oops' }],
+    ['not JSON', { status: 200, text: '<html>busy</html>' }],
+    ['a JSON object', { status: 200, text: '{"photos":[]}' }],
+    ['an empty array', { status: 200, text: '[]' }],
+    ['an item without urls', { status: 200, text: JSON.stringify([apiPhoto(1), { id: 'x', user: { name: 'n' } }]) }],
+    ['a network failure', new Error('connection refused')],
+  ])('answer %s: list, stored time and cache unchanged, nothing more announced', async (_name, answer) => {
+    const last = NOW - 3 * HOUR;
+    const { store, lines, announced } = setUp({
+      box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: last, [KEY_UNSPLASH_CACHE_IMAGE]: cacheText },
+      answer,
+    });
+    await start();
+    expect(Unsplash.list()).toEqual(cached);
+    expect(announced).toEqual([cached]);
+    expect(store.entries.get(KEY_UNSPLASH_LAST_QUERY_TIME)).toBe(last);
+    expect(store.entries.get(KEY_UNSPLASH_CACHE_IMAGE)).toBe(cacheText);
+    expect(lines.some((l) => l.startsWith('unsplash sync fail:'))).toBe(true);
+    expect(lines.join('\n')).not.toContain(KEY);
+  });
+
+  test('nothing cached and an empty answer: nothing announced at all', async () => {
+    const { announced } = setUp({ answer: { status: 200, text: '[]' } });
+    await start();
+    expect(announced).toEqual([]);
+    expect(Unsplash.list()).toEqual([]);
+  });
+
+  test('an unreadable cache counts as none and fetches', async () => {
+    const { calls, announced } = setUp({
+      box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW - HOUR, [KEY_UNSPLASH_CACHE_IMAGE]: '{broken' },
+    });
+    await start();
+    expect(calls).toHaveLength(1);
+    expect(announced).toHaveLength(1);
+  });
+
+  test('list() is a copy', async () => {
+    setUp({ box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW, [KEY_UNSPLASH_CACHE_IMAGE]: cacheText } });
+    await start();
+    Unsplash.list().pop();
+    expect(Unsplash.list()).toEqual(cached);
+  });
+});

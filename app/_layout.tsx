@@ -13,6 +13,7 @@ import { Routers } from '../src/shell/Routers';
 import { Startup } from '../src/shell/Startup';
 import { resolveAppLocale, S } from '../src/shell/texts';
 import { AppTheme } from '../src/shell/theme';
+import { SuperTooltipHost } from '../src/ui/SuperTooltip';
 import { ToastHost } from '../src/ui/toast';
 
 // The platform's launch screen stays until start-up has settled.
@@ -65,6 +66,7 @@ function Application() {
         />
       </Stack>
       <ToastHost />
+      <SuperTooltipHost />
       <AnalyticsRouteObserver />
     </ThemeProvider>
   );

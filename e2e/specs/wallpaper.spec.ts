@@ -4,6 +4,23 @@ import { openHome, STANDIN } from '../helpers';
 
 const FEED = '/topics/wallpapers/photos';
 
+/** A touch swipe of 240 of the 390 points, low on the screen under the search controls. */
+async function swipeLeft(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 760 }] });
+  await touch('touchStart', 330);
+  for (let x = 310; x >= 90; x -= 20) await touch('touchMove', x);
+  await touch('touchEnd', 90);
+  await cdp.detach();
+}
+
+function loadedPixels(page: Page, index: number): Promise<number> {
+  return page
+    .getByTestId(`wallpaper-photo-${index}`)
+    .evaluate((el) => Array.from(el.querySelectorAll('img')).reduce((n, img) => n + img.naturalWidth, 0));
+}
+
 function feedRequests(page: Page): Request[] {
   const seen: Request[] = [];
   page.on('request', (r) => {
@@ -29,12 +46,7 @@ test('the home page shows the wallpaper with its captions and swipes to the next
   await expect(page.locator('[data-testid="wallpaper-photo-0"] img')).toHaveAttribute('src', `${STANDIN}/photos/1.png`);
 
   // A real touch swipe low on the screen, under the search controls, shorter than a page: it snaps.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 760 }] });
-  await touch('touchStart', 330);
-  for (let x = 310; x >= 90; x -= 20) await touch('touchMove', x);
-  await touch('touchEnd', 90);
+  await swipeLeft(page);
   await expect
     .poll(() => page.getByTestId('wallpaper-page-1').boundingBox().then((b) => b?.x))
     .toBe(0);
@@ -63,4 +75,19 @@ test('a reload within two hours shows the cached photos without asking the photo
   // Give a stray request the time to show up.
   await page.waitForTimeout(1000);
   expect(first).toHaveLength(1);
+});
+
+test('a photo that cannot be loaded leaves its page empty, with its captions', async ({ page }) => {
+  await openHome(page);
+  await expect(page.getByTestId('wallpaper-desc-0')).toHaveText('A quiet lake at dusk');
+  await expect.poll(() => loadedPixels(page, 0)).toBeGreaterThan(0);
+  await swipeLeft(page);
+  await expect.poll(() => page.getByTestId('wallpaper-page-1').boundingBox().then((b) => b?.x)).toBe(0);
+  await swipeLeft(page);
+  await expect.poll(() => page.getByTestId('wallpaper-page-2').boundingBox().then((b) => b?.x)).toBe(0);
+  await expect(page.getByTestId('wallpaper-desc-2')).toHaveText('A photo that never loads');
+  await expect(page.getByTestId('wallpaper-user-2')).toHaveText('@ Cy Missing');
+  // Give the broken picture the time to fail.
+  await page.waitForTimeout(500);
+  expect(await loadedPixels(page, 2)).toBe(0);
 });

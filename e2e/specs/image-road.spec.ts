@@ -140,7 +140,8 @@ for (const mode of ['500', 'garbage', 'hang']) {
     const already = (await hostUploads(page)).length;
     await page.request.post(`${STANDIN}/__fail-next-upload?mode=${mode}`);
     await page.getByRole('button', { name: 'Search' }).click();
-    await expect(page.getByText('Searching...')).toBeVisible();
+    // A refusal can come back before the dialog is seen; only the hanging host surely shows it.
+    if (mode === 'hang') await expect(page.getByText('Searching...')).toBeVisible();
     await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: wait });
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByTestId('crop-page')).toBeVisible();

@@ -1,6 +1,6 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cropImage } from '../../image/cropImage';
@@ -26,6 +26,8 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
   const editor = useRef<CropState>(null);
   const [picture, setPicture] = useState<Picture>();
   const [scanning, setScanning] = useState(false);
+  // A failed search says so on the page until the next try; a toast would be gone before it is read.
+  const [notice, setNotice] = useState<string>();
 
   useEffect(() => {
     let live = true;
@@ -65,6 +67,7 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
     const onScan = () => {
       const current = editor.current;
       if (!current) return;
+      setNotice(undefined);
       setScanning(true);
       void startScan({
         showProgressDialog: () => {
@@ -86,7 +89,7 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
           if (alive.current) ports.openSearchPage(url);
         },
         message: (text) => {
-          if (alive.current) toast(text);
+          if (alive.current) setNotice(text);
         },
       }).then((done) => {
         if (!done && alive.current) setScanning(false);
@@ -115,6 +118,11 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
             <ActivityIndicator color="#FFFFFF" style={styles.loading} />
           )}
         </View>
+        {notice ? (
+          <View style={styles.notice} accessibilityRole="alert" testID="crop-notice">
+            <Text style={styles.noticeText}>{notice}</Text>
+          </View>
+        ) : null}
         <ActionBar
           onClose={() => pop()}
           onRotate={(change) => viewModel.rotate(change)}
@@ -132,4 +140,6 @@ const styles = StyleSheet.create({
   editor: { flex: 1 },
   fill: { flex: 1 },
   loading: { flex: 1 },
+  notice: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#B3261E' },
+  noticeText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });

@@ -3,7 +3,6 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, 
 import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
 
 import { log } from '../shell/log';
-import { mountOwnHost } from './tooltipRoot';
 import {
   balloonConstraints,
   balloonMargin,
@@ -74,7 +73,8 @@ export class SuperTooltip {
     if (!box || (box.width === 0 && box.height === 0)) return false;
     this.close();
     shown = [...shown, { tooltip: this, target: { x: box.x + box.width / 2, y: box.y + box.height / 2 } }];
-    if (hosts === 0) mountOwnHost(<SuperTooltipHost />);
+    // The root layout mounts the one host; without it nothing can be drawn.
+    if (hosts === 0) log('tooltip: no SuperTooltipHost mounted');
     notify();
     return true;
   }

@@ -54,8 +54,10 @@ function Application() {
             headerShown: false,
             title: 'Vistrel',
             contentStyle: { backgroundColor: theme.colors.background },
+            // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+            // stock Android) and takes no duration; only iOS is told 250 ms.
             animation: slide ? 'slide_from_bottom' : 'default',
-            animationDuration: slide ? 250 : undefined,
+            animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
           };
         }}
       >

@@ -1,5 +1,4 @@
 import { Directory, File } from 'expo-file-system';
-import { createDownloadResumable } from 'expo-file-system/legacy';
 
 export type ImageFiles = {
   /** Synchronous, so a saved picture is found without waiting. */
@@ -21,12 +20,12 @@ export function fileUri(path: string): string {
 export const imageFiles: ImageFiles = {
   exists: (path) => new File(fileUri(path)).exists,
   async download(url, path, onProgress) {
-    const task = createDownloadResumable(url, fileUri(path), {}, (p) =>
-      onProgress(p.totalBytesWritten, p.totalBytesExpectedToWrite),
-    );
-    const result = await task.downloadAsync();
-    if (!result) throw new Error('download paused');
-    if (result.status < 200 || result.status > 299) throw new Error(`HTTP ${result.status}`);
+    // A partial file left by an earlier failed run is overwritten, not an error. A non-2xx answer
+    // rejects and writes no file.
+    await File.downloadFileAsync(url, new File(fileUri(path)), {
+      idempotent: true,
+      onProgress: (p) => onProgress(p.bytesWritten, p.totalBytes),
+    });
   },
   async copy(from, to) {
     const target = new File(fileUri(to));

@@ -1,7 +1,8 @@
 // The bench page: our compressImage (web ports) next to a bare canvas resize and JPEG encode.
 // The resize step of expo-image-manipulator's web build, measured to show why the web port scales
 // with createImageBitmap instead.
-import manipulatorResize from 'expo-image-manipulator/src/web/actions/ResizeAction.web';
+// The package's exports map hides its internals, so the bench reaches the built file by path.
+import manipulatorResize from '../../node_modules/expo-image-manipulator/build/web/actions/ResizeAction.web';
 
 import { compressImage } from '../../src/image/compress';
 import { rememberWebPicture } from '../../src/platform/webPictures';

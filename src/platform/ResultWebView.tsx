@@ -14,7 +14,7 @@ const IOS_USER_AGENT =
 
 /** One engine's result page in react-native-webview. */
 export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindow, onLongPress, testID }: ResultWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<Pick<WebView, 'goBack' | 'reload'> | null>(null);
   const nav = useRef<{ url?: string; canGoBack: boolean }>({ url: initialUrl, canGoBack: false });
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
   const created = useRef(false);
@@ -34,7 +34,7 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindo
   return (
     <WebView
       ref={(instance) => {
-        (view as { current: WebView | null }).current = instance;
+        view.current = instance;
         if (instance && !created.current) {
           created.current = true;
           onCreated(controller);
@@ -62,7 +62,7 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindo
         if (address !== undefined) onLongPress(address);
       }}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}
-      onNavigationStateChange={(state: WebViewNavigation) => {
+      onNavigationStateChange={(state: WebViewNavigation): void => {
         nav.current = { url: state.url, canGoBack: state.canGoBack };
       }}
       onOpenWindow={(e) => onCreateWindow(e.nativeEvent.targetUrl || undefined)}

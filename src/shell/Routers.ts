@@ -64,8 +64,8 @@ export class Routers {
    * oldest push still waiting for its route; routes that nobody pushed (the first page, a typed address)
    * pair with nothing.
    */
-  static transitionFor(routeKey: string): Transition {
-    return Routers.routeShown(routeKey)?.transition ?? 'standard';
+  static transitionFor(routeKey: string | undefined): Transition {
+    return (routeKey === undefined ? null : Routers.routeShown(routeKey))?.transition ?? 'standard';
   }
 
   /** Pairs a route key with its push the first time the key is seen; later calls find the same pairing. */

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import type { MenuItem, MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
@@ -9,7 +9,7 @@ type Anchor = { x: number; y: number; width: number; height: number };
 
 // Android looks: an icon button whose popup menu opens over it, aligned to its end edge.
 export function MoreActionsMenu({ items, onSelected, icon, color, testID }: MoreActionsMenuProps) {
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const { width: screenWidth } = useWindowDimensions();
 

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
 
 import { log } from '../shell/log';
@@ -59,7 +59,7 @@ export class SuperTooltip {
   }
 
   /** Measures the target once and shows both layers; false when the target is gone. */
-  async show(target: RefObject<View | null>): Promise<boolean> {
+  async show(target: RefObject<HostInstance | null>): Promise<boolean> {
     const view = target.current;
     if (!view) return false;
     const box = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { openSearchPage } from '../../search/searchDispatch';
 import { usePopPage } from '../../shell/routeParams';
@@ -18,7 +18,7 @@ const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 /** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
 export function SearchKeywordAndUrlPage() {
   const pop = usePopPage();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const screen = useWindowDimensions();
   const target = searchBoxTarget(screen);

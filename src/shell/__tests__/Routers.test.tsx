@@ -40,7 +40,7 @@ test.each([
   ['image address with its own query', { data: 'https://i.example/p.png?size=big&x=a+b%20c' }],
   ['empty value', { data: '' }],
 ])('%s reaches the page unchanged', async (_name, params) => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/search_result_multi', params);
   });
@@ -48,7 +48,7 @@ test.each([
 });
 
 test('open waits for the page to be popped and resolves with what it handed back', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   let settled: { value: unknown } | undefined;
   await act(async () => {
     void Routers.open('/crop', { path: '/tmp/a.jpg' }, 'slideFromBottom').then((value) => (settled = { value }));
@@ -62,7 +62,7 @@ test('open waits for the page to be popped and resolves with what it handed back
 });
 
 test('a page popped without a value resolves with undefined', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   let settled: { value: unknown } | undefined;
   await act(async () => {
     void Routers.open('/settings').then((value) => (settled = { value }));
@@ -73,7 +73,7 @@ test('a page popped without a value resolves with undefined', async () => {
 });
 
 test('each open reports the page view named after the path without slashes', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/crop', { path: 'x' });
   });
@@ -81,7 +81,7 @@ test('each open reports the page view named after the path without slashes', asy
 });
 
 test('an unknown path pushes nothing and the wait fails', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await expect(Routers.open('/nowhere')).rejects.toThrow('route not found');
   expect(screen.getByText('home')).toBeTruthy();
 });

@@ -10,7 +10,7 @@ test('a failed start-up shows its reason and "Try again" reruns the whole sequen
     if (calls === 1) throw new Error('database.db could not be opened');
   };
   const settled = jest.fn();
-  render(
+  await render(
     <Startup init={init} onSettled={settled}>
       <Text>home page</Text>
     </Startup>,
@@ -20,7 +20,7 @@ test('a failed start-up shows its reason and "Try again" reruns the whole sequen
   expect(screen.queryByText('home page')).toBeNull();
   expect(settled).toHaveBeenCalled();
 
-  fireEvent.press(screen.getByText('Try again'));
+  await fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('home page')).toBeTruthy();
   expect(calls).toBe(2);
   expect(screen.queryByTestId('startup-error')).toBeNull();
@@ -29,7 +29,7 @@ test('a failed start-up shows its reason and "Try again" reruns the whole sequen
 test('the root is not shown while a step is still running', async () => {
   let finish!: () => void;
   const init = () => new Promise<void>((resolve) => (finish = resolve));
-  render(
+  await render(
     <Startup init={init}>
       <Text>home page</Text>
     </Startup>,

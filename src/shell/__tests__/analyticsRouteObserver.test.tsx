@@ -43,7 +43,7 @@ afterEach(() => {
 });
 
 test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
   });
@@ -65,7 +65,7 @@ test('pushes report the full route text, a pop reports the page below, unnamed p
 });
 
 test('a replace reports the new page', async () => {
-  renderRouter(routes, { initialUrl: '/' });
+  await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/settings');
   });

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Image as ExpoImage } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createSearchEngineIcon } from '../EngineIcon';
@@ -18,34 +17,36 @@ const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider ini
 const items: MenuItem[] = [{ title: 'Refresh', isDefault: true }, { title: 'Share' }, { title: 'Copy link' }];
 
 describe('engine icon', () => {
-  test('a custom engine gets a badge coloured by its name hash, with its first letter upper-cased', () => {
-    render(createSearchEngineIcon('abc'));
+  test('a custom engine gets a badge coloured by its name hash, with its first letter upper-cased', async () => {
+    await render(createSearchEngineIcon('abc'));
     const badge = screen.getByTestId('engine-letter-badge');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: 24, height: 24, backgroundColor: '#4CAF50' });
     expect(screen.getByText('A')).toBeTruthy();
   });
 
-  test('a badge for an empty name is the coloured circle alone', () => {
-    render(createSearchEngineIcon(''));
+  test('a badge for an empty name is the coloured circle alone', async () => {
+    await render(createSearchEngineIcon(''));
     expect(screen.getByTestId('engine-letter-badge')).toBeTruthy();
   });
 
   test.each([
-    ['Google', ExpoImage],
-    ['Yandex', ExpoImage],
-    ['TinEye', Image],
-    ['WhatAnime', Image],
-  ])('%s draws its own 20-unit icon', (name, kind) => {
-    const { UNSAFE_getByType, queryByTestId } = render(<View>{createSearchEngineIcon(name)}</View>);
-    expect(StyleSheet.flatten(UNSAFE_getByType(kind as never).props.style)).toMatchObject({ width: 20, height: 20 });
+    ['Google', 'ViewManagerAdapter_ExpoImage'],
+    ['Yandex', 'ViewManagerAdapter_ExpoImage'],
+    ['TinEye', 'Image'],
+    ['WhatAnime', 'Image'],
+  ])('%s draws its own 20-unit icon', async (name, hostType) => {
+    const { container, queryByTestId } = await render(<View>{createSearchEngineIcon(name)}</View>);
+    const [icon] = container.queryAll((node) => node.type === hostType);
+    expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
     expect(queryByTestId('engine-letter-badge')).toBeNull();
   });
 });
 
 // The test renderer has no layout: the popup's anchor answers where a phone would put the icon.
 function placeAnchors() {
-  for (const view of screen.UNSAFE_getAllByType(View)) {
-    const instance = view.instance as { measureInWindow?: unknown } | null;
+  // A view's ref is the mocked component around its host node; its measureInWindow never answers by itself.
+  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
+    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
     if (instance && 'measureInWindow' in instance) {
       instance.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) => cb(342, 40, 48, 48);
     }
@@ -56,52 +57,52 @@ describe.each([
   ['action sheet (iOS and web)', MoreActionsMenu, 'action-sheet-backdrop'],
   ['popup menu (Android)', AndroidMenu, 'popup-menu-backdrop'],
 ])('%s', (_name, Menu, backdrop) => {
-  test('choosing an entry closes the menu and reports that entry', () => {
+  test('choosing an entry closes the menu and reports that entry', async () => {
     const chosen = jest.fn();
-    render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
+    await render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
     placeAnchors();
     expect(screen.queryByText('Share')).toBeNull();
-    fireEvent.press(screen.getByTestId('more'));
-    fireEvent.press(screen.getByText('Share'));
+    await fireEvent.press(screen.getByTestId('more'));
+    await fireEvent.press(screen.getByText('Share'));
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(chosen).toHaveBeenCalledWith(items[1]);
     expect(screen.queryByText('Share')).toBeNull();
   });
 
-  test('a tap outside closes it and reports nothing', () => {
+  test('a tap outside closes it and reports nothing', async () => {
     const chosen = jest.fn();
-    render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
+    await render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
     placeAnchors();
-    fireEvent.press(screen.getByTestId('more'));
-    fireEvent.press(screen.getByTestId(backdrop));
+    await fireEvent.press(screen.getByTestId('more'));
+    await fireEvent.press(screen.getByTestId(backdrop));
     expect(screen.queryByText('Refresh')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
   });
 });
 
-test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', () => {
+test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
   const chosen = jest.fn();
-  render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
-  fireEvent.press(screen.getByTestId('more'));
+  await render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
+  await fireEvent.press(screen.getByTestId('more'));
   expect(StyleSheet.flatten(screen.getByText('Refresh').props.style).fontWeight).toBe('600');
   expect(StyleSheet.flatten(screen.getByText('Share').props.style).fontWeight).toBeUndefined();
-  fireEvent.press(screen.getByText('Cancel'));
+  await fireEvent.press(screen.getByText('Cancel'));
   expect(screen.queryByText('Refresh')).toBeNull();
   expect(chosen).not.toHaveBeenCalled();
 });
 
-test('a toast shows its message and goes away by itself', () => {
+test('a toast shows its message and goes away by itself', async () => {
   jest.useFakeTimers();
   try {
-    render(<ToastHost />);
-    act(() => toast('Copied to clipboard.'));
+    await render(<ToastHost />);
+    await act(() => toast('Copied to clipboard.'));
     expect(screen.getByText('Copied to clipboard.')).toBeTruthy();
     // A second toast replaces the first and gets its own full time.
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
-    act(() => toast('At least one search engine must be selected'));
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2 + 1));
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
+    await act(() => toast('At least one search engine must be selected'));
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2 + 1));
     expect(screen.getByText('At least one search engine must be selected')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   } finally {
     jest.useRealTimers();

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
-import { Animated, StyleSheet, type View } from 'react-native';
+import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { HOME_TOOL_TIP_TEXT, showHomeToolTip } from '../../pages/main/layout/toolTip';
 import { setLogSink } from '../../shell/log';
@@ -10,9 +10,9 @@ import { memoryBox } from '../../testing/memoryBox';
 import { resetTooltipsForTests, SuperTooltip, SuperTooltipHost, TooltipDirection } from '../SuperTooltip';
 
 /** A target whose window box is (x, y, width, height). */
-function anchorAt(x: number, y: number, width: number, height: number): RefObject<View | null> {
+function anchorAt(x: number, y: number, width: number, height: number): RefObject<HostInstance | null> {
   const view = { measureInWindow: (cb: (...a: number[]) => void) => cb(x, y, width, height) };
-  return { current: view as unknown as View };
+  return { current: view as unknown as HostInstance };
 }
 
 let box = memoryBox();
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 describe('home tooltip', () => {
   test('shows once: the flag is stored before drawing, and a second visit shows nothing', async () => {
-    render(<SuperTooltipHost />);
+    await render(<SuperTooltipHost />);
     const put = jest.spyOn(box, 'put');
     let drawn: boolean | undefined;
     await act(async () => {
@@ -35,7 +35,7 @@ describe('home tooltip', () => {
     expect(put).toHaveBeenCalledWith(KEY_HOME_TOOL_TIP_SHOWN, true);
     expect(screen.getByText(HOME_TOOL_TIP_TEXT)).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('tooltip-barrier'));
+    await fireEvent.press(screen.getByTestId('tooltip-barrier'));
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
     await act(async () => {
       drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48));
@@ -45,7 +45,7 @@ describe('home tooltip', () => {
   });
 
   test('a target gone from the screen draws nothing, yet the tooltip counts as shown', async () => {
-    render(<SuperTooltipHost />);
+    await render(<SuperTooltipHost />);
     await act(async () => {
       expect(await showHomeToolTip({ current: null })).toBe(false);
     });
@@ -55,7 +55,7 @@ describe('home tooltip', () => {
 
   test('a stored flag from an earlier run keeps it hidden', async () => {
     Preference.setBox(memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }));
-    render(<SuperTooltipHost />);
+    await render(<SuperTooltipHost />);
     await act(async () => {
       expect(await showHomeToolTip(anchorAt(32, 300, 162, 48))).toBe(false);
     });
@@ -65,17 +65,17 @@ describe('home tooltip', () => {
 
 describe('SuperTooltip', () => {
   test('a press on the balloon is taken and ignored; close removes both layers', async () => {
-    render(<SuperTooltipHost />);
-    const tooltip = new SuperTooltip({ content: 'Hello', direction: TooltipDirection.up });
+    await render(<SuperTooltipHost />);
+    const tooltip = new SuperTooltip({ content: <Text>Hello</Text>, direction: TooltipDirection.up });
     await act(async () => {
       await tooltip.show(anchorAt(100, 400, 40, 40));
     });
     const balloon = screen.getByTestId('tooltip-balloon');
     expect(balloon.props.onStartShouldSetResponder()).toBe(true);
-    fireEvent.press(balloon);
+    await fireEvent.press(balloon);
     expect(tooltip.isShown).toBe(true);
     expect(screen.getByTestId('tooltip-barrier')).toBeTruthy();
-    act(() => tooltip.close());
+    await act(() => tooltip.close());
     expect(screen.queryByTestId('tooltip-balloon')).toBeNull();
     expect(screen.queryByTestId('tooltip-barrier')).toBeNull();
   });
@@ -84,15 +84,15 @@ describe('SuperTooltip', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      render(<SuperTooltipHost />);
-      const tooltip = new SuperTooltip({ content: 'Hello' });
+      await render(<SuperTooltipHost />);
+      const tooltip = new SuperTooltip({ content: <Text>Hello</Text> });
       await act(async () => {
         await tooltip.show(anchorAt(100, 400, 40, 40));
       });
       const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
       expect([opacity('tooltip-barrier-layer'), opacity('tooltip-balloon-layer')]).toEqual([0, 0]);
       expect(timing).not.toHaveBeenCalled();
-      act(() => jest.advanceTimersByTime(20));
+      await act(() => jest.advanceTimersByTime(20));
       expect(timing.mock.calls.map(([, c]) => [c.toValue, c.duration]).sort()).toEqual([
         [1, 100],
         [1, 150],

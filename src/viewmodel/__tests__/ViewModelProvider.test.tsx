@@ -25,11 +25,11 @@ function Finder({ onFound }: { onFound: (found: Record<string, ViewModel | undef
   return null;
 }
 
-test('of finds the nearest provider of the wanted class, a subclass included, and nothing otherwise', () => {
+test('of finds the nearest provider of the wanted class, a subclass included, and nothing otherwise', async () => {
   const outer = new PageModel();
   const inner = new CropModel();
   let found: Record<string, ViewModel | undefined> = {};
-  render(
+  await render(
     <ViewModelProvider viewModel={outer}>
       <ViewModelProvider viewModel={inner}>
         <Finder onFound={(f) => (found = f)} />
@@ -42,23 +42,23 @@ test('of finds the nearest provider of the wanted class, a subclass included, an
   expect(found.main).toBeUndefined();
 });
 
-test('onStart runs once after the first frame; unmount disposes and silences every observer', () => {
+test('onStart runs once after the first frame; unmount disposes and silences every observer', async () => {
   jest.useFakeTimers();
   try {
     const model = new PageModel();
     const observer = jest.fn();
     model.items.observe(observer);
-    const { unmount } = render(
+    const { unmount } = await render(
       <ViewModelProvider viewModel={model}>
         <Text>page</Text>
       </ViewModelProvider>,
     );
     expect(model.started).toBe(0);
-    act(() => jest.runOnlyPendingTimers());
+    await act(() => jest.runOnlyPendingTimers());
     expect(model.started).toBe(1);
 
     const registeredBefore = viewModels.size;
-    unmount();
+    await unmount();
     expect(viewModels.size).toBe(registeredBefore - 1);
     expect(model.disposed).toBe(1);
     // A task finishing after the page closed still stores its value but reaches no one.
@@ -70,7 +70,7 @@ test('onStart runs once after the first frame; unmount disposes and silences eve
   }
 });
 
-test('useLiveData redraws on every setValue, also when the same list comes back changed in place', () => {
+test('useLiveData redraws on every setValue, also when the same list comes back changed in place', async () => {
   const model = new PageModel();
   const list: string[] = [];
   const rendered = jest.fn();
@@ -90,13 +90,13 @@ test('useLiveData redraws on every setValue, also when the same list comes back 
       </ViewModelProvider>
     );
   }
-  render(<Page />);
-  act(() => model.items.setValue(list));
+  await render(<Page />);
+  await act(() => model.items.setValue(list));
   list.push('a');
-  act(() => model.items.setValue(list));
+  await act(() => model.items.setValue(list));
   expect(screen.getByTestId('items').props.children).toBe('a');
   const before = rendered.mock.calls.length;
-  fireEvent.press(screen.getByText('redraw'));
-  act(() => model.items.setValue(list));
+  await fireEvent.press(screen.getByText('redraw'));
+  await act(() => model.items.setValue(list));
   expect(rendered.mock.calls.length).toBeGreaterThan(before);
 });

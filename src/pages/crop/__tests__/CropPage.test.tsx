@@ -89,14 +89,14 @@ beforeEach(async () => {
   heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
-  renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/' });
+  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
   });
   await screen.findByTestId('crop-editor');
 });
 
-const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
+const press = async (label: string) => await act(async () => await fireEvent.press(screen.getByLabelText(label)));
 
 test('the editor always receives the total angle, and the whole-picture button expands its frame', async () => {
   for (const label of ['Rotate right', 'Rotate right', 'Rotate right', 'Rotate left', 'Whole picture']) await press(label);

@@ -1,6 +1,6 @@
-import React, { useEffect, useImperativeHandle, useMemo, useReducer, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useReducer, useState } from 'react';
 import { Image, type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGestures } from 'react-native-gesture-handler';
 
 import {
   BORDER_COLOR,
@@ -61,21 +61,21 @@ export function CropEditor({ picture, ref, style, clock = browserFrameClock }: P
 
   const onLayout = (e: LayoutChangeEvent) => controller.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
-  const gesture = useMemo(() => {
-    const feed = controller.feed;
-    const pan = Gesture.Pan()
-      .runOnJS(true)
-      .averageTouches(true)
-      .minDistance(1)
-      .onBegin((e) => feed.panBegin({ x: e.x, y: e.y }, e.numberOfPointers))
-      .onUpdate((e) => feed.panUpdate({ x: e.x, y: e.y }, e.numberOfPointers))
-      .onFinalize(() => feed.panFinalize());
-    const pinch = Gesture.Pinch()
-      .runOnJS(true)
-      .onUpdate((e) => feed.pinchUpdate({ x: e.focalX, y: e.focalY }, e.scale, e.numberOfPointers))
-      .onFinalize(() => feed.pinchFinalize());
-    return Gesture.Simultaneous(pan, pinch);
-  }, [controller]);
+  const feed = controller.feed;
+  const pan = usePanGesture({
+    runOnJS: true,
+    averageTouches: true,
+    minDistance: 1,
+    onBegin: (e) => feed.panBegin({ x: e.x, y: e.y }, e.numberOfPointers),
+    onUpdate: (e) => feed.panUpdate({ x: e.x, y: e.y }, e.numberOfPointers),
+    onFinalize: () => feed.panFinalize(),
+  });
+  const pinch = usePinchGesture({
+    runOnJS: true,
+    onUpdate: (e) => feed.pinchUpdate({ x: e.focalX, y: e.focalY }, e.scale, e.numberOfPointers),
+    onFinalize: () => feed.pinchFinalize(),
+  });
+  const gesture = useSimultaneousGestures(pan, pinch);
 
   const bw = Math.max(0, geometry.size.width - HANDLE_SIZE);
   const bh = Math.max(0, geometry.size.height - HANDLE_SIZE);

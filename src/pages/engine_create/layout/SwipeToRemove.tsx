@@ -1,6 +1,6 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 const REMOVE_FRACTION = 0.4;
 
@@ -11,27 +11,24 @@ export function SwipeToRemove({ enabled, onRemove, children, testID }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(1);
 
-  const gesture = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(enabled)
-        .runOnJS(true)
-        .activeOffsetX([-12, 12])
-        .failOffsetY([-12, 12])
-        .onUpdate((e) => offset.setValue(e.translationX))
-        .onEnd((e) => {
-          if (Math.abs(e.translationX) > width * REMOVE_FRACTION) {
-            Animated.timing(offset, {
-              toValue: Math.sign(e.translationX) * width,
-              duration: 150,
-              useNativeDriver: false,
-            }).start(() => onRemove());
-          } else {
-            Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
-          }
-        }),
-    [enabled, offset, width, onRemove],
-  );
+  const gesture = usePanGesture({
+    enabled,
+    runOnJS: true,
+    activeOffsetX: [-12, 12],
+    failOffsetY: [-12, 12],
+    onUpdate: (e) => offset.setValue(e.translationX),
+    onDeactivate: (e) => {
+      if (Math.abs(e.translationX) > width * REMOVE_FRACTION) {
+        Animated.timing(offset, {
+          toValue: Math.sign(e.translationX) * width,
+          duration: 150,
+          useNativeDriver: false,
+        }).start(() => onRemove());
+      } else {
+        Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+      }
+    },
+  });
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(Math.max(1, e.nativeEvent.layout.width));
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../../shell/log';
@@ -18,19 +17,19 @@ beforeEach(() => {
 });
 
 describe('SearchPanel', () => {
-  test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', () => {
+  test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', async () => {
     jest.useFakeTimers();
     try {
       const anchors: unknown[] = [];
-      render(
+      await render(
         <ViewModelProvider viewModel={new MainViewModel()}>
           <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} toolTip={(a) => anchors.push(a.current)} />
         </ViewModelProvider>,
         { wrapper },
       );
-      act(() => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
+      await act(() => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
       expect(anchors).toHaveLength(0);
-      act(() => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
+      await act(() => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
       expect(anchors).toHaveLength(1);
       expect(anchors[0]).toBeTruthy();
     } finally {
@@ -43,7 +42,7 @@ describe('SearchPanel', () => {
     const sources: string[] = [];
     const viewModel = new MainViewModel();
     viewModel.updateFile = (path) => files.push(String(path));
-    render(
+    await render(
       <ViewModelProvider viewModel={viewModel}>
         <SearchPanel
           pickImage={async (source) => {
@@ -59,51 +58,51 @@ describe('SearchPanel', () => {
     );
     expect(screen.getByText('Gallery')).toBeTruthy();
     expect(screen.getByText('Camera')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('home-gallery')));
-    await act(async () => fireEvent.press(screen.getByTestId('home-camera')));
+    await act(async () => await fireEvent.press(screen.getByTestId('home-gallery')));
+    await act(async () => await fireEvent.press(screen.getByTestId('home-camera')));
     expect(sources).toEqual(['gallery', 'camera']);
     expect(files).toEqual(['/picked-gallery.jpg', '/picked-camera.jpg']);
   });
 });
 
 describe('wait and progress dialogs', () => {
-  test('show until their caller closes them; back and taps outside change nothing', () => {
-    render(<WaitDialogHost />);
+  test('show until their caller closes them; back and taps outside change nothing', async () => {
+    await render(<WaitDialogHost />);
     let closeWait: () => void = () => {};
-    act(() => {
+    await act(() => {
       closeWait = showWaitDialog();
     });
     expect(screen.getByTestId('wait-dialog')).toBeTruthy();
     expect(screen.queryByText('Searching...')).toBeNull();
-    act(() => {
-      screen.UNSAFE_getByType(Modal).props.onRequestClose();
-      fireEvent.press(screen.getByTestId('wait-dialog'));
+    await act(async () => {
+      screen.container.queryAll((node) => node.type === 'Modal')[0].props.onRequestClose();
+      await fireEvent.press(screen.getByTestId('wait-dialog'));
     });
     expect(screen.getByTestId('wait-dialog')).toBeTruthy();
-    act(() => closeWait());
+    await act(() => closeWait());
     expect(screen.queryByTestId('wait-dialog')).toBeNull();
 
     let closeProgress: () => void = () => {};
-    act(() => {
+    await act(() => {
       closeProgress = showProgressDialog();
     });
     expect(screen.getByText('Searching...')).toBeTruthy();
-    act(() => {
+    await act(() => {
       closeProgress();
       closeProgress();
     });
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
-  test('only the host of the page on top draws, and the one below takes over when it goes', () => {
-    const below = render(<WaitDialogHost />);
-    const top = render(<WaitDialogHost />);
-    act(() => {
+  test('only the host of the page on top draws, and the one below takes over when it goes', async () => {
+    const below = await render(<WaitDialogHost />);
+    const top = await render(<WaitDialogHost />);
+    await act(() => {
       showWaitDialog();
     });
     expect(top.queryAllByTestId('wait-dialog')).toHaveLength(1);
     expect(below.queryAllByTestId('wait-dialog')).toHaveLength(0);
-    top.unmount();
+    await top.unmount();
     expect(below.queryAllByTestId('wait-dialog')).toHaveLength(1);
   });
 });

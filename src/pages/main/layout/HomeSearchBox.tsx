@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { setSearchBoxOrigin } from '../../search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
@@ -10,7 +10,7 @@ import { ACCENT_BLUE } from '../../../shell/theme';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
-  const box = useRef<View>(null);
+  const box = useRef<HostInstance>(null);
 
   const open = () => {
     const push = () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { ACCENT_BLUE } from '../../../shell/theme';
 import { useScreenMetrics } from '../../../ui/screen';
@@ -23,7 +23,7 @@ export type SearchPanelProps = {
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
 export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showToolTip }: SearchPanelProps) {
   const viewModel = useViewModel(MainViewModel);
-  const galleryAnchor = useRef<View>(null);
+  const galleryAnchor = useRef<HostInstance>(null);
   const { height } = useScreenMetrics();
   const [panelHeight, setPanelHeight] = useState(0);
 

@@ -1,5 +1,5 @@
 import { createElement, type RefObject } from 'react';
-import { Text, type View } from 'react-native';
+import { Text, type HostInstance } from 'react-native';
 
 import { config } from '../../../config';
 import { isHomeToolTipShown, setHomeToolTipShown } from '../../../storage/preferenceUtils';
@@ -32,7 +32,7 @@ export function buildHomeToolTip(): SuperTooltip {
 }
 
 /** Shows the bubble unless it was shown before; resolves whether it was drawn. */
-export async function showHomeToolTip(anchor: RefObject<View | null>): Promise<boolean> {
+export async function showHomeToolTip(anchor: RefObject<HostInstance | null>): Promise<boolean> {
   if (suppressedForE2e() || isHomeToolTipShown()) return false;
   // Counted as shown before drawing, so a failed draw never brings it back.
   setHomeToolTipShown().catch((e) => log(`tooltip flag fail: ${String(e)}`));
@@ -40,6 +40,6 @@ export async function showHomeToolTip(anchor: RefObject<View | null>): Promise<b
 }
 
 /** Points the first-visit bubble at the Gallery button, once per installation. */
-export function showToolTip(anchor: RefObject<View | null>): void {
+export function showToolTip(anchor: RefObject<HostInstance | null>): void {
   void showHomeToolTip(anchor);
 }

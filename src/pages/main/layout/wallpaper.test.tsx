@@ -36,13 +36,13 @@ async function feed(items: UnsplashItem[], answer = '[]') {
 describe('Wallpaper', () => {
   test('draws nothing without photos', async () => {
     await feed([]);
-    render(<Wallpaper />);
+    await render(<Wallpaper />);
     expect(screen.queryByTestId('wallpaper')).toBeNull();
   });
 
   test('captions: first letter upper-cased, "@ " and the photographer; an absent description is empty', async () => {
     await feed([item(1, 'a quiet lake'), item(2, null)]);
-    render(<Wallpaper />);
+    await render(<Wallpaper />);
     expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('A quiet lake', { exact: true });
     expect(screen.getByTestId('wallpaper-user-0')).toHaveTextContent('@ User 1', { exact: true });
     expect(screen.getByTestId('wallpaper-desc-1')).toHaveTextContent('', { exact: true });
@@ -52,14 +52,14 @@ describe('Wallpaper', () => {
   test('a fetched list redraws the view; an empty answer keeps it', async () => {
     const fresh = [{ id: 'n1', alt_description: 'new one', color: '#111', urls: { raw: 'r', full: 'f', regular: 'https://img.test/n1' }, user: { name: 'New' } }];
     const finish = await feed([item(1, 'old')], JSON.stringify(fresh));
-    render(<Wallpaper />);
+    await render(<Wallpaper />);
     expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('Old');
     await finish();
     expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('New one');
 
     const finishEmpty = await feed([item(3, 'kept')]);
-    screen.unmount();
-    render(<Wallpaper />);
+    await screen.unmount();
+    await render(<Wallpaper />);
     await finishEmpty();
     expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('Kept');
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text, TextInput } from 'react-native';
+import { Text } from 'react-native';
 
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
 import { setSearchPorts } from '../../../search/ports';
@@ -23,14 +23,14 @@ function KeywordRoute() {
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let restoreLog: (line: string) => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   Preference.setBox(memoryBox());
   const fake = recordingPorts();
   calls = fake.calls;
   setSearchPorts(fake.ports);
   restoreLog = setLogSink(() => {});
-  renderRouter({ index: Home, search_by_url: KeywordRoute }, { initialUrl: '/search_by_url' });
+  await renderRouter({ index: Home, search_by_url: KeywordRoute }, { initialUrl: '/search_by_url' });
 });
 
 afterEach(() => {
@@ -41,7 +41,8 @@ afterEach(() => {
 });
 
 const input = () => screen.getByTestId('search-by-url-input');
-const focus = () => (screen.UNSAFE_getByType(TextInput).instance as { focus: jest.Mock }).focus;
+// The input's ref is the mocked component around the host node; its methods are jest mocks.
+const focus = () => (input().unstable_fiber?.return?.stateNode as { focus: jest.Mock }).focus;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -61,7 +62,7 @@ test('a page closed before 400 ms never takes the focus', async () => {
   const focusOf = focus();
   focusOf.mockClear();
   await advance(300);
-  fireEvent.press(screen.getByTestId('search-by-url-mask'));
+  await fireEvent.press(screen.getByTestId('search-by-url-mask'));
   await advance(1000);
   expect(focusOf).not.toHaveBeenCalled();
   expect(screen.getByText('home')).toBeTruthy();
@@ -69,8 +70,8 @@ test('a page closed before 400 ms never takes the focus', async () => {
 });
 
 test('an empty box starts nothing, by the keyboard key or the button', async () => {
-  fireEvent(input(), 'submitEditing');
-  fireEvent.press(screen.getByTestId('search-by-url-submit'));
+  await fireEvent(input(), 'submitEditing');
+  await fireEvent.press(screen.getByTestId('search-by-url-submit'));
   await advance(1000);
   expect(screen.getByTestId('search-by-url-page')).toBeTruthy();
   expect(calls).toEqual([]);
@@ -82,8 +83,8 @@ test.each([
   ['an address in capitals searches by address', 'HTTPS://I.EXAMPLE/A.PNG', { data: 'HTTPS://I.EXAMPLE/A.PNG' }],
   ['search words keep their blanks', ' red apple ', { data: ' red apple ', byKeyword: '1' }],
 ])('%s', async (_name, typed, params) => {
-  fireEvent.changeText(input(), typed);
-  fireEvent.press(screen.getByTestId('search-by-url-submit'));
+  await fireEvent.changeText(input(), typed);
+  await fireEvent.press(screen.getByTestId('search-by-url-submit'));
   await advance(10);
   expect(screen.getByText('home')).toBeTruthy();
   expect(calls).toEqual([['openRoute', '/search_result_multi', params]]);

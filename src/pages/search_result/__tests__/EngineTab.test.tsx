@@ -53,7 +53,7 @@ beforeEach(async () => {
   vm = new SearchResultViewModel('red apple', true);
   await vm.onStart();
   const [google, bing] = vm.engines;
-  render(
+  await render(
     <ViewModelProvider viewModel={vm}>
       <EngineTab engine={google} index={0} />
       <EngineTab engine={bing} index={1} />
@@ -76,13 +76,13 @@ test('each tab opens its engine address and registers its controller', () => {
   expect(vm.controllers.get(1)).toBe(view(1).controller);
 });
 
-test('the progress bar shows until the load reaches exactly 1 and comes back with the next load', () => {
+test('the progress bar shows until the load reaches exactly 1 and comes back with the next load', async () => {
   expect(barOpacity(0)).toBe(1);
-  act(() => view(0).props.onProgress(0.99));
+  await act(() => view(0).props.onProgress(0.99));
   expect(barOpacity(0)).toBe(1);
-  act(() => view(0).props.onProgress(1));
+  await act(() => view(0).props.onProgress(1));
   expect(barOpacity(0)).toBe(0);
-  act(() => view(0).props.onProgress(0.1));
+  await act(() => view(0).props.onProgress(0.1));
   expect(barOpacity(0)).toBe(1);
 });
 

@@ -9,13 +9,13 @@ let calls: ReturnType<typeof recordingPorts>['calls'];
 let lines: string[];
 let restoreLog: (line: string) => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
   setSearchPorts(fake.ports);
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  render(<LongPressDialogHost />);
+  await render(<LongPressDialogHost />);
 });
 
 afterEach(() => {
@@ -36,7 +36,7 @@ test('a link offers Copy link and Open in browser, under its address in at most 
   const { done } = await press('https://example.com/a/long/page');
   expect(screen.getByText('https://example.com/a/long/page').props.numberOfLines).toBe(3);
   expect(screen.queryByText('Save image')).toBeNull();
-  fireEvent.press(screen.getByText('Open in browser'));
+  await fireEvent.press(screen.getByText('Open in browser'));
   await act(() => done);
   expect(calls).toEqual([
     ['canLaunch', 'https://example.com/a/long/page'],
@@ -50,7 +50,7 @@ test('Copy link on an inline picture copies the whole data text', async () => {
   const data = 'data:image/png;base64,iVBORw0KGgo=';
   const { done } = await press(data);
   expect(screen.getByText('Save image')).toBeTruthy();
-  fireEvent.press(screen.getByText('Copy link'));
+  await fireEvent.press(screen.getByText('Copy link'));
   await act(() => done);
   expect(calls).toEqual([
     ['setClipboardText', data],
@@ -60,7 +60,7 @@ test('Copy link on an inline picture copies the whole data text', async () => {
 
 test('dismissing the dialog does nothing', async () => {
   const { done } = await press('https://i.example/CAT.PNG');
-  fireEvent.press(screen.getByTestId('long-press-backdrop'));
+  await fireEvent.press(screen.getByTestId('long-press-backdrop'));
   await act(() => done);
   expect(calls).toEqual([]);
   expect(screen.queryByTestId('long-press-dialog')).toBeNull();

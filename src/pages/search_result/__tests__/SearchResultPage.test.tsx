@@ -68,7 +68,7 @@ beforeEach(async () => {
   calls = fake.calls;
   setSearchPorts(fake.ports);
   restoreLog = setLogSink(() => {});
-  renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/' });
+  await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
   });
@@ -86,22 +86,22 @@ afterEach(() => {
 });
 
 async function menu(title: string) {
-  fireEvent.press(screen.getByTestId('result-menu'));
+  await fireEvent.press(screen.getByTestId('result-menu'));
   await act(async () => {
-    fireEvent.press(screen.getByText(title));
+    await fireEvent.press(screen.getByText(title));
   });
 }
 
 test('only the first tab has a web view until another tab is shown; then both stay', async () => {
   expect(screen.getAllByRole('tab')).toHaveLength(3);
   expect([...mockViews.keys()]).toEqual([0]);
-  fireEvent.press(screen.getByTestId('result-tab-2'));
-  fireEvent.press(screen.getByTestId('result-tab-0'));
+  await fireEvent.press(screen.getByTestId('result-tab-2'));
+  await fireEvent.press(screen.getByTestId('result-tab-0'));
   expect([...mockViews.keys()].sort()).toEqual([0, 2]);
 });
 
 test('the menu acts on the selected tab', async () => {
-  fireEvent.press(screen.getByTestId('result-tab-1'));
+  await fireEvent.press(screen.getByTestId('result-tab-1'));
   await menu('Refresh');
   expect(mockViews.get(1)!.calls).toEqual(['reload']);
   expect(mockViews.get(0)!.calls).toEqual([]);
@@ -124,6 +124,6 @@ test('back walks back inside the current tab before the page closes', async () =
 });
 
 test('the app bar back closes a page whose tab has no history', async () => {
-  await act(async () => fireEvent.press(screen.getByTestId('result-back')));
+  await act(async () => await fireEvent.press(screen.getByTestId('result-back')));
   expect(screen.getByText('home')).toBeTruthy();
 });

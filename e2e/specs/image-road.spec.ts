@@ -156,20 +156,17 @@ for (const mode of ['500', 'garbage', 'hang']) {
   });
 }
 
-test('browser back while the picture is on its way abandons the search and frees the home page', async ({ page }) => {
+test('browser back while the picture is on its way is refused: the page and its progress dialog stay', async ({ page }) => {
   await pickPhoto(page);
   await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Searching...')).toBeVisible();
   await page.evaluate(() => history.back());
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(page.getByTestId('crop-page')).toHaveCount(0);
-  await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
-  // The home page takes taps again.
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await makePhoto(page) });
+  // Give the router its chance to leave; it must not.
+  await page.waitForTimeout(1000);
   await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByText('Searching...')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/crop');
 });
 
 test('closing the crop page searches nothing and lets its picture go', async ({ page }) => {

@@ -1,14 +1,8 @@
 import { getDocumentsPath } from '../platform/documents';
 import { openFileBox } from './openFileBox';
+import { PREFERENCE_BOX, type KeyValueBox } from './preferenceSchema';
 
-/** What the app needs of its key-value box. */
-export interface KeyValueBox {
-  get<T>(key: string, defaultValue: T): T;
-  /** Visible to get at once; resolves when on disk, rejects (and restores the old value) when not. */
-  put(key: string, value: unknown): Promise<void>;
-}
-
-export const PREFERENCE_BOX = 'PREFERENCE';
+export type { KeyValueBox };
 
 type Opener = (name: string, dir: string) => Promise<KeyValueBox>;
 

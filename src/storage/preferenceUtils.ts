@@ -1,24 +1,33 @@
-import { engineHash } from '../engines/engineHash';
 import { log } from '../shell/log';
 import { Preference } from './Preference';
+import {
+  GOOGLE_ENGINE_ID,
+  KEY_APP_LAUNCH_TIME,
+  KEY_DEFAULT_SEARCH_ENGINE,
+  KEY_HOME_TOOL_TIP_SHOWN,
+  KEY_MULTI_SEARCH,
+  KEY_SAFE_SEARCH,
+  KEY_SEARCH_TIME,
+  KEY_SHOW_SEARCH_RESULT_IN,
+  SEARCH_RESULT_IN_APP,
+} from './preferenceSchema';
 
-export const KEY_SAFE_SEARCH = 'key_safe_search';
-export const KEY_MULTI_SEARCH = 'key_multi_search';
-export const KEY_SHOW_SEARCH_RESULT_IN = 'key_show_search_result_in';
-export const KEY_DEFAULT_SEARCH_ENGINE = 'key_default_search_engine';
-export const KEY_HOME_TOOL_TIP_SHOWN = 'key_home_tool_tip_shown';
-export const KEY_SEARCH_TIME = 'key_search_time';
-export const KEY_APP_LAUNCH_TIME = 'key_app_launch_time';
-export const KEY_REVIEW_LAST_DISPLAYED_TIME = 'key_review_last_displayed_time';
-export const KEY_UNSPLASH_LAST_QUERY_TIME = 'unsplash_last_query_time';
-export const KEY_UNSPLASH_CACHE_IMAGE = 'unsplash_cache_image';
-
-/** Where results are shown: the in-app page, a custom tab, or the system browser. */
-export const SEARCH_RESULT_IN_APP = 0;
-export const SEARCH_RESULT_IN_CUSTOM_TAB = 1;
-export const SEARCH_RESULT_IN_BROWSER = 2;
-
-export const GOOGLE_ENGINE_ID = engineHash('Google');
+export {
+  GOOGLE_ENGINE_ID,
+  KEY_APP_LAUNCH_TIME,
+  KEY_DEFAULT_SEARCH_ENGINE,
+  KEY_HOME_TOOL_TIP_SHOWN,
+  KEY_MULTI_SEARCH,
+  KEY_REVIEW_LAST_DISPLAYED_TIME,
+  KEY_SAFE_SEARCH,
+  KEY_SEARCH_TIME,
+  KEY_SHOW_SEARCH_RESULT_IN,
+  KEY_UNSPLASH_CACHE_IMAGE,
+  KEY_UNSPLASH_LAST_QUERY_TIME,
+  SEARCH_RESULT_IN_APP,
+  SEARCH_RESULT_IN_BROWSER,
+  SEARCH_RESULT_IN_CUSTOM_TAB,
+} from './preferenceSchema';
 
 const box = () => Preference.box;
 

@@ -1,0 +1,181 @@
+import { engineHash } from '../engines/engineHash';
+import { log } from '../shell/log';
+
+/** What the app needs of its key-value box. */
+export interface KeyValueBox {
+  get<T>(key: string, defaultValue: T): T;
+  /** Visible to get at once; resolves when on disk, rejects (and restores the old value) when not. */
+  put(key: string, value: unknown): Promise<void>;
+}
+
+export const PREFERENCE_BOX = 'PREFERENCE';
+
+export const KEY_SAFE_SEARCH = 'key_safe_search';
+export const KEY_MULTI_SEARCH = 'key_multi_search';
+export const KEY_SHOW_SEARCH_RESULT_IN = 'key_show_search_result_in';
+export const KEY_DEFAULT_SEARCH_ENGINE = 'key_default_search_engine';
+export const KEY_HOME_TOOL_TIP_SHOWN = 'key_home_tool_tip_shown';
+export const KEY_SEARCH_TIME = 'key_search_time';
+export const KEY_APP_LAUNCH_TIME = 'key_app_launch_time';
+export const KEY_REVIEW_LAST_DISPLAYED_TIME = 'key_review_last_displayed_time';
+export const KEY_UNSPLASH_LAST_QUERY_TIME = 'unsplash_last_query_time';
+export const KEY_UNSPLASH_CACHE_IMAGE = 'unsplash_cache_image';
+/** One key per engine: `search_engine_checked-<engine id>`. */
+export const ENGINE_CHECK_KEY_PREFIX = 'search_engine_checked';
+
+/** Where results are shown: the in-app page, a custom tab, or the system browser. */
+export const SEARCH_RESULT_IN_APP = 0;
+export const SEARCH_RESULT_IN_CUSTOM_TAB = 1;
+export const SEARCH_RESULT_IN_BROWSER = 2;
+export type SearchResultIn = typeof SEARCH_RESULT_IN_APP | typeof SEARCH_RESULT_IN_CUSTOM_TAB | typeof SEARCH_RESULT_IN_BROWSER;
+
+export const GOOGLE_ENGINE_ID = engineHash('Google');
+
+type Field<T> = { readonly type: 'boolean' | 'integer' | 'text'; readonly defaultValue: T };
+const flag = (defaultValue: boolean): Field<boolean> => ({ type: 'boolean', defaultValue });
+const integer = <T extends number = number>(defaultValue: T): Field<T> => ({ type: 'integer', defaultValue });
+const text = (): Field<string | null> => ({ type: 'text', defaultValue: null });
+
+/** Every fixed key of the box, with its value type and the value read when it is absent. */
+export const PREFERENCE_SCHEMA = {
+  [KEY_SAFE_SEARCH]: flag(false),
+  [KEY_MULTI_SEARCH]: flag(false),
+  [KEY_SHOW_SEARCH_RESULT_IN]: integer<SearchResultIn>(SEARCH_RESULT_IN_APP),
+  [KEY_DEFAULT_SEARCH_ENGINE]: integer(GOOGLE_ENGINE_ID),
+  [KEY_HOME_TOOL_TIP_SHOWN]: flag(false),
+  [KEY_SEARCH_TIME]: integer(0),
+  [KEY_APP_LAUNCH_TIME]: integer(0),
+  [KEY_REVIEW_LAST_DISPLAYED_TIME]: integer(0),
+  [KEY_UNSPLASH_LAST_QUERY_TIME]: integer(0),
+  /** JSON list of wallpaper items; absent until the first answer. */
+  [KEY_UNSPLASH_CACHE_IMAGE]: text(),
+} as const;
+
+export type PreferenceSchema = typeof PREFERENCE_SCHEMA;
+export type PreferenceKey = keyof PreferenceSchema;
+export type PreferenceValue<K extends PreferenceKey> = PreferenceSchema[K] extends Field<infer T> ? T : never;
+export type PreferenceValues = { [K in PreferenceKey]: PreferenceValue<K> };
+
+/** Passed to `subscribe` to hear every key, the per-engine ones included. */
+export const ALL_PREFERENCES = 'all';
+
+type KeyListener<K extends PreferenceKey> = (value: PreferenceValue<K>) => void;
+type AnyListener = (key: string, value: unknown) => void;
+
+/**
+ * The preference store over the app's one box: typed reads and writes by key, and change
+ * listeners. Reads are immediate; a write is visible at once and resolves when it is on disk.
+ */
+export class Preference {
+  private readonly keyListeners = new Map<string, Set<(value: unknown) => void>>();
+  private readonly anyListeners = new Set<AnyListener>();
+
+  constructor(readonly box: KeyValueBox) {}
+
+  get<K extends PreferenceKey>(key: K): PreferenceValue<K> {
+    return this.box.get<PreferenceValue<K>>(key, PREFERENCE_SCHEMA[key].defaultValue as PreferenceValue<K>);
+  }
+
+  set<K extends PreferenceKey>(key: K, value: PreferenceValue<K>): Promise<void> {
+    return this.write(key, value, PREFERENCE_SCHEMA[key].defaultValue);
+  }
+
+  /** Calls listener after each change of key (or of any key), also when a failed write restores one. */
+  subscribe<K extends PreferenceKey>(key: K, listener: KeyListener<K>): () => void;
+  subscribe(key: typeof ALL_PREFERENCES, listener: AnyListener): () => void;
+  subscribe(key: string, listener: ((value: never) => void) | AnyListener): () => void {
+    if (key === ALL_PREFERENCES) {
+      const any = listener as AnyListener;
+      this.anyListeners.add(any);
+      return () => void this.anyListeners.delete(any);
+    }
+    const one = listener as (value: unknown) => void;
+    let set = this.keyListeners.get(key);
+    if (!set) this.keyListeners.set(key, (set = new Set()));
+    set.add(one);
+    return () => void set.delete(one);
+  }
+
+  /** Whether the engine is ticked for multi search; `defaultValue` when never toggled. */
+  isEngineChecked(engineId: number, defaultValue: boolean): boolean {
+    return this.box.get(engineCheckKey(engineId), defaultValue);
+  }
+
+  setEngineChecked(engineId: number, checked: boolean, defaultValue: boolean): Promise<void> {
+    return this.write(engineCheckKey(engineId), checked, defaultValue);
+  }
+
+  isGoogleSafeSearch(): boolean {
+    return this.get(KEY_SAFE_SEARCH);
+  }
+
+  isMultiSearchEnable(): boolean {
+    return this.get(KEY_MULTI_SEARCH);
+  }
+
+  /** The stored display mode, or the in-app page while multi search is on. */
+  getSearchResultIn(): SearchResultIn {
+    if (this.isMultiSearchEnable()) return SEARCH_RESULT_IN_APP;
+    return this.get(KEY_SHOW_SEARCH_RESULT_IN);
+  }
+
+  /** Resolves once the write has started; the value is readable at once. */
+  async saveSearchResultIn(mode: SearchResultIn): Promise<void> {
+    // The write goes on in the background; a failure restores the old value inside the box.
+    this.set(KEY_SHOW_SEARCH_RESULT_IN, mode).catch((e: unknown) => log(`saveSearchResultIn error:${String(e)}`));
+  }
+
+  getDefaultSearchEngineId(): number {
+    return this.get(KEY_DEFAULT_SEARCH_ENGINE);
+  }
+
+  saveDefaultSearchEngine(id: number): Promise<void> {
+    return this.set(KEY_DEFAULT_SEARCH_ENGINE, id);
+  }
+
+  isHomeToolTipShown(): boolean {
+    return this.get(KEY_HOME_TOOL_TIP_SHOWN);
+  }
+
+  setHomeToolTipShown(): Promise<void> {
+    return this.set(KEY_HOME_TOOL_TIP_SHOWN, true);
+  }
+
+  getSearchTime(): number {
+    return this.get(KEY_SEARCH_TIME);
+  }
+
+  addSearchTime(): Promise<void> {
+    return this.set(KEY_SEARCH_TIME, this.getSearchTime() + 1);
+  }
+
+  getAppLaunchTime(): number {
+    return this.get(KEY_APP_LAUNCH_TIME);
+  }
+
+  /** Counts one launch. */
+  addAppLaunchTime(): Promise<void> {
+    return this.set(KEY_APP_LAUNCH_TIME, this.getAppLaunchTime() + 1);
+  }
+
+  private async write(key: string, value: unknown, defaultValue: unknown): Promise<void> {
+    const written = this.box.put(key, value);
+    this.notify(key, value);
+    try {
+      await written;
+    } catch (e) {
+      // The box has put the old value back; tell listeners what reads show now.
+      this.notify(key, this.box.get(key, defaultValue));
+      throw e;
+    }
+  }
+
+  private notify(key: string, value: unknown): void {
+    for (const listener of [...(this.keyListeners.get(key) ?? [])]) listener(value);
+    for (const listener of [...this.anyListeners]) listener(key, value);
+  }
+}
+
+export function engineCheckKey(engineId: number): string {
+  return `${ENGINE_CHECK_KEY_PREFIX}-${engineId}`;
+}

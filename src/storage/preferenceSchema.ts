@@ -33,14 +33,15 @@ export const GOOGLE_ENGINE_ID = engineHash('Google');
 
 type Field<T> = { readonly type: 'boolean' | 'integer' | 'text'; readonly defaultValue: T };
 const flag = (defaultValue: boolean): Field<boolean> => ({ type: 'boolean', defaultValue });
-const integer = <T extends number = number>(defaultValue: T): Field<T> => ({ type: 'integer', defaultValue });
+const integer = (defaultValue: number): Field<number> => ({ type: 'integer', defaultValue });
+const resultMode = (defaultValue: SearchResultIn): Field<SearchResultIn> => ({ type: 'integer', defaultValue });
 const text = (): Field<string | null> => ({ type: 'text', defaultValue: null });
 
 /** Every fixed key of the box, with its value type and the value read when it is absent. */
 export const PREFERENCE_SCHEMA = {
   [KEY_SAFE_SEARCH]: flag(false),
   [KEY_MULTI_SEARCH]: flag(false),
-  [KEY_SHOW_SEARCH_RESULT_IN]: integer<SearchResultIn>(SEARCH_RESULT_IN_APP),
+  [KEY_SHOW_SEARCH_RESULT_IN]: resultMode(SEARCH_RESULT_IN_APP),
   [KEY_DEFAULT_SEARCH_ENGINE]: integer(GOOGLE_ENGINE_ID),
   [KEY_HOME_TOOL_TIP_SHOWN]: flag(false),
   [KEY_SEARCH_TIME]: integer(0),

@@ -1,6 +1,6 @@
 import { DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useMemo } from 'react';
 import { Platform, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
@@ -78,7 +78,10 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <Startup init={launcherInit} onSettled={hideSplash}>
-        <Application />
+        {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
+        <StrictMode>
+          <Application />
+        </StrictMode>
       </Startup>
     </GestureHandlerRootView>
   );

@@ -4,8 +4,9 @@ import { LiveData } from './LiveData';
 /** Base of every page's state holder. */
 export abstract class ViewModel {
   readonly liveDataList: LiveData<unknown>[] = [];
-  // A true private field: subclasses are free to name their own members anything.
+  // True private fields: subclasses are free to name their own members anything.
   #disposed = false;
+  #started = false;
 
   protected createLiveData<T>(): LiveData<T> {
     const data = new LiveData<T>();
@@ -18,10 +19,21 @@ export abstract class ViewModel {
     return this.#disposed;
   }
 
+  get isStarted(): boolean {
+    return this.#started;
+  }
+
   /** Runs once, after the page's first frame. */
   async onStart(): Promise<void> {}
 
   async dispose(): Promise<void> {}
+
+  /** Runs onStart the first time only; a view-model that is already gone is never started. */
+  startInternal(): void {
+    if (this.#started || this.#disposed) return;
+    this.#started = true;
+    this.onStart().catch((e: unknown) => log(`${this.description} onStart error:${String(e)}`));
+  }
 
   disposeInternal(): void {
     if (this.#disposed) return;

@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useReducer, useState, type ReactNode } from 'react';
+import { createContext, use, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
 import { log } from '../shell/log';
 import type { LiveData } from './LiveData';
@@ -6,14 +6,10 @@ import type { ViewModel } from './ViewModel';
 
 type ViewModelClass<T extends ViewModel> = abstract new (...args: any[]) => T;
 
-/** One provider in the tree: its identity, its view-model and the provider that encloses it. */
-export type ProviderNode = { readonly id: number; readonly viewModel: ViewModel; readonly parent: ProviderNode | null };
+/** One provider in the tree: its view-model and the provider that encloses it. The node is its identity. */
+export type ProviderNode = { readonly viewModel: ViewModel; readonly parent: ProviderNode | null };
 
 const ProviderContext = createContext<ProviderNode | null>(null);
-let nextId = 1;
-
-/** Registry through which view-models are found, keyed by provider identity. */
-export const viewModels = new Map<number, ViewModel>();
 
 /** Nearest enclosing provider whose view-model is a `type`, walking outwards. */
 export function traverseUpFindViewModel<T extends ViewModel>(
@@ -21,10 +17,7 @@ export function traverseUpFindViewModel<T extends ViewModel>(
   type: ViewModelClass<T>,
 ): T | undefined {
   for (let at = node; at; at = at.parent) {
-    if (at.viewModel instanceof type) {
-      const found = viewModels.get(at.id);
-      return found as T | undefined;
-    }
+    if (at.viewModel instanceof type) return at.viewModel;
   }
   return undefined;
 }
@@ -34,32 +27,40 @@ export function useViewModel<T extends ViewModel>(type: ViewModelClass<T>): T | 
   return traverseUpFindViewModel(use(ProviderContext), type);
 }
 
+type Life = { shown: ViewModel | null; mounted: boolean };
+
 /**
  * Makes `viewModel` findable below it, runs its onStart after the first frame and disposes it when the
- * page goes away. The context value never changes, so nothing below rebuilds because of it.
+ * page goes away. The context value only changes with the view-model, so nothing below rebuilds because of it.
+ *
+ * StrictMode unmounts and mounts every effect once more on the spot: the disposal waits a microtask and
+ * is dropped when the same view-model is back by then, and onStart runs once per view-model.
  */
 export function ViewModelProvider({ viewModel, children }: { viewModel: ViewModel; children: ReactNode }) {
   const parent = use(ProviderContext);
-  const [node] = useState<ProviderNode>(() => {
-    const created = { id: nextId++, viewModel, parent };
-    viewModels.set(created.id, viewModel);
-    return created;
-  });
+  const node = useMemo<ProviderNode>(() => ({ viewModel, parent }), [viewModel, parent]);
+  const life = useRef<Life>({ shown: null, mounted: false });
 
   useEffect(() => {
-    log(`${node.viewModel.description} state => initState()`);
-    viewModels.set(node.id, node.viewModel);
-    const frame = requestAnimationFrame(() => {
-      node.viewModel.onStart().catch((e: unknown) => log(`${node.viewModel.description} onStart error:${String(e)}`));
-    });
+    const state = life.current;
+    state.mounted = true;
+    if (state.shown !== viewModel) {
+      state.shown = viewModel;
+      log(`${viewModel.description} state => initState()`);
+    }
+    const frame = requestAnimationFrame(() => viewModel.startInternal());
     return () => {
       cancelAnimationFrame(frame);
-      const registered = viewModels.get(node.id);
-      viewModels.delete(node.id);
-      registered?.disposeInternal();
-      log(`${node.viewModel.description} state => dispose()`);
+      state.mounted = false;
+      // A promise job, not queueMicrotask: fake timers leave these alone.
+      void Promise.resolve().then(() => {
+        if (state.mounted && state.shown === viewModel) return;
+        if (state.shown === viewModel) state.shown = null;
+        viewModel.disposeInternal();
+        log(`${viewModel.description} state => dispose()`);
+      });
     };
-  }, [node]);
+  }, [viewModel]);
 
   return <ProviderContext value={node}>{children}</ProviderContext>;
 }
@@ -78,7 +79,11 @@ export function useLiveData<T>(data: LiveData<T>): T | undefined {
   return data.value;
 }
 
-/** Creates the page's view-model once; the same object lives across redraws. */
+/**
+ * Creates the page's view-model once; the same object lives across redraws. StrictMode may call
+ * `create` twice and keep one, so a constructor only builds state: loading and other work belong
+ * in onStart, which only the kept one gets.
+ */
 export function usePageViewModel<T extends ViewModel>(create: () => T): T {
   const [viewModel] = useState(create);
   return viewModel;

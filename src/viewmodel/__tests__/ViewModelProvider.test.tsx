@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
-import { useLiveData, useViewModel, ViewModelProvider, viewModels } from '../ViewModelProvider';
+import { setLogSink } from '../../shell/log';
+import { useLiveData, usePageViewModel, useViewModel, ViewModelProvider } from '../ViewModelProvider';
 
 class PageModel extends ViewModel {
   readonly items: LiveData<string[]> = this.createLiveData<string[]>();
@@ -57,10 +58,9 @@ test('onStart runs once after the first frame; unmount disposes and silences eve
     await act(() => jest.runOnlyPendingTimers());
     expect(model.started).toBe(1);
 
-    const registeredBefore = viewModels.size;
     await unmount();
-    expect(viewModels.size).toBe(registeredBefore - 1);
     expect(model.disposed).toBe(1);
+    expect(model.isDisposed).toBe(true);
     // A task finishing after the page closed still stores its value but reaches no one.
     model.items.setValue(['late']);
     expect(model.items.value).toEqual(['late']);
@@ -99,4 +99,86 @@ test('useLiveData redraws on every setValue, also when the same list comes back 
   await fireEvent.press(screen.getByText('redraw'));
   await act(() => model.items.setValue(list));
   expect(rendered.mock.calls.length).toBeGreaterThan(before);
+});
+
+describe('under StrictMode', () => {
+  let lines: string[];
+  let previousSink: Parameters<typeof setLogSink>[0];
+  beforeEach(() => {
+    lines = [];
+    previousSink = setLogSink((line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(previousSink));
+
+  // StrictMode renders twice and runs every effect, cleanup included, once more on mount.
+  test.each([
+    ['a page that creates its view-model', true],
+    ['a view-model handed in', false],
+  ])('%s starts once, stays alive and disposes once on the real unmount', async (_name, created) => {
+    jest.useFakeTimers();
+    try {
+      const made: PageModel[] = [];
+      const given = new PageModel();
+      let rendered: PageModel | undefined;
+      function Page() {
+        const model = usePageViewModel(() => {
+          const next = created ? new PageModel() : given;
+          made.push(next);
+          return next;
+        });
+        useEffect(() => {
+          rendered = model;
+        });
+        const items = useLiveData(model.items);
+        return (
+          <ViewModelProvider viewModel={model}>
+            <Text testID="items">{(items ?? []).join(',')}</Text>
+          </ViewModelProvider>
+        );
+      }
+      const { unmount } = await render(
+        <StrictMode>
+          <Page />
+        </StrictMode>,
+      );
+      await act(() => jest.runOnlyPendingTimers());
+      const kept = rendered!;
+      expect(kept.started).toBe(1);
+      expect(kept.isDisposed).toBe(false);
+      expect(made.every((m) => m === kept || (m.started === 0 && !m.isDisposed))).toBe(true);
+      // Its observers survived the second round of effects.
+      await act(() => kept.items.setValue(['a', 'b']));
+      expect(screen.getByTestId('items').props.children).toBe('a,b');
+      expect(lines.filter((l) => l.endsWith('state => initState()'))).toEqual(["Instance of 'PageModel' state => initState()"]);
+      expect(lines.filter((l) => l.endsWith('state => dispose()'))).toEqual([]);
+
+      await unmount();
+      expect(kept.disposed).toBe(1);
+      expect(lines.filter((l) => l.endsWith('state => dispose()'))).toEqual(["Instance of 'PageModel' state => dispose()"]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a provider given another view-model disposes the old one and starts the new one', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = new PageModel();
+      const second = new PageModel();
+      const page = (model: PageModel) => (
+        <StrictMode>
+          <ViewModelProvider viewModel={model}>
+            <Text>page</Text>
+          </ViewModelProvider>
+        </StrictMode>
+      );
+      const { rerender } = await render(page(first));
+      await act(() => jest.runOnlyPendingTimers());
+      await rerender(page(second));
+      await act(() => jest.runOnlyPendingTimers());
+      expect([first.started, first.disposed, second.started, second.disposed]).toEqual([1, 1, 1, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -1,6 +1,3 @@
-import fs from 'node:fs';
-import path from 'node:path';
-
 import type { ExpoConfig } from 'expo/config';
 
 // Identity and version are build settings so that forks and store builds need no code change.
@@ -9,11 +6,25 @@ const iosBundleId = process.env.VISTREL_IOS_BUNDLE_ID || 'app.vistrel';
 const version = process.env.VISTREL_VERSION || '1.0.0';
 const buildNumber = process.env.VISTREL_BUILD_NUMBER || '1';
 
-// React Native Firebase needs the platform project files; without them the build simply sends no analytics.
-const googleServicesAndroid = path.resolve(__dirname, process.env.VISTREL_GOOGLE_SERVICES_JSON || 'google-services.json');
-const googleServicesIos = path.resolve(__dirname, process.env.VISTREL_GOOGLE_SERVICE_INFO_PLIST || 'GoogleService-Info.plist');
-const hasAndroidFirebase = fs.existsSync(googleServicesAndroid);
-const hasIosFirebase = fs.existsSync(googleServicesIos);
+// React Native Firebase needs the platform project files; a platform without its file links no
+// Firebase and sends no analytics (react-native.config.js asks the same question).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { firebaseFiles } = require('./plugins/firebaseFiles') as typeof import('./plugins/firebaseFiles');
+const firebase = firebaseFiles(__dirname);
+
+// The same settings the app reads; the config loader needs the file's extension spelled out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { config: appSettings } = require('./src/config.ts') as typeof import('./src/config');
+
+// The hosts the app itself calls; clear text stays off for them (web content may use it).
+const apiOrigins = [
+  appSettings.imgbbHost,
+  appSettings.freeImageHost,
+  appSettings.baiduUploadHost,
+  appSettings.unsplashHost,
+  // The Cloud Storage SDK's upload host.
+  'https://firebasestorage.googleapis.com',
+];
 
 const config: ExpoConfig = {
   name: 'Vistrel',
@@ -27,7 +38,19 @@ const config: ExpoConfig = {
     bundleIdentifier: iosBundleId,
     buildNumber,
     supportsTablet: false,
-    ...(hasIosFirebase ? { googleServicesFile: googleServicesIos } : {}),
+    ...(firebase.ios.present ? { googleServicesFile: firebase.ios.file } : {}),
+    infoPlist: {
+      // The share sheet's "Save Image" writes to the photo library on the app's behalf.
+      NSPhotoLibraryAddUsageDescription: 'Vistrel saves the pictures you choose from search results to your photo library.',
+      // Schemes the app asks canOpenURL about: feedback mail, App Store review page, web links.
+      LSApplicationQueriesSchemes: ['mailto', 'itms-apps', 'https', 'http'],
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        // Result pages and custom engines may be plain http; the app's own requests stay on ATS.
+        NSAllowsArbitraryLoadsInWebContent: true,
+        NSAllowsLocalNetworking: true,
+      },
+    },
   },
   android: {
     package: androidPackage,
@@ -36,7 +59,10 @@ const config: ExpoConfig = {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#1768E5',
     },
-    ...(hasAndroidFirebase ? { googleServicesFile: googleServicesAndroid } : {}),
+    ...(firebase.android.present ? { googleServicesFile: firebase.android.file } : {}),
+    // The overlay permission only serves the development menu; the ad id is Firebase Analytics'
+    // and the app shows no ads.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID'],
   },
   web: {
     output: 'single',
@@ -49,8 +75,8 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Vistrel opens the photo you pick to search the web for it.',
-        cameraPermission: 'Vistrel takes a photo to search the web for it.',
+        photosPermission: 'Vistrel opens the photo you pick so that you can search the web for it.',
+        cameraPermission: 'Vistrel uses the camera when you take a photo to search the web for it.',
         microphonePermission: false,
       },
     ],
@@ -63,7 +89,27 @@ const config: ExpoConfig = {
         backgroundColor: '#FFFFFF',
       },
     ],
-    ...(hasAndroidFirebase || hasIosFirebase ? ['@react-native-firebase/app'] : []),
+    [
+      'expo-build-properties',
+      {
+        android: {
+          // canOpenURL answers for these only when the manifest declares them (Android 11+).
+          manifestQueries: {
+            intent: [
+              { action: 'VIEW', data: { scheme: 'mailto' } },
+              { action: 'VIEW', data: { scheme: 'market' } },
+              { action: 'VIEW', data: { scheme: 'http' } },
+            ],
+          },
+        },
+        // React Native Firebase takes the Firebase iOS SDK as Swift packages, which need dynamic
+        // frameworks (its firebase_spm.rb stops pod install on static linkage).
+        ...(firebase.ios.present ? { ios: { useFrameworks: 'dynamic' } } : {}),
+      },
+    ],
+    ['./plugins/withFirebase', { files: firebase }],
+    ['./plugins/withWebContentCleartext', { apiOrigins }],
+    './plugins/withReleaseSigning',
   ],
   extra: {
     // The web has no native app info; the version line reads these there.

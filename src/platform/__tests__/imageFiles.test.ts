@@ -1,5 +1,7 @@
 // The phone port over expo-file-system, with its File class replaced by a recording one: the
 // native module does not exist under Jest.
+import { fileUri, imageFiles } from '../imageFiles';
+
 type Progress = { bytesWritten: number; totalBytes: number };
 type DownloadCall = { url: string; to: string; idempotent?: boolean };
 
@@ -34,8 +36,6 @@ jest.mock('expo-file-system', () => {
 jest.mock('expo-file-system/legacy', () => {
   throw new Error('the legacy file system API is no longer used');
 });
-
-import { fileUri, imageFiles } from '../imageFiles';
 
 beforeEach(() => {
   mockDownloads.length = 0;

@@ -1,0 +1,16 @@
+// A platform without its Firebase project file links no React Native Firebase native code: nothing
+// to configure means nothing to build, and the JS side then sends nothing.
+/* global __dirname */
+const { firebaseFiles } = require('./plugins/firebaseFiles');
+
+const files = firebaseFiles(__dirname);
+const platforms = {
+  ...(files.android.present ? {} : { android: null }),
+  ...(files.ios.present ? {} : { ios: null }),
+};
+
+module.exports = {
+  dependencies: Object.keys(platforms).length
+    ? { '@react-native-firebase/app': { platforms }, '@react-native-firebase/analytics': { platforms } }
+    : {},
+};

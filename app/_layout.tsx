@@ -5,7 +5,6 @@ import { Platform, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
 
-import { config } from '../src/config';
 import { AnalyticsRouteObserver } from '../src/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '../src/shell/e2eHook';
 import { launcherInit } from '../src/shell/launcher';
@@ -40,7 +39,8 @@ function Application() {
   useEffect(() => {
     const device = getLocales()[0];
     void S.load(resolveAppLocale({ languageCode: device?.languageCode ?? 'en', countryCode: device?.regionCode ?? '' }));
-    if (config.e2e) installE2eHook();
+    // Empty outside the browser-test build.
+    installE2eHook();
   }, []);
 
   return (

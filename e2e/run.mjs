@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
 import { startStandIn } from './standin.mjs';
 import { serveStatic } from './serve.mjs';
@@ -32,6 +33,8 @@ const standIn = await startStandIn({ photos });
 let site;
 let code = 1;
 try {
+  // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); `--clear` below keeps
+  // this build's transforms from ever mixing with a release build's.
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
   for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
   for (const name of ['IMGBB_HOST', 'FREEIMAGE_HOST', 'BAIDU_UPLOAD_HOST', 'STORAGE_PUBLIC_HOST', 'UNSPLASH_HOST', 'POLICY_HOST']) {
@@ -45,6 +48,11 @@ try {
   fs.rmSync(outDir, { recursive: true, force: true });
   const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], buildEnv);
   if (built !== 0) throw new Error(`web export failed with ${built}`);
+  // The release check looks for these; each must really be in the test build, or it looks for nothing.
+  const missing = findMarkers(outDir)
+    .found.filter(({ marker, files }) => marker.inTestBuild && files.length === 0)
+    .map(({ marker }) => marker.name);
+  if (missing.length) throw new Error(`test-only code missing from the browser-test build: ${missing.join('; ')}`);
 
   site = await serveStatic(outDir);
   console.log(`e2e: app at ${site.url}, stand-in at ${standIn.origin}, chromium ${chromium}`);

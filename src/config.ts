@@ -42,8 +42,6 @@ export const config = {
   policyHost: origin(process.env.EXPO_PUBLIC_POLICY_HOST, 'https://vistrel.app'),
   /** Firebase web configuration as JSON text; empty means analytics only logs. */
   firebaseWebConfig: text(process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG, ''),
-  /** Set by the browser-test build only: exposes a small hook for driving navigation. */
-  e2e: process.env.EXPO_PUBLIC_E2E === '1',
 } as const;
 
 /** Values that must never reach a log line. */

@@ -2,8 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from '../helpers';
 
-// The functions load with the crop route's modules; opening the route without a picture loads
-// them and shows nothing to crop.
+// The browser-test hook puts the functions on the window at start-up; the crop route without a
+// picture shows nothing to crop and leaves the page free for them.
 async function loadImageOps(page: Page) {
   await openHome(page);
   await page.goto('/crop');

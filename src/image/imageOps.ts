@@ -93,7 +93,3 @@ async function decode<T>(task: Promise<T>, uri: string): Promise<T> {
   }
 }
 
-// Browser tests run these in the app page; only builds made with EXPO_PUBLIC_E2E=1 carry them.
-if (process.env.EXPO_PUBLIC_E2E === '1') {
-  (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
-}

@@ -1,23 +1,12 @@
 import { createElement, type RefObject } from 'react';
 import { Text, type HostInstance } from 'react-native';
 
-import { config } from '../../../config';
 import { isHomeToolTipShown, setHomeToolTipShown } from '../../../storage/preferenceUtils';
 import { log } from '../../../shell/log';
 import { SuperTooltip, TooltipDirection } from '../../../ui/SuperTooltip';
+import { homeToolTipSwitchedOff } from './toolTipSwitch';
 
 export const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
-/** Browser tests of other pages set this before start-up so the bubble does not take their first tap. */
-export const E2E_NO_TOOLTIP_KEY = 'vistrel.e2e.noTooltip';
-
-function suppressedForE2e(): boolean {
-  if (!config.e2e) return false;
-  try {
-    return globalThis.localStorage?.getItem(E2E_NO_TOOLTIP_KEY) === '1';
-  } catch {
-    return false;
-  }
-}
 
 export function buildHomeToolTip(): SuperTooltip {
   return new SuperTooltip({
@@ -33,7 +22,7 @@ export function buildHomeToolTip(): SuperTooltip {
 
 /** Shows the bubble unless it was shown before; resolves whether it was drawn. */
 export async function showHomeToolTip(anchor: RefObject<HostInstance | null>): Promise<boolean> {
-  if (suppressedForE2e() || isHomeToolTipShown()) return false;
+  if (homeToolTipSwitchedOff() || isHomeToolTipShown()) return false;
   // Counted as shown before drawing, so a failed draw never brings it back.
   setHomeToolTipShown().catch((e) => log(`tooltip flag fail: ${String(e)}`));
   return buildHomeToolTip().show(anchor);

@@ -1,0 +1,58 @@
+// Builds a release web export (no browser-test variables, Metro's cache cleared) and fails when any
+// test-only code got into it. Prints every check and ends with "N passed, M failed".
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { findMarkers } from './test-only-markers.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-release-'));
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+for (const name of Object.keys(env)) {
+  if (name === 'EXPO_PUBLIC_E2E' || name === 'VISTREL_E2E_BUILD') delete env[name];
+}
+
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+function check(ok, line) {
+  if (ok) passed += 1;
+  else failed += 1;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
+}
+
+const started = Date.now();
+try {
+  console.log(`release export: npx expo export --platform web --clear -> ${outDir}`);
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']);
+  check(built.code === 0, `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  if (built.code !== 0) {
+    console.log(built.output.split('\n').slice(-30).join('\n'));
+  } else {
+    const { files, found } = findMarkers(outDir);
+    const scripts = files.filter(({ file }) => file.endsWith('.js'));
+    const bytes = scripts.reduce((sum, { text }) => sum + text.length, 0);
+    // An empty or unreadable export would pass every marker below.
+    check(scripts.length > 0 && bytes > 100_000, `bundle has code to search: ${scripts.length} scripts, ${bytes} bytes`);
+    for (const { marker, files: hits } of found) {
+      check(hits.length === 0, `no ${marker.name}${hits.length ? ` (found in ${hits.join(', ')})` : ''}`);
+    }
+  }
+} finally {
+  fs.rmSync(outDir, { recursive: true, force: true });
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

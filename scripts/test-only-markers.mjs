@@ -1,0 +1,39 @@
+// Text that only test-only code puts into a web bundle. The release check wants none of it; the
+// browser-test build must carry each one marked `inTestBuild`, which proves the patterns still match
+// what that code really emits.
+import fs from 'node:fs';
+import path from 'node:path';
+
+export const MARKERS = [
+  { name: 'image operations hook (__vistrelImageOps)', pattern: /__vistrelImageOps/, inTestBuild: true },
+  // The long-press script's own flag (__vistrelLongPress) ships and is not the hook.
+  { name: 'page hook window name (__vistrel)', pattern: /__vistrel(?![\w$])/, inTestBuild: true },
+  { name: 'page hook entry saveEngine', pattern: /\bsaveEngine\b/, inTestBuild: true },
+  { name: 'page hook entry enabledEngines', pattern: /\benabledEngines\b/, inTestBuild: true },
+  { name: 'tooltip switch (vistrel.e2e.noTooltip)', pattern: /vistrel\.e2e\.noTooltip/, inTestBuild: true },
+  { name: 'hand-turned frame clock (ManualFrameClock)', pattern: /ManualFrameClock/, inTestBuild: false },
+];
+
+/** Every JavaScript file under `dir`, with its text. */
+export function bundleFiles(dir) {
+  const out = [];
+  const walk = (at) => {
+    for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
+      const full = path.join(at, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (/\.(m?js|html)$/.test(entry.name)) out.push({ file: path.relative(dir, full), text: fs.readFileSync(full, 'utf8') });
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+/** For each marker, the files of `dir` that contain it. */
+export function findMarkers(dir) {
+  const files = bundleFiles(dir);
+  const found = MARKERS.map((marker) => ({
+    marker,
+    files: files.filter(({ text }) => marker.pattern.test(text)).map(({ file }) => file),
+  }));
+  return { files, found };
+}

@@ -31,6 +31,8 @@ async function bundle(): Promise<string> {
     alias: {
       'react-native': path.join(here, 'react-native.ts'),
       'expo-modules-core': path.join(here, 'expo-modules-core.ts'),
+      // SDK 58's manipulator takes its error class from 'expo' itself.
+      expo: path.join(here, 'expo-modules-core.ts'),
     },
     plugins: [
       {

@@ -270,8 +270,21 @@ async function caseHalf() {
 
 const started = Date.now();
 const keep = process.argv.includes('--keep');
+function checkEasProfiles() {
+  const r = reporter();
+  const build = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8')).build ?? {};
+  const profile = (name) => ({ ...build[build[name]?.extends] ?? {}, ...build[name] ?? {} });
+  const dev = profile('development');
+  r.check('eas.json: development is an internal debug build', dev.distribution === 'internal' && dev.android?.gradleCommand === ':app:assembleDebug' && dev.ios?.buildConfiguration === 'Debug', JSON.stringify(dev));
+  const preview = profile('preview');
+  r.check('eas.json: preview is an internal (ad hoc) release APK', preview.distribution === 'internal' && preview.android?.buildType === 'apk' && !preview.android?.gradleCommand && !preview.ios?.buildConfiguration, JSON.stringify(preview));
+  const production = profile('production');
+  r.check('eas.json: production is a store build, an AAB on Android', production.distribution === 'store' && production.android?.buildType === 'app-bundle', JSON.stringify(production));
+  return { lines: r.lines };
+}
+
 try {
-  const cases = await Promise.all([caseWithout(), caseWith(), caseHalf()]);
+  const cases = [checkEasProfiles(), ...(await Promise.all([caseWithout(), caseWith(), caseHalf()]))];
   for (const { lines } of cases) console.log(lines.join('\n'));
 } finally {
   if (keep) console.log(`kept: ${created.join(' ')}`);

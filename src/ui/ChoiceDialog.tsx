@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '../platform/os';
@@ -21,25 +21,6 @@ export type ChoiceDialogRequest<T> = {
   testID?: string;
 };
 
-type Shown = { request: ChoiceDialogRequest<unknown>; done: (value: unknown) => void };
-type Listener = (shown: Shown) => void;
-
-let listener: Listener | null = null;
-
-/**
- * Shows a simple dialog of options; resolves with the chosen value, or undefined when dismissed.
- * Needs a ChoiceDialogHost mounted on the page; without one it resolves undefined at once.
- */
-export function showChoiceDialog<T>(request: ChoiceDialogRequest<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    if (!listener) {
-      resolve(undefined);
-      return;
-    }
-    listener({ request: request as ChoiceDialogRequest<unknown>, done: (value) => resolve(value as T | undefined) });
-  });
-}
-
 /** A circled check mark; kept in the layout when hidden so the rows line up. */
 export function CircledCheck({ visible }: { visible: boolean }) {
   return (
@@ -54,71 +35,36 @@ export function CircledCheck({ visible }: { visible: boolean }) {
   );
 }
 
-export function ChoiceDialogHost() {
-  const [shown, setShown] = useState<Shown | null>(null);
-
-  useEffect(() => {
-    const mine: Listener = (next) =>
-      setShown((current) => {
-        // One dialog at a time: a second request while one is up is dismissed at once.
-        if (current) {
-          next.done(undefined);
-          return current;
-        }
-        return next;
-      });
-    listener = mine;
-    return () => {
-      if (listener === mine) listener = null;
-    };
-  }, []);
-
-  useEffect(
-    () => () => {
-      // The page went away with its dialog up: the caller still gets its answer.
-      shown?.done(undefined);
-    },
-    [shown],
-  );
-
-  const close = (value: unknown) => {
-    if (!shown) return;
-    const { done } = shown;
-    setShown(null);
-    done(value);
-  };
-
-  const request = shown?.request;
+/** A simple dialog of options, drawn by the overlay host; `answer` closes it with a value or nothing. */
+export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDialogRequest<T>; answer: (value: T | undefined) => void }) {
   return (
-    <Modal visible={shown !== null} transparent animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)}>
       <Pressable style={styles.backdrop} onPress={() => close(undefined)} testID="choice-dialog-backdrop">
-        {request ? (
-          <View
-            style={[styles.dialog, isAndroid() ? styles.androidDialog : styles.iosDialog]}
-            onStartShouldSetResponder={() => true}
-            testID={request.testID ?? 'choice-dialog'}
-          >
-            {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-            <ScrollView bounces={false}>
-              {request.options.map((option, index) => (
-                <Touchable
-                  key={index}
-                  accessibilityRole="menuitem"
-                  accessibilityState={{ selected: option.selected }}
-                  onPress={() => close(option.value)}
-                  style={({ pressed }) => [styles.row, pressed && !isAndroid() && styles.pressed]}
-                >
-                  {request.checkAt === 'start' ? <CircledCheck visible={option.selected} /> : null}
-                  {option.leading ? <View style={styles.leading}>{option.leading}</View> : null}
-                  <Text style={styles.label} numberOfLines={1} testID="choice-label">
-                    {option.label}
-                  </Text>
-                  {request.checkAt === 'end' ? <CircledCheck visible={option.selected} /> : null}
-                </Touchable>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
+        <View
+          style={[styles.dialog, isAndroid() ? styles.androidDialog : styles.iosDialog]}
+          onStartShouldSetResponder={() => true}
+          testID={request.testID ?? 'choice-dialog'}
+        >
+          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+          <ScrollView bounces={false}>
+            {request.options.map((option, index) => (
+              <Touchable
+                key={index}
+                accessibilityRole="menuitem"
+                accessibilityState={{ selected: option.selected }}
+                onPress={() => close(option.value)}
+                style={({ pressed }) => [styles.row, pressed && !isAndroid() && styles.pressed]}
+              >
+                {request.checkAt === 'start' ? <CircledCheck visible={option.selected} /> : null}
+                {option.leading ? <View style={styles.leading}>{option.leading}</View> : null}
+                <Text style={styles.label} numberOfLines={1} testID="choice-label">
+                  {option.label}
+                </Text>
+                {request.checkAt === 'end' ? <CircledCheck visible={option.selected} /> : null}
+              </Touchable>
+            ))}
+          </ScrollView>
+        </View>
       </Pressable>
     </Modal>
   );

@@ -1,69 +1,42 @@
-import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type HostInstance } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import type { MenuItem, MoreActionsMenuProps } from './menuItem';
+import type { MenuAnchor, MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
+import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
 
-type Anchor = { x: number; y: number; width: number; height: number };
-
-// Android looks: an icon button whose popup menu opens over it, aligned to its end edge.
-export function MoreActionsMenu({ items, onSelected, icon, color, testID }: MoreActionsMenuProps) {
+// Android looks: an icon button whose popup menu the overlay opens over it.
+export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
+  const overlay = useOverlay();
   const button = useRef<HostInstance>(null);
-  const [anchor, setAnchor] = useState<Anchor | null>(null);
-  const { width: screenWidth } = useWindowDimensions();
 
-  const show = () => {
-    button.current?.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
-  };
-
-  const choose = (item: MenuItem) => {
-    setAnchor(null);
-    onSelected(item);
+  const open = async () => {
+    const view = button.current;
+    if (!view) return;
+    const anchor = await new Promise<MenuAnchor>((resolve) =>
+      view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
+    );
+    const id = await overlay.popupMenu({ items, anchor });
+    const item = items.find((entry) => entry.id === id);
+    if (item) onSelected(item);
   };
 
   return (
-    <>
-      <View ref={button} collapsable={false}>
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="More options"
-          onPress={show}
-          style={styles.button}
-          testID={testID}
-        >
-          {icon ?? <MoreIcon color={color} vertical />}
-        </Touchable>
-      </View>
-      <Modal visible={anchor !== null} transparent animationType="fade" onRequestClose={() => setAnchor(null)}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => setAnchor(null)} testID="popup-menu-backdrop" />
-        {anchor && (
-          <View
-            style={[styles.menu, { top: anchor.y, right: Math.max(8, screenWidth - (anchor.x + anchor.width)) }]}
-          >
-            {items.map((item) => (
-              <Touchable key={item.title} accessibilityRole="menuitem" onPress={() => choose(item)} style={styles.row}>
-                <Text style={styles.rowText}>{item.title}</Text>
-              </Touchable>
-            ))}
-          </View>
-        )}
-      </Modal>
-    </>
+    <View ref={button} collapsable={false}>
+      <Touchable
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        onPress={() => void open()}
+        style={styles.button}
+        testID={testID}
+      >
+        {icon ?? <MoreIcon color={color} vertical />}
+      </Touchable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, overflow: 'hidden' },
-  menu: {
-    position: 'absolute',
-    minWidth: 112,
-    maxWidth: 280,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    elevation: 8,
-  },
-  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontSize: 16, color: '#212121' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
 
@@ -35,92 +35,71 @@ export type SuperTooltipOptions = {
   edges?: FixedEdges;
 };
 
-type Shown = { tooltip: SuperTooltip; target: Point };
+export type ResolvedTooltipOptions = Required<Omit<SuperTooltipOptions, 'edges'>> & { edges: FixedEdges };
 
-let shown: Shown[] = [];
-let hosts = 0;
-const listeners = new Set<() => void>();
+export function resolveTooltipOptions(options: SuperTooltipOptions): ResolvedTooltipOptions {
+  return { direction: TooltipDirection.down, barrierColor: 'transparent', edges: {}, ...options };
+}
 
-function notify(): void {
-  for (const listener of Array.from(listeners)) listener();
+/** A tooltip the overlay draws; its target centre is fixed when it is shown. */
+export type ShownTooltip = { key: number; options: ResolvedTooltipOptions; target: Point };
+
+/** What the overlay gives back for a drawn tooltip. */
+export type TooltipHandle = { close(): void; readonly isShown: boolean };
+
+/** Opens tooltips; the overlay host is one. */
+export type TooltipOpener = {
+  tooltip(options: SuperTooltipOptions, target: RefObject<HostInstance | null>): Promise<TooltipHandle | undefined>;
+};
+
+/** The target's centre in window coordinates, measured once; undefined when it is gone or has no size. */
+export async function measureTargetCentre(target: RefObject<HostInstance | null>): Promise<Point | undefined> {
+  const view = target.current;
+  if (!view) return undefined;
+  const box = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
+    try {
+      view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+    } catch (e) {
+      log(`tooltip measure fail: ${String(e)}`);
+      resolve(null);
+    }
+  });
+  if (!box || (box.width === 0 && box.height === 0)) return undefined;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** A balloon with an arrow, pointing at a control, over a full-screen layer that closes it on a tap. */
 export class SuperTooltip {
-  readonly options: Required<Omit<SuperTooltipOptions, 'edges'>> & { edges: FixedEdges };
+  readonly options: ResolvedTooltipOptions;
+  private handle: TooltipHandle | undefined;
 
   constructor(options: SuperTooltipOptions) {
-    this.options = {
-      direction: TooltipDirection.down,
-      barrierColor: 'transparent',
-      edges: {},
-      ...options,
-    };
+    this.options = resolveTooltipOptions(options);
   }
 
   /** Measures the target once and shows both layers; false when the target is gone. */
-  async show(target: RefObject<HostInstance | null>): Promise<boolean> {
-    const view = target.current;
-    if (!view) return false;
-    const box = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-      try {
-        view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-      } catch (e) {
-        log(`tooltip measure fail: ${String(e)}`);
-        resolve(null);
-      }
-    });
-    if (!box || (box.width === 0 && box.height === 0)) return false;
+  async show(overlay: TooltipOpener, target: RefObject<HostInstance | null>): Promise<boolean> {
     this.close();
-    shown = [...shown, { tooltip: this, target: { x: box.x + box.width / 2, y: box.y + box.height / 2 } }];
-    // The root layout mounts the one host; without it nothing can be drawn.
-    if (hosts === 0) log('tooltip: no SuperTooltipHost mounted');
-    notify();
-    return true;
+    this.handle = await overlay.tooltip(this.options, target);
+    return this.handle !== undefined;
   }
 
   close(): void {
-    if (!shown.some((s) => s.tooltip === this)) return;
-    shown = shown.filter((s) => s.tooltip !== this);
-    notify();
+    this.handle?.close();
   }
 
   get isShown(): boolean {
-    return shown.some((s) => s.tooltip === this);
+    return this.handle?.isShown ?? false;
   }
 }
 
-/** Forgets every shown tooltip; for tests that start from a clean screen. */
-export function resetTooltipsForTests(): void {
-  shown = [];
-  notify();
-}
-
-/** Draws the shown tooltips above everything in a transparent modal. */
-export function SuperTooltipHost() {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    hosts++;
-    listeners.add(redraw);
-    return () => {
-      hosts--;
-      listeners.delete(redraw);
-    };
-  }, []);
-  const top = shown[shown.length - 1];
-  if (!top) return null;
+/** Both layers of the shown tooltip, above everything in a transparent modal. */
+export function SuperTooltipView({ shown, close }: { shown: ShownTooltip; close: () => void }) {
   return (
-    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={() => top.tooltip.close()}>
-      <TooltipLayers key={shownKey(top)} entry={top} />
+    <Modal transparent visible animationType="none" statusBarTranslucent onRequestClose={close}>
+      <TooltipLayers key={shown.key} entry={shown} close={close} />
     </Modal>
   );
-}
-
-const keys = new WeakMap<Shown, number>();
-let nextKey = 1;
-function shownKey(entry: Shown): number {
-  if (!keys.has(entry)) keys.set(entry, nextKey++);
-  return keys.get(entry)!;
 }
 
 /** Starts at opacity 0 and fades to 1 after the first frame, if still mounted. */
@@ -139,14 +118,14 @@ function useFadeIn(duration: number): Animated.Value {
   return opacity;
 }
 
-function TooltipLayers({ entry }: { entry: Shown }) {
-  const { tooltip, target } = entry;
-  const { direction, edges, barrierColor, content } = tooltip.options;
+function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => void }) {
+  const { target } = entry;
+  const { direction, edges, barrierColor, content } = entry.options;
   const screen = useWindowDimensions();
   const barrierOpacity = useFadeIn(BARRIER_FADE_MS);
   const balloonOpacity = useFadeIn(BALLOON_FADE_MS);
   const [size, setSize] = useState<Size | null>(null);
-  const [filterId] = useState(() => `tooltip-shadow-${shownKey(entry)}`);
+  const [filterId] = useState(() => `tooltip-shadow-${entry.key}`);
 
   const limits = balloonConstraints(direction, screen, target, edges);
   const origin = size ? balloonPosition(direction, screen, target, size, edges) : { x: 0, y: 0 };
@@ -159,7 +138,7 @@ function TooltipLayers({ entry }: { entry: Shown }) {
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: barrierOpacity }]} testID="tooltip-barrier-layer">
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
-          onPress={() => tooltip.close()}
+          onPress={close}
           accessibilityLabel="Close tooltip"
           testID="tooltip-barrier"
         />

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 
-/** One entry of the more-actions menu; callers tell entries apart by `title`. */
-export type MenuItem = { title: string; isDefault?: boolean };
+/** One entry of the more-actions menu; `id` tells entries apart, `title` is only what is shown. */
+export type MenuItem<Id extends string = string> = { id: Id; title: string; isDefault?: boolean };
 
-export type MoreActionsMenuProps = {
-  items: MenuItem[];
+/** Where the Android popup opens: the trigger's box in window coordinates. */
+export type MenuAnchor = { x: number; y: number; width: number; height: number };
+
+export type MoreActionsMenuProps<Id extends string = string> = {
+  items: readonly MenuItem<Id>[];
   cancelLabel: string;
-  onSelected: (item: MenuItem) => void;
+  onSelected: (item: MenuItem<Id>) => void;
   /** The button's icon; three dots when absent. */
   icon?: ReactNode;
   /** Tint of the default icon. */

@@ -1,48 +1,26 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-
-type Listener = (message: string) => void;
-const listeners = new Set<Listener>();
 
 // About the length of the platforms' short toast.
 export const TOAST_DURATION_MS = 2000;
 
-/** Shows `message` briefly: at the bottom on Android, in the middle elsewhere. */
-export function toast(message: string): void {
-  for (const listener of listeners) listener(message);
-}
+export type ShownToast = { key: number; message: string };
 
-/** Mounted once at the root; draws the toasts above every page. */
-export function ToastHost() {
-  const [message, setMessage] = useState<string | null>(null);
+/** One toast: at the bottom on Android, in the middle elsewhere; each new one fades in afresh. */
+export function ToastView({ toast }: { toast: ShownToast }) {
   const [opacity] = useState(() => new Animated.Value(0));
-  const shown = useRef(0);
-
   useEffect(() => {
-    const listener: Listener = (next) => {
-      const id = ++shown.current;
-      setMessage(next);
-      opacity.setValue(0);
-      Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
-      setTimeout(() => {
-        // A newer toast owns the host by now.
-        if (shown.current === id) setMessage(null);
-      }, TOAST_DURATION_MS);
-    };
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  }, [opacity]);
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [opacity, toast.key]);
 
-  if (message === null) return null;
   return (
     <View
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, Platform.OS === 'android' ? styles.bottom : styles.middle]}
     >
       <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" testID="toast">
-        <Text style={styles.text}>{message}</Text>
+        <Text style={styles.text}>{toast.message}</Text>
       </Animated.View>
     </View>
   );

@@ -9,12 +9,21 @@ import type { MenuItem } from '../menuItem';
 import { MoreActionsMenu } from '../MoreActionsMenu';
 // eslint-disable-next-line import/no-duplicates
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
-import { toast, ToastHost, TOAST_DURATION_MS } from '../toast';
+import { appOverlay, OverlayHost } from '../overlay';
+import { TOAST_DURATION_MS } from '../toast';
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
-const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={metrics}>
+    <OverlayHost>{children}</OverlayHost>
+  </SafeAreaProvider>
+);
 
-const items: MenuItem[] = [{ title: 'Refresh', isDefault: true }, { title: 'Share' }, { title: 'Copy link' }];
+const items: MenuItem[] = [
+  { id: 'refresh', title: 'Refresh', isDefault: true },
+  { id: 'share', title: 'Share' },
+  { id: 'copy', title: 'Copy link' },
+];
 
 describe('engine icon', () => {
   test('a custom engine gets a badge coloured by its name hash, with its first letter upper-cased', async () => {
@@ -69,6 +78,19 @@ describe.each([
     expect(screen.queryByText('Share')).toBeNull();
   });
 
+  test('entries are told apart by id, even when two read the same', async () => {
+    const twins: MenuItem[] = [
+      { id: 'first', title: 'Same' },
+      { id: 'second', title: 'Same' },
+    ];
+    const chosen = jest.fn();
+    await render(<Menu items={twins} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
+    placeAnchors();
+    await fireEvent.press(screen.getByTestId('more'));
+    await fireEvent.press(screen.getAllByText('Same')[1]);
+    expect(chosen.mock.calls).toEqual([[twins[1]]]);
+  });
+
   test('a tap outside closes it and reports nothing', async () => {
     const chosen = jest.fn();
     await render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
@@ -94,12 +116,12 @@ test('the action sheet has a separate cancel entry that reports nothing, and emp
 test('a toast shows its message and goes away by itself', async () => {
   jest.useFakeTimers();
   try {
-    await render(<ToastHost />);
-    await act(() => toast('Copied to clipboard.'));
+    await render(<OverlayHost />);
+    await act(() => appOverlay.toast('Copied to clipboard.'));
     expect(screen.getByText('Copied to clipboard.')).toBeTruthy();
     // A second toast replaces the first and gets its own full time.
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
-    await act(() => toast('At least one search engine must be selected'));
+    await act(() => appOverlay.toast('At least one search engine must be selected'));
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2 + 1));
     expect(screen.getByText('At least one search engine must be selected')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));

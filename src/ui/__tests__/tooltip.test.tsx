@@ -4,10 +4,11 @@ import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { HOME_TOOL_TIP_TEXT, showHomeToolTip } from '../../pages/main/layout/toolTip';
 import { setLogSink } from '../../shell/log';
-import { Preference } from '../../storage/Preference';
-import { KEY_HOME_TOOL_TIP_SHOWN } from '../../storage/preferenceUtils';
+import { KEY_HOME_TOOL_TIP_SHOWN } from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
-import { resetTooltipsForTests, SuperTooltip, SuperTooltipHost, TooltipDirection } from '../SuperTooltip';
+import { createTestServices, type TestServices } from '../../testing/services';
+import { appOverlay, OverlayHost } from '../overlay';
+import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
 
 /** A target whose window box is (x, y, width, height). */
 function anchorAt(x: number, y: number, width: number, height: number): RefObject<HostInstance | null> {
@@ -16,20 +17,21 @@ function anchorAt(x: number, y: number, width: number, height: number): RefObjec
 }
 
 let box = memoryBox();
-beforeEach(() => {
+let services: TestServices;
+beforeEach(async () => {
   setLogSink(() => {});
   box = memoryBox();
-  Preference.setBox(box);
-  resetTooltipsForTests();
+  services = await createTestServices({ box });
 });
+afterEach(() => services.close());
 
 describe('home tooltip', () => {
   test('shows once: the flag is stored before drawing, and a second visit shows nothing', async () => {
-    await render(<SuperTooltipHost />);
+    await render(<OverlayHost />);
     const put = jest.spyOn(box, 'put');
     let drawn: boolean | undefined;
     await act(async () => {
-      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48));
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services });
     });
     expect(drawn).toBe(true);
     expect(put).toHaveBeenCalledWith(KEY_HOME_TOOL_TIP_SHOWN, true);
@@ -38,26 +40,27 @@ describe('home tooltip', () => {
     await fireEvent.press(screen.getByTestId('tooltip-barrier'));
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
     await act(async () => {
-      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48));
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services });
     });
     expect(drawn).toBe(false);
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
   });
 
   test('a target gone from the screen draws nothing, yet the tooltip counts as shown', async () => {
-    await render(<SuperTooltipHost />);
+    await render(<OverlayHost />);
     await act(async () => {
-      expect(await showHomeToolTip({ current: null })).toBe(false);
+      expect(await showHomeToolTip({ current: null }, { overlay: appOverlay, services })).toBe(false);
     });
     expect(box.entries.get(KEY_HOME_TOOL_TIP_SHOWN)).toBe(true);
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
   });
 
   test('a stored flag from an earlier run keeps it hidden', async () => {
-    Preference.setBox(memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }));
-    await render(<SuperTooltipHost />);
+    await services.close();
+    services = await createTestServices({ box: memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }) });
+    await render(<OverlayHost />);
     await act(async () => {
-      expect(await showHomeToolTip(anchorAt(32, 300, 162, 48))).toBe(false);
+      expect(await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services })).toBe(false);
     });
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
   });
@@ -65,10 +68,10 @@ describe('home tooltip', () => {
 
 describe('SuperTooltip', () => {
   test('a press on the balloon is taken and ignored; close removes both layers', async () => {
-    await render(<SuperTooltipHost />);
+    await render(<OverlayHost />);
     const tooltip = new SuperTooltip({ content: <Text>Hello</Text>, direction: TooltipDirection.up });
     await act(async () => {
-      await tooltip.show(anchorAt(100, 400, 40, 40));
+      await tooltip.show(appOverlay, anchorAt(100, 400, 40, 40));
     });
     const balloon = screen.getByTestId('tooltip-balloon');
     expect(balloon.props.onStartShouldSetResponder()).toBe(true);
@@ -84,10 +87,10 @@ describe('SuperTooltip', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      await render(<SuperTooltipHost />);
+      await render(<OverlayHost />);
       const tooltip = new SuperTooltip({ content: <Text>Hello</Text> });
       await act(async () => {
-        await tooltip.show(anchorAt(100, 400, 40, 40));
+        await tooltip.show(appOverlay, anchorAt(100, 400, 40, 40));
       });
       const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
       expect([opacity('tooltip-barrier-layer'), opacity('tooltip-balloon-layer')]).toEqual([0, 0]);

@@ -1,9 +1,9 @@
 import { createElement, type RefObject } from 'react';
 import { Text, type HostInstance } from 'react-native';
 
-import { isHomeToolTipShown, setHomeToolTipShown } from '../../../storage/preferenceUtils';
+import type { Services } from '../../../services/Services';
 import { log } from '../../../shell/log';
-import { SuperTooltip, TooltipDirection } from '../../../ui/SuperTooltip';
+import { SuperTooltip, TooltipDirection, type TooltipOpener } from '../../../ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 
 export const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
@@ -20,15 +20,19 @@ export function buildHomeToolTip(): SuperTooltip {
   });
 }
 
+/** What the home tooltip reaches: the overlay that draws it, and the preferences whose flag keeps it to one showing. */
+export type HomeToolTipDeps = { overlay: TooltipOpener; services: Pick<Services, 'preferences'> };
+
 /** Shows the bubble unless it was shown before; resolves whether it was drawn. */
-export async function showHomeToolTip(anchor: RefObject<HostInstance | null>): Promise<boolean> {
-  if (homeToolTipSwitchedOff() || isHomeToolTipShown()) return false;
+export async function showHomeToolTip(anchor: RefObject<HostInstance | null>, { overlay, services }: HomeToolTipDeps): Promise<boolean> {
+  const { preferences } = services;
+  if (homeToolTipSwitchedOff() || preferences.isHomeToolTipShown()) return false;
   // Counted as shown before drawing, so a failed draw never brings it back.
-  setHomeToolTipShown().catch((e) => log(`tooltip flag fail: ${String(e)}`));
-  return buildHomeToolTip().show(anchor);
+  preferences.setHomeToolTipShown().catch((e: unknown) => log(`tooltip flag fail: ${String(e)}`));
+  return buildHomeToolTip().show(overlay, anchor);
 }
 
 /** Points the first-visit bubble at the Gallery button, once per installation. */
-export function showToolTip(anchor: RefObject<HostInstance | null>): void {
-  void showHomeToolTip(anchor);
+export function showToolTip(anchor: RefObject<HostInstance | null>, deps: HomeToolTipDeps): void {
+  void showHomeToolTip(anchor, deps);
 }

@@ -1,25 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setSearchPorts } from '../../../search/ports';
 import { setLogSink } from '../../../shell/log';
-import { LongPressDialogHost, showWebViewLongPressDialog } from '../layout/LongPressDialog';
+import { createTestServices, type TestServices } from '../../../testing/services';
+import { appOverlay, OverlayHost } from '../../../ui/overlay';
+import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let lines: string[];
 let restoreLog: (line: string) => void;
+let services: TestServices;
 
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  setSearchPorts(fake.ports);
+  services = await createTestServices({ search: fake.ports });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  await render(<LongPressDialogHost />);
+  await render(<OverlayHost />);
 });
 
-afterEach(() => {
-  setSearchPorts(undefined);
+afterEach(async () => {
+  await services.close();
   setLogSink(restoreLog);
 });
 
@@ -27,7 +29,7 @@ afterEach(() => {
 async function press(text: string): Promise<{ done: Promise<void> }> {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showWebViewLongPressDialog(text);
+    done = showWebViewLongPressDialog(appOverlay, services.search, text);
   });
   return { done };
 }
@@ -56,6 +58,14 @@ test('Copy link on an inline picture copies the whole data text', async () => {
     ['setClipboardText', data],
     ['toast', 'Copied to clipboard.'],
   ]);
+});
+
+test('Save image on an inline picture writes it and hands the file to the share sheet', async () => {
+  const { done } = await press('data:image/png;base64,iVBORw0KGgo=');
+  expect(screen.queryByText('Open in browser')).toBeNull();
+  await fireEvent.press(screen.getByText('Save image'));
+  await act(() => done);
+  expect(calls).toEqual([['shareFile', `${services.files.tmpDir}/download.jpg`]]);
 });
 
 test('dismissing the dialog does nothing', async () => {

@@ -1,77 +1,68 @@
 import { BlurView } from 'expo-blur';
-import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _getLongPressMenuList } from '../../../search/longPress';
-import { _saveImage } from '../../../search/saveImage';
-import { copyToClipboard, launchUrl } from '../../../search/searchDispatch';
+import { _getContentType, CONTENT_IMAGE, CONTENT_LINK } from '../../../search/longPress';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
+import type { Overlay } from '../../../ui/overlay';
 import { Touchable } from '../../../ui/Touchable';
 
-type Request = { text: string; options: string[]; answer: (choice: string | undefined) => void };
-type Presenter = (request: Request) => void;
+/** What a long press can do; each id is also the key of its label in the texts. */
+export type LongPressAction = 'copy_link' | 'open_in_browser' | 'save_image';
 
-let presenter: Presenter | undefined;
-
-/** Asks the mounted host to show the dialog; no host, no dialog. */
-function askChoice(text: string, options: string[]): Promise<string | undefined> {
-  return new Promise((resolve) => {
-    if (!presenter) {
-      resolve(undefined);
-      return;
-    }
-    presenter({ text, options, answer: resolve });
-  });
+/** The options for a pressed address, in their order; none for what is neither link nor picture. */
+export function longPressActions(text: string): LongPressAction[] {
+  switch (_getContentType(text)) {
+    case CONTENT_LINK:
+      return ['copy_link', 'open_in_browser'];
+    case CONTENT_IMAGE:
+      return ['copy_link', 'save_image'];
+    default:
+      return [];
+  }
 }
+
+/** What the chosen options do; the search dispatch of the services answers all three. */
+export type LongPressSearch = {
+  copyToClipboard(text: string): Promise<void>;
+  saveImage(text: string): Promise<void>;
+  launchUrl(url: string): Promise<void>;
+};
 
 /** What a long press on a link or picture offers, and what the chosen option does. */
-export async function showWebViewLongPressDialog(text: string | undefined): Promise<void> {
+export async function showWebViewLongPressDialog(
+  overlay: Overlay,
+  search: LongPressSearch,
+  text: string | undefined,
+): Promise<void> {
   if (!text) return;
   log(`onLongPressHitTestResult:${text}`);
-  const options = _getLongPressMenuList(text);
-  if (options.length === 0) return;
-  const choice = await askChoice(text, options);
-  const s = S.current;
-  if (choice === s.copy_link) await copyToClipboard(text);
-  else if (choice === s.save_image) await _saveImage(text);
-  else if (choice === s.open_in_browser) await launchUrl(text);
+  const actions = longPressActions(text);
+  if (actions.length === 0) return;
+  const choice = await overlay.present<LongPressAction>((answer) => (
+    <LongPressDialog text={text} actions={actions} answer={answer} />
+  ));
+  if (choice === 'copy_link') await search.copyToClipboard(text);
+  else if (choice === 'save_image') await search.saveImage(text);
+  else if (choice === 'open_in_browser') await search.launchUrl(text);
 }
 
-/** Mounted once by the result page: the blurred modal with the pressed address and its options. */
-export function LongPressDialogHost() {
-  const [request, setRequest] = useState<Request | null>(null);
+type DialogProps = { text: string; actions: LongPressAction[]; answer: (choice: LongPressAction | undefined) => void };
 
-  useEffect(() => {
-    const show: Presenter = (next) =>
-      setRequest((shown) => {
-        shown?.answer(undefined);
-        return next;
-      });
-    presenter = show;
-    return () => {
-      if (presenter === show) presenter = undefined;
-    };
-  }, []);
-
-  useEffect(() => () => request?.answer(undefined), [request]);
-
-  const close = (choice: string | undefined) => {
-    request?.answer(choice);
-    setRequest(null);
-  };
-
+/** The blurred modal with the pressed address and its options. */
+function LongPressDialog({ text, actions, answer }: DialogProps) {
+  const s = S.current;
   return (
-    <Modal visible={request !== null} transparent animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable style={styles.backdrop} onPress={() => close(undefined)} testID="long-press-backdrop">
+      <Pressable style={styles.backdrop} onPress={() => answer(undefined)} testID="long-press-backdrop">
         <View style={styles.dialog} onStartShouldSetResponder={() => true} testID="long-press-dialog">
           <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
-            {request?.text}
+            {text}
           </Text>
-          {request?.options.map((option) => (
-            <Touchable key={option} accessibilityRole="button" onPress={() => close(option)} style={styles.option}>
-              <Text style={styles.optionText}>{option}</Text>
+          {actions.map((action) => (
+            <Touchable key={action} accessibilityRole="button" onPress={() => answer(action)} style={styles.option}>
+              <Text style={styles.optionText}>{s[action]}</Text>
             </Touchable>
           ))}
         </View>

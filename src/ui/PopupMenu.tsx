@@ -1,0 +1,45 @@
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { MenuAnchor, MenuItem } from './menuItem';
+import { Touchable } from './Touchable';
+
+export type PopupMenuRequest<Id extends string> = { items: readonly MenuItem<Id>[]; anchor: MenuAnchor };
+
+// Android looks: the popup opens over its trigger, aligned to the trigger's end edge.
+export function PopupMenu<Id extends string>({
+  request,
+  answer,
+}: {
+  request: PopupMenuRequest<Id>;
+  answer: (id: Id | undefined) => void;
+}) {
+  const { width: screenWidth } = useWindowDimensions();
+  const { anchor, items } = request;
+  const dismiss = () => answer(undefined);
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="popup-menu-backdrop" />
+      <View style={[styles.menu, { top: anchor.y, right: Math.max(8, screenWidth - (anchor.x + anchor.width)) }]}>
+        {items.map((item) => (
+          <Touchable key={item.id} accessibilityRole="menuitem" onPress={() => answer(item.id)} style={styles.row}>
+            <Text style={styles.rowText}>{item.title}</Text>
+          </Touchable>
+        ))}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: {
+    position: 'absolute',
+    minWidth: 112,
+    maxWidth: 280,
+    paddingVertical: 8,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    elevation: 8,
+  },
+  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  rowText: { fontSize: 16, color: '#212121' },
+});

@@ -1,0 +1,159 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View, type HostInstance } from 'react-native';
+
+import { setLogSink } from '../../shell/log';
+import type { ChoiceDialogRequest } from '../ChoiceDialog';
+import { appOverlay, OverlayHost, useOverlay, type Overlay } from '../overlay';
+
+const request: ChoiceDialogRequest<number> = {
+  testID: 'numbers',
+  checkAt: 'start',
+  options: [
+    { value: 0, label: 'Zero', selected: true },
+    { value: 1, label: 'One', selected: false },
+  ],
+};
+
+/** Opens a dialog; `answer` settles when it closes. */
+async function open(overlay: Overlay, what: ChoiceDialogRequest<number> = request) {
+  let answer: Promise<number | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    answer = overlay.choose(what);
+  });
+  return { answer };
+}
+
+const modalOf = (testID: string) =>
+  screen.container.queryAll((node) => node.type === 'Modal').find((modal) => modal.queryAll((n) => n.props.testID === testID).length > 0)!;
+
+describe('choice dialog', () => {
+  test('a tap on an option closes it with that value', async () => {
+    await render(<OverlayHost />);
+    const { answer } = await open(appOverlay);
+    expect(screen.getByTestId('numbers')).toBeTruthy();
+    await fireEvent.press(screen.getByText('One'));
+    await expect(answer).resolves.toBe(1);
+    expect(screen.queryByTestId('numbers')).toBeNull();
+  });
+
+  test.each([
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('choice-dialog-backdrop'))],
+    ['the back action', () => act(() => modalOf('numbers').props.onRequestClose())],
+  ])('%s closes it with nothing', async (_name, dismiss) => {
+    await render(<OverlayHost />);
+    const { answer } = await open(appOverlay);
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByTestId('numbers')).toBeNull();
+  });
+
+  test('a newer dialog dismisses the one shown', async () => {
+    await render(<OverlayHost />);
+    const { answer: first } = await open(appOverlay);
+    const { answer: second } = await open(appOverlay, { ...request, testID: 'later' });
+    await expect(first).resolves.toBeUndefined();
+    expect(screen.queryByTestId('numbers')).toBeNull();
+    await fireEvent.press(screen.getByText('Zero'));
+    await expect(second).resolves.toBe(0);
+  });
+});
+
+test('what a component opened closes with it; the host and its toast stay', async () => {
+  let overlay: Overlay | undefined;
+  function Opener() {
+    overlay = useOverlay();
+    return <Text>page</Text>;
+  }
+  function Screen() {
+    const [shown, setShown] = useState(true);
+    return (
+      <View>
+        {shown ? <Opener /> : null}
+        <Pressable testID="leave" onPress={() => setShown(false)} />
+      </View>
+    );
+  }
+  await render(
+    <OverlayHost>
+      <Screen />
+    </OverlayHost>,
+  );
+  const { answer } = await open(overlay!);
+  jest.useFakeTimers();
+  try {
+    await act(() => overlay!.toast('kept'));
+    await fireEvent.press(screen.getByTestId('leave'));
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByTestId('numbers')).toBeNull();
+    expect(screen.getByText('kept')).toBeTruthy();
+  } finally {
+    await act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  }
+});
+
+test('a host that goes away still answers the dialog it showed', async () => {
+  const host = await render(<OverlayHost />);
+  const { answer } = await open(appOverlay);
+  await host.unmount();
+  await expect(answer).resolves.toBeUndefined();
+});
+
+test('wait dialogs: the latest one is drawn, and the one below stays until its own caller closes it', async () => {
+  await render(<OverlayHost />);
+  let closeWait: () => void = () => {};
+  let closeProgress: () => void = () => {};
+  await act(() => {
+    closeWait = appOverlay.wait();
+    closeProgress = appOverlay.progress();
+  });
+  expect(screen.getByTestId('progress-dialog')).toBeTruthy();
+  expect(appOverlay.waiting).toBe(true);
+  await act(() => closeProgress());
+  expect(screen.queryByTestId('progress-dialog')).toBeNull();
+  expect(screen.getByTestId('wait-dialog')).toBeTruthy();
+  await act(() => closeWait());
+  expect(screen.queryByTestId('wait-dialog')).toBeNull();
+  expect(appOverlay.waiting).toBe(false);
+});
+
+describe('with no host mounted', () => {
+  const anchor = { current: null as HostInstance | null };
+  const calls: [string, (overlay: Overlay) => unknown][] = [
+    ['toast', (o) => o.toast('lost')],
+    ['wait', (o) => o.wait()],
+    ['progress', (o) => o.progress()],
+    ['present', (o) => o.choose(request)],
+    ['tooltip', (o) => o.tooltip({ content: null }, anchor)],
+  ];
+
+  test.each(calls)('%s throws in development', (name, call) => {
+    expect(() => call(appOverlay)).toThrow(`overlay.${name}: no OverlayHost is mounted`);
+  });
+
+  test.each(calls)('%s writes a debug line in a release and shows nothing', async (name, call) => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const result = call(appOverlay);
+      if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+      setLogSink(restore);
+    }
+    expect(lines).toEqual([`overlay.${name}: no OverlayHost is mounted`]);
+  });
+
+  test('a component outside any host fails the same way when it opens something', async () => {
+    let overlay: Overlay | undefined;
+    function Lonely() {
+      overlay = useOverlay();
+      return null;
+    }
+    await render(<Lonely />);
+    expect(() => overlay!.toast('lost')).toThrow('no OverlayHost is mounted');
+  });
+});

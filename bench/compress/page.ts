@@ -4,8 +4,13 @@
 // The package's exports map hides its internals, so the bench reaches the built file by path.
 import manipulatorResize from '../../node_modules/expo-image-manipulator/build/web/actions/ResizeAction.web';
 
-import { compressImage } from '../../src/image/compress';
+import { ImageCompressor } from '../../src/image/compress';
+import { pictureEncoder } from '../../src/platform/pictureEncoder';
+import { pictureFiles } from '../../src/platform/pictureFiles';
 import { rememberWebPicture } from '../../src/platform/webPictures';
+
+// The web ports, as the app's services build them in a browser.
+const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, android: false, tmpDir: () => '' });
 
 async function bare(blob: Blob): Promise<Blob> {
   const url = URL.createObjectURL(blob);
@@ -48,7 +53,7 @@ async function manipulatorPath(blob: Blob): Promise<Blob> {
 async function ours(blob: Blob): Promise<{ blob: Blob; width: number; height: number }> {
   // As the picker hands it over: a blob: URI of the picked file.
   const picked = rememberWebPicture(URL.createObjectURL(blob), 'picked');
-  const result = await compressImage(picked);
+  const result = await compressor.compressImage(picked);
   if (!result) throw new Error('compressImage gave no result');
   const out = await (await fetch(result)).blob();
   const image = new Image();

@@ -1,9 +1,6 @@
-import { AppDatabase } from '../storage/AppDatabase';
-import { Preference } from '../storage/Preference';
 import { engineHash } from './engineHash';
 import { ICON_TABLE } from './iconTable';
 import { parseOrderedJsonObject, toJsonObjectText } from './orderedJson';
-import { SearchEngineSite } from './SearchEngineSite';
 import { getAllParamsFromUrl, getHostFromUrl, getImageParamFromUrl } from './templates';
 
 /** The columns of a stored engine; absent values are null. */
@@ -21,8 +18,6 @@ export type SearchEngineRow = {
 
 export type SearchEngineInit = Partial<{ [K in keyof SearchEngineRow]: SearchEngineRow[K] | undefined }>;
 
-const CHECK_KEY_PREFIX = 'search_engine_checked';
-
 function present<T>(v: T | null | undefined): T | undefined {
   return v === null ? undefined : v;
 }
@@ -31,7 +26,10 @@ function mapToText(map: Map<string, unknown>): string {
   return `{${Array.from(map, ([k, v]) => `${k}: ${String(v)}`).join(', ')}}`;
 }
 
-/** One image search engine: built-in (from the catalogue, never stored) or custom (a table row). */
+/**
+ * One image search engine: built-in (from the catalogue, never stored) or custom (a table row).
+ * A plain record; its switch state and its row are read and written by the engine repository.
+ */
 export class SearchEngine {
   id: number | undefined;
   name: string | undefined;
@@ -41,7 +39,8 @@ export class SearchEngine {
   imageParamName: string | undefined;
   imageParamValue: string | undefined;
   icon: string | undefined;
-  isChecked: boolean;
+  /** Switched on for searches; the repository fills it from the preference box. */
+  isChecked = true;
   createTime: number | undefined;
   updateTime: number | undefined;
   isInner = false;
@@ -57,7 +56,6 @@ export class SearchEngine {
     this.createTime = present(init.createTime) ?? Math.trunc(Date.now());
     this.updateTime = present(init.updateTime) ?? this.createTime;
     this.params = parseOrderedJsonObject(this.paramStr ?? '{}');
-    this.isChecked = this._isChecked;
   }
 
   static fromRow(row: SearchEngineInit): SearchEngine {
@@ -75,7 +73,6 @@ export class SearchEngine {
     engine.imageParamName = imageParam?.first as string | undefined;
     engine.imageParamValue = imageParam?.second as string | undefined;
     engine.icon = ICON_TABLE[name];
-    engine.isChecked = engine._isChecked;
     engine.isInner = true;
     return engine;
   }
@@ -85,27 +82,6 @@ export class SearchEngine {
     if (this.id !== undefined) return this.id;
     if (this.name !== undefined) return engineHash(this.name);
     return undefined;
-  }
-
-  get _checkKey(): string {
-    return `${CHECK_KEY_PREFIX}-${this.getId()}`;
-  }
-
-  get _isChecked(): boolean {
-    const id = this.getId();
-    if (id === undefined) return true;
-    return Preference.box.get(this._checkKey, !SearchEngineSite.isOtherEngine(id));
-  }
-
-  async toggleCheck(): Promise<void> {
-    this.isChecked = !this.isChecked;
-    try {
-      await Preference.box.put(this._checkKey, this.isChecked);
-    } catch (e) {
-      // The box went back to the old state; so does the record.
-      this.isChecked = !this.isChecked;
-      throw e;
-    }
   }
 
   /** The query URL template, placeholder still in it. */
@@ -122,15 +98,9 @@ export class SearchEngine {
     return `${host}?${query}`;
   }
 
-  /** Inserts a new row and answers its id; the record's own id stays as it was. */
-  save(): Promise<number> {
+  /** Writes the params back into `paramStr`, the stored form, before the record is saved. */
+  syncParamStr(): void {
     this.paramStr = toJsonObjectText(this.params);
-    return AppDatabase.searchEngineDao.save(this);
-  }
-
-  update(): Promise<number> {
-    this.paramStr = toJsonObjectText(this.params);
-    return AppDatabase.searchEngineDao.updateEngine(this);
   }
 
   toRow(): SearchEngineRow {

@@ -1,6 +1,4 @@
 import { engineHosts } from '../config';
-import { isAndroid } from '../platform/os';
-import { isGoogleSafeSearch } from '../storage/preferenceUtils';
 import { engineHash } from './engineHash';
 import { SearchEngine } from './SearchEngine';
 import { PLACEHOLDER } from './templates';
@@ -42,9 +40,12 @@ function template(catalogue: Catalogue, name: string): string | undefined {
   return entry ? `${engineHosts[name]}${entry[1]}` : undefined;
 }
 
-function fill(url: string, text: string, engineName: string | undefined): string {
+/** The platform the others list is chosen for: "android", "ios", "web"... */
+export type CatalogueOS = string;
+
+function fill(url: string, text: string, engineName: string | undefined, safeSearch: boolean): string {
   const filled = url.split(PLACEHOLDER).join(encodeURIComponent(text));
-  return engineName === 'Google' && isGoogleSafeSearch() ? filled + SAFE_SEARCH_SUFFIX : filled;
+  return engineName === 'Google' && safeSearch ? filled + SAFE_SEARCH_SUFFIX : filled;
 }
 
 function records(catalogue: Catalogue, names: readonly string[]): SearchEngine[] {
@@ -62,14 +63,15 @@ export class SearchEngineSite {
     return KEYWORD.map(([name]) => [name, template(KEYWORD, name)!]);
   }
 
-  static generateUrl(engine: SearchEngine, imageUrl: string): string {
-    return fill(engine.getQueryUrl(), imageUrl, engine.name);
+  /** `safeSearch`: the Google safe-search setting, which adds its suffix to Google addresses. */
+  static generateUrl(engine: SearchEngine, imageUrl: string, safeSearch: boolean): string {
+    return fill(engine.getQueryUrl(), imageUrl, engine.name, safeSearch);
   }
 
   /** Undefined when the engine's name has no keyword template. */
-  static generateKeywordUrl(engine: SearchEngine, keyword: string): string | undefined {
+  static generateKeywordUrl(engine: SearchEngine, keyword: string, safeSearch: boolean): string | undefined {
     const url = engine.name === undefined ? undefined : template(KEYWORD, engine.name);
-    return url === undefined ? undefined : fill(url, keyword, engine.name);
+    return url === undefined ? undefined : fill(url, keyword, engine.name, safeSearch);
   }
 
   static getKeywordEngines(): SearchEngine[] {
@@ -80,12 +82,13 @@ export class SearchEngineSite {
     return records(BUILT_IN, DEFAULT_ENGINE_NAMES);
   }
 
-  static getOthersSupportList(): string[] {
-    return isAndroid() ? [...OTHERS_ANDROID] : [...OTHERS_IOS];
+  /** Android has the short list; iOS and every other platform the long one. */
+  static getOthersSupportList(os: CatalogueOS): string[] {
+    return os === 'android' ? [...OTHERS_ANDROID] : [...OTHERS_IOS];
   }
 
-  static getOthersEngines(): SearchEngine[] {
-    return records(BUILT_IN, SearchEngineSite.getOthersSupportList());
+  static getOthersEngines(os: CatalogueOS): SearchEngine[] {
+    return records(BUILT_IN, SearchEngineSite.getOthersSupportList(os));
   }
 
   static getEngineById(id: number): SearchEngine | undefined {
@@ -97,7 +100,7 @@ export class SearchEngineSite {
     return BUILT_IN.some(([name]) => engineHash(name) === id);
   }
 
-  static isOtherEngine(id: number): boolean {
-    return SearchEngineSite.getOthersSupportList().some((name) => engineHash(name) === id);
+  static isOtherEngine(id: number, os: CatalogueOS): boolean {
+    return SearchEngineSite.getOthersSupportList(os).some((name) => engineHash(name) === id);
   }
 }

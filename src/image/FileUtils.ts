@@ -1,14 +1,6 @@
-import { getDocumentsPath } from '../platform/documents';
-import { platformOS } from '../platform/os';
-import { pictureFiles, type PictureFiles } from '../platform/pictureFiles';
+import type { PictureFiles } from '../platform/pictureFiles';
 import { isWebPicture } from '../platform/webPictures';
-import { Env } from '../shell/Env';
 import { log } from '../shell/log';
-
-/** The path of the application's documents directory. */
-export function applicationPath(): Promise<string> {
-  return getDocumentsPath();
-}
 
 function isInside(path: string, dir: string): boolean {
   return dir !== '' && path.startsWith(`${dir.replace(/\/+$/, '')}/`);
@@ -16,43 +8,44 @@ function isInside(path: string, dir: string): boolean {
 
 /** The working directories: "/tmp" and "/image" under the documents directory. */
 export class FileUtils {
-  static tmpDir = '';
-  static imageDir = '';
-  private static files: PictureFiles = pictureFiles;
+  tmpDir = '';
+  imageDir = '';
 
-  /** Tests put the Node port here; undefined goes back to the platform's. */
-  static setFiles(files: PictureFiles | undefined): void {
-    FileUtils.files = files ?? pictureFiles;
-  }
+  /** `os`: on web a picture is an address this tab handed out, not a file. */
+  constructor(
+    private readonly files: PictureFiles,
+    private readonly os: string,
+  ) {}
 
-  static async init(): Promise<void> {
-    FileUtils.tmpDir = `${Env._rootDir}/tmp`;
-    FileUtils.imageDir = `${Env._rootDir}/image`;
-    await FileUtils.files.makeDir(FileUtils.imageDir);
-    await FileUtils.files.makeDir(FileUtils.tmpDir);
+  /** Names and makes the working directories under `rootDir`, the documents directory. */
+  async init(rootDir: string): Promise<void> {
+    this.tmpDir = `${rootDir}/tmp`;
+    this.imageDir = `${rootDir}/image`;
+    await this.files.makeDir(this.imageDir);
+    await this.files.makeDir(this.tmpDir);
   }
 
   /** Empties the tmp directory; false when it could not (for example when it was missing). */
-  static async clearTmpDir(): Promise<boolean> {
+  async clearTmpDir(): Promise<boolean> {
     let ok = true;
     try {
-      await FileUtils.files.removeDir(FileUtils.tmpDir);
+      await this.files.removeDir(this.tmpDir);
     } catch (e) {
       log(`clearTmpDir fail:${String(e)}`);
       ok = false;
     }
     // Re-created in any case: the compressor writes into it next.
-    await FileUtils.files.makeDir(FileUtils.tmpDir);
+    await this.files.makeDir(this.tmpDir);
     return ok;
   }
 
   /** Deletes the picker's cached copies one after another; stops at the first failure. Always true. */
-  static async clearImagePickerCacheFile(): Promise<boolean> {
-    const dir = FileUtils.files.pickerCacheDir();
+  async clearImagePickerCacheFile(): Promise<boolean> {
+    const dir = this.files.pickerCacheDir();
     if (dir === '') return true;
     try {
-      for (const entry of await FileUtils.files.list(dir)) {
-        await FileUtils.files.remove(entry);
+      for (const entry of await this.files.list(dir)) {
+        await this.files.remove(entry);
       }
     } catch (e) {
       log(String(e));
@@ -60,8 +53,13 @@ export class FileUtils {
     return true;
   }
 
-  static getTmpFile(): string {
-    return `${FileUtils.tmpDir}/download.jpg`;
+  /** Deletes a picture file; nothing when it is already gone. */
+  deleteFile(path: string): Promise<void> {
+    return this.files.remove(path);
+  }
+
+  getTmpFile(): string {
+    return `${this.tmpDir}/download.jpg`;
   }
 
   /**
@@ -69,9 +67,9 @@ export class FileUtils {
    * a file inside the tmp, image or picker-cache directory, or on web a picture address this tab
    * produced itself.
    */
-  static isOwnPicture(path: string): boolean {
+  isOwnPicture(path: string): boolean {
     if (typeof path !== 'string' || path === '') return false;
-    if (platformOS() === 'web') return isWebPicture(path);
+    if (this.os === 'web') return isWebPicture(path);
     let plain = path;
     if (plain.startsWith('file://')) {
       try {
@@ -83,7 +81,7 @@ export class FileUtils {
     if (!plain.startsWith('/') || plain.includes('\\') || plain.includes('\0')) return false;
     const segments = plain.split('/');
     if (segments.some((s) => s === '..' || s === '.')) return false;
-    const dirs = [FileUtils.tmpDir, FileUtils.imageDir, FileUtils.files.pickerCacheDir()];
+    const dirs = [this.tmpDir, this.imageDir, this.files.pickerCacheDir()];
     return dirs.some((dir) => isInside(plain, dir) && plain.length > dir.length + 1);
   }
 }

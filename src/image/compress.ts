@@ -1,9 +1,7 @@
-import { isAndroid } from '../platform/os';
-import { pictureEncoder, type PictureEncoder } from '../platform/pictureEncoder';
-import { pictureFiles, type PictureFiles } from '../platform/pictureFiles';
+import type { PictureEncoder } from '../platform/pictureEncoder';
+import type { PictureFiles } from '../platform/pictureFiles';
 import { formatBytes } from '../shell/format';
 import { log } from '../shell/log';
-import { FileUtils } from './FileUtils';
 
 export const COMPRESS_QUALITY = 60;
 const MAX_SIDE = 1000;
@@ -17,16 +15,17 @@ export function scalePercent(width: number, height: number): number {
   return Math.trunc(Math.min(factor(width), factor(height)) * 100);
 }
 
-let ports: { files: PictureFiles; encoder: PictureEncoder } = { files: pictureFiles, encoder: pictureEncoder };
+export type CompressPorts = {
+  files: PictureFiles;
+  encoder: PictureEncoder;
+  android: boolean;
+  /** The working tmp directory, known once start-up has made it. */
+  tmpDir: () => string;
+};
 
-/** Tests put Node ports or recording fakes here; undefined goes back to the platform's. */
-export function setCompressPorts(next: { files: PictureFiles; encoder: PictureEncoder } | undefined): void {
-  ports = next ?? { files: pictureFiles, encoder: pictureEncoder };
-}
-
-async function compressInto(destDir: string, source: string): Promise<string> {
-  const { width, height } = await ports.encoder.size(source);
-  return ports.encoder.compress(source, { percent: scalePercent(width, height), quality: COMPRESS_QUALITY, destDir });
+async function compressInto(encoder: PictureEncoder, destDir: string, source: string): Promise<string> {
+  const { width, height } = await encoder.size(source);
+  return encoder.compress(source, { percent: scalePercent(width, height), quality: COMPRESS_QUALITY, destDir });
 }
 
 function argumentError(name: string): Error {
@@ -41,39 +40,51 @@ function argumentError(name: string): Error {
  * the same rule as on the other platforms. Answers the new file's path.
  */
 export class ImageCompressAndroid {
-  static async compressImage(destDir: string | null | undefined, source: string | null | undefined): Promise<string> {
+  constructor(private readonly encoder: PictureEncoder) {}
+
+  async compressImage(destDir: string | null | undefined, source: string | null | undefined): Promise<string> {
     if (source == null) throw argumentError('source');
     if (destDir == null) throw argumentError('destDir');
-    return compressInto(destDir, source);
+    return compressInto(this.encoder, destDir, source);
   }
 }
 
-/** The compression of every platform but Android: the scaled JPEG copy, written into tmpDir. */
-export function compressImageNative(path: string): Promise<string> {
-  return compressInto(FileUtils.tmpDir, path);
-}
+/** Makes pictures small enough to upload. */
+export class ImageCompressor {
+  private readonly android: ImageCompressAndroid;
 
-/**
- * A copy of the picture small enough to upload; its path, or the same path when the compressor left
- * the picture as it was. Undefined when the file cannot be read as a picture (missing, empty, not a
- * picture); never throws.
- */
-export async function compressImage(path: string): Promise<string | undefined> {
-  try {
-    const originSize = await ports.files.size(path);
-    log(`compress origin size:${formatBytes(originSize)}`);
-    if (originSize <= 0) throw new Error('empty file');
-    const result = isAndroid()
-      ? await ImageCompressAndroid.compressImage(FileUtils.tmpDir, path)
-      : await compressImageNative(path);
-    log(`compressed size:${formatBytes(await ports.files.size(result))}`);
-    if (result !== path) {
-      log('compress complete, delete origin file.');
-      void ports.files.remove(path).catch((e) => log(`delete origin fail:${String(e)}`));
+  constructor(private readonly ports: CompressPorts) {
+    this.android = new ImageCompressAndroid(ports.encoder);
+  }
+
+  /** The compression of every platform but Android: the scaled JPEG copy, written into tmpDir. */
+  compressImageNative(path: string): Promise<string> {
+    return compressInto(this.ports.encoder, this.ports.tmpDir(), path);
+  }
+
+  /**
+   * A copy of the picture small enough to upload; its path, or the same path when the compressor left
+   * the picture as it was. Undefined when the file cannot be read as a picture (missing, empty, not a
+   * picture); never throws.
+   */
+  async compressImage(path: string): Promise<string | undefined> {
+    const ports = this.ports;
+    try {
+      const originSize = await ports.files.size(path);
+      log(`compress origin size:${formatBytes(originSize)}`);
+      if (originSize <= 0) throw new Error('empty file');
+      const result = ports.android
+        ? await this.android.compressImage(ports.tmpDir(), path)
+        : await this.compressImageNative(path);
+      log(`compressed size:${formatBytes(await ports.files.size(result))}`);
+      if (result !== path) {
+        log('compress complete, delete origin file.');
+        void ports.files.remove(path).catch((e) => log(`delete origin fail:${String(e)}`));
+      }
+      return result;
+    } catch (e) {
+      log(`compress fail:${String(e)}`);
+      return undefined;
     }
-    return result;
-  } catch (e) {
-    log(`compress fail:${String(e)}`);
-    return undefined;
   }
 }

@@ -1,10 +1,7 @@
 import { Directory, File, FileMode, type FileHandle } from 'expo-file-system';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
-
-function uriOf(path: string): string {
-  return `file://${encodeURI(path).replace(/[?#]/g, encodeURIComponent)}`;
-}
+import { fileUri } from './fileUri';
 
 function phoneFile(file: File): PortFile {
   let handle: FileHandle | undefined = file.open(FileMode.ReadWrite);
@@ -36,24 +33,24 @@ function phoneFile(file: File): PortFile {
 
 export const boxFiles: FilePort = {
   ensureDir: async (path) => {
-    new Directory(uriOf(path)).create({ intermediates: true, idempotent: true });
+    new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
   },
-  exists: async (path) => new File(uriOf(path)).exists,
+  exists: async (path) => new File(fileUri(path)).exists,
   remove: async (path) => {
-    const file = new File(uriOf(path));
+    const file = new File(fileUri(path));
     if (file.exists) file.delete();
   },
   rename: async (from, to) => {
-    new File(uriOf(from)).moveSync(new File(uriOf(to)), { overwrite: true });
+    new File(fileUri(from)).moveSync(new File(fileUri(to)), { overwrite: true });
   },
   open: async (path) => {
-    const file = new File(uriOf(path));
+    const file = new File(fileUri(path));
     if (!file.exists) file.create();
     return phoneFile(file);
   },
   lock: async (path): Promise<PortLock> => {
     // Only the app's own process reaches its files here, so the lock file is made but not locked.
-    const file = new File(uriOf(path));
+    const file = new File(fileUri(path));
     if (!file.exists) file.create();
     return { release: async () => {} };
   },

@@ -1,5 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 
+import { fileUri } from './fileUri';
+
 export type ImageFiles = {
   /** Synchronous, so a saved picture is found without waiting. */
   exists(path: string): boolean;
@@ -12,10 +14,6 @@ export type ImageFiles = {
   writeBytes(path: string, bytes: Uint8Array): void;
   ensureDir(path: string): Promise<void>;
 };
-
-export function fileUri(path: string): string {
-  return `file://${encodeURI(path).replace(/[?#]/g, encodeURIComponent)}`;
-}
 
 export const imageFiles: ImageFiles = {
   exists: (path) => new File(fileUri(path)).exists,

@@ -10,10 +10,6 @@ export function webFileBlob(path: string): Blob | undefined {
   return files.get(path);
 }
 
-export function fileUri(path: string): string {
-  return path;
-}
-
 export const imageFiles: ImageFiles = {
   exists: (path) => files.has(path),
   async download(url, path, onProgress) {

@@ -2,18 +2,11 @@ import { Platform } from 'react-native';
 
 export type OS = 'android' | 'ios' | 'web' | string;
 
-let override: OS | undefined;
-
-/** The running platform, for the plain-TypeScript core. */
+/** The running platform, for components; the core gets it from the services' ports. */
 export function platformOS(): OS {
-  return override ?? Platform.OS;
+  return Platform.OS;
 }
 
 export function isAndroid(): boolean {
   return platformOS() === 'android';
-}
-
-/** Lets tests run the core as another platform; undefined goes back to the real one. */
-export function overridePlatformOS(os: OS | undefined): void {
-  override = os;
 }

@@ -2,7 +2,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { File } from 'expo-file-system';
 import { Image } from 'react-native';
 
-import { fileUri } from './imageFiles';
+import { fileUri } from './fileUri';
 import { toPath } from './pictureFiles';
 
 export type PictureSize = { width: number; height: number };

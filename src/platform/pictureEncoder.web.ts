@@ -1,13 +1,8 @@
+import { blobOf } from './blobOf';
 import type { PictureEncoder, PictureSize } from './pictureEncoder';
 import { rememberWebPicture } from './webPictures';
 
 export type { PictureEncoder, PictureSize } from './pictureEncoder';
-
-async function blobOf(uri: string): Promise<Blob> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`cannot read picture: ${response.status}`);
-  return response.blob();
-}
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { fileUri } from './imageFiles';
+import { fileUri } from './fileUri';
 
 /** The file operations the picture road needs: paths are plain absolute paths, or file:// URIs. */
 export type PictureFiles = {

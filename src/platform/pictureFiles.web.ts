@@ -1,3 +1,4 @@
+import { blobOf } from './blobOf';
 import type { PictureFiles } from './pictureFiles';
 import { forgetWebPicture, webPicturesOf } from './webPictures';
 
@@ -8,11 +9,6 @@ export function toPath(uri: string): string {
 }
 
 // On web a picture is a blob: or data: URI; "deleting" it releases the blob.
-async function blobOf(uri: string): Promise<Blob> {
-  const response = await fetch(uri);
-  if (!response.ok) throw new Error(`cannot read ${uri.slice(0, 40)}: ${response.status}`);
-  return response.blob();
-}
 
 export const pictureFiles: PictureFiles = {
   size: async (uri) => (await blobOf(uri)).size,

@@ -1,7 +1,7 @@
 import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
-import { fileUri } from './imageFiles';
+import { fileUri } from './fileUri';
 
 /** The platform share sheet with a text. */
 export async function shareText(text: string): Promise<void> {

@@ -1,6 +1,8 @@
-/** The HTTP client of the image hosts: a fresh request each time, with a time-out. */
-export type HttpAnswer = { status: number; text: string };
+import type { HttpAnswer } from './http';
 
+export type { HttpAnswer };
+
+/** The HTTP client of the image hosts: a fresh request each time, with a time-out. */
 export type UploadHttp = {
   /** Rejects on a network failure or when no answer came within `timeoutMs`. */
   post(

@@ -1,11 +1,6 @@
-import { Routers } from '../shell/Routers';
-import { setClipboardText } from '../platform/clipboard';
-import { openCustomTab, type CustomTabEvents } from '../platform/customTab';
-import { shareFile, shareText } from '../platform/share';
-import { urlLauncher } from '../platform/urlLauncher';
-import { toast } from '../ui/toast';
+import type { CustomTabEvents } from '../platform/customTab';
 
-/** The device facilities a search reaches; tests put a recording fake in their place. */
+/** The device facilities a search reaches; tests give a recording fake. */
 export type SearchPorts = {
   openRoute(path: string, params: Record<string, string>): Promise<unknown>;
   openCustomTab(url: string, events: CustomTabEvents): Promise<void>;
@@ -16,25 +11,3 @@ export type SearchPorts = {
   shareFile(path: string): Promise<void>;
   toast(message: string): void;
 };
-
-const platformPorts: SearchPorts = {
-  openRoute: (path, params) => Routers.open(path, params),
-  openCustomTab,
-  canLaunch: urlLauncher.canOpen,
-  launch: urlLauncher.open,
-  setClipboardText,
-  shareText,
-  shareFile,
-  toast,
-};
-
-let current: SearchPorts = platformPorts;
-
-export function searchPorts(): SearchPorts {
-  return current;
-}
-
-/** Replaces some ports (all of them go back with `undefined`). */
-export function setSearchPorts(ports: Partial<SearchPorts> | undefined): void {
-  current = ports ? { ...platformPorts, ...ports } : platformPorts;
-}

@@ -1,16 +1,15 @@
-import { FileUtils } from '../image/FileUtils';
-import { imageFiles, type ImageFiles } from '../platform/imageFiles';
+import type { ImageFiles } from '../platform/imageFiles';
 import { log } from '../shell/log';
-import { Downloader } from './Downloader';
+import type { Downloader } from './Downloader';
 import { _isBase64 } from './longPress';
-import { searchPorts } from './ports';
 
-let files: ImageFiles = imageFiles;
-
-/** Tests put the Node port here; undefined goes back to the platform's. */
-export function setSaveFiles(next: ImageFiles | undefined): void {
-  files = next ?? imageFiles;
-}
+export type SaveImageDeps = {
+  files: ImageFiles;
+  /** The working tmp directory, known once start-up has made it. */
+  tmpDir: () => string;
+  downloader: Downloader;
+  shareFile: (path: string) => Promise<void>;
+};
 
 const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
@@ -29,7 +28,7 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 }
 
 /** The picture of a data address, written to the temporary "download.jpg"; undefined when it is not Base64. */
-export async function _saveBase64Image(text: string): Promise<string | undefined> {
+export async function _saveBase64Image(text: string, deps: Pick<SaveImageDeps, 'files' | 'tmpDir'>): Promise<string | undefined> {
   const marker = text.lastIndexOf('base64,');
   const payload = marker >= 0 ? text.slice(marker + 'base64,'.length) : text;
   const bytes = decodeBase64(payload);
@@ -37,22 +36,22 @@ export async function _saveBase64Image(text: string): Promise<string | undefined
     log('saveBase64Image fail:not Base64');
     return undefined;
   }
-  const path = `${FileUtils.tmpDir}/download.jpg`;
-  files.writeBytes(path, bytes);
+  const path = `${deps.tmpDir()}/download.jpg`;
+  deps.files.writeBytes(path, bytes);
   return path;
 }
 
 /** "Save image": the picture as a file, handed to the share sheet. */
-export async function _saveImage(text: string): Promise<void> {
+export async function _saveImage(text: string, deps: SaveImageDeps): Promise<void> {
   let path: string | undefined;
   try {
-    path = _isBase64(text) ? await _saveBase64Image(text) : await Downloader.get(text);
+    path = _isBase64(text) ? await _saveBase64Image(text, deps) : await deps.downloader.get(text);
   } catch (e) {
     log(`saveImage fail:${String(e)}`);
     return;
   }
   if (!path) return;
-  await searchPorts()
+  await deps
     .shareFile(path)
     .catch((e: unknown) => log(`share file error:${String(e)}`));
 }

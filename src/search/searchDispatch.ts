@@ -1,15 +1,12 @@
+import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
-import { SearchEngineSite } from '../engines/SearchEngineSite';
-import { getSearchDefaultEngine } from '../engines/selection';
+import type { ImageFiles } from '../platform/imageFiles';
 import { log } from '../shell/log';
 import { S } from '../shell/texts';
-import {
-  addSearchTime,
-  getSearchResultIn,
-  SEARCH_RESULT_IN_BROWSER,
-  SEARCH_RESULT_IN_CUSTOM_TAB,
-} from '../storage/preferenceUtils';
-import { searchPorts } from './ports';
+import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';
+import type { Downloader } from './Downloader';
+import type { SearchPorts } from './ports';
+import { _saveImage } from './saveImage';
 
 export const SEARCH_RESULT_PATH = '/search_result_multi';
 
@@ -42,91 +39,120 @@ function resultPageParams(request: { kind: 'url'; url: string } | { kind: 'keywo
   return request.kind === 'url' ? { data: request.url } : { data: request.keyword, byKeyword: '1' };
 }
 
-/** Starts a search and counts it; it does not wait for the page or the browser to open. */
-export async function openSearchPage(keyword?: string | null, url?: string | null): Promise<void> {
-  const request = searchRequest(keyword, url);
-  if (request.kind === 'none') {
-    // A failed upload hands over no address; the user stays where they are.
-    log('openSearchPage: nothing to search');
-    return;
-  }
-  const dispatch = request.kind === 'url' ? _openSearchByUrl(request.url) : _openSearchByKeyword(request.keyword);
-  dispatch.catch((e: unknown) => log(`openSearchPage error:${String(e)}`));
-  addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
-}
+type Request = { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string };
 
-export function _openSearchByUrl(url: string): Promise<void> {
-  return dispatchSearch({ kind: 'url', url });
-}
+export type SearchDeps = {
+  ports: SearchPorts;
+  preferences: Preference;
+  engines: EngineRepository;
+  downloader: Downloader;
+  /** The working tmp directory, known once start-up has made it. */
+  tmpDir: () => string;
+  /** Writes the picture of a data address; the image files port. */
+  files: ImageFiles;
+};
 
-export function _openSearchByKeyword(keyword: string): Promise<void> {
-  return dispatchSearch({ kind: 'keyword', keyword });
-}
+/** Searches and the small device actions around them: the result page, the browser, the clipboard. */
+export class SearchDispatch {
+  constructor(private readonly deps: SearchDeps) {}
 
-async function dispatchSearch(request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string }) {
-  const where = showIn(getSearchResultIn());
-  if (where !== 'page') {
-    const engine = await getSearchDefaultEngine();
-    if (!engine) {
-      log('openSearchPage: no engine to search with');
+  /** Starts a search and counts it; it does not wait for the page or the browser to open. */
+  async openSearchPage(keyword?: string | null, url?: string | null): Promise<void> {
+    const request = searchRequest(keyword, url);
+    if (request.kind === 'none') {
+      // A failed upload hands over no address; the user stays where they are.
+      log('openSearchPage: nothing to search');
       return;
     }
-    const address = engineAddress(engine, request);
-    if (address !== undefined) {
-      if (where === 'browser') {
-        void launchUrl(address);
-      } else {
-        await openInCustomTab(address);
+    const dispatch = request.kind === 'url' ? this._openSearchByUrl(request.url) : this._openSearchByKeyword(request.keyword);
+    dispatch.catch((e: unknown) => log(`openSearchPage error:${String(e)}`));
+    this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
+  }
+
+  _openSearchByUrl(url: string): Promise<void> {
+    return this.dispatchSearch({ kind: 'url', url });
+  }
+
+  _openSearchByKeyword(keyword: string): Promise<void> {
+    return this.dispatchSearch({ kind: 'keyword', keyword });
+  }
+
+  private async dispatchSearch(request: Request) {
+    const where = showIn(this.deps.preferences.getSearchResultIn());
+    if (where !== 'page') {
+      const engine = await this.deps.engines.getSearchDefaultEngine();
+      if (!engine) {
+        log('openSearchPage: no engine to search with');
+        return;
       }
+      const address = this.engineAddress(engine, request);
+      if (address !== undefined) {
+        if (where === 'browser') {
+          void this.launchUrl(address);
+        } else {
+          await this.openInCustomTab(address);
+        }
+        return;
+      }
+      // Only Google, Bing and Yandex have keyword pages; other defaults still get results, in the app.
+      log(`no ${request.kind} address for the default engine ${engine.name}, showing the result page`);
+    }
+    void this.deps.ports
+      .openRoute(SEARCH_RESULT_PATH, resultPageParams(request))
+      .catch((e: unknown) => log(`open result page error:${String(e)}`));
+  }
+
+  private engineAddress(engine: SearchEngine, request: Request) {
+    return request.kind === 'url'
+      ? this.deps.engines.generateUrl(engine, request.url)
+      : this.deps.engines.generateKeywordUrl(engine, request.keyword);
+  }
+
+  /** `MyChromeSafariBrowser`: a fresh custom tab for every search, whose news is only written down. */
+  private async openInCustomTab(address: string): Promise<void> {
+    await this.deps.ports.openCustomTab(address, {
+      onOpened: () => log('ChromeSafari browser opened'),
+      onCompletedInitialLoad: () => log('ChromeSafari browser initial load completed'),
+      onClosed: () => log('ChromeSafari browser closed'),
+    });
+  }
+
+  /** Opens `url` in the system browser when something can handle it; never fails to the caller. */
+  async launchUrl(url: string): Promise<void> {
+    const ports = this.deps.ports;
+    try {
+      if (await ports.canLaunch(url)) {
+        await ports.launch(url);
+        return;
+      }
+    } catch (e) {
+      log(`url launch error: ${url} ${String(e)}`);
       return;
     }
-    // Only Google, Bing and Yandex have keyword pages; other defaults still get results, in the app.
-    log(`no ${request.kind} address for the default engine ${engine.name}, showing the result page`);
+    log(`url launch error: ${url}`);
   }
-  void searchPorts()
-    .openRoute(SEARCH_RESULT_PATH, resultPageParams(request))
-    .catch((e: unknown) => log(`open result page error:${String(e)}`));
-}
 
-function engineAddress(engine: SearchEngine, request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string }) {
-  return request.kind === 'url'
-    ? SearchEngineSite.generateUrl(engine, request.url)
-    : SearchEngineSite.generateKeywordUrl(engine, request.keyword);
-}
-
-/** `MyChromeSafariBrowser`: a fresh custom tab for every search, whose news is only written down. */
-async function openInCustomTab(address: string): Promise<void> {
-  await searchPorts().openCustomTab(address, {
-    onOpened: () => log('ChromeSafari browser opened'),
-    onCompletedInitialLoad: () => log('ChromeSafari browser initial load completed'),
-    onClosed: () => log('ChromeSafari browser closed'),
-  });
-}
-
-/** Opens `url` in the system browser when something can handle it; never fails to the caller. */
-export async function launchUrl(url: string): Promise<void> {
-  const ports = searchPorts();
-  try {
-    if (await ports.canLaunch(url)) {
-      await ports.launch(url);
-      return;
+  /** Copies `text` and says so; a clipboard that refuses gets no "copied" message. */
+  async copyToClipboard(text: string, message: string = S.current.copied_to_clipboard): Promise<void> {
+    log(`copyToClipboard:${text}`);
+    const ports = this.deps.ports;
+    let copied = false;
+    try {
+      copied = await ports.setClipboardText(text);
+    } catch (e) {
+      log(`copyToClipboard error:${String(e)}`);
     }
-  } catch (e) {
-    log(`url launch error: ${url} ${String(e)}`);
-    return;
+    if (copied) ports.toast(message);
   }
-  log(`url launch error: ${url}`);
-}
 
-/** Copies `text` and says so; a clipboard that refuses gets no "copied" message. */
-export async function copyToClipboard(text: string, message: string = S.current.copied_to_clipboard): Promise<void> {
-  log(`copyToClipboard:${text}`);
-  const ports = searchPorts();
-  let copied = false;
-  try {
-    copied = await ports.setClipboardText(text);
-  } catch (e) {
-    log(`copyToClipboard error:${String(e)}`);
+  /** "Save image": the picture as a file, handed to the share sheet. */
+  saveImage(text: string): Promise<void> {
+    const { files, tmpDir, downloader, ports } = this.deps;
+    return _saveImage(text, { files, tmpDir, downloader, shareFile: ports.shareFile });
   }
-  if (copied) ports.toast(message);
+
+  /** The share sheet with a text. */
+  shareText(text: string): Promise<void> {
+    return this.deps.ports.shareText(text);
+  }
 }

@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
 
-import { FireAnalytics } from './analytics';
+import { useServices } from '../services/ServicesContext';
 import { Routers } from './Routers';
 
 /**
@@ -17,6 +17,7 @@ export function screenNameFor(route: { key: string; name: string }): string | un
 /** Reports the page on top of the stack as the current screen whenever another page comes on top. */
 export function AnalyticsRouteObserver() {
   const navigation = useNavigationContainerRef();
+  const { analytics } = useServices();
   useEffect(() => {
     let lastKey: string | undefined;
     const check = () => {
@@ -25,10 +26,10 @@ export function AnalyticsRouteObserver() {
       if (!route?.key || route.key === lastKey) return;
       lastKey = route.key;
       const screen = screenNameFor({ key: route.key, name: route.name });
-      if (screen !== undefined) void FireAnalytics.reportScreen(screen);
+      if (screen !== undefined) void analytics.reportScreen(screen);
     };
     check();
     return navigation.addListener('state', check);
-  }, [navigation]);
+  }, [navigation, analytics]);
   return null;
 }

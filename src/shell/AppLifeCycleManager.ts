@@ -1,18 +1,23 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { addAppLaunchTime } from '../storage/preferenceUtils';
 import { log } from './log';
 
 export class AppLifeCycleManager {
-  private static registered = false;
+  private static observer: AppLifeCycleManager | undefined;
 
-  constructor(private readonly countLaunch: () => Promise<void> = addAppLaunchTime) {}
+  constructor(private countLaunch: () => Promise<void>) {}
 
-  /** Observes every later lifecycle change for the rest of the process; a start-up retry adds no second observer. */
-  static register(): void {
-    if (AppLifeCycleManager.registered) return;
-    AppLifeCycleManager.registered = true;
-    const manager = new AppLifeCycleManager();
+  /**
+   * Observes every later lifecycle change for the rest of the process, counting launches with
+   * `countLaunch`; a start-up retry adds no second observer, it only hands over its own counter.
+   */
+  static register(countLaunch: () => Promise<void>): void {
+    if (AppLifeCycleManager.observer) {
+      AppLifeCycleManager.observer.countLaunch = countLaunch;
+      return;
+    }
+    const manager = new AppLifeCycleManager(countLaunch);
+    AppLifeCycleManager.observer = manager;
     AppState.addEventListener('change', (state) => manager.didChangeAppLifecycleState(state));
   }
 

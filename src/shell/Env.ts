@@ -1,43 +1,44 @@
 import { Dimensions } from 'react-native';
 
-import { readAppInfo } from '../platform/appInfo';
-import { getDocumentsPath } from '../platform/documents';
-import { getLocaleName } from '../platform/locale';
-import { Preference } from '../storage/Preference';
+import type { AppInfo } from '../platform/appInfo';
 import { log } from './log';
 import { isChinaLocale } from './region';
 
-/** Process-wide environment. */
+/** The environment start-up finds: the documents directory, the app's version, the locale. */
 export class Env {
-  static _rootDir = '';
+  rootDir = '';
   // Filled by a step start-up does not wait for; readers must accept them unset.
-  static _versionName: string | undefined;
-  static _versionCode: string | undefined;
-  static _packageName: string | undefined;
+  versionName: string | undefined;
+  versionCode: string | undefined;
+  packageName: string | undefined;
+
+  constructor(
+    private readonly ports: { appInfo: () => Promise<AppInfo>; localeName: () => string },
+  ) {}
 
   static get screenWidth(): number {
     return Dimensions.get('window').width;
   }
 
-  static async init(): Promise<void> {
-    await Preference.init();
-    Env._rootDir = await getDocumentsPath();
-    void Env._initVersion();
+  /** The version is read in the background. */
+  init(rootDir: string): void {
+    this.rootDir = rootDir;
+    void this._initVersion();
   }
 
-  static async _initVersion(): Promise<void> {
+  async _initVersion(): Promise<void> {
     try {
-      const info = await readAppInfo();
-      Env._versionName = info.version;
-      Env._versionCode = info.buildNumber;
-      Env._packageName = info.packageName;
+      const info = await this.ports.appInfo();
+      this.versionName = info.version;
+      this.versionCode = info.buildNumber;
+      this.packageName = info.packageName;
     } catch (e) {
       log(`initVersion error: ${String(e)}`);
     }
   }
 
-  static isChinaRegion(): boolean {
-    const name = getLocaleName();
+  isChinaRegion(): boolean {
+    const name = this.ports.localeName();
     log(`locale:${name}`);
     return isChinaLocale(name);
   }

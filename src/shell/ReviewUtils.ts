@@ -1,18 +1,16 @@
-import { appReviewPort } from '../platform/appReview';
-import { Preference } from '../storage/Preference';
-import { getSearchTime, KEY_REVIEW_LAST_DISPLAYED_TIME } from '../storage/preferenceUtils';
+import { KEY_REVIEW_LAST_DISPLAYED_TIME, type Preference } from '../storage/preferenceSchema';
 import { log } from './log';
 
-type ReviewPort = { isAvailable(): Promise<boolean>; request(): Promise<void> };
+export type ReviewPort = { isAvailable(): Promise<boolean>; request(): Promise<void> };
 
 /** The in-app review request; the platform decides whether anything shows. */
 export class AppReview {
-  static port: ReviewPort = appReviewPort;
+  constructor(private readonly port: ReviewPort) {}
 
-  static async showReview(): Promise<void> {
+  async showReview(): Promise<void> {
     try {
-      if (await AppReview.port.isAvailable()) {
-        AppReview.port.request().catch((e: unknown) => log(`requestReview error:${String(e)}`));
+      if (await this.port.isAvailable()) {
+        this.port.request().catch((e: unknown) => log(`requestReview error:${String(e)}`));
       }
     } catch (e) {
       log(`requestReview error:${String(e)}`);
@@ -25,27 +23,31 @@ const DISPLAY_GAP_MS = 259_200_000;
 
 /** Asks for a rating now and then: after a few searches, at most once every 72 hours. */
 export class ReviewUtils {
-  static now: () => number = () => Date.now();
+  private readonly review: AppReview;
 
-  static async showReview(): Promise<void> {
-    if (getSearchTime() <= SEARCH_THRESHOLD) return;
-    if (!ReviewUtils._isOutOfDisplayGap()) return;
+  constructor(private readonly deps: { preferences: Preference; review: ReviewPort; now: () => number }) {
+    this.review = new AppReview(deps.review);
+  }
+
+  async showReview(): Promise<void> {
+    if (this.deps.preferences.getSearchTime() <= SEARCH_THRESHOLD) return;
+    if (!this._isOutOfDisplayGap()) return;
     // Recorded before asking, so a platform that shows nothing still waits out the gap.
-    ReviewUtils._updateDisplayTime();
-    void AppReview.showReview();
+    this._updateDisplayTime();
+    void this.review.showReview();
   }
 
-  static _getLastDisplayTime(): number {
-    return Preference.box.get(KEY_REVIEW_LAST_DISPLAYED_TIME, 0);
+  _getLastDisplayTime(): number {
+    return this.deps.preferences.get(KEY_REVIEW_LAST_DISPLAYED_TIME);
   }
 
-  static _updateDisplayTime(): void {
-    Preference.box
-      .put(KEY_REVIEW_LAST_DISPLAYED_TIME, Math.trunc(ReviewUtils.now()))
+  _updateDisplayTime(): void {
+    this.deps.preferences
+      .set(KEY_REVIEW_LAST_DISPLAYED_TIME, Math.trunc(this.deps.now()))
       .catch((e: unknown) => log(`review time write error:${String(e)}`));
   }
 
-  static _isOutOfDisplayGap(): boolean {
-    return ReviewUtils.now() - ReviewUtils._getLastDisplayTime() > DISPLAY_GAP_MS;
+  _isOutOfDisplayGap(): boolean {
+    return this.deps.now() - this._getLastDisplayTime() > DISPLAY_GAP_MS;
   }
 }

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 
-import { FireAnalytics } from './analytics';
 import { log } from './log';
 import { buildRouteUrl, type RouteParams } from './routeQuery';
 
@@ -31,11 +30,16 @@ type Opened = {
  */
 export class Routers {
   private static configured = false;
+  private static reportPage: (name: string) => void = () => {};
   private static waitingForRoute: Opened[] = [];
   private static byRouteKey = new Map<string, Opened | null>();
 
-  /** The route table lives in app/ as files; this only marks that start-up reached this step. */
-  static configureRoutes(): void {
+  /**
+   * The route table lives in app/ as files; this marks that start-up reached this step and takes
+   * the analytics report of every page opened.
+   */
+  static configureRoutes(reportPage: (name: string) => void): void {
+    Routers.reportPage = reportPage;
     if (Routers.configured) return;
     Routers.configured = true;
     log(`routes: ${ROUTE_PATHS.join(', ')}`);
@@ -43,7 +47,7 @@ export class Routers {
 
   static open(path: string, params?: RouteParams, transition: Transition = 'standard'): Promise<unknown> {
     const url = buildRouteUrl(path, params);
-    void FireAnalytics.reportPage(path.replace(/\//g, ''));
+    Routers.reportPage(path.replace(/\//g, ''));
     if (!(ROUTE_PATHS as readonly string[]).includes(path)) {
       return Promise.reject(new Error(`route not found: ${path}`));
     }

@@ -1,26 +1,28 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ServicesProvider } from '../services/ServicesContext';
+import type { Services } from '../services/Services';
 import { Touchable } from '../ui/Touchable';
 import { log } from './log';
 import { ACCENT_BLUE } from './theme';
 
-type State = { phase: 'running' } | { phase: 'ready' } | { phase: 'failed'; message: string };
+type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
 }
 
 /**
- * Runs the start-up sequence and shows `children` only once it has finished. A failed step gets a
- * plain error screen with a retry instead of an endless launch screen.
+ * Runs the start-up sequence and shows `children`, with the services it built, only once it has
+ * finished. A failed step gets a plain error screen with a retry instead of an endless launch screen.
  */
 export function Startup({
   init,
   onSettled,
   children,
 }: {
-  init: () => Promise<void>;
+  init: () => Promise<Services>;
   /** Called when the launch screen may go: on success and on failure. */
   onSettled?: () => void;
   children: ReactNode;
@@ -32,7 +34,7 @@ export function Startup({
   useEffect(() => {
     let live = true;
     init().then(
-      () => live && setState({ phase: 'ready' }),
+      (services) => live && setState({ phase: 'ready', services }),
       (e: unknown) => {
         log(`startup error:${messageOf(e)}`);
         if (live) setState({ phase: 'failed', message: messageOf(e) });
@@ -52,7 +54,7 @@ export function Startup({
     if (state.phase !== 'running') onSettled?.();
   }, [state.phase, onSettled]);
 
-  if (state.phase === 'ready') return <>{children}</>;
+  if (state.phase === 'ready') return <ServicesProvider services={state.services}>{children}</ServicesProvider>;
   if (state.phase === 'running') {
     return (
       <View style={styles.page} testID="startup-running">

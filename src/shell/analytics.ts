@@ -1,46 +1,38 @@
-import { createAnalyticsPort, type AnalyticsClient, type AnalyticsParams, type AnalyticsPort } from '../platform/analytics';
-import { platformOS } from '../platform/os';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics';
 import { log } from './log';
 
-let port: AnalyticsPort | undefined;
-
-function analyticsPort(): AnalyticsPort {
-  return (port ??= createAnalyticsPort());
-}
-
-/** Puts another analytics port in place (tests); undefined goes back to the device's. */
-export function setAnalyticsPort(next: AnalyticsPort | undefined): void {
-  port = next;
-  FireAnalytics.analytics = undefined;
-}
-
-/** The Firebase core. */
-export class FireCore {
-  static async init(): Promise<void> {
-    const started = await analyticsPort().initCore();
-    if (!started) log('FireCore: no analytics configuration, nothing will be sent');
-  }
-}
-
-export async function firebaseInit(): Promise<void> {
-  await FireCore.init();
-}
-
+/** Analytics events and screen views through the Firebase core; only debug lines without a configuration. */
 export class FireAnalytics {
   /** Created on first use and kept; null when the build sends nothing. */
-  static analytics: AnalyticsClient | null | undefined;
+  private analytics: AnalyticsClient | null | undefined;
+  private port: AnalyticsPort | undefined;
 
-  private static client(): AnalyticsClient | null {
-    if (FireAnalytics.analytics === undefined) FireAnalytics.analytics = analyticsPort().createClient();
-    return FireAnalytics.analytics;
+  /** `port` is made on first use, so a build that never reports never loads the SDK. */
+  constructor(
+    private readonly deps: { port: () => AnalyticsPort; os: string },
+  ) {}
+
+  private analyticsPort(): AnalyticsPort {
+    return (this.port ??= this.deps.port());
   }
 
-  static async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
+  /** Starts the Firebase core. */
+  async init(): Promise<void> {
+    const started = await this.analyticsPort().initCore();
+    if (!started) log('FireCore: no analytics configuration, nothing will be sent');
+  }
+
+  private client(): AnalyticsClient | null {
+    if (this.analytics === undefined) this.analytics = this.analyticsPort().createClient();
+    return this.analytics;
+  }
+
+  async logEvent(name: string, params: AnalyticsParams = {}): Promise<void> {
     try {
       // The caller's map gains the two common parameters.
-      params.phone_platform = platformOS() === 'android' ? 'Android' : 'iOS';
-      params.phone_locale = analyticsPort().localeName();
-      const client = FireAnalytics.client();
+      params.phone_platform = this.deps.os === 'android' ? 'Android' : 'iOS';
+      params.phone_locale = this.analyticsPort().localeName();
+      const client = this.client();
       if (client === null) {
         log(`logEvent ${name} ${JSON.stringify(params)}`);
         return;
@@ -51,14 +43,14 @@ export class FireAnalytics {
     }
   }
 
-  static reportPage(name: string): Promise<void> {
-    return FireAnalytics.logEvent(`page_${name}`);
+  reportPage(name: string): Promise<void> {
+    return this.logEvent(`page_${name}`);
   }
 
   /** The screen the user now sees, named by its full route text. */
-  static async reportScreen(screenName: string): Promise<void> {
+  async reportScreen(screenName: string): Promise<void> {
     try {
-      const client = FireAnalytics.client();
+      const client = this.client();
       if (client === null) {
         log(`screen view ${screenName}`);
         return;

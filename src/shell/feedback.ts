@@ -1,36 +1,13 @@
 import { config } from '../config';
-import { platformOS } from '../platform/os';
-import { urlLauncher } from '../platform/urlLauncher';
-import { Env } from './Env';
 import { log } from './log';
 
-type Launcher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
-
-let launcher: Launcher = urlLauncher;
-
-/** Tests put a recording launcher here; undefined goes back to the platform's. */
-export function setFeedbackLauncher(next: Launcher | undefined): void {
-  launcher = next ?? urlLauncher;
-}
+export type UrlLauncher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
 
 export const FEEDBACK_SUBJECT = 'Vistrel Feedback';
 
 /** The feedback mail address, encoded as a whole URI: the blank of the subject becomes %20. */
 export function feedbackMailUrl(address: string = config.feedbackMail): string {
   return encodeURI(`mailto:${address}?subject=${FEEDBACK_SUBJECT}&body=`);
-}
-
-export async function sendFeedback(): Promise<void> {
-  const url = feedbackMailUrl();
-  try {
-    if (await launcher.canOpen(url)) {
-      await launcher.open(url);
-      return;
-    }
-  } catch (e) {
-    log(`feedback launch error:${String(e)}`);
-  }
-  log(`Could not launch ${url}`);
 }
 
 /** The store pages to try for writing a review, the app's own store first. */
@@ -45,20 +22,42 @@ export function storeReviewUrls(os: string, packageName: string | undefined, app
   return [...apple, ...play].filter((url) => url.startsWith('https:')).slice(0, 1);
 }
 
-/** Opens the app's store page for writing a review; nothing waits for it. */
-export function launchReview(): void {
-  const urls = storeReviewUrls(platformOS(), Env._packageName, config.appStoreId);
-  void (async () => {
-    for (const url of urls) {
-      try {
-        if (await launcher.canOpen(url)) {
-          await launcher.open(url);
-          return;
-        }
-      } catch (e) {
-        log(`launchReview error:${String(e)}`);
+/** The feedback mail and the store's review page. */
+export class Feedback {
+  constructor(
+    private readonly deps: { launcher: UrlLauncher; os: string; packageName: () => string | undefined },
+  ) {}
+
+  async sendFeedback(): Promise<void> {
+    const url = feedbackMailUrl();
+    const launcher = this.deps.launcher;
+    try {
+      if (await launcher.canOpen(url)) {
+        await launcher.open(url);
+        return;
       }
+    } catch (e) {
+      log(`feedback launch error:${String(e)}`);
     }
-    log(`launchReview: no store page to open (${urls.join(', ') || 'not configured'})`);
-  })();
+    log(`Could not launch ${url}`);
+  }
+
+  /** Opens the app's store page for writing a review; nothing waits for it. */
+  launchReview(): void {
+    const urls = storeReviewUrls(this.deps.os, this.deps.packageName(), config.appStoreId);
+    const launcher = this.deps.launcher;
+    void (async () => {
+      for (const url of urls) {
+        try {
+          if (await launcher.canOpen(url)) {
+            await launcher.open(url);
+            return;
+          }
+        } catch (e) {
+          log(`launchReview error:${String(e)}`);
+        }
+      }
+      log(`launchReview: no store page to open (${urls.join(', ') || 'not configured'})`);
+    })();
+  }
 }

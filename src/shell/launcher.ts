@@ -1,9 +1,8 @@
-import { FileUtils } from '../image/FileUtils';
-import { Unsplash } from '../search/Unsplash';
-import { AppDatabase } from '../storage/AppDatabase';
-import { firebaseInit } from './analytics';
+import { createServices, type ServicesBuild } from '../services/createServices';
+import { platformPorts } from '../services/platformPorts';
+import type { ServicePorts } from '../services/ports';
+import type { Services } from '../services/Services';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
-import { Env } from './Env';
 import { log } from './log';
 import { Routers } from './Routers';
 
@@ -17,23 +16,28 @@ export type StartupSteps = {
   appDatabaseInit: () => Promise<void>;
 };
 
-export const defaultSteps: StartupSteps = {
-  observeLifecycle: () => AppLifeCycleManager.register(),
-  configureRoutes: () => Routers.configureRoutes(),
-  envInit: () => Env.init(),
-  unsplashInit: () => Unsplash.init(),
-  firebaseInit,
-  fileUtilsInit: () => FileUtils.init(),
-  appDatabaseInit: () => AppDatabase.init(),
-};
+/** The app's steps over the services being built. */
+export function defaultSteps(build: ServicesBuild): StartupSteps {
+  const { services } = build;
+  return {
+    // Counted through whatever preferences this attempt opens; before that the count fails and is logged.
+    observeLifecycle: () => AppLifeCycleManager.register(() => services.preferences.addAppLaunchTime()),
+    configureRoutes: () => Routers.configureRoutes((name) => void services.analytics.reportPage(name)),
+    envInit: () => build.openPreferences(),
+    unsplashInit: () => build.initWallpapers(),
+    firebaseInit: () => build.initAnalytics(),
+    fileUtilsInit: () => build.initFiles(),
+    appDatabaseInit: () => build.openDatabase(),
+  };
+}
 
 function started(name: string, step: () => Promise<void>): void {
   // Started steps handle their own failures; one that slips through must not touch start-up.
   step().catch((e: unknown) => log(`${name} error:${String(e)}`));
 }
 
-/** The fixed start-up sequence; a failure of an awaited step rejects and the root is not shown. */
-export async function launcherInit(steps: StartupSteps = defaultSteps): Promise<void> {
+/** Runs the fixed start-up sequence; a failure of an awaited step rejects and the root is not shown. */
+export async function runStartup(steps: StartupSteps): Promise<void> {
   steps.observeLifecycle();
   steps.configureRoutes();
   await steps.envInit();
@@ -41,4 +45,11 @@ export async function launcherInit(steps: StartupSteps = defaultSteps): Promise<
   started('firebaseInit', steps.firebaseInit);
   await steps.fileUtilsInit();
   await steps.appDatabaseInit();
+}
+
+/** Builds the app's one services object from the device's ports and starts it. */
+export async function launcherInit(ports: ServicePorts = platformPorts()): Promise<Services> {
+  const build = createServices(ports);
+  await runStartup(defaultSteps(build));
+  return build.services;
 }

@@ -1,4 +1,4 @@
-import { openSqlite, type OpenSqlite, type SqlConnection } from '../platform/sqlite';
+import type { OpenSqlite, SqlConnection } from '../platform/sqlite';
 import { SearchEngineDao } from './SearchEngineDao';
 
 export const DATABASE_NAME = 'database.db';
@@ -37,42 +37,20 @@ async function openAppDatabase(open: OpenSqlite, dir: string | undefined): Promi
   }
 }
 
-/** Holder of the engine database, opened once at start-up. */
+/** The engine database: one connection, opened at start-up, with its one table's access object. */
 export class AppDatabase {
-  static _database: SqlConnection | undefined;
-  private static _searchEngineDao: SearchEngineDao | undefined;
-  private static opening: Promise<void> | undefined;
+  readonly searchEngineDao: SearchEngineDao;
 
-  static init(): Promise<void> {
-    return AppDatabase.openWith(openSqlite);
+  private constructor(readonly connection: SqlConnection) {
+    this.searchEngineDao = new SearchEngineDao(connection);
   }
 
-  /** `init` through a given port (tests open a Node file in `dir`). */
-  static openWith(open: OpenSqlite, dir?: string): Promise<void> {
-    if (AppDatabase._database) return Promise.resolve();
-    // Callers that arrive while it opens share the one connection.
-    AppDatabase.opening ??= openAppDatabase(open, dir)
-      .then((db) => {
-        AppDatabase._database = db;
-      })
-      .finally(() => {
-        AppDatabase.opening = undefined;
-      });
-    return AppDatabase.opening;
+  /** Opens `database.db` through the port (in `dir`, or the platform's database folder). */
+  static async open(open: OpenSqlite, dir?: string): Promise<AppDatabase> {
+    return new AppDatabase(await openAppDatabase(open, dir));
   }
 
-  static get searchEngineDao(): SearchEngineDao {
-    const db = AppDatabase._database;
-    if (!db) throw new Error('AppDatabase used before AppDatabase.init');
-    AppDatabase._searchEngineDao ??= new SearchEngineDao(db);
-    return AppDatabase._searchEngineDao;
-  }
-
-  /** Closes and forgets the database, so the next init opens the file again; for tests. */
-  static async reset(): Promise<void> {
-    const db = AppDatabase._database;
-    AppDatabase._database = undefined;
-    AppDatabase._searchEngineDao = undefined;
-    await db?.close();
+  close(): Promise<void> {
+    return this.connection.close();
   }
 }

@@ -1,4 +1,4 @@
-import type { KeyValueBox } from '../storage/Preference';
+import type { KeyValueBox } from '../storage/preferenceSchema';
 
 /** A box in memory, for tests of code above the preference store. */
 export function memoryBox(entries: Record<string, unknown> = {}): KeyValueBox & { entries: Map<string, unknown> } {

@@ -1,38 +1,51 @@
-import { Preference } from '../../storage/Preference';
+import type { SearchEngineDao } from '../../storage/SearchEngineDao';
+import { Preference } from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
+import { EngineRepository } from '../EngineRepository';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
 import { SearchEngineSite } from '../SearchEngineSite';
 
+// Switch states need only the box; the table is never reached here.
+const noTable = {} as SearchEngineDao;
 let box = memoryBox();
+let engines: EngineRepository;
 beforeEach(() => {
   box = memoryBox();
-  Preference.setBox(box);
+  engines = new EngineRepository({ dao: noTable, preferences: new Preference(box), os: 'ios' });
 });
 
 test('switch state: built-in defaults on, others off, stored choices win, custom rows start on', () => {
-  const [google] = SearchEngineSite.getDefaultEngines();
-  const [tinEye] = SearchEngineSite.getOthersEngines();
+  const [google] = engines.getDefaultEngines();
+  const [tinEye] = engines.getOthersEngines();
   expect(google.isChecked).toBe(true);
   expect(tinEye.isChecked).toBe(false);
-  expect(new SearchEngine({ id: 42, name: 'Mine' }).isChecked).toBe(true);
-  expect(new SearchEngine({}).isChecked).toBe(true);
+  expect(engines.isChecked(new SearchEngine({ id: 42, name: 'Mine' }))).toBe(true);
+  expect(engines.isChecked(new SearchEngine({}))).toBe(true);
 
   box.entries.set(`search_engine_checked-${engineHash('Google')}`, false);
   box.entries.set('search_engine_checked-42', false);
-  expect(SearchEngineSite.getDefaultEngines()[0].isChecked).toBe(false);
-  expect(new SearchEngine({ id: 42, name: 'Mine' }).isChecked).toBe(false);
+  expect(engines.getDefaultEngines()[0].isChecked).toBe(false);
+  expect(engines.isChecked(new SearchEngine({ id: 42, name: 'Mine' }))).toBe(false);
+});
+
+test('a record alone is plain data: switched on until the repository says otherwise', () => {
+  box.entries.set(`search_engine_checked-${engineHash('Google')}`, false);
+  expect(SearchEngineSite.getDefaultEngines()[0].isChecked).toBe(true);
 });
 
 test('toggleCheck stores the flipped state under the id key; a failed write flips it back', async () => {
-  const [google] = SearchEngineSite.getDefaultEngines();
-  expect(google._checkKey).toBe('search_engine_checked-808819615');
-  await google.toggleCheck();
+  const [google] = engines.getDefaultEngines();
+  await engines.toggleCheck(google);
   expect(google.isChecked).toBe(false);
   expect(box.entries.get('search_engine_checked-808819615')).toBe(false);
 
-  Preference.setBox({ get: box.get, put: () => Promise.reject(new Error('disk full')) });
-  await expect(google.toggleCheck()).rejects.toThrow('disk full');
+  const failing = new EngineRepository({
+    dao: noTable,
+    preferences: new Preference({ get: box.get, put: () => Promise.reject(new Error('disk full')) }),
+    os: 'ios',
+  });
+  await expect(failing.toggleCheck(google)).rejects.toThrow('disk full');
   expect(google.isChecked).toBe(false);
 });
 
@@ -63,7 +76,7 @@ test('construction fills the times; built-in records have neither id nor times',
 
 test('equality and hash code follow id and update time', () => {
   const [a] = SearchEngineSite.getDefaultEngines();
-  const [b] = SearchEngineSite.getOthersEngines();
+  const [b] = SearchEngineSite.getOthersEngines('ios');
   expect(a.equals(b)).toBe(true);
   const one = new SearchEngine({ id: 1, name: 'x', createTime: 10 });
   const same = new SearchEngine({ id: 1, name: 'other', createTime: 10 });

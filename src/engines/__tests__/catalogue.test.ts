@@ -1,17 +1,8 @@
-import { overridePlatformOS } from '../../platform/os';
-import { Preference } from '../../storage/Preference';
-import { memoryBox } from '../../testing/memoryBox';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
 import { SearchEngineSite } from '../SearchEngineSite';
 import { getAllParamsFromUrl, getHostFromUrl, getImageParamFromUrl } from '../templates';
 
-let box = memoryBox();
-beforeEach(() => {
-  box = memoryBox();
-  Preference.setBox(box);
-});
-afterEach(() => overridePlatformOS(undefined));
 
 const IMAGE = 'https://img.example.org/a b/c.png?x=1&y=%2F:z=é';
 const IMAGE_ENC = 'https%3A%2F%2Fimg.example.org%2Fa%20b%2Fc.png%3Fx%3D1%26y%3D%252F%3Az%3D%C3%A9';
@@ -81,7 +72,7 @@ test.each([
   ['Ascii2D', `https://ascii2d.net/search/url/${IMAGE_ENC}`],
 ])('the %s address for a tricky picture address', (name, expected) => {
   const engine = SearchEngineSite.getEngineById(engineHash(name))!;
-  expect(SearchEngineSite.generateUrl(engine, IMAGE)).toBe(expected);
+  expect(SearchEngineSite.generateUrl(engine, IMAGE, false)).toBe(expected);
 });
 
 test.each([
@@ -90,23 +81,23 @@ test.each([
   ['Yandex', `https://yandex.com/images/search?text=${KEYWORD_ENC}`],
 ])('the %s keyword address', (name, expected) => {
   const engine = SearchEngineSite.getKeywordEngines().find((e) => e.name === name)!;
-  expect(SearchEngineSite.generateKeywordUrl(engine, KEYWORD)).toBe(expected);
+  expect(SearchEngineSite.generateKeywordUrl(engine, KEYWORD, false)).toBe(expected);
 });
 
 test('an engine without a keyword template has no keyword address', () => {
-  expect(SearchEngineSite.generateKeywordUrl(SearchEngineSite.getEngineById(engineHash('TinEye'))!, 'x')).toBeUndefined();
-  expect(SearchEngineSite.generateKeywordUrl(new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example' }), 'x')).toBeUndefined();
+  expect(SearchEngineSite.generateKeywordUrl(SearchEngineSite.getEngineById(engineHash('TinEye'))!, 'x', false)).toBeUndefined();
+  expect(SearchEngineSite.generateKeywordUrl(new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example' }), 'x', false)).toBeUndefined();
 });
 
 test('safe search adds its suffix to Google addresses only, a custom engine named Google included', () => {
-  box.entries.set('key_safe_search', true);
   const [google, bing, yandex] = SearchEngineSite.getDefaultEngines();
-  expect(SearchEngineSite.generateUrl(google, 'u')).toBe('https://www.google.com/searchbyimage?image_url=u&safe=active');
-  expect(SearchEngineSite.generateKeywordUrl(google, 'k')).toMatch(/&sa=X&safe=active$/);
-  expect(SearchEngineSite.generateUrl(bing, 'u')).not.toContain('safe=');
-  expect(SearchEngineSite.generateUrl(yandex, 'u')).not.toContain('safe=');
+  expect(SearchEngineSite.generateUrl(google, 'u', true)).toBe('https://www.google.com/searchbyimage?image_url=u&safe=active');
+  expect(SearchEngineSite.generateUrl(google, 'u', false)).toBe('https://www.google.com/searchbyimage?image_url=u');
+  expect(SearchEngineSite.generateKeywordUrl(google, 'k', true)).toMatch(/&sa=X&safe=active$/);
+  expect(SearchEngineSite.generateUrl(bing, 'u', true)).not.toContain('safe=');
+  expect(SearchEngineSite.generateUrl(yandex, 'u', true)).not.toContain('safe=');
   const custom = new SearchEngine({ id: 7, name: 'Google', host: 'https://g.example/s', paramStr: '{"u":"{%s}"}' });
-  expect(SearchEngineSite.generateUrl(custom, 'u')).toBe('https://g.example/s?u=u&safe=active');
+  expect(SearchEngineSite.generateUrl(custom, 'u', true)).toBe('https://g.example/s?u=u&safe=active');
 });
 
 test('engines by id: any built-in, also one in no list; a row id is not built-in', () => {
@@ -122,8 +113,7 @@ test.each([
   ['ios', ['TinEye', 'Sogou', 'SauceNAO', 'WhatAnime', 'Ascii2D'], true],
   ['web', ['TinEye', 'Sogou', 'SauceNAO', 'WhatAnime', 'Ascii2D'], true],
 ])('on %s the others list is %j', (os, names, sauceIsOther) => {
-  overridePlatformOS(os);
-  expect(SearchEngineSite.getOthersEngines().map((e) => e.name)).toEqual(names);
-  expect(SearchEngineSite.isOtherEngine(engineHash('SauceNAO'))).toBe(sauceIsOther);
+  expect(SearchEngineSite.getOthersEngines(os).map((e) => e.name)).toEqual(names);
+  expect(SearchEngineSite.isOtherEngine(engineHash('SauceNAO'), os)).toBe(sauceIsOther);
   expect(SearchEngineSite.getDefaultEngines().map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
 });

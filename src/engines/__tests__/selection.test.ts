@@ -1,19 +1,18 @@
-import { overridePlatformOS } from '../../platform/os';
-import { saveDefaultSearchEngine } from '../../storage/preferenceUtils';
-import { openTestStores, type TestStores } from '../../testing/stores';
+import { createTestServices, type TestServices } from '../../testing/services';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
-import { getAllEnabledSearchEngine, getAllSearchEngine, getDefaultSearchEngine, getSearchDefaultEngine } from '../selection';
-import { SearchEngineSite } from '../SearchEngineSite';
 
-let stores: TestStores;
+let services: TestServices;
+const start = async (os = 'ios') => {
+  await services?.close();
+  services = await createTestServices({ os });
+  return services.engines;
+};
+let engines: Awaited<ReturnType<typeof start>>;
 beforeEach(async () => {
-  stores = await openTestStores();
+  engines = await start();
 });
-afterEach(async () => {
-  overridePlatformOS(undefined);
-  await stores.close();
-});
+afterEach(() => services.close());
 
 const names = (list: SearchEngine[]) => list.map((e) => e.name);
 
@@ -25,50 +24,50 @@ test.each([
   ['android', ['Google', 'Bing', 'Yandex', 'TinEye', 'Sogou']],
   ['ios', ['Google', 'Bing', 'Yandex', 'TinEye', 'Sogou', 'SauceNAO', 'WhatAnime', 'Ascii2D']],
 ])('a fresh install on %s lists its engines and enables the first three', async (os, all) => {
-  overridePlatformOS(os);
-  expect(names(await getAllSearchEngine())).toEqual(all);
-  expect(names(await getAllEnabledSearchEngine())).toEqual(['Google', 'Bing', 'Yandex']);
-  expect((await getDefaultSearchEngine())?.name).toBe('Google');
+  engines = await start(os);
+  expect(names(await engines.getAllSearchEngine())).toEqual(all);
+  expect(names(await engines.getAllEnabledSearchEngine())).toEqual(['Google', 'Bing', 'Yandex']);
+  expect((await engines.getDefaultSearchEngine())?.name).toBe('Google');
 });
 
 test('switching on TinEye and saving custom engines: custom ones follow in creation order', async () => {
-  overridePlatformOS('android');
-  await SearchEngineSite.getOthersEngines()[0].toggleCheck();
-  await custom('later', 2000).save();
-  await custom('Google', 1000).save();
-  expect(names(await getAllEnabledSearchEngine())).toEqual(['Google', 'Bing', 'Yandex', 'TinEye', 'Google', 'later']);
+  engines = await start('android');
+  await engines.toggleCheck(engines.getOthersEngines()[0]);
+  await engines.save(custom('later', 2000));
+  await engines.save(custom('Google', 1000));
+  expect(names(await engines.getAllEnabledSearchEngine())).toEqual(['Google', 'Bing', 'Yandex', 'TinEye', 'Google', 'later']);
 });
 
 test('with every built-in engine off, the one custom engine is the list and can be the default', async () => {
-  overridePlatformOS('android');
-  for (const engine of [...SearchEngineSite.getDefaultEngines(), ...SearchEngineSite.getOthersEngines()]) {
-    if (engine.isChecked) await engine.toggleCheck();
+  engines = await start('android');
+  for (const engine of [...engines.getDefaultEngines(), ...engines.getOthersEngines()]) {
+    if (engine.isChecked) await engines.toggleCheck(engine);
   }
-  const id = await custom('mine', 1).save();
-  const enabled = await getAllEnabledSearchEngine();
+  const id = await engines.save(custom('mine', 1));
+  const enabled = await engines.getAllEnabledSearchEngine();
   expect(names(enabled)).toEqual(['mine']);
-  await saveDefaultSearchEngine(enabled[0].getId()!);
-  expect((await getDefaultSearchEngine())?.id).toBe(id);
+  await services.preferences.saveDefaultSearchEngine(enabled[0].getId()!);
+  expect((await engines.getDefaultSearchEngine())?.id).toBe(id);
 });
 
 test('a default id names built-in engines in no list, and nothing at all when unknown', async () => {
-  await saveDefaultSearchEngine(engineHash('Baidu'));
-  expect((await getDefaultSearchEngine())?.name).toBe('Baidu');
-  await saveDefaultSearchEngine(99);
-  expect(await getDefaultSearchEngine()).toBeUndefined();
+  await services.preferences.saveDefaultSearchEngine(engineHash('Baidu'));
+  expect((await engines.getDefaultSearchEngine())?.name).toBe('Baidu');
+  await services.preferences.saveDefaultSearchEngine(99);
+  expect(await engines.getDefaultSearchEngine()).toBeUndefined();
 });
 
 test('a single-engine search falls back to the first switched-on engine when the default names none', async () => {
-  await saveDefaultSearchEngine(99);
-  await SearchEngineSite.getDefaultEngines()[0].toggleCheck();
-  expect((await getSearchDefaultEngine())?.name).toBe('Bing');
-  await saveDefaultSearchEngine(engineHash('Yandex'));
-  expect((await getSearchDefaultEngine())?.name).toBe('Yandex');
+  await services.preferences.saveDefaultSearchEngine(99);
+  await engines.toggleCheck(engines.getDefaultEngines()[0]);
+  expect((await engines.getSearchDefaultEngine())?.name).toBe('Bing');
+  await services.preferences.saveDefaultSearchEngine(engineHash('Yandex'));
+  expect((await engines.getSearchDefaultEngine())?.name).toBe('Yandex');
 });
 
 test('switch states live in the real box and survive reopening it', async () => {
-  const [google] = SearchEngineSite.getDefaultEngines();
-  await google.toggleCheck();
-  await stores.reopenBox();
-  expect(SearchEngineSite.getDefaultEngines()[0].isChecked).toBe(false);
+  const [google] = services.engines.getDefaultEngines();
+  await services.engines.toggleCheck(google);
+  await services.reopenBox();
+  expect(services.engines.getDefaultEngines()[0].isChecked).toBe(false);
 });

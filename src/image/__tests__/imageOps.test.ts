@@ -1,5 +1,6 @@
 import { setLogSink } from '../../shell/log';
-import { normalizeAngle, rotateImage, turnedSize } from '../imageOps';
+import { rotateImage } from '../../platform/imageOps';
+import { normalizeAngle, turnedSize } from '../imageOps';
 
 test.each([
   [0, 0],

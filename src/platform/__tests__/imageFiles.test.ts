@@ -1,6 +1,7 @@
 // The phone port over expo-file-system, with its File class replaced by a recording one: the
 // native module does not exist under Jest.
-import { fileUri, imageFiles } from '../imageFiles';
+import { fileUri } from '../fileUri';
+import { imageFiles } from '../imageFiles';
 
 type Progress = { bytesWritten: number; totalBytes: number };
 type DownloadCall = { url: string; to: string; idempotent?: boolean };

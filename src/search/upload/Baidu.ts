@@ -3,7 +3,6 @@ import { log } from '../../shell/log';
 import { extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
 import type { FormPart } from './multipart';
-import { uploadPorts } from './ports';
 
 function baseName(path: string): string {
   const name = path.split(/[/\\]/).pop() ?? '';
@@ -27,12 +26,12 @@ export class Baidu extends BaseUpload {
     log('start baidu upload');
     log('start baidu upload 1');
     try {
-      const bytes = await uploadPorts.files.readBytes(path);
+      const bytes = await this.ports.files.readBytes(path);
       const answer = await this.uploadInternal(`${config.baiduUploadHost}/upload`, baiduForm(path, bytes), {
-        uptime: String(Date.now()),
+        uptime: String(this.ports.now()),
       });
       log(`baidu upload result:${answer}`);
-      const page = await uploadPorts.http.get(parseBaiduUploadAnswer(answer), { timeoutMs: uploadPorts.timeoutMs });
+      const page = await this.ports.http.get(parseBaiduUploadAnswer(answer), { timeoutMs: this.ports.timeoutMs });
       log(`baidu upload html:${page.text}`);
       if (page.status < 200 || page.status > 299) throw new Error(`HTTP ${page.status}`);
       return extractBaiduImageUrl(page.text);

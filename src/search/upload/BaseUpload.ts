@@ -1,6 +1,6 @@
 import { log } from '../../shell/log';
 import { multipartBody, newBoundary, type FormPart } from './multipart';
-import { uploadPorts } from './ports';
+import type { UploadPorts } from './ports';
 
 /** The address without its "key" parameter, for log lines. */
 export function withoutKey(url: string): string {
@@ -17,6 +17,8 @@ export function withQuery(url: string, queryParameters: Record<string, string>):
 }
 
 export abstract class BaseUpload {
+  constructor(protected readonly ports: UploadPorts) {}
+
   /** Answers the public address, or undefined (Baidu: '') when the upload failed. */
   abstract upload(path: string): Promise<string | undefined>;
 
@@ -25,8 +27,8 @@ export abstract class BaseUpload {
     log(`start upload:${withoutKey(url)}`);
     try {
       const { body, contentType } = multipartBody(form, newBoundary());
-      const answer = await uploadPorts.http.post(withQuery(url, queryParameters), body, contentType, {
-        timeoutMs: uploadPorts.timeoutMs,
+      const answer = await this.ports.http.post(withQuery(url, queryParameters), body, contentType, {
+        timeoutMs: this.ports.timeoutMs,
         onProgress: (sent, total) => log(`upload progress:${sent}/${total}`),
       });
       if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);

@@ -1,10 +1,9 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '../../config';
-import { makeCloudStorage, type CloudStorage } from '../../platform/cloudStorage';
-import { isAndroid } from '../../platform/os';
+import type { CloudStorage } from '../../platform/cloudStorage';
 import { log } from '../../shell/log';
-import { uploadPorts } from './ports';
+import type { UploadPorts } from './ports';
 
 function webConfig(): FirebaseOptions | undefined {
   if (config.firebaseWebConfig === '') return undefined;
@@ -21,21 +20,14 @@ export function firebaseObjectPath(android: boolean, micros: number, id: number)
   return `upload-tmp/${android ? 'a' : 'i'}${micros}-${id}.jpg`;
 }
 
-type StorageFactory = (options: FirebaseOptions, bucket: string, timeoutMs: number) => CloudStorage;
-
 /**
  * Cloud Storage for Firebase through the firebase JS SDK, on every platform for now (the native
  * @react-native-firebase/storage module is not in this build).
  */
 export class FirebaseUpload {
-  private static storage: CloudStorage | undefined;
-  private static factory: StorageFactory = makeCloudStorage;
+  private storage: CloudStorage | undefined;
 
-  /** Tests put a recording fake here; undefined goes back to the SDK. */
-  static setStorageFactory(factory: StorageFactory | undefined): void {
-    FirebaseUpload.factory = factory ?? makeCloudStorage;
-    FirebaseUpload.storage = undefined;
-  }
+  constructor(private readonly ports: UploadPorts) {}
 
   static isConfigured(): boolean {
     return config.storageBucket !== '' && webConfig() !== undefined;
@@ -44,10 +36,10 @@ export class FirebaseUpload {
   async upload(path: string): Promise<string | undefined> {
     const options = webConfig();
     if (!options || config.storageBucket === '') throw new Error('Cloud Storage not configured');
-    FirebaseUpload.storage ??= FirebaseUpload.factory(options, config.storageBucket, uploadPorts.timeoutMs);
-    const objectPath = firebaseObjectPath(isAndroid(), Date.now() * 1000, Math.floor(Math.random() * 0x7fffffff));
-    const bytes = await uploadPorts.files.readBytes(path);
-    await FirebaseUpload.storage.upload(objectPath, bytes, (state, sent, total) => {
+    this.storage ??= this.ports.cloudStorage(options, config.storageBucket, this.ports.timeoutMs);
+    const objectPath = firebaseObjectPath(this.ports.android, this.ports.now() * 1000, Math.floor(Math.random() * 0x7fffffff));
+    const bytes = await this.ports.files.readBytes(path);
+    await this.storage.upload(objectPath, bytes, (state, sent, total) => {
       log(`Task state: ${state}`);
       log(`Progress: ${total > 0 ? (sent / total) * 100 : 0} %`);
     });

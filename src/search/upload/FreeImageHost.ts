@@ -3,11 +3,10 @@ import { log } from '../../shell/log';
 import { parseFreeImageAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';
-import { uploadPorts } from './ports';
 
 export class FreeImageHost extends BaseUpload {
   async upload(path: string): Promise<string | undefined> {
-    const source = toBase64(await uploadPorts.files.readBytes(path));
+    const source = toBase64(await this.ports.files.readBytes(path));
     const answer = await this.uploadInternal(`${config.freeImageHost}/api/1/upload`, [{ name: 'source', value: source }], {
       key: config.freeImageKey,
       action: 'upload',

@@ -3,12 +3,11 @@ import { log } from '../../shell/log';
 import { parseImgbbAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';
-import { uploadPorts } from './ports';
 
 /** ImgBB; the host deletes the picture after an hour. */
 export class Imgbb extends BaseUpload {
   async upload(path: string): Promise<string | undefined> {
-    const image = toBase64(await uploadPorts.files.readBytes(path));
+    const image = toBase64(await this.ports.files.readBytes(path));
     const answer = await this.uploadInternal(`${config.imgbbHost}/1/upload`, [{ name: 'image', value: image }], {
       key: config.imgbbKey,
       expiration: '3600',

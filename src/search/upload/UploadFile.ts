@@ -1,20 +1,13 @@
 import { config } from '../../config';
-import { Env } from '../../shell/Env';
 import { log } from '../../shell/log';
 import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';
 import { HostSite } from './HostSite';
 import { Imgbb } from './Imgbb';
+import type { UploadPorts } from './ports';
 
 type Uploader = { upload(path: string): Promise<string | undefined> };
-
-const UPLOADERS: Record<HostSite, Uploader> = {
-  [HostSite.IMGBB]: new Imgbb(),
-  [HostSite.FIREBASE]: new FirebaseUpload(),
-  [HostSite.FREE_IMAGE]: new FreeImageHost(),
-  [HostSite.BAIDU]: new Baidu(),
-};
 
 /**
  * Where a build without the region's host uploads instead, in this order. Baidu is left out: the
@@ -42,20 +35,35 @@ export function chooseHost(china: boolean, configured: (host: HostSite) => boole
   return FALLBACK_ORDER.find(configured);
 }
 
+/** The picture uploads: the host for the region, then the public address of the picture. */
 export class UploadFile {
-  static getHostSite(): HostSite | undefined {
-    return chooseHost(Env.isChinaRegion());
+  private readonly uploaders: Record<HostSite, Uploader>;
+
+  constructor(
+    ports: UploadPorts,
+    private readonly isChinaRegion: () => boolean,
+  ) {
+    this.uploaders = {
+      [HostSite.IMGBB]: new Imgbb(ports),
+      [HostSite.FIREBASE]: new FirebaseUpload(ports),
+      [HostSite.FREE_IMAGE]: new FreeImageHost(ports),
+      [HostSite.BAIDU]: new Baidu(ports),
+    };
+  }
+
+  getHostSite(): HostSite | undefined {
+    return chooseHost(this.isChinaRegion());
   }
 
   /** The public address of the uploaded picture, or undefined when the upload failed. */
-  static async upload(path: string): Promise<string | undefined> {
+  async upload(path: string): Promise<string | undefined> {
     log(`UploadFile.upload path:${path}`);
     if (!path) return undefined;
     let url: string | undefined;
     try {
-      const host = UploadFile.getHostSite();
+      const host = this.getHostSite();
       if (host === undefined) throw new Error('no image host configured');
-      url = await UPLOADERS[host].upload(path);
+      url = await this.uploaders[host].upload(path);
     } catch (e) {
       log(`upload fail:${String(e)}`);
       url = undefined;

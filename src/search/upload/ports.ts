@@ -1,16 +1,22 @@
-import { pictureFiles, type PictureFiles } from '../../platform/pictureFiles';
-import { uploadHttp, type UploadHttp } from '../../platform/uploadHttp';
+import type { FirebaseOptions } from 'firebase/app';
 
-export type UploadPorts = { http: UploadHttp; files: PictureFiles; timeoutMs: number };
+import type { CloudStorage } from '../../platform/cloudStorage';
+import type { PictureFiles } from '../../platform/pictureFiles';
+import type { UploadHttp } from '../../platform/uploadHttp';
+
+/** Makes the Cloud Storage client of the bucket: the firebase SDK in the app, a fake in tests. */
+export type CloudStorageFactory = (options: FirebaseOptions, bucket: string, timeoutMs: number) => CloudStorage;
+
+/** What the image hosts reach outside themselves. */
+export type UploadPorts = {
+  http: UploadHttp;
+  files: PictureFiles;
+  timeoutMs: number;
+  cloudStorage: CloudStorageFactory;
+  /** Android names its Cloud Storage objects with "a", every other platform with "i". */
+  android: boolean;
+  now: () => number;
+};
 
 /** A host that has not answered within this time has failed. */
 export const UPLOAD_TIMEOUT_MS = 30_000;
-
-const platformPorts: UploadPorts = { http: uploadHttp, files: pictureFiles, timeoutMs: UPLOAD_TIMEOUT_MS };
-
-export const uploadPorts: UploadPorts = { ...platformPorts };
-
-/** Tests put a local HTTP client, the Node file port and a short time-out here; undefined resets. */
-export function setUploadPorts(next: Partial<UploadPorts> | undefined): void {
-  Object.assign(uploadPorts, platformPorts, next ?? {});
-}

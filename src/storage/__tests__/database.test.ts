@@ -2,40 +2,54 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { EngineRepository } from '../../engines/EngineRepository';
 import { SearchEngine, type SearchEngineInit } from '../../engines/SearchEngine';
 import { openSqlite, type OpenSqlite, type SqlConnection } from '../../platform/sqlite.node';
+import { memoryBox } from '../../testing/memoryBox';
+import { createTestServices } from '../../testing/services';
 import { AppDatabase, DATABASE_NAME } from '../AppDatabase';
-import { Preference } from '../Preference';
+import { Preference } from '../preferenceSchema';
+import type { SearchEngineDao } from '../SearchEngineDao';
 
 let dir: string;
+let database: AppDatabase | undefined;
+let repository: EngineRepository | undefined;
 
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-db-'));
-  const map = new Map<string, unknown>();
-  Preference.setBox({
-    get: <T>(key: string, defaultValue: T) => (map.has(key) ? (map.get(key) as T) : defaultValue),
-    put: async (key, value) => {
-      map.set(key, value);
-    },
-  });
 });
 
 afterEach(async () => {
-  await AppDatabase.reset();
-  Preference.setBox(undefined);
+  await database?.close();
+  database = undefined;
+  repository = undefined;
   await rm(dir, { recursive: true, force: true });
 });
 
-const open = (opener: OpenSqlite = openSqlite) => AppDatabase.openWith(opener, dir);
+async function open(opener: OpenSqlite = openSqlite): Promise<void> {
+  database = await AppDatabase.open(opener, dir);
+  repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+}
 
 async function reopen(): Promise<void> {
-  await AppDatabase.reset();
+  await database?.close();
   await open();
 }
 
 function db(): SqlConnection {
-  if (!AppDatabase._database) throw new Error('database not open');
-  return AppDatabase._database;
+  if (!database) throw new Error('database not open');
+  return database.connection;
+}
+
+function dao(): SearchEngineDao {
+  if (!database) throw new Error('database not open');
+  return database.searchEngineDao;
+}
+
+/** Saves through the repository, as the app does: the params go to paramStr first. */
+function repo(): EngineRepository {
+  if (!repository) throw new Error('database not open');
+  return repository;
 }
 
 /** Works on the file directly, outside AppDatabase. */
@@ -83,10 +97,10 @@ describe('opening', () => {
       ['updateTime', 'INTEGER', 0],
     ]);
     expect(await pragma(db(), 'user_version')).toBe(1);
-    expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await dao().findAllEngines()).toEqual([]);
 
     // Written files must not lose the connection's settings.
-    await engine().save();
+    await repo().save(engine());
     expect(await pragma(db(), 'foreign_keys')).toBe(1);
     await withRawFile(async (raw) => expect(await pragma(raw, 'user_version')).toBe(1));
   });
@@ -99,8 +113,7 @@ describe('opening', () => {
         'There is no migration supplied to update the database to the current version. Aborting the migration.',
       ),
     );
-    expect(AppDatabase._database).toBeUndefined();
-    expect(() => AppDatabase.searchEngineDao).toThrow('AppDatabase used before AppDatabase.init');
+    expect(database).toBeUndefined();
     await withRawFile(async (raw) => {
       expect(await pragma(raw, 'user_version')).toBe(version);
       expect(await tableNames(raw)).toEqual([]);
@@ -117,27 +130,32 @@ describe('opening', () => {
   test('rows survive a reopen and ids are never reused, even the highest once gone', async () => {
     await open();
     const ids = [];
-    for (const name of ['a', 'b', 'c']) ids.push(await engine({ name }).save());
+    for (const name of ['a', 'b', 'c']) ids.push(await repo().save(engine({ name })));
     expect(ids).toEqual([1, 2, 3]);
     await db().run('DELETE FROM SearchEngine WHERE id = ?', [3]);
 
     await reopen();
-    expect((await AppDatabase.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual(['a', 'b']);
-    expect(await engine({ name: 'd' }).save()).toBe(4);
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['a', 'b']);
+    expect(await repo().save(engine({ name: 'd' }))).toBe(4);
   });
 
-  test('init and openWith open once, concurrent callers included, and keep the same database', async () => {
+  test('start-up opens the file once; every service shares its one connection and table object', async () => {
     const opener = jest.fn(openSqlite);
-    await Promise.all([open(opener), open(opener)]);
-    const first = AppDatabase._database;
-    expect(first).toBeDefined();
-    await open(opener);
-    await AppDatabase.init();
-    expect(opener).toHaveBeenCalledTimes(1);
-    expect(AppDatabase._database).toBe(first);
-    expect(AppDatabase.searchEngineDao).toBe(AppDatabase.searchEngineDao);
+    const services = await createTestServices({ dir, openSqlite: opener });
+    try {
+      expect(opener).toHaveBeenCalledTimes(1);
+      expect(services.database.searchEngineDao).toBe(services.database.searchEngineDao);
+      await services.engines.save(engine({ name: 'shared' }));
+      expect((await services.database.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual(['shared']);
+    } finally {
+      await services.close();
+    }
   });
 
+  test('a start-up whose database fails to open gives no services', async () => {
+    await withRawFile((raw) => raw.exec('PRAGMA user_version = 2'));
+    await expect(createTestServices({ dir })).rejects.toThrow(/no migration supplied/);
+  });
 });
 
 describe('SearchEngineDao', () => {
@@ -155,11 +173,11 @@ describe('SearchEngineDao', () => {
       updateTime: 1500,
     });
     const tie = engine({ name: 'tie', createTime: 2000, updateTime: 2000 });
-    await later.save();
-    const earlyId = await early.save();
-    await tie.save();
+    await repo().save(later);
+    const earlyId = await repo().save(early);
+    await repo().save(tie);
 
-    const all = await AppDatabase.searchEngineDao.findAllEngines();
+    const all = await dao().findAllEngines();
     const sqliteOrder = await db().all('SELECT id FROM SearchEngine ORDER BY createTime ASC');
     expect(all.map((e) => e.id)).toEqual(sqliteOrder.map((r) => r.id));
     expect(all[0].name).toBe('early');
@@ -184,43 +202,43 @@ describe('SearchEngineDao', () => {
 
   test('saving the same unsaved record twice inserts two rows and leaves its id alone', async () => {
     const record = engine();
-    const first = await record.save();
-    const second = await record.save();
+    const first = await repo().save(record);
+    const second = await repo().save(record);
     expect(second).not.toBe(first);
     expect(record.id).toBeUndefined();
-    expect((await AppDatabase.searchEngineDao.findAllEngines()).map((e) => e.id)).toEqual([first, second]);
+    expect((await dao().findAllEngines()).map((e) => e.id)).toEqual([first, second]);
   });
 
   test('saving a record whose id is taken aborts and keeps the stored row', async () => {
-    const id = await engine({ name: 'kept' }).save();
+    const id = await repo().save(engine({ name: 'kept' }));
     const copy = engine({ id, name: 'intruder' });
-    await expect(AppDatabase.searchEngineDao.save(copy)).rejects.toThrow(/UNIQUE constraint failed/);
-    const rows = await AppDatabase.searchEngineDao.findAllEngines();
+    await expect(dao().save(copy)).rejects.toThrow(/UNIQUE constraint failed/);
+    const rows = await dao().findAllEngines();
     expect(rows.map((e) => [e.id, e.name])).toEqual([[id, 'kept']]);
   });
 
   test('findEngineById answers the row or undefined', async () => {
-    const id = await engine({ name: 'found' }).save();
-    expect((await AppDatabase.searchEngineDao.findEngineById(id))?.name).toBe('found');
-    expect(await AppDatabase.searchEngineDao.findEngineById(id + 1)).toBeUndefined();
+    const id = await repo().save(engine({ name: 'found' }));
+    expect((await dao().findEngineById(id))?.name).toBe('found');
+    expect(await dao().findEngineById(id + 1)).toBeUndefined();
   });
 
   test('updateEngine rewrites the row with that id and answers 1; a missing id changes nothing', async () => {
-    const id = await engine({ name: 'old', createTime: 1000, updateTime: 1000 }).save();
-    const otherId = await engine({ name: 'other', createTime: 1100, updateTime: 1100 }).save();
-    const stored = await AppDatabase.searchEngineDao.findEngineById(id);
+    const id = await repo().save(engine({ name: 'old', createTime: 1000, updateTime: 1000 }));
+    const otherId = await repo().save(engine({ name: 'other', createTime: 1100, updateTime: 1100 }));
+    const stored = await dao().findEngineById(id);
     if (!stored) throw new Error('row not stored');
     stored.name = 'new';
     stored.updateTime = 3000;
     stored.params.set('q', 'x');
-    expect(await stored.update()).toBe(1);
-    const after = await AppDatabase.searchEngineDao.findEngineById(id);
+    expect(await repo().update(stored)).toBe(1);
+    const after = await dao().findEngineById(id);
     expect(after).toMatchObject({ name: 'new', updateTime: 3000, createTime: 1000, paramStr: '{"q":"x"}' });
 
     const before = await db().all('SELECT * FROM SearchEngine ORDER BY id');
     const ghost = engine({ id: otherId + 10, name: 'ghost' });
-    expect(await AppDatabase.searchEngineDao.updateEngine(ghost)).toBe(0);
-    expect(await AppDatabase.searchEngineDao.updateEngine(engine({ name: 'no id' }))).toBe(0);
+    expect(await dao().updateEngine(ghost)).toBe(0);
+    expect(await dao().updateEngine(engine({ name: 'no id' }))).toBe(0);
     expect(await db().all('SELECT * FROM SearchEngine ORDER BY id')).toEqual(before);
   });
 
@@ -230,11 +248,11 @@ describe('SearchEngineDao', () => {
     ['the empty text, which is not absent', ''],
     ['text beyond ASCII', 'Поиск 画像 🔍'],
   ])('text with %s is stored as data', async (_, text) => {
-    const id = await engine({ name: text, host: text, icon: text }).save();
-    const back = await AppDatabase.searchEngineDao.findEngineById(id);
+    const id = await repo().save(engine({ name: text, host: text, icon: text }));
+    const back = await dao().findEngineById(id);
     expect(back).toMatchObject({ name: text, host: text, icon: text });
     expect(await tableNames(db())).toContain('SearchEngine');
-    expect(await AppDatabase.searchEngineDao.findAllEngines()).toHaveLength(1);
+    expect(await dao().findAllEngines()).toHaveLength(1);
   });
 });
 
@@ -254,16 +272,16 @@ describe('SearchEngineDao on a slow connection', () => {
   beforeEach(() => open(slowOpen));
 
   test('statements run in the order asked, with the values of the call, past a failed one', async () => {
-    const dao = AppDatabase.searchEngineDao;
+    const table = dao();
     const record = engine({ name: 'first' });
-    const saved = dao.save(record);
+    const saved = table.save(record);
     record.name = 'renamed later';
-    const listed = dao.findAllEngines();
+    const listed = table.findAllEngines();
     const id = await saved;
     expect((await listed).map((e) => e.name)).toEqual(['first']);
 
-    const clash = dao.save(engine({ id, name: 'clash' }));
-    const afterClash = dao.findEngineById(id);
+    const clash = table.save(engine({ id, name: 'clash' }));
+    const afterClash = table.findEngineById(id);
     await expect(clash).rejects.toThrow(/UNIQUE constraint failed/);
     expect((await afterClash)?.name).toBe('first');
   });
@@ -277,7 +295,7 @@ test('a lookup by id that matches two rows is refused', async () => {
     await raw.exec('PRAGMA user_version = 1');
   });
   await open();
-  await expect(AppDatabase.searchEngineDao.findEngineById(7)).rejects.toThrow(
+  await expect(dao().findEngineById(7)).rejects.toThrow(
     new Error("Query returned more than one row for 'SELECT * FROM SearchEngine WHERE id=?'"),
   );
 });

@@ -1,12 +1,20 @@
 import { AppLifeCycleManager } from '../../shell/AppLifeCycleManager';
-import { openTestStores, type TestStores } from '../../testing/stores';
-import * as prefs from '../preferenceUtils';
+import { createTestServices, type TestServices } from '../../testing/services';
+import * as keys from '../preferenceSchema';
+import type { Preference } from '../preferenceSchema';
 
-let stores: TestStores;
+let stores: TestServices;
+let prefs: Preference;
 beforeEach(async () => {
-  stores = await openTestStores();
+  stores = await createTestServices();
+  prefs = stores.preferences;
 });
 afterEach(() => stores.close());
+const box = () => stores.box!;
+const reopenBox = async () => {
+  await stores.reopenBox();
+  prefs = stores.preferences;
+};
 
 test('a fresh install reads every default', () => {
   expect([
@@ -21,29 +29,29 @@ test('a fresh install reads every default', () => {
 });
 
 test('multi search forces the in-app page and gives the stored mode back when switched off', async () => {
-  await stores.box.put(prefs.KEY_SHOW_SEARCH_RESULT_IN, 2);
-  await stores.box.put(prefs.KEY_MULTI_SEARCH, true);
+  await box().put(keys.KEY_SHOW_SEARCH_RESULT_IN, 2);
+  await box().put(keys.KEY_MULTI_SEARCH, true);
   expect(prefs.getSearchResultIn()).toBe(0);
-  await stores.box.put(prefs.KEY_MULTI_SEARCH, false);
+  await box().put(keys.KEY_MULTI_SEARCH, false);
   expect(prefs.getSearchResultIn()).toBe(2);
 });
 
 test('saveSearchResultIn is readable at once and reaches the file', async () => {
   await prefs.saveSearchResultIn(1);
   expect(prefs.getSearchResultIn()).toBe(1);
-  await stores.box.flush();
-  await stores.reopenBox();
+  await box().flush();
+  await reopenBox();
   expect(prefs.getSearchResultIn()).toBe(1);
 });
 
 test('increments started without waiting all count, and survive a reopen', async () => {
   await Promise.all([prefs.addSearchTime(), prefs.addSearchTime(), prefs.addSearchTime()]);
-  const manager = new AppLifeCycleManager();
+  const manager = new AppLifeCycleManager(() => prefs.addAppLaunchTime());
   manager.didChangeAppLifecycleState('active');
   manager.didChangeAppLifecycleState('background');
   manager.didChangeAppLifecycleState('active');
-  await stores.box.flush();
-  await stores.reopenBox();
+  await box().flush();
+  await reopenBox();
   expect(prefs.getSearchTime()).toBe(3);
   expect(prefs.getAppLaunchTime()).toBe(2);
 });
@@ -51,7 +59,7 @@ test('increments started without waiting all count, and survive a reopen', async
 test('the written types are the ones the file format expects', async () => {
   await prefs.setHomeToolTipShown();
   await prefs.saveDefaultSearchEngine(12345);
-  await stores.reopenBox();
+  await reopenBox();
   expect(prefs.isHomeToolTipShown()).toBe(true);
   expect(prefs.getDefaultSearchEngineId()).toBe(12345);
 });

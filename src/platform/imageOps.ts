@@ -1,0 +1,77 @@
+import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { Platform } from 'react-native';
+
+import { normalizeAngle, turnedSize, type ImageSize, type Picture } from '../image/imageOps';
+import { log } from '../shell/log';
+
+/** Reads the size in pixels of the picture at `uri`; rejects when it is not a picture. */
+export async function getImageSize(uri: string): Promise<ImageSize> {
+  const context = ImageManipulator.manipulate(uri);
+  try {
+    const ref = await decode(context.renderAsync(), uri);
+    const size = { width: ref.width, height: ref.height };
+    dropRendered(ref);
+    log(`origin size:${size.width}x${size.height}`);
+    return size;
+  } finally {
+    context.release();
+  }
+}
+
+/**
+ * A new picture: `picture` turned clockwise by `angle` (a multiple of 90, negative or beyond 360
+ * allowed), saved losslessly as PNG. A whole turn gives back `picture` itself.
+ */
+export async function rotateImage(picture: Picture, angle: number): Promise<Picture> {
+  if (angle % 90 !== 0) throw new RangeError(`not a multiple of 90 degrees: ${angle}`);
+  const size = turnedSize(picture, angle);
+  const r = normalizeAngle(angle);
+  if (r === 0) return picture;
+  const context = ImageManipulator.manipulate(picture.uri).rotate(r);
+  try {
+    const ref = await decode(context.renderAsync(), picture.uri);
+    try {
+      const saved = await ref.saveAsync({ format: SaveFormat.PNG });
+      if (saved.width !== Math.trunc(size.width) || saved.height !== Math.trunc(size.height)) {
+        log(`rotate size mismatch:${saved.width}x${saved.height}`);
+      }
+      return { uri: saved.uri, width: saved.width, height: saved.height };
+    } finally {
+      dropRendered(ref);
+    }
+  } finally {
+    context.release();
+  }
+}
+
+/** Frees what a picture made by `rotateImage` holds: its object URL on web, its cache file on phones. */
+export function releasePicture(picture: Picture): void {
+  try {
+    if (Platform.OS === 'web') {
+      if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
+      return;
+    }
+    const file = new File(picture.uri);
+    if (file.exists) file.delete();
+  } catch (e) {
+    log(`release picture fail:${String(e)}`);
+  }
+}
+
+// On web a rendered image also keeps a full-size PNG behind an object URL of its own.
+function dropRendered(ref: { release(): void }): void {
+  const uri = (ref as { uri?: unknown }).uri;
+  if (Platform.OS === 'web' && typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  ref.release();
+}
+
+// The web canvas loader rejects with the canvas itself; give callers a real error.
+async function decode<T>(task: Promise<T>, uri: string): Promise<T> {
+  try {
+    return await task;
+  } catch (e) {
+    throw e instanceof Error ? e : new Error(`cannot decode picture: ${uri.slice(0, 64)}`);
+  }
+}
+

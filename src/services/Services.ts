@@ -1,0 +1,43 @@
+import type { EngineRepository } from '../engines/EngineRepository';
+import type { ImageCompressor } from '../image/compress';
+import type { FileUtils } from '../image/FileUtils';
+import type { ImagePicker } from '../image/imagePicker';
+import type { Downloader } from '../search/Downloader';
+import type { SearchDispatch } from '../search/searchDispatch';
+import type { Unsplash } from '../search/Unsplash';
+import type { UploadFile } from '../search/upload/UploadFile';
+import type { FireAnalytics } from '../shell/analytics';
+import type { Env } from '../shell/Env';
+import type { Feedback } from '../shell/feedback';
+import type { ReviewUtils } from '../shell/ReviewUtils';
+import type { AppDatabase } from '../storage/AppDatabase';
+import type { Preference } from '../storage/preferenceSchema';
+import type { ServicePorts } from './ports';
+
+/** The app's services, built once by start-up from the device ports. */
+export interface Services {
+  readonly ports: ServicePorts;
+  readonly os: string;
+  readonly clock: () => number;
+  readonly env: Env;
+  readonly preferences: Preference;
+  readonly database: AppDatabase;
+  readonly engines: EngineRepository;
+  readonly files: FileUtils;
+  readonly picker: ImagePicker;
+  readonly compressor: ImageCompressor;
+  readonly uploads: UploadFile;
+  readonly downloads: Downloader;
+  readonly search: SearchDispatch;
+  readonly wallpapers: Unsplash;
+  readonly analytics: FireAnalytics;
+  readonly review: ReviewUtils;
+  readonly feedback: Feedback;
+}
+
+export type ServiceName = keyof Services;
+
+/** The error of a service asked for before start-up built it. */
+export function notBuiltYet(name: string): Error {
+  return new Error(`${name} used before start-up built it`);
+}

@@ -1,0 +1,135 @@
+import { render } from '@testing-library/react-native';
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import type { ReactElement } from 'react';
+
+import type { AnalyticsPort } from '../platform/analytics';
+import { boxFiles } from '../platform/boxFiles.node';
+import { nodeImageFiles } from '../platform/imageFiles.node';
+import { nodePictureFiles } from '../platform/pictureFiles.node';
+import { openSqlite } from '../platform/sqlite.node';
+import { nodeUploadHttp } from '../platform/uploadHttp.node';
+import { createServices } from '../services/createServices';
+import type { ServicePorts } from '../services/ports';
+import type { Services } from '../services/Services';
+import { ServicesProvider } from '../services/ServicesContext';
+import type { SearchPorts } from '../search/ports';
+import { Box } from '../storage/box/Box';
+import type { KeyValueBox } from '../storage/preferenceSchema';
+
+/** Ports that answer nothing useful; a test that reaches one without setting it sees why. */
+function unset(name: string) {
+  return () => {
+    throw new Error(`the test did not give the ${name} port`);
+  };
+}
+
+const silentAnalytics = (): AnalyticsPort => ({
+  initCore: async () => false,
+  createClient: () => null,
+  localeName: () => 'en_US',
+});
+
+const quietSearch: SearchPorts = {
+  openRoute: async () => undefined,
+  openCustomTab: async () => {},
+  canLaunch: async () => false,
+  launch: async () => {},
+  setClipboardText: async () => false,
+  shareText: async () => {},
+  shareFile: async () => {},
+  toast: () => {},
+};
+
+export type TestServicesOptions = Partial<Omit<ServicePorts, 'search'>> & {
+  /** The documents folder; a fresh temp folder when not given (removed by `close`). */
+  dir?: string;
+  /** Only the search ports the test cares about; the rest do nothing. */
+  search?: Partial<SearchPorts>;
+  /** A box in place of the real box file, e.g. memoryBox(). */
+  box?: KeyValueBox;
+};
+
+export type TestServices = Services & {
+  dir: string;
+  /** The real box file the preferences are on; undefined when the test gave its own box. */
+  readonly box: Box | undefined;
+  /** Closes the box and opens its file again, as the next launch would; the services read the new one. */
+  reopenBox(): Promise<void>;
+  /** Closes the box and the database and removes the temp folder. */
+  close(): Promise<void>;
+};
+
+/**
+ * The app's services over Node ports: real files in a temp folder, the real box file format, real
+ * SQLite through sql.js. Every start-up step has run. Call `close` in afterEach.
+ */
+export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
+  const { dir: given, search, box: givenBox, ...overrides } = options;
+  const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'vistrel-services-')));
+  let box: Box | undefined;
+  const ports: ServicePorts = {
+    os: 'ios',
+    clock: () => Date.now(),
+    documentsDir: async () => dir,
+    openBox: async (name, at) => {
+      if (givenBox) return givenBox;
+      box = await Box.open(name, at, boxFiles);
+      return box;
+    },
+    openSqlite,
+    databaseDir: dir,
+    pictureFiles: nodePictureFiles(),
+    imageFiles: nodeImageFiles,
+    pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
+    imagePicker: { pick: async () => undefined },
+    httpGet: async () => ({ status: 503, text: '' }),
+    uploadHttp: nodeUploadHttp,
+    uploadTimeoutMs: 2_000,
+    cloudStorage: unset('cloud storage'),
+    analytics: silentAnalytics,
+    appInfo: async () => ({ version: '1.0.0', buildNumber: '1', packageName: 'app.vistrel.test' }),
+    localeName: () => 'en_US',
+    appReview: { isAvailable: async () => false, request: async () => {} },
+    urlLauncher: { canOpen: async () => false, open: async () => {} },
+    ...overrides,
+    search: { ...quietSearch, ...search },
+  };
+  const build = createServices(ports);
+  try {
+    await build.openPreferences();
+    await build.initFiles();
+    await build.openDatabase();
+  } catch (e) {
+    await box?.close();
+    if (!given) await rm(dir, { recursive: true, force: true });
+    throw e;
+  }
+  const services = build.services;
+  const extra = {
+    dir,
+    get box() {
+      return box;
+    },
+    async reopenBox() {
+      if (!box) throw new Error('the test gave its own box');
+      await box.close();
+      await services.database.close();
+      await build.openPreferences();
+      await build.openDatabase();
+    },
+    async close() {
+      await services.database.close();
+      await box?.close();
+      if (!given) await rm(dir, { recursive: true, force: true });
+    },
+  };
+  // The services object keeps its getters; the test extras sit beside them.
+  return Object.defineProperties(Object.create(services) as TestServices, Object.getOwnPropertyDescriptors(extra));
+}
+
+/** Renders `ui` under the services, as the app's root does. */
+export function renderWithServices(ui: ReactElement, services: Services) {
+  return render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
+}

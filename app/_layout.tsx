@@ -5,6 +5,7 @@ import { Platform, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
 
+import { useServices } from '../src/services/ServicesContext';
 import { AnalyticsRouteObserver } from '../src/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '../src/shell/e2eHook';
 import { launcherInit } from '../src/shell/launcher';
@@ -12,8 +13,7 @@ import { Routers } from '../src/shell/Routers';
 import { Startup } from '../src/shell/Startup';
 import { resolveAppLocale, S } from '../src/shell/texts';
 import { AppTheme } from '../src/shell/theme';
-import { SuperTooltipHost } from '../src/ui/SuperTooltip';
-import { ToastHost } from '../src/ui/toast';
+import { OverlayHost } from '../src/ui/overlay';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -35,41 +35,43 @@ function Application() {
   // Light and dark follow the system; both give the same theme.
   const scheme = useColorScheme();
   const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
+  const services = useServices();
 
   useEffect(() => {
     const device = getLocales()[0];
     void S.load(resolveAppLocale({ languageCode: device?.languageCode ?? 'en', countryCode: device?.regionCode ?? '' }));
     // Empty outside the browser-test build.
-    installE2eHook();
-  }, []);
+    installE2eHook(services);
+  }, [services]);
 
   return (
     <ThemeProvider value={theme}>
-      {/* Android draws edge to edge, so the status bar is already transparent; it needs dark icons. */}
-      {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
-      <Stack
-        screenOptions={({ route }) => {
-          const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
-          return {
-            headerShown: false,
-            title: 'Vistrel',
-            contentStyle: { backgroundColor: theme.colors.background },
-            // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
-            // stock Android) and takes no duration; only iOS is told 250 ms.
-            animation: slide ? 'slide_from_bottom' : 'default',
-            animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
-          };
-        }}
-      >
-        {/* The keyword page lies over the home page; its box makes the only movement. */}
-        <Stack.Screen
-          name="search_by_url"
-          options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
-        />
-      </Stack>
-      <ToastHost />
-      <SuperTooltipHost />
-      <AnalyticsRouteObserver />
+      {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
+      <OverlayHost>
+        {/* Android draws edge to edge, so the status bar is already transparent; it needs dark icons. */}
+        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
+        <Stack
+          screenOptions={({ route }) => {
+            const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
+            return {
+              headerShown: false,
+              title: 'Vistrel',
+              contentStyle: { backgroundColor: theme.colors.background },
+              // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+              // stock Android) and takes no duration; only iOS is told 250 ms.
+              animation: slide ? 'slide_from_bottom' : 'default',
+              animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
+            };
+          }}
+        >
+          {/* The keyword page lies over the home page; its box makes the only movement. */}
+          <Stack.Screen
+            name="search_by_url"
+            options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+          />
+        </Stack>
+        <AnalyticsRouteObserver />
+      </OverlayHost>
     </ThemeProvider>
   );
 }

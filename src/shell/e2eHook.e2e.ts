@@ -1,28 +1,27 @@
 import { engineHash } from '../engines/engineHash';
 import { SearchEngine } from '../engines/SearchEngine';
 import { SearchEngineSite } from '../engines/SearchEngineSite';
-import { getAllEnabledSearchEngine, getAllSearchEngine } from '../engines/selection';
-import { getImageSize, rotateImage } from '../image/imageOps';
-import { Preference } from '../storage/Preference';
+import { getImageSize, rotateImage } from '../platform/imageOps';
+import type { Services } from '../services/Services';
 import { Routers } from './Routers';
 
 /**
  * What the browser tests may drive directly. Only the browser-test build resolves this file (Metro
  * tries `.e2e.ts` first there); every other build gets the empty e2eHook.ts.
  */
-export function installE2eHook(): void {
+export function installE2eHook(services: Services): void {
   (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
   const names = (list: SearchEngine[]) => list.map((engine) => engine.name);
   (globalThis as { __vistrel?: unknown }).__vistrel = {
     open: Routers.open,
-    get: (key: string, fallback: unknown) => Preference.box.get(key, fallback),
-    put: (key: string, value: unknown) => Preference.box.put(key, value),
-    saveEngine: (name: string, host: string, paramStr: string) => new SearchEngine({ name, host, paramStr }).save(),
-    engines: async () => names(await getAllSearchEngine()),
-    enabledEngines: async () => names(await getAllEnabledSearchEngine()),
+    get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
+    put: (key: string, value: unknown) => services.preferences.box.put(key, value),
+    saveEngine: (name: string, host: string, paramStr: string) => services.engines.save(new SearchEngine({ name, host, paramStr })),
+    engines: async () => names(await services.engines.getAllSearchEngine()),
+    enabledEngines: async () => names(await services.engines.getAllEnabledSearchEngine()),
     imageUrls: (imageUrl: string) =>
       SearchEngineSite.builtInTemplates().map(([name]) =>
-        SearchEngineSite.generateUrl(SearchEngineSite.getEngineById(engineHash(name))!, imageUrl),
+        services.engines.generateUrl(SearchEngineSite.getEngineById(engineHash(name))!, imageUrl),
       ),
   };
 }

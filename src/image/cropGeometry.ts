@@ -1,63 +1,59 @@
-// The crop editor's arithmetic: where the picture sits, where the frame is, what a gesture does to
-// them and how they spring back. No React Native here, so all of it runs in Node.
+// The crop editor's arithmetic: where the picture sits, where the frame is and what a gesture does
+// to them. Plain data and pure functions, so the same code runs in Node tests and, as worklets, on
+// the UI thread while a finger moves (the 'worklet' lines are plain strings outside that build).
 
 export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };
 
-/** An immutable rectangle. */
-export class Rect {
-  constructor(
-    readonly left: number,
-    readonly top: number,
-    readonly right: number,
-    readonly bottom: number,
-  ) {}
+/** A rectangle by its edges; plain data, so it can cross to the UI thread. */
+export type Box = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
 
-  static readonly zero = new Rect(0, 0, 0, 0);
+export const EMPTY_BOX: Box = { left: 0, top: 0, right: 0, bottom: 0 };
 
-  static fromLTRB(left: number, top: number, right: number, bottom: number): Rect {
-    return new Rect(left, top, right, bottom);
-  }
+export function boxLTRB(left: number, top: number, right: number, bottom: number): Box {
+  'worklet';
+  return { left, top, right, bottom };
+}
 
-  static fromLTWH(left: number, top: number, width: number, height: number): Rect {
-    return new Rect(left, top, left + width, top + height);
-  }
+export function boxLTWH(left: number, top: number, width: number, height: number): Box {
+  'worklet';
+  return { left, top, right: left + width, bottom: top + height };
+}
 
-  static lerp(a: Rect, b: Rect, t: number): Rect {
-    const mix = (x: number, y: number) => x + (y - x) * t;
-    return new Rect(mix(a.left, b.left), mix(a.top, b.top), mix(a.right, b.right), mix(a.bottom, b.bottom));
-  }
+export function boxWidth(b: Box): number {
+  'worklet';
+  return b.right - b.left;
+}
 
-  get width(): number {
-    return this.right - this.left;
-  }
+export function boxHeight(b: Box): number {
+  'worklet';
+  return b.bottom - b.top;
+}
 
-  get height(): number {
-    return this.bottom - this.top;
-  }
+export function boxIsEmpty(b: Box): boolean {
+  'worklet';
+  return !(b.left < b.right && b.top < b.bottom);
+}
 
-  get isEmpty(): boolean {
-    return !(this.left < this.right && this.top < this.bottom);
-  }
+export function shiftBox(b: Box, dx: number, dy: number): Box {
+  'worklet';
+  return { left: b.left + dx, top: b.top + dy, right: b.right + dx, bottom: b.bottom + dy };
+}
 
-  shift(dx: number, dy: number): Rect {
-    return new Rect(this.left + dx, this.top + dy, this.right + dx, this.bottom + dy);
-  }
+export function lerpBox(a: Box, b: Box, t: number): Box {
+  'worklet';
+  return {
+    left: a.left + (b.left - a.left) * t,
+    top: a.top + (b.top - a.top) * t,
+    right: a.right + (b.right - a.right) * t,
+    bottom: a.bottom + (b.bottom - a.bottom) * t,
+  };
+}
 
-  deflate(delta: number): Rect {
-    return new Rect(this.left + delta, this.top + delta, this.right - delta, this.bottom - delta);
-  }
-
-  /** Edges included, so a touch exactly 24 units off still counts. */
-  contains(p: Point): boolean {
-    return p.x >= this.left && p.x <= this.right && p.y >= this.top && p.y <= this.bottom;
-  }
-
-  equals(other: Rect): boolean {
-    return (
-      this.left === other.left && this.top === other.top && this.right === other.right && this.bottom === other.bottom
-    );
-  }
+/** Edges included, so a touch exactly 24 units off still counts. */
+function boxContains(b: Box, p: Point): boolean {
+  'worklet';
+  return p.x >= b.left && p.x <= b.right && p.y >= b.top && p.y <= b.bottom;
 }
 
 export enum _CropAction {
@@ -90,351 +86,276 @@ export const HANDLE_COLOR = '#397AF3';
 
 /** Black's alpha over the picture outside the frame: 178 at rest, 76 while a finger is down. */
 export function dimmingAlpha(active: number): number {
+  'worklet';
   return Math.floor((0.3 * active + 0.7 * (1 - active)) * 255);
 }
 
-/** Material's fast-out, slow-in easing, the cubic Bézier (0.4, 0) (0.2, 1). */
-export function fastOutSlowIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const x1 = 0.4;
-  const y1 = 0;
-  const x2 = 0.2;
-  const y2 = 1;
-  const at = (a: number, b: number, m: number) => 3 * a * (1 - m) * (1 - m) * m + 3 * b * (1 - m) * m * m + m * m * m;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (at(x1, x2, mid) < t) lo = mid;
-    else hi = mid;
-  }
-  return at(y1, y2, (lo + hi) / 2);
-}
-
-/** The frame clock: real frames in the app, a hand-turned clock in tests. */
-export type FrameClock = {
-  now(): number;
-  requestFrame(callback: () => void): number;
-  cancelFrame(handle: number): void;
+/**
+ * Everything the crop editor knows about placement: the surface, the picture's size (pixels), its
+ * placement (viewport, zoom, fit ratio), the frame (crop area, fractions of the boundaries) and the
+ * gesture in progress. Lengths on screen are logical units.
+ */
+export type CropModel = {
+  readonly size: Size;
+  /** The size of the picture on screen; null before one is placed. */
+  readonly picture: Size | null;
+  /** The scale that came with the first picture; 0 until known. */
+  readonly sourceScale: number;
+  readonly zoom: number;
+  readonly fitRatio: number;
+  readonly viewport: Box;
+  readonly cropArea: Box;
+  readonly lastFocalPoint: Point;
+  readonly action: _CropAction;
+  readonly handle: _CropHandleSide;
+  readonly zoomAtStart: number;
+  readonly viewportAtStart: Box;
+  readonly zoomTween: readonly [number, number];
+  readonly viewportTween: readonly [Box, Box];
 };
 
-export const browserFrameClock: FrameClock = {
-  now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),
-  requestFrame: (callback) => requestAnimationFrame(() => callback()),
-  cancelFrame: (handle) => cancelAnimationFrame(handle),
-};
-
-/** A clock turned by hand: frames run only when time is advanced. For tests and benches. */
-export class ManualFrameClock implements FrameClock {
-  time = 0;
-  private next = 1;
-  private callbacks = new Map<number, () => void>();
-
-  now = () => this.time;
-  requestFrame = (callback: () => void) => {
-    const handle = this.next++;
-    this.callbacks.set(handle, callback);
-    return handle;
+export function emptyCropModel(): CropModel {
+  'worklet';
+  return {
+    size: { width: 0, height: 0 },
+    picture: null,
+    sourceScale: 0,
+    zoom: 1,
+    fitRatio: 1,
+    viewport: EMPTY_BOX,
+    cropArea: EMPTY_BOX,
+    lastFocalPoint: { x: 0, y: 0 },
+    action: _CropAction.none,
+    handle: _CropHandleSide.none,
+    zoomAtStart: 1,
+    viewportAtStart: EMPTY_BOX,
+    zoomTween: [1, 1],
+    viewportTween: [EMPTY_BOX, EMPTY_BOX],
   };
-  cancelFrame = (handle: number) => {
-    this.callbacks.delete(handle);
-  };
-
-  /** Runs the frame that is due now. */
-  frame(): void {
-    const due = [...this.callbacks.values()];
-    this.callbacks.clear();
-    for (const callback of due) callback();
-  }
-
-  /** Lets `ms` pass in 16 ms frames, the last one landing exactly on the end. */
-  advance(ms: number): void {
-    const end = this.time + ms;
-    while (this.time < end) {
-      this.time = Math.min(end, this.time + 16);
-      this.frame();
-    }
-  }
 }
 
-/** A value in 0..1 that runs towards a target over a fixed time along an easing curve. */
-export class Animation {
-  value = 0;
-  private frame: number | undefined;
-
-  constructor(
-    private readonly clock: FrameClock,
-    private readonly onChange: (value: number) => void,
-  ) {}
-
-  get isAnimating(): boolean {
-    return this.frame !== undefined;
-  }
-
-  set(value: number): void {
-    this.stop();
-    this.value = value;
-    this.onChange(value);
-  }
-
-  animateTo(target: number, durationMs: number, curve: (t: number) => number = fastOutSlowIn): void {
-    this.stop();
-    const begin = this.value;
-    const start = this.clock.now();
-    const step = () => {
-      const t = Math.min(1, (this.clock.now() - start) / durationMs);
-      this.value = begin + (target - begin) * curve(t);
-      this.frame = t < 1 ? this.clock.requestFrame(step) : undefined;
-      this.onChange(this.value);
-    };
-    this.frame = this.clock.requestFrame(step);
-  }
-
-  /** Stops where it is. */
-  stop(): void {
-    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
-    this.frame = undefined;
-  }
+/** The surface less one handle's diameter each way. */
+export function boundaries(m: CropModel): Size {
+  'worklet';
+  return { width: m.size.width - HANDLE_SIZE, height: m.size.height - HANDLE_SIZE };
 }
 
-type Edges = { left?: number; top?: number; right?: number; bottom?: number };
+export function isEnabled(m: CropModel): boolean {
+  'worklet';
+  return !boxIsEmpty(m.viewport) && m.picture !== null;
+}
+
+/** The zoom at which the picture just covers the frame both ways. */
+export function minimumScale(m: CropModel): number {
+  'worklet';
+  const picture = m.picture;
+  if (!picture) return MAXIMUM_SCALE;
+  const b = boundaries(m);
+  const scale = Math.max(
+    (b.width * boxWidth(m.cropArea)) / (picture.width * m.fitRatio),
+    (b.height * boxHeight(m.cropArea)) / (picture.height * m.fitRatio),
+  );
+  return Math.min(scale, MAXIMUM_SCALE);
+}
+
+/** The displayed picture's size at the current zoom. */
+export function displaySize(m: CropModel): Size {
+  'worklet';
+  const picture = m.picture;
+  if (!picture) return { width: 0, height: 0 };
+  return { width: picture.width * m.zoom * m.fitRatio, height: picture.height * m.zoom * m.fitRatio };
+}
+
+/** The frame in the boundaries' units. */
+export function frameBox(m: CropModel): Box {
+  'worklet';
+  const b = boundaries(m);
+  const c = m.cropArea;
+  return { left: b.width * c.left, top: b.height * c.top, right: b.width * c.right, bottom: b.height * c.bottom };
+}
+
+/** The part of the picture inside the frame, as fractions of the picture; undefined before placing. */
+export function cropAreaOfPicture(m: CropModel): Box | undefined {
+  'worklet';
+  const view = m.viewport;
+  if (boxIsEmpty(view)) return undefined;
+  const crop = m.cropArea;
+  return boxLTWH(
+    (crop.left * boxWidth(view)) / m.zoom - view.left,
+    (crop.top * boxHeight(view)) / m.zoom - view.top,
+    (boxWidth(crop) * boxWidth(view)) / m.zoom,
+    (boxHeight(crop) * boxHeight(view)) / m.zoom,
+  );
+}
+
+/** Places a picture of `picture`'s size centred, as large as fits, with the frame on its edges. */
+export function resetImage(m: CropModel, picture: Size, s: number): CropModel {
+  'worklet';
+  const b = boundaries(m);
+  const fitRatio = Math.min(b.width / picture.width, b.height / picture.height);
+  const shownWidth = picture.width * s * fitRatio;
+  const shownHeight = picture.height * s * fitRatio;
+  const mx = (b.width - shownWidth) / b.width / 2;
+  const my = (b.height - shownHeight) / b.height / 2;
+  const vw = b.width / shownWidth;
+  const vh = b.height / shownHeight;
+  const viewport = boxLTWH((vw - 1) / 2, (vh - 1) / 2, vw, vh);
+  return {
+    ...m,
+    picture: { width: picture.width, height: picture.height },
+    zoom: s,
+    sourceScale: m.sourceScale === 0 ? s : m.sourceScale,
+    fitRatio,
+    cropArea: boxLTRB(mx, my, 1 - mx, 1 - my),
+    viewport,
+    // A spring-back step that lands after this belongs to the old placement; it now moves nothing.
+    zoomTween: [s, s],
+    viewportTween: [viewport, viewport],
+  };
+}
+
+/** Which corner a point of the surface grabs. */
+export function hitCropHandle(m: CropModel, point: Point): _CropHandleSide {
+  'worklet';
+  const b = boundaries(m);
+  const c = m.cropArea;
+  const left = b.width * c.left + HANDLE_INSET;
+  const top = b.height * c.top + HANDLE_INSET;
+  const right = b.width * c.right - HANDLE_INSET;
+  const bottom = b.height * c.bottom - HANDLE_INSET;
+  const around = (x: number, y: number) => boxLTRB(x - HANDLE_HIT, y - HANDLE_HIT, x + HANDLE_HIT, y + HANDLE_HIT);
+  if (boxContains(around(left, top), point)) return _CropHandleSide.topLeft;
+  if (boxContains(around(right, top), point)) return _CropHandleSide.topRight;
+  if (boxContains(around(left, bottom), point)) return _CropHandleSide.bottomLeft;
+  if (boxContains(around(right, bottom), point)) return _CropHandleSide.bottomRight;
+  return _CropHandleSide.none;
+}
+
+export type EdgeChanges = { left?: number; top?: number; right?: number; bottom?: number };
 
 /**
- * Everything the crop editor knows: the picture's placement (viewport, zoom, fit ratio), the frame
- * (crop area, fractions of the boundaries) and the gesture in progress. Lengths on screen are
- * logical units, picture sizes pixels.
+ * Moves the frame's edges by the given changes. The minimum size comes first; a frame pushed
+ * past an edge then takes back its previous width or height and lies against that edge.
  */
-export class CropGeometry<P extends Size = Size> {
-  /** The surface's size, once laid out. */
-  size: Size = { width: 0, height: 0 };
-  image: P | undefined;
-  sourceImage: P | undefined;
-  sourceScale = 0;
-  zoom = 1;
-  fitRatio = 1;
-  viewport: Rect = Rect.zero;
-  cropArea: Rect = Rect.zero;
-  lastFocalPoint: Point = { x: 0, y: 0 };
-  action = _CropAction.none;
-  handle = _CropHandleSide.none;
-  zoomAtStart = 1;
-  viewportAtStart: Rect = Rect.zero;
-  zoomTween: [number, number] = [1, 1];
-  viewportTween: [Rect, Rect] = [Rect.zero, Rect.zero];
-  readonly active: Animation;
-  readonly settle: Animation;
-
-  constructor(
-    readonly clock: FrameClock,
-    private readonly onChange: () => void = () => {},
-  ) {
-    this.active = new Animation(clock, () => this.onChange());
-    this.settle = new Animation(clock, (t) => this._settleAnimationChanged(t));
+export function updateArea(m: CropModel, changes: EdgeChanges): CropModel {
+  'worklet';
+  const crop = m.cropArea;
+  let left = crop.left + (changes.left ?? 0);
+  let top = crop.top + (changes.top ?? 0);
+  let right = crop.right + (changes.right ?? 0);
+  let bottom = crop.bottom + (changes.bottom ?? 0);
+  if (right - left < MIN_CROP_FRACTION) {
+    if (changes.left !== undefined) left = right - MIN_CROP_FRACTION;
+    else right = left + MIN_CROP_FRACTION;
   }
-
-  get _boundaries(): Size {
-    return { width: this.size.width - HANDLE_SIZE, height: this.size.height - HANDLE_SIZE };
+  if (bottom - top < MIN_CROP_FRACTION) {
+    if (changes.top !== undefined) top = bottom - MIN_CROP_FRACTION;
+    else bottom = top + MIN_CROP_FRACTION;
   }
-
-  get _isEnabled(): boolean {
-    return !this.viewport.isEmpty && this.image !== undefined;
+  if (left < 0) {
+    left = 0;
+    right = boxWidth(crop);
+  } else if (right > 1) {
+    left = 1 - boxWidth(crop);
+    right = 1;
   }
-
-  /** The zoom at which the picture just covers the frame both ways. */
-  get _minimumScale(): number {
-    const image = this.image;
-    if (!image) return MAXIMUM_SCALE;
-    const { width: bw, height: bh } = this._boundaries;
-    const scale = Math.max(
-      (bw * this.cropArea.width) / (image.width * this.fitRatio),
-      (bh * this.cropArea.height) / (image.height * this.fitRatio),
-    );
-    return Math.min(scale, MAXIMUM_SCALE);
+  if (top < 0) {
+    top = 0;
+    bottom = boxHeight(crop);
+  } else if (bottom > 1) {
+    top = 1 - boxHeight(crop);
+    bottom = 1;
   }
+  return { ...m, cropArea: boxLTRB(left, top, right, bottom) };
+}
 
-  /** The displayed picture's size at the current zoom. */
-  get displaySize(): Size {
-    const image = this.image;
-    if (!image) return { width: 0, height: 0 };
-    return { width: image.width * this.zoom * this.fitRatio, height: image.height * this.zoom * this.fitRatio };
+/** The viewport at zoom `z`, moved just far enough that the picture covers the frame. */
+export function getViewInBoundaries(m: CropModel, z: number): Box {
+  'worklet';
+  const view = m.viewport;
+  const crop = m.cropArea;
+  let x = Math.min(view.left, (crop.left * boxWidth(view)) / z);
+  x = Math.max(x, (crop.right * boxWidth(view)) / z - 1);
+  let y = Math.min(view.top, (crop.top * boxHeight(view)) / z);
+  y = Math.max(y, (crop.bottom * boxHeight(view)) / z - 1);
+  return boxLTWH(x, y, boxWidth(view), boxHeight(view));
+}
+
+/** A finger went down; `focalPoint` in the surface's own coordinates. */
+export function scaleStart(m: CropModel, focalPoint: Point): CropModel {
+  'worklet';
+  return {
+    ...m,
+    lastFocalPoint: focalPoint,
+    action: _CropAction.none,
+    handle: hitCropHandle(m, focalPoint),
+    zoomAtStart: m.zoom,
+    viewportAtStart: m.viewport,
+  };
+}
+
+/** `scale` is the gesture's factor since its start; the first update decides what it does. */
+export function scaleUpdate(m: CropModel, focalPoint: Point, scale: number, rotation = 0): CropModel {
+  'worklet';
+  const picture = m.picture;
+  if (!picture) return m;
+  let action = m.action;
+  if (action === _CropAction.none) {
+    if (m.handle !== _CropHandleSide.none) action = _CropAction.cropping;
+    else action = rotation === 0 && scale === 1 ? _CropAction.moving : _CropAction.scaling;
   }
-
-  /** The part of the picture inside the frame, as fractions of the picture; undefined before placing. */
-  area(): Rect | undefined {
-    const view = this.viewport;
-    if (view.isEmpty) return undefined;
-    const crop = this.cropArea;
-    return Rect.fromLTWH(
-      (crop.left * view.width) / this.zoom - view.left,
-      (crop.top * view.height) / this.zoom - view.top,
-      (crop.width * view.width) / this.zoom,
-      (crop.height * view.height) / this.zoom,
-    );
-  }
-
-  /** Places `picture` centred, as large as fits, with the frame on its edges. */
-  _resetImage(picture: P, s: number): void {
-    // A spring-back still running belongs to the old placement and would drag this one away.
-    this.settle.stop();
-    this.image = picture;
-    this.zoom = s;
-    if (!this.sourceImage) this.sourceImage = picture;
-    if (this.sourceScale === 0) this.sourceScale = s;
-    const { width: bw, height: bh } = this._boundaries;
-    this.fitRatio = Math.min(bw / picture.width, bh / picture.height);
-    const shownWidth = picture.width * s * this.fitRatio;
-    const shownHeight = picture.height * s * this.fitRatio;
-    const mx = (bw - shownWidth) / bw / 2;
-    const my = (bh - shownHeight) / bh / 2;
-    this.cropArea = Rect.fromLTRB(mx, my, 1 - mx, 1 - my);
-    const vw = bw / shownWidth;
-    const vh = bh / shownHeight;
-    this.viewport = Rect.fromLTWH((vw - 1) / 2, (vh - 1) / 2, vw, vh);
-    this.onChange();
-  }
-
-  /** Which corner a point of the surface grabs. */
-  _hitCropHandle(point: Point): _CropHandleSide {
-    const { width: bw, height: bh } = this._boundaries;
-    const crop = this.cropArea;
-    const frame = Rect.fromLTWH(bw * crop.left, bh * crop.top, bw * crop.width, bh * crop.height).deflate(
-      HANDLE_INSET,
-    );
-    const around = (x: number, y: number) => Rect.fromLTRB(x - HANDLE_HIT, y - HANDLE_HIT, x + HANDLE_HIT, y + HANDLE_HIT);
-    const corners: [Rect, _CropHandleSide][] = [
-      [around(frame.left, frame.top), _CropHandleSide.topLeft],
-      [around(frame.right, frame.top), _CropHandleSide.topRight],
-      [around(frame.left, frame.bottom), _CropHandleSide.bottomLeft],
-      [around(frame.right, frame.bottom), _CropHandleSide.bottomRight],
-    ];
-    return corners.find(([square]) => square.contains(point))?.[1] ?? _CropHandleSide.none;
-  }
-
-  /**
-   * Moves the frame's edges by the given changes. The minimum size comes first; a frame pushed
-   * past an edge then takes back its previous width or height and lies against that edge.
-   */
-  _updateArea(changes: Edges): void {
-    const crop = this.cropArea;
-    let left = crop.left + (changes.left ?? 0);
-    let top = crop.top + (changes.top ?? 0);
-    let right = crop.right + (changes.right ?? 0);
-    let bottom = crop.bottom + (changes.bottom ?? 0);
-    if (right - left < MIN_CROP_FRACTION) {
-      if (changes.left !== undefined) left = right - MIN_CROP_FRACTION;
-      else right = left + MIN_CROP_FRACTION;
-    }
-    if (bottom - top < MIN_CROP_FRACTION) {
-      if (changes.top !== undefined) top = bottom - MIN_CROP_FRACTION;
-      else bottom = top + MIN_CROP_FRACTION;
-    }
-    if (left < 0) {
-      left = 0;
-      right = crop.width;
-    } else if (right > 1) {
-      left = 1 - crop.width;
-      right = 1;
-    }
-    if (top < 0) {
-      top = 0;
-      bottom = crop.height;
-    } else if (bottom > 1) {
-      top = 1 - crop.height;
-      bottom = 1;
-    }
-    this.cropArea = Rect.fromLTRB(left, top, right, bottom);
-    this.onChange();
-  }
-
-  /** The viewport at zoom `z`, moved just far enough that the picture covers the frame. */
-  _getViewInBoundaries(z: number): Rect {
-    const view = this.viewport;
-    const crop = this.cropArea;
-    let x = Math.min(view.left, (crop.left * view.width) / z);
-    x = Math.max(x, (crop.right * view.width) / z - 1);
-    let y = Math.min(view.top, (crop.top * view.height) / z);
-    y = Math.max(y, (crop.bottom * view.height) / z - 1);
-    return Rect.fromLTWH(x, y, view.width, view.height);
-  }
-
-  /** A finger went down; `focalPoint` in the surface's own coordinates. */
-  _handleScaleStart(focalPoint: Point): void {
-    this.active.animateTo(1, ACTIVATE_MS);
-    this.settle.stop();
-    this.lastFocalPoint = focalPoint;
-    this.action = _CropAction.none;
-    this.handle = this._hitCropHandle(focalPoint);
-    this.zoomAtStart = this.zoom;
-    this.viewportAtStart = this.viewport;
-  }
-
-  /** `scale` is the gesture's factor since its start; the first update decides what it does. */
-  _handleScaleUpdate(focalPoint: Point, scale: number, rotation = 0): void {
-    const image = this.image;
-    if (!image) return;
-    if (this.action === _CropAction.none) {
-      if (this.handle !== _CropHandleSide.none) this.action = _CropAction.cropping;
-      else this.action = rotation === 0 && scale === 1 ? _CropAction.moving : _CropAction.scaling;
-    }
-    const { width: bw, height: bh } = this._boundaries;
-    if (this.action === _CropAction.cropping) {
-      const dx = (focalPoint.x - this.lastFocalPoint.x) / bw;
-      const dy = (focalPoint.y - this.lastFocalPoint.y) / bh;
-      this.lastFocalPoint = focalPoint;
-      switch (this.handle) {
-        case _CropHandleSide.topLeft:
-          this._updateArea({ left: dx, top: dy });
-          break;
-        case _CropHandleSide.topRight:
-          this._updateArea({ top: dy, right: dx });
-          break;
-        case _CropHandleSide.bottomLeft:
-          this._updateArea({ left: dx, bottom: dy });
-          break;
-        case _CropHandleSide.bottomRight:
-          this._updateArea({ right: dx, bottom: dy });
-          break;
-      }
-    } else if (this.action === _CropAction.moving) {
-      const dx = focalPoint.x - this.lastFocalPoint.x;
-      const dy = focalPoint.y - this.lastFocalPoint.y;
-      this.lastFocalPoint = focalPoint;
-      this.viewport = this.viewport.shift(
-        dx / (image.width * this.zoom * this.fitRatio),
-        dy / (image.height * this.zoom * this.fitRatio),
-      );
-      this.onChange();
-    } else if (this.action === _CropAction.scaling) {
-      // About the surface's centre, not the fingers.
-      this.zoom = this.zoomAtStart * scale;
-      const dx = (bw * (1 - scale)) / (image.width * this.zoom * this.fitRatio);
-      const dy = (bh * (1 - scale)) / (image.height * this.zoom * this.fitRatio);
-      this.viewport = this.viewportAtStart.shift(dx / 2, dy / 2);
-      this.onChange();
+  const b = boundaries(m);
+  if (action === _CropAction.cropping) {
+    const dx = (focalPoint.x - m.lastFocalPoint.x) / b.width;
+    const dy = (focalPoint.y - m.lastFocalPoint.y) / b.height;
+    const next = { ...m, action, lastFocalPoint: focalPoint };
+    switch (m.handle) {
+      case _CropHandleSide.topLeft:
+        return updateArea(next, { left: dx, top: dy });
+      case _CropHandleSide.topRight:
+        return updateArea(next, { top: dy, right: dx });
+      case _CropHandleSide.bottomLeft:
+        return updateArea(next, { left: dx, bottom: dy });
+      default:
+        return updateArea(next, { right: dx, bottom: dy });
     }
   }
-
-  /** The last finger went up: fade the dimming back and spring the picture back over the frame. */
-  _handleScaleEnd(): void {
-    this.active.animateTo(0, ACTIVATE_MS);
-    const target = Math.min(Math.max(this.zoom, this._minimumScale), MAXIMUM_SCALE);
-    this.zoomTween = [this.zoom, target];
-    this.viewportAtStart = this.viewport;
-    this.viewportTween = [this.viewport, this._getViewInBoundaries(target)];
-    this.settle.set(0);
-    this.settle.animateTo(1, SETTLE_MS);
+  if (action === _CropAction.moving) {
+    const dx = focalPoint.x - m.lastFocalPoint.x;
+    const dy = focalPoint.y - m.lastFocalPoint.y;
+    return {
+      ...m,
+      action,
+      lastFocalPoint: focalPoint,
+      viewport: shiftBox(
+        m.viewport,
+        dx / (picture.width * m.zoom * m.fitRatio),
+        dy / (picture.height * m.zoom * m.fitRatio),
+      ),
+    };
   }
+  // Scaling: about the surface's centre, not the fingers.
+  const zoom = m.zoomAtStart * scale;
+  const dx = (b.width * (1 - scale)) / (picture.width * zoom * m.fitRatio);
+  const dy = (b.height * (1 - scale)) / (picture.height * zoom * m.fitRatio);
+  return { ...m, action, zoom, viewport: shiftBox(m.viewportAtStart, dx / 2, dy / 2) };
+}
 
-  _settleAnimationChanged(t: number): void {
-    const [zoomFrom, zoomTo] = this.zoomTween;
-    this.zoom = zoomFrom + (zoomTo - zoomFrom) * t;
-    this.viewport = Rect.lerp(this.viewportTween[0], this.viewportTween[1], t);
-    this.onChange();
-  }
+/** The last finger went up: the spring-back runs from here to a zoom in range and a covered frame. */
+export function scaleEnd(m: CropModel): CropModel {
+  'worklet';
+  const target = Math.min(Math.max(m.zoom, minimumScale(m)), MAXIMUM_SCALE);
+  return {
+    ...m,
+    zoomTween: [m.zoom, target],
+    viewportAtStart: m.viewport,
+    viewportTween: [m.viewport, getViewInBoundaries(m, target)],
+  };
+}
 
-  dispose(): void {
-    this.active.stop();
-    this.settle.stop();
-  }
+/** One step of the spring-back, `t` from 0 to 1 along its curve. */
+export function settleAt(m: CropModel, t: number): CropModel {
+  'worklet';
+  const [zoomFrom, zoomTo] = m.zoomTween;
+  return { ...m, zoom: zoomFrom + (zoomTo - zoomFrom) * t, viewport: lerpBox(m.viewportTween[0], m.viewportTween[1], t) };
 }

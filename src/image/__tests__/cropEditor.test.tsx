@@ -2,17 +2,30 @@ import 'react-native-gesture-handler/jestSetup';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef, StrictMode } from 'react';
-import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { CropEditor, type CropState } from '../../pages/crop/layout/CropEditor';
-import { ManualFrameClock } from '../cropGeometry';
+
+// Jest runs Worklets' JavaScript side only: there is no UI runtime for Gesture Handler to bind to.
+jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
+  installUIRuntimeBindings: () => {},
+}));
 
 const photo = { uri: 'file:///doc/tmp/photo.jpg', width: 800, height: 600 };
 
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** The style as drawn now, shared values included. */
 function style(testId: string) {
-  return StyleSheet.flatten(screen.getByTestId(testId).props.style);
+  // The package's own types describe the web build, where this helper does nothing.
+  const read = getAnimatedStyle as unknown as (view: unknown) => Record<string, unknown>;
+  return read(screen.getByTestId(testId));
 }
+
+/** Lets the next display frame run. */
+const frame = () => act(() => jest.advanceTimersByTime(17));
 
 async function layout(width: number, height: number) {
   await act(() => {
@@ -20,22 +33,32 @@ async function layout(width: number, height: number) {
   });
 }
 
-test('before placing: the dimming covers everything, with no frame and no handles', async () => {
-  const clock = new ManualFrameClock();
-  await render(<CropEditor picture={photo} clock={clock} />, { wrapper: GestureHandlerRootView });
+/** One frame places the picture; the shared values it set are drawn on the next. */
+async function placeAndDraw() {
+  await frame();
+  await frame();
+}
+
+test('before placing there is no picture, frame or handle; the placing frame brings them', async () => {
+  const ref = createRef<CropState>();
+  await render(<CropEditor picture={photo} ref={ref} />, { wrapper: GestureHandlerRootView });
   await layout(413, 613);
-  expect(style('crop-dim-below')).toMatchObject({ top: 0, height: 600, width: 400 });
+  // Hidden elements are left out of queries.
   expect(screen.queryByTestId('crop-frame')).toBeNull();
   expect(screen.queryByTestId('crop-handle-topLeft')).toBeNull();
-  expect(screen.queryByTestId('crop-editor-image')).toBeNull();
+  expect(screen.queryByTestId('crop-editor-picture')).toBeNull();
+  expect(ref.current?.area()).toBeUndefined();
+  await placeAndDraw();
+  expect(screen.getByTestId('crop-frame')).toBeOnTheScreen();
+  expect(screen.getAllByTestId(/^crop-handle-/)).toHaveLength(4);
+  expect(screen.getByTestId('crop-editor-picture').props.source).toEqual({ uri: photo.uri });
 });
 
 test('placed: the picture fits, the frame and its handles lie on its edges, the dimming at 178', async () => {
-  const clock = new ManualFrameClock();
   const ref = createRef<CropState>();
-  await render(<CropEditor picture={photo} clock={clock} ref={ref} />, { wrapper: GestureHandlerRootView });
+  await render(<CropEditor picture={photo} ref={ref} />, { wrapper: GestureHandlerRootView });
   await layout(413, 613);
-  await act(() => clock.frame());
+  await placeAndDraw();
 
   expect(style('crop-editor-image')).toMatchObject({ left: 0, top: 150, width: 400, height: 300 });
   expect(style('crop-dim-above')).toMatchObject({ height: 150, backgroundColor: `rgba(0,0,0,${178 / 255})` });
@@ -57,14 +80,13 @@ test('placed: the picture fits, the frame and its handles lie on its edges, the 
 });
 
 test('mounted twice in strict mode, the picture is still placed', async () => {
-  const clock = new ManualFrameClock();
   await render(
     <StrictMode>
-      <CropEditor picture={photo} clock={clock} />
+      <CropEditor picture={photo} />
     </StrictMode>,
     { wrapper: GestureHandlerRootView },
   );
   await layout(413, 613);
-  await act(() => clock.frame());
+  await placeAndDraw();
   expect(style('crop-editor-image')).toMatchObject({ width: 400, height: 300 });
 });

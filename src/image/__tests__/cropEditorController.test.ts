@@ -1,5 +1,6 @@
 import { CropEditorController, type PictureTurner } from '../../pages/crop/layout/cropEditorController';
-import { ManualFrameClock } from '../cropGeometry';
+import { createCropMotion } from '../../pages/crop/layout/cropEditorGestures';
+import { scaleEnd, scaleStart, scaleUpdate, settleAt } from '../cropGeometry';
 import type { Picture } from '../imageOps';
 
 /** Turns pictures on demand, in whatever order the test resolves them, and notes what was released. */
@@ -24,58 +25,65 @@ class RecordingTurner implements PictureTurner {
 
 const photo: Picture = { uri: 'file:///doc/tmp/photo.jpg', width: 800, height: 600 };
 
-async function settle(clock: ManualFrameClock) {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** Lets the next display frame run. */
+const frame = () => jest.advanceTimersByTime(17);
+
+async function settle() {
   for (let i = 0; i < 3; i++) {
     await Promise.resolve();
-    clock.frame();
+    frame();
   }
 }
 
 function editor() {
-  const clock = new ManualFrameClock();
   const turner = new RecordingTurner();
-  const controller = new CropEditorController(clock, () => {}, turner);
-  return { clock, turner, controller };
+  const shown: Picture[] = [];
+  const controller = new CropEditorController(createCropMotion(), (p) => shown.push(p), turner);
+  return { turner, controller, shown };
 }
 
 describe('placing', () => {
-  test('waits for the surface size and a frame, then frames the whole picture', async () => {
-    const { clock, controller } = editor();
+  test('waits for the surface size and a frame, then frames the whole picture', () => {
+    const { controller, shown } = editor();
     controller.setPicture(photo);
-    clock.frame();
+    frame();
     expect(controller.area()).toBeUndefined();
     expect(controller.image()).toBeUndefined();
     controller.setSize(413, 613);
     expect(controller.area()).toBeUndefined();
-    clock.frame();
+    frame();
     expect(controller.image()).toBe(photo);
+    expect(shown).toEqual([photo]);
     expect(controller.area()).toEqual({ left: 0, top: 0, width: 1, height: 1 });
   });
 });
 
 describe('rotate', () => {
   test('every turn starts from the source with the total angle; 0 and 360 show the source itself', async () => {
-    const { clock, turner, controller } = editor();
+    const { turner, controller } = editor();
     controller.setSize(413, 613);
     controller.setPicture(photo);
-    clock.frame();
+    frame();
 
     const minus90 = controller.rotate(-90);
     turner.calls[0].resolve();
-    await settle(clock);
+    await settle();
     await minus90;
     expect(turner.calls[0]).toMatchObject({ picture: photo, angle: 270 });
     expect(controller.image()).toMatchObject({ uri: `${photo.uri}#270`, width: 600, height: 800 });
 
     const turn180 = controller.rotate(180);
     turner.calls[1].resolve();
-    await settle(clock);
+    await settle();
     await turn180;
     expect(turner.calls[1]).toMatchObject({ picture: photo, angle: 180 });
 
-    await Promise.all([controller.rotate(360), settle(clock)]);
+    await Promise.all([controller.rotate(360), settle()]);
     expect(controller.image()).toBe(photo);
-    await Promise.all([controller.rotate(0), settle(clock)]);
+    await Promise.all([controller.rotate(0), settle()]);
     expect(controller.image()).toBe(photo);
     expect(turner.calls).toHaveLength(2);
     // Each turned picture went when the next replaced it; the source never does.
@@ -84,57 +92,53 @@ describe('rotate', () => {
   });
 
   test('a turn that finishes after a later one is dropped: the screen shows the latest total', async () => {
-    const { clock, turner, controller } = editor();
+    const { turner, controller } = editor();
     controller.setSize(413, 613);
     controller.setPicture(photo);
-    clock.frame();
+    frame();
     const first = controller.rotate(90);
     const second = controller.rotate(180);
     turner.calls[1].resolve();
-    await settle(clock);
+    await settle();
     turner.calls[0].resolve();
-    await settle(clock);
+    await settle();
     await Promise.all([first, second]);
     expect(controller.image()?.uri).toBe(`${photo.uri}#180`);
     expect(turner.released.map((p) => p.uri)).toEqual([`${photo.uri}#90`]);
   });
 
   test('a turn that fails leaves the picture as it was', async () => {
-    const clock = new ManualFrameClock();
     const failing: PictureTurner = {
       rotateImage: () => Promise.reject(new Error('cannot decode')),
       releasePicture: () => {},
     };
-    const broken = new CropEditorController(clock, () => {}, failing);
+    const broken = new CropEditorController(createCropMotion(), () => {}, failing);
     broken.setSize(413, 613);
     broken.setPicture(photo);
-    clock.frame();
+    frame();
     await expect(broken.rotate(90)).resolves.toBeUndefined();
     expect(broken.image()).toBe(photo);
   });
 });
 
-test('expandArea after zooming and dragging a handle frames the whole picture at the source scale', async () => {
-  const { clock, controller } = editor();
+test('expandArea after zooming and dragging a handle frames the whole picture at the source scale', () => {
+  const { controller } = editor();
   controller.setSize(413, 613);
   controller.setPicture(photo);
-  clock.frame();
-  const g = controller.geometry;
-  g._handleScaleStart({ x: 200, y: 300 });
-  g._handleScaleUpdate({ x: 200, y: 300 }, 1.8, 0);
-  g._handleScaleEnd();
-  clock.advance(400);
-  g._handleScaleStart({ x: 6.5, y: 156.5 });
-  g._handleScaleUpdate({ x: 86.5, y: 216.5 }, 1, 0);
-  g._handleScaleEnd();
-  clock.advance(400);
-  expect(g.zoom).toBeCloseTo(1.8, 9);
+  frame();
+  const model = controller.motion.model;
+  const gesture = (from: { x: number; y: number }, to: { x: number; y: number }, scale: number) => {
+    model.value = settleAt(scaleEnd(scaleUpdate(scaleStart(model.value, from), to, scale, 0)), 1);
+  };
+  gesture({ x: 200, y: 300 }, { x: 200, y: 300 }, 1.8);
+  gesture({ x: 6.5, y: 156.5 }, { x: 86.5, y: 216.5 }, 1);
+  expect(model.value.zoom).toBeCloseTo(1.8, 9);
   expect(controller.area()!.width).toBeLessThan(0.6);
 
   controller.expandArea();
   // Takes effect with the next frame.
-  expect(g.zoom).toBeCloseTo(1.8, 9);
-  clock.frame();
-  expect(g.zoom).toBe(1);
+  expect(model.value.zoom).toBeCloseTo(1.8, 9);
+  frame();
+  expect(model.value.zoom).toBe(1);
   expect(controller.area()).toEqual({ left: 0, top: 0, width: 1, height: 1 });
 });

@@ -1,19 +1,30 @@
-import React, { useEffect, useImperativeHandle, useReducer, useState } from 'react';
+import React, { useEffect, useImperativeHandle, useState } from 'react';
 import { Image, type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGestures } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {
   BORDER_COLOR,
   BORDER_WIDTH,
-  browserFrameClock,
+  boundaries,
   dimmingAlpha,
-  type FrameClock,
+  displaySize,
+  frameBox,
   HANDLE_COLOR,
   HANDLE_INSET,
   HANDLE_SIZE,
 } from '../../../image/cropGeometry';
 import type { Picture } from '../../../image/imageOps';
 import { CropEditorController } from './cropEditorController';
+import {
+  createCropMotion,
+  onPanBegin,
+  onPanFinalize,
+  onPanUpdate,
+  onPinchFinalize,
+  onPinchUpdate,
+  useSettleFollower,
+} from './cropEditorGestures';
 
 /** A part of the shown picture, as fractions of its width and height. */
 export type CropRect = { left: number; top: number; width: number; height: number };
@@ -33,17 +44,21 @@ type Props = {
   picture: Picture;
   ref?: React.Ref<CropState>;
   style?: StyleProp<ViewStyle>;
-  /** Tests turn frames by hand. */
-  clock?: FrameClock;
 };
 
-const HANDLES = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+type Corner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+const HANDLES: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 
-/** Shows a picture under a crop frame: pan and pinch the picture, drag the corners to frame it. */
-export function CropEditor({ picture, ref, style, clock = browserFrameClock }: Props) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(() => new CropEditorController(clock, redraw));
-  const geometry = controller.geometry;
+/**
+ * Shows a picture under a crop frame: pan and pinch the picture, drag the corners to frame it.
+ * Gestures, the dimming and the spring-back run on the UI thread through shared values; React
+ * renders again only when another picture goes on screen.
+ */
+export function CropEditor({ picture, ref, style }: Props) {
+  const [shown, setShown] = useState<Picture | undefined>(undefined);
+  const [controller] = useState(() => new CropEditorController(createCropMotion(), setShown));
+  const motion = controller.motion;
+  const { model, active } = motion;
 
   useEffect(() => controller.setPicture(picture), [controller, picture]);
   useEffect(() => () => controller.dispose(), [controller]);
@@ -59,125 +74,125 @@ export function CropEditor({ picture, ref, style, clock = browserFrameClock }: P
     [controller],
   );
 
+  useSettleFollower(motion);
+
   const onLayout = (e: LayoutChangeEvent) => controller.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
-  const feed = controller.feed;
   const pan = usePanGesture({
-    runOnJS: true,
     averageTouches: true,
     minDistance: 1,
-    onBegin: (e) => feed.panBegin({ x: e.x, y: e.y }, e.numberOfPointers),
-    onUpdate: (e) => feed.panUpdate({ x: e.x, y: e.y }, e.numberOfPointers),
-    onFinalize: () => feed.panFinalize(),
+    onBegin: (e) => {
+      'worklet';
+      onPanBegin(motion, { x: e.x, y: e.y }, e.numberOfPointers);
+    },
+    onUpdate: (e) => {
+      'worklet';
+      onPanUpdate(motion, { x: e.x, y: e.y }, e.numberOfPointers);
+    },
+    onFinalize: () => {
+      'worklet';
+      onPanFinalize(motion);
+    },
   });
   const pinch = usePinchGesture({
-    runOnJS: true,
-    onUpdate: (e) => feed.pinchUpdate({ x: e.focalX, y: e.focalY }, e.scale, e.numberOfPointers),
-    onFinalize: () => feed.pinchFinalize(),
+    onUpdate: (e) => {
+      'worklet';
+      onPinchUpdate(motion, { x: e.focalX, y: e.focalY }, e.scale, e.numberOfPointers);
+    },
+    onFinalize: () => {
+      'worklet';
+      onPinchFinalize(motion);
+    },
   });
   const gesture = useSimultaneousGestures(pan, pinch);
 
-  const bw = Math.max(0, geometry.size.width - HANDLE_SIZE);
-  const bh = Math.max(0, geometry.size.height - HANDLE_SIZE);
-  const image = geometry.image;
-  const shown = geometry.displaySize;
-  const view = geometry.viewport;
-  const crop = geometry.cropArea;
-  const frameRect = { left: bw * crop.left, top: bh * crop.top, right: bw * crop.right, bottom: bh * crop.bottom };
-  const hasFrame = frameRect.left < frameRect.right && frameRect.top < frameRect.bottom;
-  const dim = `rgba(0,0,0,${dimmingAlpha(geometry.active.value) / 255})`;
-  const corners = {
-    topLeft: [frameRect.left, frameRect.top],
-    topRight: [frameRect.right, frameRect.top],
-    bottomLeft: [frameRect.left, frameRect.bottom],
-    bottomRight: [frameRect.right, frameRect.bottom],
-  } as const;
+  const canvasStyle = useAnimatedStyle(() => {
+    const b = boundaries(model.value);
+    return { width: Math.max(0, b.width), height: Math.max(0, b.height) };
+  });
+  const imageStyle = useAnimatedStyle(() => {
+    const m = model.value;
+    const d = displaySize(m);
+    return { left: m.viewport.left * d.width, top: m.viewport.top * d.height, width: d.width, height: d.height };
+  });
+  const dim = () => {
+    'worklet';
+    return `rgba(0,0,0,${dimmingAlpha(active.value) / 255})`;
+  };
+  const aboveStyle = useAnimatedStyle(() => {
+    const f = frameBox(model.value);
+    return { backgroundColor: dim(), left: 0, top: 0, width: Math.max(0, boundaries(model.value).width), height: f.top };
+  });
+  const belowStyle = useAnimatedStyle(() => {
+    const b = boundaries(model.value);
+    const f = frameBox(model.value);
+    return { backgroundColor: dim(), left: 0, top: f.bottom, width: Math.max(0, b.width), height: Math.max(0, b.height - f.bottom) };
+  });
+  const leftStyle = useAnimatedStyle(() => {
+    const f = frameBox(model.value);
+    return { backgroundColor: dim(), left: 0, top: f.top, width: f.left, height: f.bottom - f.top };
+  });
+  const rightStyle = useAnimatedStyle(() => {
+    const b = boundaries(model.value);
+    const f = frameBox(model.value);
+    return { backgroundColor: dim(), left: f.right, top: f.top, width: b.width - f.right, height: f.bottom - f.top };
+  });
+  const frameStyle = useAnimatedStyle(() => {
+    const f = frameBox(model.value);
+    // The stroke straddles the frame's edges, as a painted outline does.
+    return {
+      left: HANDLE_INSET + f.left - BORDER_WIDTH / 2,
+      top: HANDLE_INSET + f.top - BORDER_WIDTH / 2,
+      width: f.right - f.left + BORDER_WIDTH,
+      height: f.bottom - f.top + BORDER_WIDTH,
+    };
+  });
+  const handleStyle = (corner: Corner) => () => {
+    'worklet';
+    const f = frameBox(model.value);
+    const x = corner === 'topLeft' || corner === 'bottomLeft' ? f.left : f.right;
+    const y = corner === 'topLeft' || corner === 'topRight' ? f.top : f.bottom;
+    return { left: HANDLE_INSET + x - HANDLE_SIZE / 2, top: HANDLE_INSET + y - HANDLE_SIZE / 2 };
+  };
+  const handleStyles = {
+    topLeft: useAnimatedStyle(handleStyle('topLeft')),
+    topRight: useAnimatedStyle(handleStyle('topRight')),
+    bottomLeft: useAnimatedStyle(handleStyle('bottomLeft')),
+    bottomRight: useAnimatedStyle(handleStyle('bottomRight')),
+  };
 
   return (
     <GestureDetector gesture={gesture}>
       <View testID="crop-editor" collapsable={false} style={[styles.root, style]} onLayout={onLayout}>
-        <View pointerEvents="none" style={[styles.canvas, { width: bw, height: bh }]}>
-          {image && !view.isEmpty ? (
-            <Image
-              testID="crop-editor-image"
-              source={{ uri: image.uri }}
-              resizeMode="stretch"
-              style={{
-                position: 'absolute',
-                left: view.left * shown.width,
-                top: view.top * shown.height,
-                width: shown.width,
-                height: shown.height,
-              }}
-            />
-          ) : null}
-          <View
-            testID="crop-dim-above"
-            style={[styles.band, { backgroundColor: dim, left: 0, top: 0, width: bw, height: frameRect.top }]}
-          />
-          <View
-            testID="crop-dim-below"
-            style={[
-              styles.band,
-              { backgroundColor: dim, left: 0, top: frameRect.bottom, width: bw, height: bh - frameRect.bottom },
-            ]}
-          />
-          <View
-            style={[
-              styles.band,
-              {
-                backgroundColor: dim,
-                left: 0,
-                top: frameRect.top,
-                width: frameRect.left,
-                height: frameRect.bottom - frameRect.top,
-              },
-            ]}
-          />
-          <View
-            style={[
-              styles.band,
-              {
-                backgroundColor: dim,
-                left: frameRect.right,
-                top: frameRect.top,
-                width: bw - frameRect.right,
-                height: frameRect.bottom - frameRect.top,
-              },
-            ]}
-          />
-        </View>
-        {hasFrame ? (
-          <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-            <View
-              testID="crop-frame"
-              pointerEvents="none"
-              style={[
-                styles.border,
-                {
-                  // The stroke straddles the frame's edges, as a painted outline does.
-                  left: HANDLE_INSET + frameRect.left - BORDER_WIDTH / 2,
-                  top: HANDLE_INSET + frameRect.top - BORDER_WIDTH / 2,
-                  width: frameRect.right - frameRect.left + BORDER_WIDTH,
-                  height: frameRect.bottom - frameRect.top + BORDER_WIDTH,
-                },
-              ]}
-            />
-            {HANDLES.map((side) => (
-              <View
-                key={side}
-                testID={`crop-handle-${side}`}
-                style={[
-                  styles.handle,
-                  {
-                    left: HANDLE_INSET + corners[side][0] - HANDLE_SIZE / 2,
-                    top: HANDLE_INSET + corners[side][1] - HANDLE_SIZE / 2,
-                  },
-                ]}
+        <Animated.View pointerEvents="none" style={[styles.canvas, canvasStyle]}>
+          {/* Mounted from the start, so the animated placement is attached before the picture comes. */}
+          <Animated.View testID="crop-editor-image" style={[styles.picture, imageStyle]}>
+            {shown ? (
+              <Image
+                testID="crop-editor-picture"
+                source={{ uri: shown.uri }}
+                resizeMode="stretch"
+                style={StyleSheet.absoluteFill}
               />
-            ))}
-          </View>
-        ) : null}
+            ) : null}
+          </Animated.View>
+          <Animated.View testID="crop-dim-above" style={[styles.band, aboveStyle]} />
+          <Animated.View testID="crop-dim-below" style={[styles.band, belowStyle]} />
+          <Animated.View style={[styles.band, leftStyle]} />
+          <Animated.View style={[styles.band, rightStyle]} />
+        </Animated.View>
+        {/* Hidden until a picture is placed; from then on the frame is never narrower or shorter
+            than a tenth, so never empty. */}
+        <View
+          testID="crop-frame-layer"
+          pointerEvents="box-none"
+          style={[StyleSheet.absoluteFill, shown ? null : styles.hidden]}
+        >
+          <Animated.View testID="crop-frame" pointerEvents="none" style={[styles.border, frameStyle]} />
+          {HANDLES.map((side) => (
+            <Animated.View key={side} testID={`crop-handle-${side}`} style={[styles.handle, handleStyles[side]]} />
+          ))}
+        </View>
       </View>
     </GestureDetector>
   );
@@ -186,7 +201,9 @@ export function CropEditor({ picture, ref, style, clock = browserFrameClock }: P
 const styles = StyleSheet.create({
   root: { flex: 1, alignSelf: 'stretch' },
   canvas: { position: 'absolute', left: HANDLE_INSET, top: HANDLE_INSET, overflow: 'hidden' },
+  picture: { position: 'absolute' },
   band: { position: 'absolute' },
+  hidden: { display: 'none' },
   border: { position: 'absolute', borderWidth: BORDER_WIDTH, borderColor: BORDER_COLOR },
   handle: {
     position: 'absolute',
@@ -196,3 +213,4 @@ const styles = StyleSheet.create({
     backgroundColor: HANDLE_COLOR,
   },
 });
+

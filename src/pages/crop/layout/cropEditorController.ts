@@ -1,7 +1,10 @@
-import { CropGeometry, type FrameClock, HANDLE_SIZE } from '../../../image/cropGeometry';
-import { normalizeAngle, type Picture, releasePicture, rotateImage } from '../../../image/imageOps';
+import { cancelAnimation } from 'react-native-reanimated';
+
+import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '../../../image/cropGeometry';
+import { normalizeAngle, type Picture } from '../../../image/imageOps';
+import { releasePicture, rotateImage } from '../../../platform/imageOps';
 import { log } from '../../../shell/log';
-import { ScaleGestureFeed } from './cropEditorGestures';
+import type { CropMotion } from './cropEditorGestures';
 
 export type PictureTurner = {
   rotateImage(picture: Picture, angle: number): Promise<Picture>;
@@ -11,62 +14,64 @@ export type PictureTurner = {
 const imageOpsTurner: PictureTurner = { rotateImage, releasePicture };
 
 /**
- * The editor's live object behind the component: the geometry, the pictures it placed or turned,
- * and the frame-timed placing. Pictures are placed after a frame, once the surface has a size.
+ * The editor's live object behind the component: the pictures it placed or turned and the
+ * frame-timed placing. Pictures are placed after a frame, once the surface has a size. Placement
+ * itself lives in the motion's shared values, which gestures change on the UI thread.
  */
 export class CropEditorController {
-  readonly geometry: CropGeometry<Picture>;
-  readonly feed: ScaleGestureFeed;
   private pending: { picture: Picture; done: () => void }[] = [];
   private frame: number | undefined;
   private turn = 0;
   private given: Picture | undefined;
+  private source: Picture | undefined;
+  private shown: Picture | undefined;
   // Only turned pictures drawn here are ever released; the page's own picture never is.
   private readonly made = new Set<Picture>();
 
   constructor(
-    private readonly clock: FrameClock,
-    private readonly onChange: () => void,
+    readonly motion: CropMotion,
+    /** Told each time another picture goes on screen, so the component draws it. */
+    private readonly onShown: (picture: Picture) => void,
     private readonly turner: PictureTurner = imageOpsTurner,
-  ) {
-    this.geometry = new CropGeometry<Picture>(clock, onChange);
-    this.feed = new ScaleGestureFeed(this.geometry);
+  ) {}
+
+  private get model(): CropModel {
+    return this.motion.model.value;
   }
 
   /** The picture the editor is given; a different one becomes the new source of turns. */
   setPicture(picture: Picture): void {
     if (this.given && this.given.uri === picture.uri) return;
     this.given = picture;
-    this.geometry.sourceImage = undefined;
-    this.geometry.sourceScale = 0;
+    this.source = undefined;
+    this.motion.model.value = { ...this.model, sourceScale: 0 };
     this.turn++;
     void this.place(picture);
   }
 
   setSize(width: number, height: number): void {
-    const size = this.geometry.size;
+    const size = this.model.size;
     if (width === size.width && height === size.height) return;
-    this.geometry.size = { width, height };
-    this.onChange();
+    this.motion.model.value = { ...this.model, size: { width, height } };
     // A new size places the picture afresh.
-    const image = this.geometry.image;
+    const image = this.shown;
     if (image && this.pending.length === 0) void this.place(image);
     else this.schedule();
   }
 
   area() {
-    const area = this.geometry.area();
-    return area && { left: area.left, top: area.top, width: area.width, height: area.height };
+    const area = cropAreaOfPicture(this.model);
+    return area && { left: area.left, top: area.top, width: area.right - area.left, height: area.bottom - area.top };
   }
 
   image(): Picture | undefined {
-    return this.geometry.image;
+    return this.shown;
   }
 
   /** Shows the source picture turned by the total `angle`; each turn starts from the source. */
   async rotate(angle: number): Promise<void> {
     const turn = ++this.turn;
-    const source = this.geometry.sourceImage ?? this.given;
+    const source = this.source ?? this.given;
     if (!source) return;
     const r = normalizeAngle(angle);
     let next: Picture;
@@ -86,14 +91,15 @@ export class CropEditorController {
   }
 
   expandArea(): void {
-    const image = this.geometry.image;
+    const image = this.shown;
     if (image) void this.place(image);
   }
 
   dispose(): void {
-    if (this.frame !== undefined) this.clock.cancelFrame(this.frame);
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
-    this.geometry.dispose();
+    cancelAnimation(this.motion.active);
+    cancelAnimation(this.motion.settle);
   }
 
   private place(picture: Picture): Promise<void> {
@@ -104,19 +110,24 @@ export class CropEditorController {
   }
 
   private schedule(): void {
-    if (this.frame === undefined) this.frame = this.clock.requestFrame(() => this.flush());
+    if (this.frame === undefined) this.frame = requestAnimationFrame(() => this.flush());
   }
 
   private flush(): void {
     this.frame = undefined;
-    const { width, height } = this.geometry.size;
+    const { width, height } = this.model.size;
     if (width <= HANDLE_SIZE || height <= HANDLE_SIZE) return;
     const queue = this.pending;
     this.pending = [];
     for (const { picture, done } of queue) {
-      const current = this.geometry.image;
-      if (current && picture !== current && current !== this.geometry.sourceImage) this.release(current);
-      this.geometry._resetImage(picture, this.geometry.sourceScale || 1);
+      const current = this.shown;
+      if (current && picture !== current && current !== this.source) this.release(current);
+      if (!this.source) this.source = picture;
+      // A spring-back still running belongs to the old placement and would drag this one away.
+      cancelAnimation(this.motion.settle);
+      this.motion.model.value = resetImage(this.model, picture, this.model.sourceScale || 1);
+      this.shown = picture;
+      this.onShown(picture);
       done();
     }
   }

@@ -1,109 +1,34 @@
 import { usePreventRemove } from 'expo-router/react-navigation';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { cropImage } from '../../image/cropImage';
-import type { Picture } from '../../image/imageOps';
-import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
-import { toast } from '../../ui/toast';
-import { showProgressDialog, WaitDialogHost, type CloseDialog } from '../../ui/waitDialogs';
-import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { useOverlay } from '../../ui/overlay';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
 import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';
-import { CROP_MESSAGES } from './messages';
-import { startScan } from './startScan';
-
-const turned = (angle: number | undefined) => ((((angle ?? 0) % 360) + 360) % 360) !== 0;
 
 /** Frame and turn the picked picture, then search with it. The page deletes its file when it closes. */
 export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?: CropPagePorts }) {
-  const viewModel = usePageViewModel(() => new CropViewModel(path, ports.deleteFile));
   const pop = usePopPage();
+  const overlay = useOverlay();
   const editor = useRef<CropState>(null);
-  const [picture, setPicture] = useState<Picture>();
-  const [scanning, setScanning] = useState(false);
-  // A failed search says so on the page until the next try; a toast would be gone before it is read.
-  const [notice, setNotice] = useState<string>();
-
-  useEffect(() => {
-    let live = true;
-    const uri = ports.pictureUri(path);
-    ports
-      .getImageSize(uri)
-      .then((size) => {
-        if (live) setPicture({ uri, width: size.width, height: size.height });
-      })
-      .catch((e: unknown) => {
-        log(`crop picture fail:${String(e)}`);
-        if (!live) return;
-        toast(CROP_MESSAGES.picture_unreadable);
-        pop();
-      });
-    return () => {
-      live = false;
-    };
-  }, [path, ports, pop]);
-
-  // Browser back cannot be held on web: leaving during a search abandons it, quietly.
-  const alive = useRef(true);
-  const closeDialog = useRef<CloseDialog>(undefined);
-  useEffect(
-    () => () => {
-      alive.current = false;
-      closeDialog.current?.();
-    },
-    [],
+  const viewModel = usePageViewModel(
+    () =>
+      new CropViewModel(path, {
+        ...ports,
+        editor: () => editor.current,
+        showProgressDialog: () => overlay.progress(),
+        closePage: () => pop(),
+        toast: (text) => overlay.toast(text),
+      }),
   );
-
-  useEffect(() => {
-    const onAngle = (angle: number) => {
-      editor.current?.rotate(angle).catch((e: unknown) => log(`rotate fail:${String(e)}`));
-    };
-    const onExpand = () => editor.current?.expandArea();
-    const onScan = () => {
-      const current = editor.current;
-      if (!current) return;
-      setNotice(undefined);
-      setScanning(true);
-      void startScan({
-        showProgressDialog: () => {
-          closeDialog.current = showProgressDialog();
-          return closeDialog.current;
-        },
-        cropImage: () =>
-          cropImage(current, path, turned(viewModel.rotationAngle.value), {
-            cropToPng: ports.cropToPng,
-            compressImage: ports.compressImage,
-          }),
-        upload: ports.upload,
-        closePage: () => {
-          if (!alive.current) return;
-          setScanning(false);
-          pop();
-        },
-        openSearchPage: (url) => {
-          if (alive.current) ports.openSearchPage(url);
-        },
-        message: (text) => {
-          if (alive.current) setNotice(text);
-        },
-      }).then((done) => {
-        if (!done && alive.current) setScanning(false);
-      });
-    };
-    viewModel.rotationAngle.observe(onAngle);
-    viewModel.expandRequest.observe(onExpand);
-    viewModel.scanRequest.observe(onScan);
-    return () => {
-      viewModel.rotationAngle.removeObserver(onAngle);
-      viewModel.expandRequest.removeObserver(onExpand);
-      viewModel.scanRequest.removeObserver(onScan);
-    };
-  }, [viewModel, path, ports, pop]);
+  const picture = useLiveData(viewModel.picture);
+  const scanning = useLiveData(viewModel.scanning) ?? false;
+  const notice = useLiveData(viewModel.notice);
 
   // While the picture is being sent, back does nothing: the dialog says the work is under way.
   usePreventRemove(scanning, () => {});
@@ -125,11 +50,10 @@ export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?
         ) : null}
         <ActionBar
           onClose={() => pop()}
-          onRotate={(change) => viewModel.rotate(change)}
+          onRotate={(change) => void viewModel.rotate(change)}
           onExpand={() => viewModel.expandArea()}
-          onSearch={() => viewModel.startCrop()}
+          onSearch={() => void viewModel.search()}
         />
-        <WaitDialogHost />
       </SafeAreaView>
     </ViewModelProvider>
   );

@@ -1,34 +1,115 @@
+import { cropImage, type CropSource } from '../../image/cropImage';
+import type { Picture } from '../../image/imageOps';
 import { log } from '../../shell/log';
+import type { CloseDialog } from '../../ui/waitDialogs';
 import { ViewModel } from '../../viewmodel/ViewModel';
+import type { CropPagePorts } from './cropPagePorts';
+import { CROP_MESSAGES } from './messages';
 
-/** The crop page's state: taps on the action bar become requests the editor and the search carry out. */
+/** What the page's crop editor does for the view-model. */
+export type CropEditorHandle = CropSource & {
+  /** Shows the source picture turned clockwise by the total `angle`. */
+  rotate(angle: number): Promise<void>;
+  expandArea(): void;
+};
+
+export type CropDeps = CropPagePorts & {
+  /** The editor on the page, once it is there. */
+  editor: () => CropEditorHandle | null | undefined;
+  showProgressDialog: () => CloseDialog;
+  closePage: () => void;
+  toast: (text: string) => void;
+};
+
+const turned = (angle: number | undefined) => ((((angle ?? 0) % 360) + 360) % 360) !== 0;
+
+/** The crop page's state and its one flow: cut, upload, search. */
 export class CropViewModel extends ViewModel {
   /** Total turn in degrees requested so far, clockwise positive. */
   readonly rotationAngle = this.createLiveData<number>();
-  readonly expandRequest = this.createLiveData<boolean>();
-  readonly scanRequest = this.createLiveData<boolean>();
+  /** The picture the editor shows; empty while its size is read. */
+  readonly picture = this.createLiveData<Picture>();
+  /** True while the picture is cut and sent; back is held meanwhile. */
+  readonly scanning = this.createLiveData<boolean>();
+  /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
+  readonly notice = this.createLiveData<string | undefined>();
+  private closeDialog: CloseDialog | undefined;
 
   constructor(
     readonly path: string,
-    private readonly deleteFile: (path: string) => Promise<void>,
+    private readonly deps: CropDeps,
   ) {
     super();
   }
 
-  rotate(change: number): void {
-    this.rotationAngle.setValue((this.rotationAngle.value ?? 0) + change);
+  override async onStart(): Promise<void> {
+    const uri = this.deps.pictureUri(this.path);
+    try {
+      const size = await this.deps.getImageSize(uri);
+      this.picture.setValue({ uri, width: size.width, height: size.height });
+    } catch (e) {
+      log(`crop picture fail:${String(e)}`);
+      if (this.isDisposed) return;
+      this.deps.toast(CROP_MESSAGES.picture_unreadable);
+      this.deps.closePage();
+    }
+  }
+
+  /** The editor always gets the total angle, not the change. */
+  async rotate(change: number): Promise<void> {
+    const angle = (this.rotationAngle.value ?? 0) + change;
+    this.rotationAngle.setValue(angle);
+    try {
+      await this.deps.editor()?.rotate(angle);
+    } catch (e) {
+      log(`rotate fail:${String(e)}`);
+    }
   }
 
   expandArea(): void {
-    this.expandRequest.setValue(true);
+    this.deps.editor()?.expandArea();
   }
 
-  startCrop(): void {
-    this.scanRequest.setValue(true);
+  /**
+   * Cut, upload, search. Every way out closes the dialog; on a failure the page stays with its picture
+   * and says so, and no empty search opens. Resolves true once the search has been opened.
+   */
+  async search(): Promise<boolean> {
+    const editor = this.deps.editor();
+    if (!editor || this.scanning.value || this.isDisposed) return false;
+    this.notice.setValue(undefined);
+    this.scanning.setValue(true);
+    this.closeDialog = this.deps.showProgressDialog();
+    let url: string | undefined;
+    try {
+      const file = await cropImage(editor, this.path, turned(this.rotationAngle.value), {
+        cropToPng: this.deps.cropToPng,
+        compressImage: this.deps.compressImage,
+      });
+      if (file) url = await this.deps.upload(file);
+    } catch (e) {
+      log(`startScan fail:${String(e)}`);
+      url = undefined;
+    }
+    // Already closed when the page went meanwhile.
+    this.closeDialog?.();
+    this.closeDialog = undefined;
+    // Browser back cannot be held on web: leaving during a search abandons it, quietly.
+    if (this.isDisposed) return false;
+    this.scanning.setValue(false);
+    if (!url) {
+      this.notice.setValue(CROP_MESSAGES.upload_failed);
+      return false;
+    }
+    this.deps.closePage();
+    this.deps.openSearchPage(url);
+    return true;
   }
 
   /** The page owns its file: it goes with the page, whether or not it was uploaded. */
   override async dispose(): Promise<void> {
-    this.deleteFile(this.path).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));
+    this.closeDialog?.();
+    this.closeDialog = undefined;
+    this.deps.deleteFile(this.path).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));
   }
 }

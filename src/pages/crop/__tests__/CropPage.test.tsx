@@ -6,7 +6,7 @@ import type { PixelRect } from '../../../image/cropImage';
 import { setLogSink } from '../../../shell/log';
 import { useRouteParams } from '../../../shell/routeParams';
 import { Routers } from '../../../shell/Routers';
-import { resetDialogsForTests } from '../../../ui/waitDialogs';
+import { OverlayHost } from '../../../ui/overlay';
 import type { CropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
 import type { CropRect } from '../layout/CropEditor';
@@ -82,14 +82,13 @@ function CropRoute() {
 
 beforeEach(async () => {
   setLogSink(() => {});
-  resetDialogsForTests();
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
   holdUpload = false;
   heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
-  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/' });
+  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/', wrapper: OverlayHost });
   await act(async () => {
     void Routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
   });

@@ -1,85 +1,164 @@
+import type { CropArea } from '../../../image/cropImage';
 import { setLogSink } from '../../../shell/log';
-import { CropViewModel } from '../CropViewModel';
-import { startScan, type ScanDeps } from '../startScan';
+import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
 
 beforeEach(() => setLogSink(() => {}));
 
-describe('CropViewModel', () => {
-  test('rotation adds up to a total that every tap announces, equal values too', () => {
-    const viewModel = new CropViewModel('/p.jpg', async () => {});
-    const seen: number[] = [];
-    viewModel.rotationAngle.observe((v) => seen.push(v));
-    viewModel.rotate(90);
-    viewModel.rotate(-90);
-    viewModel.rotate(90);
-    viewModel.rotate(90);
-    viewModel.rotate(90);
-    expect(seen).toEqual([90, 0, 90, 180, 270]);
-  });
+type Setup = {
+  area?: CropArea;
+  /** No picture on the editor yet. */
+  empty?: boolean;
+  upload?: (path: string) => Promise<string | undefined>;
+  cut?: () => Promise<string>;
+  compress?: () => Promise<string | undefined>;
+  size?: () => Promise<{ width: number; height: number }>;
+};
 
-  test('each expand and search tap is its own request', () => {
-    const viewModel = new CropViewModel('/p.jpg', async () => {});
-    const requests: string[] = [];
-    viewModel.expandRequest.observe(() => requests.push('expand'));
-    viewModel.scanRequest.observe(() => requests.push('scan'));
-    viewModel.expandArea();
-    viewModel.expandArea();
-    viewModel.startCrop();
-    viewModel.startCrop();
-    expect(requests).toEqual(['expand', 'expand', 'scan', 'scan']);
-  });
+const WHOLE: CropArea = { left: 0, top: 0, width: 1, height: 1 };
+const HALF: CropArea = { left: 0, top: 0, width: 0.5, height: 1 };
 
-  test('deletes its file when the page goes, and a file already gone is no error', async () => {
-    const deleted: string[] = [];
-    const viewModel = new CropViewModel('/docs/tmp/page.jpg', async (path) => {
-      deleted.push(path);
+/** A view-model over recording fakes; `calls` lists what it asked for, in order. */
+function setUp(setup: Setup = {}) {
+  const calls: string[] = [];
+  const editor: CropEditorHandle = {
+    area: () => (setup.empty ? undefined : (setup.area ?? WHOLE)),
+    image: () => (setup.empty ? undefined : { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 750 }),
+    rotate: async (angle) => void calls.push(`rotate ${angle}`),
+    expandArea: () => void calls.push('expand'),
+  };
+  const deps: CropDeps = {
+    pictureUri: (path) => `file://${path}`,
+    getImageSize: setup.size ?? (async () => ({ width: 1000, height: 750 })),
+    cropToPng: async (uri, rect) => {
+      calls.push(`cut ${uri} ${rect.width}x${rect.height}`);
+      return setup.cut ? setup.cut() : '/cache/cut.png';
+    },
+    compressImage: async (path) => {
+      calls.push(`compress ${path}`);
+      return setup.compress ? setup.compress() : '/docs/tmp/small.jpg';
+    },
+    upload: async (path) => {
+      calls.push(`upload ${path}`);
+      return setup.upload ? setup.upload(path) : 'https://host/i/1.jpg';
+    },
+    openSearchPage: (url) => void calls.push(`search ${url}`),
+    deleteFile: async (path) => {
+      calls.push(`delete ${path}`);
       throw new Error('already gone');
-    });
-    viewModel.disposeInternal();
-    await new Promise((r) => setTimeout(r, 0));
-    expect(deleted).toEqual(['/docs/tmp/page.jpg']);
+    },
+    editor: () => editor,
+    showProgressDialog: () => {
+      calls.push('dialog up');
+      return () => void calls.push('dialog down');
+    },
+    closePage: () => void calls.push('close page'),
+    toast: (text) => void calls.push(`toast ${text}`),
+  };
+  return { calls, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
+}
+
+describe('the editor requests', () => {
+  test('the editor always receives the total angle, equal totals too', async () => {
+    const { calls, viewModel } = setUp();
+    for (const change of [90, -90, 90, 90, 90]) await viewModel.rotate(change);
+    expect(calls).toEqual(['rotate 90', 'rotate 0', 'rotate 90', 'rotate 180', 'rotate 270']);
+    expect(viewModel.rotationAngle.value).toBe(270);
+  });
+
+  test('each whole-picture tap reaches the editor', () => {
+    const { calls, viewModel } = setUp();
+    viewModel.expandArea();
+    viewModel.expandArea();
+    expect(calls).toEqual(['expand', 'expand']);
   });
 });
 
-describe('startScan', () => {
-  function recorder(crop: () => Promise<string | undefined>, upload: (p: string) => Promise<string | undefined>) {
-    const calls: string[] = [];
-    const deps: ScanDeps = {
-      showProgressDialog: () => {
-        calls.push('dialog up');
-        return () => calls.push('dialog down');
-      },
-      cropImage: async () => {
-        calls.push('crop');
-        return crop();
-      },
-      upload: async (path) => {
-        calls.push(`upload ${path}`);
-        return upload(path);
-      },
-      closePage: () => calls.push('close page'),
-      openSearchPage: (url) => calls.push(`search ${url}`),
-      message: (text) => calls.push(`message ${text}`),
-    };
-    return { calls, deps };
-  }
-
-  test('uploads the cut file, closes the dialog and the page, then searches by its address', async () => {
-    const { calls, deps } = recorder(async () => '/tmp/small.jpg', async () => 'https://host/i/1.jpg');
-    expect(await startScan(deps)).toBe(true);
-    expect(calls).toEqual(['dialog up', 'crop', 'upload /tmp/small.jpg', 'dialog down', 'close page', 'search https://host/i/1.jpg']);
+describe('the picture', () => {
+  test('onStart shows the page file at its size', async () => {
+    const { calls, viewModel } = setUp();
+    await viewModel.onStart();
+    expect(viewModel.picture.value).toEqual({ uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 750 });
+    expect(calls).toEqual([]);
   });
 
-  const failed = ['dialog down', 'message The upload failed. Please try again.'];
-  type Case = [string, () => Promise<string | undefined>, (p: string) => Promise<string | undefined>, string[]];
+  test('an unreadable picture is announced and the page closes', async () => {
+    const { calls, viewModel } = setUp({ size: () => Promise.reject(new Error('decode')) });
+    await viewModel.onStart();
+    expect(viewModel.picture.value).toBeUndefined();
+    expect(calls).toEqual(['toast This picture could not be read. Please choose another one.', 'close page']);
+  });
+});
+
+describe('search', () => {
+  test('uploads the untouched page file, closes the dialog and the page, then searches by its address', async () => {
+    const { calls, viewModel } = setUp();
+    const scanning: boolean[] = [];
+    viewModel.scanning.observe((v) => scanning.push(v));
+    expect(await viewModel.search()).toBe(true);
+    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'close page', 'search https://host/i/1.jpg']);
+    expect(scanning).toEqual([true, false]);
+  });
+
+  test('a turned picture under a whole frame is cut from the turned picture, then compressed', async () => {
+    const { calls, viewModel } = setUp();
+    await viewModel.rotate(90);
+    await viewModel.search();
+    expect(calls.slice(2, 6)).toEqual(['cut file:///docs/tmp/page.jpg 1000x750', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg', 'dialog down']);
+  });
+
+  const failed = ['dialog down'];
+  type Case = [string, Setup, string[]];
   test.each<Case>([
-    ['the upload gives no address', async () => '/tmp/s.jpg', async () => undefined, ['dialog up', 'crop', 'upload /tmp/s.jpg', ...failed]],
-    ['the upload throws', async () => '/tmp/s.jpg', async (): Promise<string> => Promise.reject(new Error('500')), ['dialog up', 'crop', 'upload /tmp/s.jpg', ...failed]],
-    ['there is nothing to upload', async () => undefined, async () => 'https://x', ['dialog up', 'crop', ...failed]],
-    ['the cut throws', async (): Promise<string> => Promise.reject(new Error('decode')), async () => 'https://x', ['dialog up', 'crop', ...failed]],
-  ])('when %s the dialog closes, the page stays and no empty search opens', async (_name, crop, upload, expected) => {
-    const { calls, deps } = recorder(crop, upload);
-    expect(await startScan(deps)).toBe(false);
+    ['the upload gives no address', { upload: async () => undefined }, ['dialog up', 'upload /docs/tmp/page.jpg', ...failed]],
+    ['the upload throws', { upload: () => Promise.reject(new Error('500')) }, ['dialog up', 'upload /docs/tmp/page.jpg', ...failed]],
+    ['there is no picture on the editor yet', { empty: true }, ['dialog up', ...failed]],
+    ['the cut throws', { area: HALF, cut: () => Promise.reject(new Error('decode')) }, ['dialog up', 'cut file:///docs/tmp/page.jpg 500x750', ...failed]],
+    [
+      'the cut cannot be compressed',
+      { area: HALF, compress: async () => undefined },
+      ['dialog up', 'cut file:///docs/tmp/page.jpg 500x750', 'compress /cache/cut.png', ...failed],
+    ],
+  ])('when %s the dialog closes, the page stays and says so, and no empty search opens', async (_name, setup, expected) => {
+    const { calls, viewModel } = setUp(setup);
+    expect(await viewModel.search()).toBe(false);
     expect(calls).toEqual(expected);
+    expect(viewModel.notice.value).toBe('The upload failed. Please try again.');
+    expect(viewModel.scanning.value).toBe(false);
   });
+
+  test('the next try clears the last failure first, and a tap during a search starts no second one', async () => {
+    let answer: (url: string | undefined) => void = () => {};
+    const { calls, viewModel } = setUp({ upload: async () => new Promise((resolve) => (answer = resolve)) });
+    const first = viewModel.search();
+    expect(await viewModel.search()).toBe(false);
+    answer(undefined);
+    await first;
+    const notices: (string | undefined)[] = [];
+    viewModel.notice.observe((v) => notices.push(v));
+    const second = viewModel.search();
+    expect(notices).toEqual([undefined]);
+    await new Promise((r) => setTimeout(r, 0));
+    answer('https://host/i/2.jpg');
+    expect(await second).toBe(true);
+    expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(2);
+  });
+
+  test('leaving during a search closes its dialog and abandons it quietly', async () => {
+    let answer: (url: string | undefined) => void = () => {};
+    const { calls, viewModel } = setUp({ upload: async () => new Promise((resolve) => (answer = resolve)) });
+    const search = viewModel.search();
+    await new Promise((r) => setTimeout(r, 0));
+    viewModel.disposeInternal();
+    answer('https://host/i/1.jpg');
+    expect(await search).toBe(false);
+    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'delete /docs/tmp/page.jpg']);
+    expect(viewModel.notice.value).toBeUndefined();
+  });
+});
+
+test('deletes its file when the page goes, and a file already gone is no error', async () => {
+  const { calls, viewModel } = setUp();
+  viewModel.disposeInternal();
+  await new Promise((r) => setTimeout(r, 0));
+  expect(calls).toEqual(['delete /docs/tmp/page.jpg']);
 });

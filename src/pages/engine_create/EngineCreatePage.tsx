@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,15 +8,15 @@ import { ACCENT_BLUE } from '../../shell/theme';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
-import { EngineCreateViewModel } from './EngineCreateViewModel';
+import { EngineCreateViewModel, type FieldErrors } from './EngineCreateViewModel';
 import { AddIcon } from '../engine_list/layout/AddIcon';
 import { EngineTextField } from './layout/EngineTextField';
 import { SwipeToRemove } from './layout/SwipeToRemove';
-import { checkName, checkRequestUrl } from './urlRule';
 
 // The sample is the reserved documentation domain.
 let nextRowKey = 0;
 const REQUEST_URL_LABEL = 'Request URL (https://example.com)';
+const NO_ERRORS: FieldErrors = { name: null, host: null };
 
 function SaveAction({ onPress }: { onPress: () => void }) {
   return (
@@ -70,25 +70,13 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   useLiveData(vm.queryAddress);
   const loadFailed = useLiveData(vm.loadFailed);
   const [, redraw] = useState(0);
-  const [errors, setErrors] = useState<{ name: string | null; host: string | null }>({ name: null, host: null });
+  const errors = useLiveData(vm.errors) ?? NO_ERRORS;
   // Row keys that survive removals, so each row keeps its own fields.
   const [keys] = useState(() => new WeakMap<object, number>());
   const keyOf = (row: object) => {
     if (!keys.has(row)) keys.set(row, nextRowKey++);
     return keys.get(row)!;
   };
-
-  // Checks run on a save request only, never while typing; one made before the form shows does nothing.
-  useEffect(() => {
-    const onSaveRequest = () => {
-      if (!vm.engine.value) return;
-      const next = { name: checkName(vm.nameText), host: checkRequestUrl(vm.hostText) };
-      setErrors(next);
-      if (next.name === null && next.host === null) vm.save();
-    };
-    vm.saveRequest.observe(onSaveRequest);
-    return () => vm.saveRequest.removeObserver(onSaveRequest);
-  }, [vm]);
 
   if (loadFailed) {
     return <Text style={styles.failed}>This search engine could not be read.</Text>;
@@ -167,7 +155,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
         title={vm.isNew ? 'Add Search Engine' : 'Edit Search Engine'}
-        actions={showSave ? <SaveAction onPress={() => vm.saveValidate()} /> : null}
+        actions={showSave ? <SaveAction onPress={() => void vm.save()} /> : null}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
         <EngineForm vm={vm} />

@@ -5,13 +5,18 @@ import { log } from '../../shell/log';
 import { PairT } from '../../shell/pair';
 import { AppDatabase } from '../../storage/AppDatabase';
 import { ViewModel } from '../../viewmodel/ViewModel';
+import { checkName, checkRequestUrl } from './urlRule';
+
+/** The check message under each checked field; null where the field passes. */
+export type FieldErrors = { name: string | null; host: string | null };
 
 /** Adds, edits or shows one engine. A negative id means a new engine. */
 export class EngineCreateViewModel extends ViewModel {
   /** Row 0 is the image parameter. */
   readonly params: PairT<string, string>[] = [];
   readonly engine = this.createLiveData<SearchEngine>();
-  readonly saveRequest = this.createLiveData<boolean>();
+  /** Published by each save: the checks run then, never while typing. */
+  readonly errors = this.createLiveData<FieldErrors>();
   readonly queryAddress = this.createLiveData<string>();
   /** Set when the engine could not be read, so the page can say so instead of staying blank. */
   readonly loadFailed = this.createLiveData<boolean>();
@@ -128,20 +133,31 @@ export class EngineCreateViewModel extends ViewModel {
     this.queryAddress.setValue(engine.getQueryUrl());
   }
 
-  saveValidate(): void {
-    this.saveRequest.setValue(true);
-  }
-
-  /** Starts the write and closes the page; the engine list's next read comes after the write. */
-  save(): void {
+  /**
+   * Checks the name and the request address and, when both pass, starts the write and closes the page
+   * at once; the engine list's next read comes after the write. One made before the form shows, or for
+   * a built-in engine, does nothing. Resolves with whether the engine was written.
+   */
+  async save(): Promise<boolean> {
     const engine = this.engine.value;
-    if (!engine || engine.isInner) return;
+    if (!engine || engine.isInner) return false;
+    const errors: FieldErrors = { name: checkName(this.nameText), host: checkRequestUrl(this.hostText) };
+    this.errors.setValue(errors);
+    if (errors.name !== null || errors.host !== null) return false;
+    let write: Promise<unknown> | undefined;
     try {
-      const write = engine.id === undefined ? engine.save() : engine.update();
-      write.catch((e: unknown) => log(`save engine fail:${String(e)}`));
+      write = engine.id === undefined ? engine.save() : engine.update();
     } catch (e) {
       log(`save engine fail:${String(e)}`);
     }
     this.closePage();
+    if (!write) return false;
+    try {
+      await write;
+      return true;
+    } catch (e) {
+      log(`save engine fail:${String(e)}`);
+      return false;
+    }
   }
 }

@@ -130,13 +130,40 @@ describe('the query address follows every edit', () => {
 });
 
 describe('saving', () => {
-  test('every save request notifies, even with the same value', async () => {
-    const { vm } = await opened(-1);
-    let requests = 0;
-    vm.saveRequest.observe(() => requests++);
-    vm.saveValidate();
-    vm.saveValidate();
-    expect(requests).toBe(2);
+  type CheckCase = [string, string, string, { name: string | null; host: string | null }];
+  test.each<CheckCase>([
+    ['an empty name', '', 'https://find.example/up', { name: 'Should not be empty', host: null }],
+    ['an empty address', 'Finder', '', { name: null, host: 'Should not be empty' }],
+    ['blanks for an address', 'Finder', '   ', { name: null, host: 'URL is invalid' }],
+    ['an address without a scheme', 'Finder', 'find.example/up', { name: null, host: 'URL is invalid' }],
+    ['both empty', '', '', { name: 'Should not be empty', host: 'Should not be empty' }],
+  ])('%s shows its message, writes nothing and keeps the page', async (_name, name, host, errors) => {
+    const { vm, closed } = await opened(-1);
+    vm.updateName(name);
+    vm.updateHost(host);
+    expect(await vm.save()).toBe(false);
+    expect(vm.errors.value).toEqual(errors);
+    expect(closed).toHaveLength(0);
+    expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
+  });
+
+  test('each save runs the checks again: a fixed field loses its message', async () => {
+    const { vm, closed } = await opened(-1);
+    vm.updateHost('https://find.example/up');
+    expect(await vm.save()).toBe(false);
+    expect(vm.errors.value).toEqual({ name: 'Should not be empty', host: null });
+    vm.updateName('Finder');
+    expect(await vm.save()).toBe(true);
+    expect(vm.errors.value).toEqual({ name: null, host: null });
+    expect(closed).toHaveLength(1);
+  });
+
+  test('a save before the form shows does nothing', async () => {
+    const closed: number[] = [];
+    const vm = new EngineCreateViewModel(-1, () => closed.push(1));
+    expect(await vm.save()).toBe(false);
+    expect(vm.errors.value).toBeUndefined();
+    expect(closed).toHaveLength(0);
   });
 
   test('a new engine is inserted, the page closes at once and the next read sees it', async () => {
@@ -144,8 +171,10 @@ describe('saving', () => {
     vm.updateName('  Finder  ');
     vm.updateHost('https://find.example/up');
     vm.updateParamName(0, 'image');
-    vm.save();
+    const saved = vm.save();
+    // The page closes at once; the write goes on.
     expect(closed).toHaveLength(1);
+    expect(await saved).toBe(true);
     const all = await AppDatabase.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([['Finder', 'https://find.example/up', '{"image":"{%s}"}']]);
   });
@@ -158,7 +187,7 @@ describe('saving', () => {
     vm.addParam();
     vm.updateParamName(1, 'k');
     vm.updateParamValue(1, 'v');
-    vm.save();
+    expect(await vm.save()).toBe(true);
     expect(closed).toHaveLength(1);
     const all = await AppDatabase.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.id, e.name, e.paramStr, e.createTime, e.updateTime])).toEqual([
@@ -169,7 +198,7 @@ describe('saving', () => {
 
   test('a built-in engine is never written', async () => {
     const { vm, closed } = await opened(engineHash('Google'));
-    vm.save();
+    expect(await vm.save()).toBe(false);
     expect(closed).toHaveLength(0);
     expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
   });

@@ -61,23 +61,14 @@ export type TestServices = Services & {
   close(): Promise<void>;
 };
 
-/**
- * The app's services over Node ports: real files in a temp folder, the real box file format, real
- * SQLite through sql.js. Every start-up step has run. Call `close` in afterEach.
- */
-export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
-  const { dir: given, search, box: givenBox, ...overrides } = options;
-  const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'vistrel-services-')));
-  let box: Box | undefined;
-  const ports: ServicePorts = {
+/** The Node ports over `dir`: real files, the real box format, SQLite through sql.js; the rest quiet. */
+export function nodeTestPorts(dir: string, options: Partial<Omit<ServicePorts, 'search'>> & { search?: Partial<SearchPorts> } = {}): ServicePorts {
+  const { search, ...overrides } = options;
+  return {
     os: 'ios',
     clock: () => Date.now(),
     documentsDir: async () => dir,
-    openBox: async (name, at) => {
-      if (givenBox) return givenBox;
-      box = await Box.open(name, at, boxFiles);
-      return box;
-    },
+    openBox: (name, at) => Box.open(name, at, boxFiles),
     openSqlite,
     databaseDir: dir,
     pictureFiles: nodePictureFiles(),
@@ -96,6 +87,25 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     ...overrides,
     search: { ...quietSearch, ...search },
   };
+}
+
+/**
+ * The app's services over Node ports: real files in a temp folder, the real box file format, real
+ * SQLite through sql.js. Every start-up step has run. Call `close` in afterEach.
+ */
+export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
+  const { dir: given, search, box: givenBox, ...overrides } = options;
+  const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'vistrel-services-')));
+  let box: Box | undefined;
+  const ports = nodeTestPorts(dir, {
+    ...overrides,
+    search,
+    openBox: async (name, at) => {
+      if (givenBox) return givenBox;
+      box = await Box.open(name, at, boxFiles);
+      return box;
+    },
+  });
   const build = createServices(ports);
   try {
     await build.openPreferences();

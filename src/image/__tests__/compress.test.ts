@@ -1,16 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
-import os from 'node:os';
+import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { overridePlatformOS } from '../../platform/os';
 import type { PictureEncoder } from '../../platform/pictureEncoder';
-import { nodePictureFiles } from '../../platform/pictureFiles.node';
-import { Env } from '../../shell/Env';
 import { formatBytes } from '../../shell/format';
 import { setLogSink } from '../../shell/log';
-import { compressImage, ImageCompressAndroid, scalePercent, setCompressPorts } from '../compress';
-import { FileUtils } from '../FileUtils';
+import { createTestServices, type TestServices } from '../../testing/services';
+import { ImageCompressAndroid, scalePercent } from '../compress';
 
 // A "picture" the recording encoder understands: "PIC <width> <height>" and padding.
 function picture(width: number, height: number, padding = 5000): string {
@@ -54,22 +50,27 @@ describe('compressImage', () => {
   let dir: string;
   let lines: string[];
   let restoreLog: (line: string) => void;
+  let services: TestServices | undefined;
 
-  beforeEach(async () => {
-    dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-compress-'));
-    Env._rootDir = dir;
-    FileUtils.setFiles(nodePictureFiles());
-    await FileUtils.init();
+  /** The services on `os` with the recording encoder; the working directories are made. */
+  async function start(encoder: PictureEncoder, os = 'ios') {
+    services = await createTestServices({ os, pictureEncoder: encoder });
+    dir = services.dir;
+    lines.length = 0;
+    return services;
+  }
+  const tmpDir = () => services!.files.tmpDir;
+  const compressImage = (file: string) => services!.compressor.compressImage(file);
+
+  beforeEach(() => {
     lines = [];
     restoreLog = setLogSink((line) => lines.push(line));
   });
 
   afterEach(async () => {
     setLogSink(restoreLog);
-    setCompressPorts(undefined);
-    FileUtils.setFiles(undefined);
-    overridePlatformOS(undefined);
-    await rm(dir, { recursive: true, force: true });
+    await services?.close();
+    services = undefined;
   });
 
   const waitFor = async (check: () => boolean) => {
@@ -78,16 +79,15 @@ describe('compressImage', () => {
   };
 
   test.each(['ios', 'android', 'web'])('on %s: a 4000x3000 picture becomes a quality-60 copy at 25 percent in tmp, and the origin goes', async (os) => {
-    overridePlatformOS(os);
     const encoder = recordingEncoder();
-    setCompressPorts({ files: nodePictureFiles(), encoder });
+    await start(encoder, os);
     const origin = path.join(dir, 'picked.jpg');
     await writeFile(origin, picture(4000, 3000));
 
     const result = await compressImage(origin);
 
-    expect(result).toBe(path.join(FileUtils.tmpDir, 'out-1.jpg'));
-    expect(encoder.calls).toEqual([{ path: origin, percent: 25, quality: 60, destDir: FileUtils.tmpDir }]);
+    expect(result).toBe(path.join(tmpDir(), 'out-1.jpg'));
+    expect(encoder.calls).toEqual([{ path: origin, percent: 25, quality: 60, destDir: tmpDir() }]);
     expect(lines).toEqual([
       `compress origin size:${formatBytes(picture(4000, 3000).length)}`,
       `compressed size:${formatBytes('JPEG copy'.length)}`,
@@ -97,9 +97,8 @@ describe('compressImage', () => {
   });
 
   test('a compressor that answers the source keeps it, and nothing is logged after the size', async () => {
-    overridePlatformOS('android');
-    setCompressPorts({ files: nodePictureFiles(), encoder: recordingEncoder(true) });
-    const origin = path.join(FileUtils.tmpDir, 'small.jpg');
+    await start(recordingEncoder(true), 'android');
+    const origin = path.join(tmpDir(), 'small.jpg');
     await writeFile(origin, picture(300, 200));
 
     expect(await compressImage(origin)).toBe(origin);
@@ -114,13 +113,13 @@ describe('compressImage', () => {
     ['a file that is not a picture', 'hello, I am text'],
   ])('%s answers undefined without a throw and makes nothing', async (_name, content) => {
     const encoder = recordingEncoder();
-    setCompressPorts({ files: nodePictureFiles(), encoder });
+    await start(encoder);
     const file = path.join(dir, 'input.jpg');
     if (content !== null) await writeFile(file, content);
 
     await expect(compressImage(file)).resolves.toBeUndefined();
     expect(encoder.calls).toEqual([]);
-    expect(await readdir(FileUtils.tmpDir)).toEqual([]);
+    expect(await readdir(tmpDir())).toEqual([]);
     expect(lines.some((l) => l.startsWith('compress fail:'))).toBe(true);
     if (content !== null) expect(existsSync(file)).toBe(true);
   });
@@ -130,7 +129,7 @@ test.each([
   ['source', '/dest', null],
   ['destDir', null, '/pic.jpg'],
 ])('ImageCompressAndroid.compressImage without %s fails with "must not null"', async (name, destDir, source) => {
-  const failure = ImageCompressAndroid.compressImage(destDir, source);
+  const failure = new ImageCompressAndroid(recordingEncoder()).compressImage(destDir, source);
   await expect(failure).rejects.toThrow(`${name} must not null`);
   await expect(failure).rejects.toMatchObject({ argument: name });
 });

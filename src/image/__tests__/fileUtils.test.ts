@@ -3,51 +3,50 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { overridePlatformOS } from '../../platform/os';
+import type { PictureFiles } from '../../platform/pictureFiles';
 import { nodePictureFiles } from '../../platform/pictureFiles.node';
 import { rememberWebPicture } from '../../platform/webPictures';
-import { Env } from '../../shell/Env';
 import { setLogSink } from '../../shell/log';
 import { FileUtils } from '../FileUtils';
 
 let root: string;
 let cache: string;
+let documents: string;
+let files: FileUtils;
 
 beforeEach(async () => {
   root = await mkdtemp(path.join(os.tmpdir(), 'vistrel-files-'));
   cache = path.join(root, 'cache', 'ImagePicker');
-  Env._rootDir = path.join(root, 'documents');
-  FileUtils.setFiles(nodePictureFiles(cache));
+  documents = path.join(root, 'documents');
+  files = new FileUtils(nodePictureFiles(cache), 'ios');
 });
 
 afterEach(async () => {
-  FileUtils.setFiles(undefined);
-  overridePlatformOS(undefined);
   await rm(root, { recursive: true, force: true });
 });
 
 test('init makes image and tmp under the documents directory, and a second call changes nothing', async () => {
-  await FileUtils.init();
-  expect(FileUtils.tmpDir).toBe(`${Env._rootDir}/tmp`);
-  expect(FileUtils.imageDir).toBe(`${Env._rootDir}/image`);
-  await writeFile(path.join(FileUtils.imageDir, 'kept.jpg'), 'x');
-  await FileUtils.init();
-  expect((await readdir(Env._rootDir)).sort()).toEqual(['image', 'tmp']);
-  expect(await readdir(FileUtils.imageDir)).toEqual(['kept.jpg']);
-  expect(FileUtils.getTmpFile()).toBe(`${Env._rootDir}/tmp/download.jpg`);
+  await files.init(documents);
+  expect(files.tmpDir).toBe(`${documents}/tmp`);
+  expect(files.imageDir).toBe(`${documents}/image`);
+  await writeFile(path.join(files.imageDir, 'kept.jpg'), 'x');
+  await files.init(documents);
+  expect((await readdir(documents)).sort()).toEqual(['image', 'tmp']);
+  expect(await readdir(files.imageDir)).toEqual(['kept.jpg']);
+  expect(files.getTmpFile()).toBe(`${documents}/tmp/download.jpg`);
 });
 
 test('clearTmpDir empties tmp; a missing tmp is reported and made again', async () => {
-  await FileUtils.init();
-  await mkdir(path.join(FileUtils.tmpDir, 'deep'));
-  await writeFile(path.join(FileUtils.tmpDir, 'deep', 'a.jpg'), 'x');
-  await writeFile(FileUtils.getTmpFile(), 'x');
-  expect(await FileUtils.clearTmpDir()).toBe(true);
-  expect(await readdir(FileUtils.tmpDir)).toEqual([]);
+  await files.init(documents);
+  await mkdir(path.join(files.tmpDir, 'deep'));
+  await writeFile(path.join(files.tmpDir, 'deep', 'a.jpg'), 'x');
+  await writeFile(files.getTmpFile(), 'x');
+  expect(await files.clearTmpDir()).toBe(true);
+  expect(await readdir(files.tmpDir)).toEqual([]);
 
-  await rm(FileUtils.tmpDir, { recursive: true });
-  expect(await FileUtils.clearTmpDir()).toBe(false);
-  expect(existsSync(FileUtils.tmpDir)).toBe(true);
+  await rm(files.tmpDir, { recursive: true });
+  expect(await files.clearTmpDir()).toBe(false);
+  expect(existsSync(files.tmpDir)).toBe(true);
 });
 
 describe('clearImagePickerCacheFile', () => {
@@ -56,7 +55,7 @@ describe('clearImagePickerCacheFile', () => {
     await writeFile(path.join(cache, 'a.jpeg'), 'x');
     await writeFile(path.join(cache, 'b.png'), 'x');
     await writeFile(path.join(root, 'cache', 'other.txt'), 'x');
-    expect(await FileUtils.clearImagePickerCacheFile()).toBe(true);
+    expect(await files.clearImagePickerCacheFile()).toBe(true);
     expect(await readdir(cache)).toEqual([]);
     expect(await readdir(path.join(root, 'cache'))).toEqual(['ImagePicker', 'other.txt']);
   });
@@ -67,20 +66,19 @@ describe('clearImagePickerCacheFile', () => {
     try {
       const removed: string[] = [];
       const base = nodePictureFiles(cache);
-      FileUtils.setFiles({
+      const failing: PictureFiles = {
         ...base,
         list: async () => ['/c/1', '/c/2', '/c/3'],
         async remove(file) {
           if (file === '/c/2') throw new Error('EACCES: cannot delete');
           removed.push(file);
         },
-      });
-      expect(await FileUtils.clearImagePickerCacheFile()).toBe(true);
+      };
+      expect(await new FileUtils(failing, 'ios').clearImagePickerCacheFile()).toBe(true);
       expect(removed).toEqual(['/c/1']);
       expect(lines).toEqual(['Error: EACCES: cannot delete']);
 
-      FileUtils.setFiles(base);
-      expect(await FileUtils.clearImagePickerCacheFile()).toBe(true);
+      expect(await new FileUtils(base, 'ios').clearImagePickerCacheFile()).toBe(true);
       expect(lines[1]).toMatch(/ENOENT/);
     } finally {
       setLogSink(restore);
@@ -89,11 +87,14 @@ describe('clearImagePickerCacheFile', () => {
 });
 
 describe('isOwnPicture', () => {
+  const on = (os: string) => {
+    const own = new FileUtils(nodePictureFiles('/data/app/cache/ImagePicker'), os);
+    own.tmpDir = '/data/app/documents/tmp';
+    own.imageDir = '/data/app/documents/image';
+    return own;
+  };
   beforeEach(() => {
-    FileUtils.tmpDir = '/data/app/documents/tmp';
-    FileUtils.imageDir = '/data/app/documents/image';
-    FileUtils.setFiles(nodePictureFiles('/data/app/cache/ImagePicker'));
-    overridePlatformOS('android');
+    files = on('android');
   });
 
   test.each([
@@ -114,15 +115,15 @@ describe('isOwnPicture', () => {
     ['https://example.com/data/app/documents/tmp/a.jpg', false],
     ['', false],
   ])('%s: %s', (input, expected) => {
-    expect(FileUtils.isOwnPicture(input)).toBe(expected);
+    expect(files.isOwnPicture(input)).toBe(expected);
   });
 
   test('on web only the picture addresses this tab handed out count', () => {
-    overridePlatformOS('web');
+    files = on('web');
     const picked = rememberWebPicture('blob:http://127.0.0.1/picked-1', 'picked');
-    expect(FileUtils.isOwnPicture(picked)).toBe(true);
-    expect(FileUtils.isOwnPicture('blob:http://127.0.0.1/someone-else')).toBe(false);
-    expect(FileUtils.isOwnPicture('/data/app/documents/tmp/1-1.jpg')).toBe(false);
-    expect(FileUtils.isOwnPicture('data:image/jpeg;base64,AAAA')).toBe(false);
+    expect(files.isOwnPicture(picked)).toBe(true);
+    expect(files.isOwnPicture('blob:http://127.0.0.1/someone-else')).toBe(false);
+    expect(files.isOwnPicture('/data/app/documents/tmp/1-1.jpg')).toBe(false);
+    expect(files.isOwnPicture('data:image/jpeg;base64,AAAA')).toBe(false);
   });
 });

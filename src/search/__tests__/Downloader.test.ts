@@ -1,22 +1,20 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { mkdtemp, readdir, rm } from 'node:fs/promises';
+import { readdir } from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 
-import { FileUtils } from '../../image/FileUtils';
 import { nodeImageFiles } from '../../platform/imageFiles.node';
 import { setLogSink } from '../../shell/log';
+import { createTestServices, type TestServices } from '../../testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
-import { addressHash, DownloadCallback, Downloader } from '../Downloader';
-import { setSearchPorts } from '../ports';
-import { _saveBase64Image, _saveImage, setSaveFiles } from '../saveImage';
+import { addressHash, DownloadCallback } from '../Downloader';
+import { _saveBase64Image } from '../saveImage';
 
 // A 1x1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const PNG = Buffer.from(PNG_BASE64, 'base64');
 
-let dir: string;
+let services: TestServices;
 let server: http.Server;
 let origin: string;
 let hits: string[];
@@ -51,44 +49,38 @@ afterAll(async () => {
 let calls: ReturnType<typeof recordingPorts>['calls'];
 
 beforeEach(async () => {
-  dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-dl-'));
-  FileUtils.tmpDir = path.join(dir, 'tmp');
-  FileUtils.imageDir = path.join(dir, 'image');
-  await nodeImageFiles.ensureDir(FileUtils.tmpDir);
-  await nodeImageFiles.ensureDir(FileUtils.imageDir);
-  Downloader.setFiles(nodeImageFiles);
-  setSaveFiles(nodeImageFiles);
   const fake = recordingPorts();
   calls = fake.calls;
-  setSearchPorts(fake.ports);
+  // The working directories under a temp folder, with the Node image files.
+  services = await createTestServices({ imageFiles: nodeImageFiles, search: fake.ports });
   hits = [];
   failNext = 0;
   restoreLog = setLogSink(() => {});
 });
 
 afterEach(async () => {
-  Downloader.setFiles(undefined);
-  setSaveFiles(undefined);
-  setSearchPorts(undefined);
   setLogSink(restoreLog);
-  await rm(dir, { recursive: true, force: true });
+  await services.close();
 });
+
+const downloader = () => services.downloads;
+const files = () => services.files;
 
 describe('file names', () => {
   test('the same address gives the same non-negative decimal name in every run', () => {
     // Fixed values: a name that changed between versions would lose every saved picture.
-    expect(Downloader.getFileName('https://i.example/a.jpg')).toBe(String(addressHash('https://i.example/a.jpg')));
+    expect(downloader().getFileName('https://i.example/a.jpg')).toBe(String(addressHash('https://i.example/a.jpg')));
     expect(addressHash('')).toBe(2166136261);
     expect(addressHash('https://i.example/a.jpg')).toBe(3541017700);
-    expect(Downloader.getFileName('https://i.example/猫.jpg')).toMatch(/^\d+$/);
-    expect(Downloader.getFileName('https://i.example/b.jpg')).not.toBe(Downloader.getFileName('https://i.example/a.jpg'));
+    expect(downloader().getFileName('https://i.example/猫.jpg')).toMatch(/^\d+$/);
+    expect(downloader().getFileName('https://i.example/b.jpg')).not.toBe(downloader().getFileName('https://i.example/a.jpg'));
   });
 
   test('paths sit in the image directory', () => {
     const url = 'https://i.example/a.jpg';
-    const name = Downloader.getFileName(url);
-    expect(Downloader.getFilePath(url, '.jpg')).toBe(`${FileUtils.imageDir}/${name}.jpg`);
-    expect(Downloader._getTmpFilePathByUrl(url)).toBe(`${FileUtils.imageDir}/${name}.tmp`);
+    const name = downloader().getFileName(url);
+    expect(downloader().getFilePath(url, '.jpg')).toBe(`${files().imageDir}/${name}.jpg`);
+    expect(downloader()._getTmpFilePathByUrl(url)).toBe(`${files().imageDir}/${name}.tmp`);
   });
 });
 
@@ -96,80 +88,80 @@ describe('Downloader.get', () => {
   test('downloads once, reports progress with the address, and finds the file again without the network', async () => {
     const url = `${origin}/pic.png`;
     const reports: DownloadCallback[] = [];
-    const stop = Downloader.listen((report) => reports.push(report));
-    const first = await Downloader.get(url);
+    const stop = downloader().listen((report) => reports.push(report));
+    const first = await downloader().get(url);
     stop();
-    expect(first).toBe(Downloader.getFilePath(url, '.jpg'));
+    expect(first).toBe(downloader().getFilePath(url, '.jpg'));
     expect(readFileSync(first!)).toEqual(PNG);
-    expect(await readdir(FileUtils.imageDir)).toEqual([`${Downloader.getFileName(url)}.jpg`]);
+    expect(await readdir(files().imageDir)).toEqual([`${downloader().getFileName(url)}.jpg`]);
     expect(reports.at(-1)).toEqual(new DownloadCallback(url, PNG.length, PNG.length));
     expect(String(reports.at(-1))).toBe(`DownloadCallback{url: ${url}, count: ${PNG.length}, total: ${PNG.length}}`);
 
-    expect(Downloader.isDownloaded(url)).toBe(true);
-    expect(await Downloader.get(url)).toBe(first);
+    expect(downloader().isDownloaded(url)).toBe(true);
+    expect(await downloader().get(url)).toBe(first);
     expect(hits).toEqual(['/pic.png']);
   });
 
   test('a server error leaves no file, and the same address can be tried again at once', async () => {
     const url = `${origin}/broken.jpg`;
     failNext = 1;
-    expect(await Downloader.get(url)).toBeUndefined();
-    expect(await readdir(FileUtils.imageDir)).toEqual([]);
-    expect(Downloader.isDownloading(url)).toBe(false);
+    expect(await downloader().get(url)).toBeUndefined();
+    expect(await readdir(files().imageDir)).toEqual([]);
+    expect(downloader().isDownloading(url)).toBe(false);
 
-    expect(await Downloader.get(url)).toBe(Downloader.getFilePath(url, '.jpg'));
+    expect(await downloader().get(url)).toBe(downloader().getFilePath(url, '.jpg'));
     expect(hits).toEqual(['/broken.jpg', '/broken.jpg']);
   });
 
   test('a second request while the download runs answers nothing and fetches nothing', async () => {
     const url = `${origin}/slow.jpg`;
-    const first = Downloader.get(url);
+    const first = downloader().get(url);
     await new Promise<void>((resolve) => {
       const wait = () => (holdSlow ? resolve() : setTimeout(wait, 5));
       wait();
     });
-    expect(Downloader.isDownloading(url)).toBe(true);
-    expect(await Downloader.get(url)).toBeUndefined();
+    expect(downloader().isDownloading(url)).toBe(true);
+    expect(await downloader().get(url)).toBeUndefined();
     holdSlow!();
-    expect(await first).toBe(Downloader.getFilePath(url, '.jpg'));
-    expect(existsSync(Downloader._getTmpFilePathByUrl(url))).toBe(false);
+    expect(await first).toBe(downloader().getFilePath(url, '.jpg'));
+    expect(existsSync(downloader()._getTmpFilePathByUrl(url))).toBe(false);
     expect(hits).toEqual(['/slow.jpg']);
-    expect(Downloader.DOWNLOADING_URLS).toEqual([]);
+    expect(downloader().DOWNLOADING_URLS).toEqual([]);
   });
 
   test('an address that is not on the web is not fetched', async () => {
-    expect(await Downloader.get(`file://${FileUtils.imageDir}/secret.jpg`)).toBeUndefined();
+    expect(await downloader().get(`file://${files().imageDir}/secret.jpg`)).toBeUndefined();
     expect(hits).toEqual([]);
   });
 });
 
 describe('saving an image', () => {
-  const tmpFile = () => path.join(FileUtils.tmpDir, 'download.jpg');
+  const tmpFile = () => path.join(files().tmpDir, 'download.jpg');
 
   test('a PNG data address goes to the share sheet as download.jpg holding the PNG bytes', async () => {
-    await _saveImage(`data:image/png;base64,${PNG_BASE64}`);
-    expect(calls).toEqual([['shareFile', `${FileUtils.tmpDir}/download.jpg`]]);
+    await services.search.saveImage(`data:image/png;base64,${PNG_BASE64}`);
+    expect(calls).toEqual([['shareFile', `${files().tmpDir}/download.jpg`]]);
     expect(readFileSync(tmpFile())).toEqual(PNG);
   });
 
   test('a text starting "base64" without "base64," is decoded whole', async () => {
     const text = 'base64AwAQID';
-    expect(await _saveBase64Image(text)).toBe(`${FileUtils.tmpDir}/download.jpg`);
+    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpDir: () => files().tmpDir })).toBe(`${files().tmpDir}/download.jpg`);
     expect(readFileSync(tmpFile())).toEqual(Buffer.from(text, 'base64'));
     expect(readFileSync(tmpFile())).toHaveLength(9);
   });
 
   test('invalid Base64 saves nothing and shows nothing', async () => {
-    await _saveImage('data:image/png;base64,not*base64!');
+    await services.search.saveImage('data:image/png;base64,not*base64!');
     expect(calls).toEqual([]);
     expect(existsSync(tmpFile())).toBe(false);
   });
 
   test('a web picture is downloaded and shared by its path; a failed download shares nothing', async () => {
-    await _saveImage(`${origin}/pic.png`);
-    expect(calls).toEqual([['shareFile', Downloader.getFilePath(`${origin}/pic.png`, '.jpg')]]);
+    await services.search.saveImage(`${origin}/pic.png`);
+    expect(calls).toEqual([['shareFile', downloader().getFilePath(`${origin}/pic.png`, '.jpg')]]);
     failNext = 1;
-    await _saveImage(`${origin}/broken.jpg`);
+    await services.search.saveImage(`${origin}/broken.jpg`);
     expect(calls).toHaveLength(1);
   });
 });

@@ -1,41 +1,40 @@
 import { engineHash } from '../../engines/engineHash';
 import { setLogSink } from '../../shell/log';
-import { Preference } from '../../storage/Preference';
 import {
-  getSearchTime,
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
-} from '../../storage/preferenceUtils';
+} from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
-import { setSearchPorts } from '../ports';
-import { copyToClipboard, launchUrl, openSearchPage, searchRequest } from '../searchDispatch';
+import { createTestServices, type TestServices } from '../../testing/services';
+import { searchRequest } from '../searchDispatch';
 import { recordingPorts, settle } from '../__fixtures__/fakePorts';
 
 const GOOGLE = 'https://www.google.com';
 
 let lines: string[];
 let restoreLog: (line: string) => void;
-let box: ReturnType<typeof memoryBox>;
+let services: TestServices | undefined;
 
-function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof recordingPorts>[0] = {}) {
-  for (const [key, value] of Object.entries(prefs)) box.entries.set(key, value);
+/** The services over a box holding `prefs` and recording search ports. */
+async function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof recordingPorts>[0] = {}) {
   const fake = recordingPorts(answers);
-  setSearchPorts(fake.ports);
+  services = await createTestServices({ box: memoryBox(prefs), search: fake.ports });
   return fake.calls;
 }
 
+const search = () => services!.search;
+const getSearchTime = () => services!.preferences.getSearchTime();
+
 beforeEach(() => {
-  box = memoryBox();
-  Preference.setBox(box);
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
 
-afterEach(() => {
-  setSearchPorts(undefined);
-  Preference.setBox(undefined);
+afterEach(async () => {
+  await services?.close();
+  services = undefined;
   setLogSink(restoreLog);
 });
 
@@ -107,16 +106,16 @@ describe('openSearchPage dispatches by mode and counts once', () => {
       ],
     ],
   ])('%s', async (_name, prefs, keyword, url, expected) => {
-    const calls = setUp(prefs);
-    await openSearchPage(keyword, url);
+    const calls = await setUp(prefs);
+    await search().openSearchPage(keyword, url);
     await settle();
     expect(calls).toEqual(expected);
     expect(getSearchTime()).toBe(1);
   });
 
   test('mode 2 with an address the launcher refuses opens nothing and still counts', async () => {
-    const calls = setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { canLaunch: false });
-    await openSearchPage(undefined, pic);
+    const calls = await setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { canLaunch: false });
+    await search().openSearchPage(undefined, pic);
     await settle();
     expect(calls.map(([name]) => name)).toEqual(['canLaunch']);
     expect(lines).toContain(`url launch error: ${GOOGLE}/searchbyimage?image_url=${enc(pic)}`);
@@ -124,25 +123,25 @@ describe('openSearchPage dispatches by mode and counts once', () => {
   });
 
   test('the custom tab writes what the browser reports', async () => {
-    setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 1 }, { tab: (events) => (events.onOpened(), events.onClosed()) });
-    await openSearchPage(undefined, pic);
+    await setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 1 }, { tab: (events) => (events.onOpened(), events.onClosed()) });
+    await search().openSearchPage(undefined, pic);
     await settle();
     expect(lines).toEqual(expect.arrayContaining(['ChromeSafari browser opened', 'ChromeSafari browser closed']));
   });
 
   test('several searches count one each', async () => {
-    setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 });
-    await openSearchPage('a', undefined);
-    await openSearchPage(undefined, pic);
-    await openSearchPage('http://x.example', undefined);
+    await setUp({ [KEY_SHOW_SEARCH_RESULT_IN]: 2 });
+    await search().openSearchPage('a', undefined);
+    await search().openSearchPage(undefined, pic);
+    await search().openSearchPage('http://x.example', undefined);
     await settle();
     expect(getSearchTime()).toBe(3);
   });
 
   test('nothing to search opens nothing and counts nothing', async () => {
-    const calls = setUp();
-    await openSearchPage(undefined, undefined);
-    await openSearchPage('', undefined);
+    const calls = await setUp();
+    await search().openSearchPage(undefined, undefined);
+    await search().openSearchPage('', undefined);
     await settle();
     expect(calls).toEqual([]);
     expect(getSearchTime()).toBe(0);
@@ -152,8 +151,8 @@ describe('openSearchPage dispatches by mode and counts once', () => {
 
 describe('launchUrl and copyToClipboard', () => {
   test('launchUrl opens what the launcher can handle', async () => {
-    const calls = setUp();
-    await launchUrl('https://a.example');
+    const calls = await setUp();
+    await search().launchUrl('https://a.example');
     expect(calls).toEqual([
       ['canLaunch', 'https://a.example'],
       ['launch', 'https://a.example'],
@@ -161,8 +160,8 @@ describe('launchUrl and copyToClipboard', () => {
   });
 
   test('an empty text is still copied and confirmed', async () => {
-    const calls = setUp();
-    await copyToClipboard('');
+    const calls = await setUp();
+    await search().copyToClipboard('');
     expect(calls).toEqual([
       ['setClipboardText', ''],
       ['toast', 'Copied to clipboard.'],
@@ -174,8 +173,8 @@ describe('launchUrl and copyToClipboard', () => {
     ['refuses', false],
     ['fails', new Error('denied')],
   ])('a clipboard that %s gets no "copied" message', async (_name, clipboard) => {
-    const calls = setUp({}, { clipboard });
-    await copyToClipboard('x');
+    const calls = await setUp({}, { clipboard });
+    await search().copyToClipboard('x');
     expect(calls.map(([name]) => name)).toEqual(['setClipboardText']);
   });
 });

@@ -1,6 +1,5 @@
 import { setLogSink } from '../../shell/log';
-import { Preference } from '../../storage/Preference';
-import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../storage/preferenceUtils';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
 import type { HttpAnswer } from '../../platform/http';
 import { Unsplash } from '../Unsplash';
@@ -28,27 +27,31 @@ const cached = [new UnsplashItem('c1', 'cached one', 'f', 'r', 'https://img.test
 
 type Call = { url: string; headers: Record<string, string> };
 
+let feed: Unsplash;
+
+/** A fresh feed, as at a process start, over a box holding `box` and a photo service answering `answer`. */
 function setUp({ box = {}, answer }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error }) {
-  Unsplash._reset();
   const store = memoryBox(box);
-  Preference.setBox(store);
   const calls: Call[] = [];
-  Unsplash._http = async (url, headers) => {
-    calls.push({ url, headers });
-    if (answer instanceof Error) throw answer;
-    return answer ?? { status: 200, text: JSON.stringify([apiPhoto(1), apiPhoto(2)]) };
-  };
-  Unsplash._now = () => NOW;
+  feed = new Unsplash({
+    http: async (url, headers) => {
+      calls.push({ url, headers });
+      if (answer instanceof Error) throw answer;
+      return answer ?? { status: 200, text: JSON.stringify([apiPhoto(1), apiPhoto(2)]) };
+    },
+    preferences: new Preference(store),
+    now: () => NOW,
+  });
   const lines: string[] = [];
   setLogSink((line) => lines.push(line));
   const announced: UnsplashItem[][] = [];
-  Unsplash.stream.listen((list) => announced.push(list));
+  feed.stream.listen((list) => announced.push(list));
   return { store, calls, lines, announced };
 }
 
 async function start() {
-  await Unsplash.init();
-  await Unsplash._sync;
+  await feed.init();
+  await feed.sync;
 }
 
 const cacheText = JSON.stringify(cached.map((i) => i.toJson()));
@@ -79,7 +82,7 @@ describe('shouldQuery', () => {
     ['never fetched', true, undefined],
   ])('%s answers %s', async (_name, expected, last) => {
     setUp({ box: last === undefined ? {} : { [KEY_UNSPLASH_LAST_QUERY_TIME]: last } });
-    await expect(Unsplash.shouldQuery()).resolves.toBe(expected);
+    await expect(feed.shouldQuery()).resolves.toBe(expected);
   });
 });
 
@@ -92,7 +95,7 @@ describe('init and sync', () => {
     expect(calls).toHaveLength(0);
     expect(lines).toContain('unsplash not query, gap too small');
     expect(announced).toEqual([cached]);
-    expect(Unsplash.list()).toEqual(cached);
+    expect(feed.list()).toEqual(cached);
   });
 
   test('an empty cache fetches 5 minutes after the last fetch', async () => {
@@ -113,7 +116,7 @@ describe('init and sync', () => {
     expect(calls[0].headers).toEqual({ Authorization: `Client-ID ${KEY}` });
 
     const fresh = [UnsplashItem.fromApi(apiPhoto(1)), UnsplashItem.fromApi(apiPhoto(2))];
-    expect(Unsplash.list()).toEqual(fresh);
+    expect(feed.list()).toEqual(fresh);
     expect(announced).toEqual([cached, fresh]);
     expect(store.entries.get(KEY_UNSPLASH_LAST_QUERY_TIME)).toBe(NOW);
     expect(UnsplashItem.fromJsonList(JSON.parse(store.entries.get(KEY_UNSPLASH_CACHE_IMAGE) as string))).toEqual(fresh);
@@ -136,7 +139,7 @@ describe('init and sync', () => {
       answer,
     });
     await start();
-    expect(Unsplash.list()).toEqual(cached);
+    expect(feed.list()).toEqual(cached);
     expect(announced).toEqual([cached]);
     expect(store.entries.get(KEY_UNSPLASH_LAST_QUERY_TIME)).toBe(last);
     expect(store.entries.get(KEY_UNSPLASH_CACHE_IMAGE)).toBe(cacheText);
@@ -148,7 +151,7 @@ describe('init and sync', () => {
     const { announced } = setUp({ answer: { status: 200, text: '[]' } });
     await start();
     expect(announced).toEqual([]);
-    expect(Unsplash.list()).toEqual([]);
+    expect(feed.list()).toEqual([]);
   });
 
   test('an unreadable cache counts as none and fetches', async () => {
@@ -163,7 +166,7 @@ describe('init and sync', () => {
   test('list() is a copy', async () => {
     setUp({ box: { [KEY_UNSPLASH_LAST_QUERY_TIME]: NOW, [KEY_UNSPLASH_CACHE_IMAGE]: cacheText } });
     await start();
-    Unsplash.list().pop();
-    expect(Unsplash.list()).toEqual(cached);
+    feed.list().pop();
+    expect(feed.list()).toEqual(cached);
   });
 });

@@ -1,38 +1,37 @@
-import { Preference } from '../../storage/Preference';
-import { KEY_REVIEW_LAST_DISPLAYED_TIME, KEY_SEARCH_TIME } from '../../storage/preferenceUtils';
+import { KEY_REVIEW_LAST_DISPLAYED_TIME, KEY_SEARCH_TIME, Preference } from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
-import { AppReview, ReviewUtils } from '../ReviewUtils';
+import { ReviewUtils, type ReviewPort } from '../ReviewUtils';
 
 const GAP = 72 * 60 * 60 * 1000;
 const NOW = 1_800_000_000_000;
 
 let calls: string[];
 let available: boolean;
+let now: number;
+
+const port: ReviewPort = {
+  isAvailable: async () => {
+    calls.push('isAvailable');
+    return available;
+  },
+  request: async () => {
+    calls.push('request');
+  },
+};
 
 beforeEach(() => {
   calls = [];
   available = true;
-  ReviewUtils.now = () => NOW;
-  AppReview.port = {
-    isAvailable: async () => {
-      calls.push('isAvailable');
-      return available;
-    },
-    request: async () => {
-      calls.push('request');
-    },
-  };
+  now = NOW;
 });
 
-afterEach(() => Preference.setBox(undefined));
-
-const setBox = Preference.setBox.bind(Preference);
+const reviews = (box: ReturnType<typeof memoryBox>) =>
+  new ReviewUtils({ preferences: new Preference(box), review: port, now: () => now });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function ask(entries: Record<string, unknown>) {
   const box = memoryBox(entries);
-  setBox(box);
-  await ReviewUtils.showReview();
+  await reviews(box).showReview();
   await settle();
   return box.entries.get(KEY_REVIEW_LAST_DISPLAYED_TIME);
 }
@@ -58,11 +57,10 @@ describe('rating request', () => {
   });
 
   test('right after a request the next returns ask nothing', async () => {
-    const box = memoryBox({ [KEY_SEARCH_TIME]: 3 });
-    setBox(box);
-    await ReviewUtils.showReview();
-    ReviewUtils.now = () => NOW + GAP;
-    await ReviewUtils.showReview();
+    const review = reviews(memoryBox({ [KEY_SEARCH_TIME]: 3 }));
+    await review.showReview();
+    now = NOW + GAP;
+    await review.showReview();
     await settle();
     expect(calls.filter((c) => c === 'request')).toHaveLength(1);
   });

@@ -3,6 +3,7 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { FireAnalytics } from '../analytics';
 import { setLogSink } from '../log';
 import { useRouteParams } from '../routeParams';
 import { Routers } from '../Routers';
@@ -73,6 +74,9 @@ test('a page popped without a value resolves with undefined', async () => {
 });
 
 test('each open reports the page view named after the path without slashes', async () => {
+  // Start-up hands the analytics of its services to the routes; here one without a configuration.
+  const analytics = new FireAnalytics({ port: () => ({ initCore: async () => false, createClient: () => null, localeName: () => 'en_US' }), os: 'ios' });
+  Routers.configureRoutes((name) => void analytics.reportPage(name));
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
     void Routers.open('/crop', { path: 'x' });

@@ -2,8 +2,7 @@ import { config } from '../../config';
 import { openImagePicker } from '../../pages/main/layout/openImagePicker';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../../platform/analytics';
 import { createAnalyticsPort as createWebPort } from '../../platform/analytics.web';
-import { overridePlatformOS } from '../../platform/os';
-import { FireAnalytics, FireCore, setAnalyticsPort } from '../analytics';
+import { FireAnalytics } from '../analytics';
 import { setLogSink } from '../log';
 
 type Sent = { name: string; params: AnalyticsParams } | { screen: string };
@@ -31,6 +30,16 @@ function recordingPort(client?: () => AnalyticsClient | null, started = true) {
   return { port, sent, recorder };
 }
 
+let os = 'ios';
+let analytics: FireAnalytics;
+/** The analytics of the services, as start-up builds them on `os` over the port. */
+const useAnalyticsPort = (port: AnalyticsPort) => {
+  analytics = new FireAnalytics({ port: () => port, os });
+};
+const onPlatform = (next: string) => {
+  os = next;
+};
+
 let lines: string[] = [];
 let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(() => {
@@ -39,8 +48,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLogSink(restoreSink);
-  overridePlatformOS(undefined);
-  setAnalyticsPort(undefined);
+  os = 'ios';
 });
 
 describe('event parameters', () => {
@@ -49,29 +57,34 @@ describe('event parameters', () => {
     ['ios', 'iOS'],
     ['web', 'iOS'],
   ])('on %s every event carries phone_platform %s and the locale, added to the caller map', async (os, platform) => {
-    overridePlatformOS(os);
+    onPlatform(os);
     const { port, sent } = recordingPort();
-    setAnalyticsPort(port);
+    useAnalyticsPort(port);
     const params: AnalyticsParams = { is_camera: true };
-    await FireAnalytics.logEvent('media_button_click', params);
+    await analytics.logEvent('media_button_click', params);
     const expected = { is_camera: true, phone_platform: platform, phone_locale: 'zh_CN' };
     expect(sent).toEqual([{ name: 'media_button_click', params: expected }]);
     expect(params).toEqual(expected);
   });
 
   test('opening the engine editor reports page_engine_create with only the two common parameters', async () => {
-    overridePlatformOS('android');
+    onPlatform('android');
     const { port, sent } = recordingPort();
-    setAnalyticsPort(port);
-    await FireAnalytics.reportPage('engine_create');
+    useAnalyticsPort(port);
+    await analytics.reportPage('engine_create');
     expect(sent).toEqual([{ name: 'page_engine_create', params: { phone_platform: 'Android', phone_locale: 'zh_CN' } }]);
   });
 
   test('a cancelled gallery pick sends the button click, then the cancelled picker', async () => {
-    overridePlatformOS('ios');
+    onPlatform('ios');
     const { port, sent } = recordingPort();
-    setAnalyticsPort(port);
-    await openImagePicker(false, { pickImage: async () => undefined, clearTmpDir: async () => true, updateFile: () => {} });
+    useAnalyticsPort(port);
+    await openImagePicker(false, {
+      pickImage: async () => undefined,
+      clearTmpDir: async () => true,
+      updateFile: () => {},
+      logEvent: (name, params) => analytics.logEvent(name, params),
+    });
     await Promise.resolve();
     const common = { phone_platform: 'iOS', phone_locale: 'zh_CN' };
     expect(sent).toEqual([
@@ -84,9 +97,9 @@ describe('event parameters', () => {
 describe('failures stay quiet', () => {
   test('a send that fails (no network) ends normally with the logEvent error line', async () => {
     const { port, recorder } = recordingPort(() => recorder(new Error('network down')));
-    setAnalyticsPort(port);
-    await expect(FireAnalytics.logEvent('image_picker', { is_cancel: false })).resolves.toBeUndefined();
-    await expect(FireAnalytics.reportScreen('/')).resolves.toBeUndefined();
+    useAnalyticsPort(port);
+    await expect(analytics.logEvent('image_picker', { is_cancel: false })).resolves.toBeUndefined();
+    await expect(analytics.reportScreen('/')).resolves.toBeUndefined();
     expect(lines).toEqual(['logEvent errorError: network down', 'screen view errorError: network down']);
   });
 
@@ -96,21 +109,21 @@ describe('failures stay quiet', () => {
       if (!ready) throw new Error('Firebase core not ready');
       return recorder();
     });
-    setAnalyticsPort(port);
-    await FireAnalytics.reportPage('crop');
+    useAnalyticsPort(port);
+    await analytics.reportPage('crop');
     expect(lines).toEqual(['logEvent errorError: Firebase core not ready']);
     expect(sent).toEqual([]);
     ready = true;
-    await FireAnalytics.reportPage('settings');
+    await analytics.reportPage('settings');
     expect(sent).toEqual([{ name: 'page_settings', params: expect.objectContaining({ phone_locale: 'zh_CN' }) }]);
   });
 
   test('without a configuration nothing is sent; start-up and each report write only a debug line', async () => {
     const { port } = recordingPort(() => null, false);
-    setAnalyticsPort(port);
-    await FireCore.init();
-    await FireAnalytics.reportPage('crop');
-    await FireAnalytics.reportScreen('/crop?path=x');
+    useAnalyticsPort(port);
+    await analytics.init();
+    await analytics.reportPage('crop');
+    await analytics.reportScreen('/crop?path=x');
     expect(lines).toEqual([
       'FireCore: no analytics configuration, nothing will be sent',
       expect.stringMatching(/^logEvent page_crop \{/),
@@ -125,8 +138,8 @@ describe('failures stay quiet', () => {
     const devicePort = create();
     await expect(devicePort.initCore()).resolves.toBe(false);
     expect(devicePort.createClient()).toBeNull();
-    setAnalyticsPort(devicePort);
-    await FireAnalytics.logEvent('media_button_click', { is_camera: true });
+    useAnalyticsPort(devicePort);
+    await analytics.logEvent('media_button_click', { is_camera: true });
     expect(lines.filter((l) => l.includes('error'))).toEqual([]);
   });
 

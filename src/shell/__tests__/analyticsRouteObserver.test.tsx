@@ -3,18 +3,21 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { AnalyticsPort } from '../../platform/analytics';
-import { setAnalyticsPort } from '../analytics';
+import { ServicesProvider } from '../../services/ServicesContext';
+import { createTestServices, type TestServices } from '../../testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
 import { setLogSink } from '../log';
 import { useRouteParams } from '../routeParams';
 import { Routers } from '../Routers';
 
+let services: TestServices;
+
 function Layout() {
   return (
-    <>
+    <ServicesProvider services={services}>
       <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
       <AnalyticsRouteObserver />
-    </>
+    </ServicesProvider>
   );
 }
 
@@ -27,7 +30,7 @@ const routes = { _layout: Layout, index: Page, search_result_multi: Page, crop: 
 
 let screens: string[] = [];
 let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
+beforeEach(async () => {
   screens = [];
   restoreSink = setLogSink(() => {});
   const port: AnalyticsPort = {
@@ -35,11 +38,11 @@ beforeEach(() => {
     createClient: () => ({ logEvent: async () => {}, logScreenView: async (name) => void screens.push(name) }),
     localeName: () => 'en_US',
   };
-  setAnalyticsPort(port);
+  services = await createTestServices({ analytics: () => port });
 });
-afterEach(() => {
+afterEach(async () => {
   setLogSink(restoreSink);
-  setAnalyticsPort(undefined);
+  await services.close();
 });
 
 test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {

@@ -1,7 +1,5 @@
 import { setLogSink } from '../log';
-import { feedbackMailUrl, launchReview, sendFeedback, storeReviewUrls, setFeedbackLauncher } from '../feedback';
-import { overridePlatformOS } from '../../platform/os';
-import { Env } from '../Env';
+import { Feedback, feedbackMailUrl, storeReviewUrls, type UrlLauncher } from '../feedback';
 
 let lines: string[];
 let opened: string[];
@@ -13,20 +11,19 @@ beforeEach(() => {
   opened = [];
   openable = () => true;
   previousSink = setLogSink((line) => lines.push(line));
-  setFeedbackLauncher({
-    canOpen: async (url) => openable(url),
-    open: async (url) => {
-      opened.push(url);
-    },
-  });
 });
 
 afterEach(() => {
   setLogSink(previousSink);
-  setFeedbackLauncher(undefined);
-  overridePlatformOS(undefined);
-  Env._packageName = undefined;
 });
+
+const launcher: UrlLauncher = {
+  canOpen: async (url) => openable(url),
+  open: async (url) => {
+    opened.push(url);
+  },
+};
+const feedback = (os = 'ios', packageName?: string) => new Feedback({ launcher, os, packageName: () => packageName });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -36,13 +33,13 @@ describe('feedback mail', () => {
   });
 
   test('opens the mail app when one can take it', async () => {
-    await sendFeedback();
+    await feedback().sendFeedback();
     expect(opened).toEqual([expect.stringMatching(/^mailto:.+\?subject=Vistrel%20Feedback&body=$/)]);
   });
 
   test('without a mail app only the debug line is written', async () => {
     openable = () => false;
-    await sendFeedback();
+    await feedback().sendFeedback();
     expect(opened).toEqual([]);
     expect(lines).toContainEqual(expect.stringMatching(/^Could not launch mailto:/));
   });
@@ -63,10 +60,8 @@ describe('store page for a review', () => {
   });
 
   test('on Android the web listing is opened when no store app takes the market address', async () => {
-    overridePlatformOS('android');
-    Env._packageName = 'app.pkg';
     openable = (url) => !url.startsWith('market:');
-    launchReview();
+    feedback('android', 'app.pkg').launchReview();
     await settle();
     expect(opened).toEqual(['https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']);
   });

@@ -1,7 +1,7 @@
 import { AppState } from 'react-native';
 
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
-import { launcherInit, type StartupSteps } from '../launcher';
+import { runStartup, type StartupSteps } from '../launcher';
 import { setLogSink } from '../log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
@@ -60,10 +60,10 @@ afterEach(() => {
   setLogSink(previousSink);
 });
 
-describe('launcherInit', () => {
+describe('runStartup', () => {
   test('awaits envInit, starts unsplash and firebase without waiting, then awaits fileUtils and the database', async () => {
     const { events, settle, steps } = recordingSteps();
-    const run = track(launcherInit(steps));
+    const run = track(runStartup(steps));
 
     await flush();
     expect(events).toEqual(['observeLifecycle', 'configureRoutes', 'envInit:start']);
@@ -94,7 +94,7 @@ describe('launcherInit', () => {
   ] as [AsyncStep, AsyncStep[]][])('a failing %s rejects and later steps do not run', async (failing, skipped) => {
     const { events, settle, steps } = recordingSteps();
     const boom = new Error(`${failing} broke`);
-    const run = track(launcherInit(steps));
+    const run = track(runStartup(steps));
     for (const name of ASYNC_STEPS) {
       await flush();
       if (name === failing) {
@@ -110,7 +110,7 @@ describe('launcherInit', () => {
 
   test('failing started steps do not fail start-up and are logged', async () => {
     const { events, settle, steps } = recordingSteps();
-    const run = track(launcherInit(steps));
+    const run = track(runStartup(steps));
     await flush();
     settle.envInit!.resolve();
     await flush();
@@ -162,10 +162,15 @@ describe('AppLifeCycleManager', () => {
   test('register observes app state only once', () => {
     const spy = jest.spyOn(AppState, 'addEventListener');
     try {
-      AppLifeCycleManager.register();
-      AppLifeCycleManager.register();
+      const first = jest.fn(() => Promise.resolve());
+      const retry = jest.fn(() => Promise.resolve());
+      AppLifeCycleManager.register(first);
+      AppLifeCycleManager.register(retry);
       expect(spy).toHaveBeenCalledTimes(1);
       expect(spy.mock.calls[0][0]).toBe('change');
+      // A start-up retry counts through its own preferences from then on.
+      (spy.mock.calls[0][1] as (state: string) => void)('active');
+      expect([first.mock.calls.length, retry.mock.calls.length]).toEqual([0, 1]);
     } finally {
       spy.mockRestore();
     }

@@ -4,13 +4,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '../../../config';
-import { overridePlatformOS } from '../../../platform/os';
 import { nodePictureFiles } from '../../../platform/pictureFiles.node';
 import { nodeUploadHttp } from '../../../platform/uploadHttp.node';
 import { setLogSink } from '../../../shell/log';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
-import { setUploadPorts } from '../ports';
+import type { UploadPorts } from '../ports';
 import { UploadFile } from '../UploadFile';
 
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
@@ -85,6 +84,10 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+let ports: UploadPorts;
+/** The uploads as start-up builds them; outside China, so the fallback order decides. */
+const uploads = () => new UploadFile(ports, () => false);
+
 beforeEach(async () => {
   seen = [];
   behaviour = 'ok';
@@ -99,23 +102,29 @@ beforeEach(async () => {
     storageBucket: '',
     firebaseWebConfig: '',
   });
-  setUploadPorts({ http: nodeUploadHttp, files: nodePictureFiles(), timeoutMs: 2000 });
+  ports = {
+    http: nodeUploadHttp,
+    files: nodePictureFiles(),
+    timeoutMs: 2000,
+    cloudStorage: () => {
+      throw new Error('this test sends nothing to Cloud Storage');
+    },
+    android: false,
+    now: () => Date.now(),
+  };
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(async () => {
   setLogSink(restoreLog);
-  setUploadPorts(undefined);
-  FirebaseUpload.setStorageFactory(undefined);
-  overridePlatformOS(undefined);
   Object.assign(mutable, saved);
   await rm(dir, { recursive: true, force: true });
 });
 
 describe('ImgBB', () => {
   test('sends the picture as Base64 with key and expiration, answers data.image.url, and logs no key', async () => {
-    expect(await UploadFile.upload(file)).toBe(`${origin}/stored/a.jpg`);
+    expect(await uploads().upload(file)).toBe(`${origin}/stored/a.jpg`);
 
     expect(seen).toHaveLength(1);
     expect(seen[0].path).toBe('/1/upload');
@@ -136,8 +145,8 @@ describe('ImgBB', () => {
 
   test.each(['not-json', 'no-data', 'no-url', '500', 'hang'] as const)('a host answering %s gives no address', async (kind) => {
     behaviour = kind;
-    setUploadPorts({ http: nodeUploadHttp, files: nodePictureFiles(), timeoutMs: 300 });
-    await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+    ports = { ...ports, timeoutMs: 300 };
+    await expect(uploads().upload(file)).resolves.toBeUndefined();
     expect(lines.some((l) => l.startsWith('upload fail:'))).toBe(true);
     expect(lines[lines.length - 1]).toBe('upload url:undefined');
   });
@@ -147,20 +156,20 @@ test.each([
   ['an empty path', () => ''],
   ['a missing file', () => path.join(dir, 'gone.jpg')],
 ])('%s uploads nothing', async (_name, target) => {
-  await expect(UploadFile.upload(target())).resolves.toBeUndefined();
+  await expect(uploads().upload(target())).resolves.toBeUndefined();
   expect(seen).toEqual([]);
 });
 
 test('with no host configured the upload fails without a request', async () => {
   mutable.imgbbKey = '';
-  await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+  await expect(uploads().upload(file)).resolves.toBeUndefined();
   expect(seen).toEqual([]);
   expect(lines).toContain('upload fail:Error: no image host configured');
 });
 
 test('FreeImage stands in when it is the only host configured', async () => {
   Object.assign(mutable, { imgbbKey: '', freeImageKey: 'fedcba9876543210fedcba9876543210', freeImageHost: origin });
-  expect(await UploadFile.upload(file)).toBe(`${origin}/free/a.jpg`);
+  expect(await uploads().upload(file)).toBe(`${origin}/free/a.jpg`);
   expect(seen[0].path).toBe('/api/1/upload');
   expect(Object.fromEntries(seen[0].query)).toEqual({ key: 'fedcba9876543210fedcba9876543210', action: 'upload' });
   expect(seen[0].parts.map((p) => p.name)).toEqual(['source']);
@@ -169,7 +178,7 @@ test('FreeImage stands in when it is the only host configured', async () => {
 describe('Baidu', () => {
   test('posts the text fields in order and the file last, then reads the address from the page', async () => {
     const before = Date.now();
-    expect(await new Baidu().upload(file)).toBe(`${origin}/stored/a.jpg`);
+    expect(await new Baidu(ports).upload(file)).toBe(`${origin}/stored/a.jpg`);
 
     const [upload] = seen;
     expect(upload.path).toBe('/upload');
@@ -191,7 +200,7 @@ describe('Baidu', () => {
 
   test.each(['page-without-url', 'not-json', '500'] as const)('%s answers an empty text', async (kind) => {
     behaviour = kind;
-    expect(await new Baidu().upload(file)).toBe('');
+    expect(await new Baidu(ports).upload(file)).toBe('');
     expect(lines.some((l) => l.startsWith('baidu upload exception:'))).toBe(true);
   });
 });
@@ -202,7 +211,7 @@ describe('Cloud Storage', () => {
   function recordingStorage(fail = false) {
     const puts: Put[] = [];
     const made: { bucket: string; projectId: unknown }[] = [];
-    FirebaseUpload.setStorageFactory((options, bucket) => {
+    ports.cloudStorage = (options, bucket) => {
       made.push({ bucket, projectId: options.projectId });
       return {
         async upload(objectPath, bytes, onState) {
@@ -212,7 +221,7 @@ describe('Cloud Storage', () => {
           onState('success', bytes.length, bytes.length);
         },
       };
-    });
+    };
     return { puts, made };
   }
 
@@ -229,9 +238,9 @@ describe('Cloud Storage', () => {
     ['android', /^upload-tmp\/a\d{16}-\d+\.jpg$/],
     ['ios', /^upload-tmp\/i\d{16}-\d+\.jpg$/],
   ])('on %s the object path and the public address follow the naming, and state lines are logged', async (os, pattern) => {
-    overridePlatformOS(os);
+    ports.android = os === 'android';
     const { puts, made } = recordingStorage();
-    const address = await UploadFile.upload(file);
+    const address = await uploads().upload(file);
 
     expect(puts).toHaveLength(1);
     expect(puts[0].objectPath).toMatch(pattern);
@@ -245,7 +254,7 @@ describe('Cloud Storage', () => {
 
   test('a failed upload gives no address', async () => {
     recordingStorage(true);
-    await expect(UploadFile.upload(file)).resolves.toBeUndefined();
+    await expect(uploads().upload(file)).resolves.toBeUndefined();
     expect(lines).toContain('upload fail:Error: storage/unauthorized');
   });
 
@@ -255,6 +264,6 @@ describe('Cloud Storage', () => {
   ])('with %s Cloud Storage is not configured', (_name, change) => {
     Object.assign(mutable, change);
     expect(FirebaseUpload.isConfigured()).toBe(false);
-    expect(UploadFile.getHostSite()).toBeUndefined();
+    expect(uploads().getHostSite()).toBeUndefined();
   });
 });

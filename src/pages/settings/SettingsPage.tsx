@@ -1,22 +1,22 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '../../config';
 import { isAndroid } from '../../platform/os';
 import { urlLauncher } from '../../platform/urlLauncher';
-import { Env } from '../../shell/Env';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
 import { S } from '../../shell/texts';
-import { getSearchResultIn, isMultiSearchEnable, KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '../../storage/preferenceUtils';
-import { ChoiceDialogHost } from '../../ui/ChoiceDialog';
+import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '../../storage/preferenceSchema';
+import { useServices } from '../../services/ServicesContext';
+import { useOverlay } from '../../ui/overlay';
 import { PageAppBar } from '../../ui/PageAppBar';
-import { defaultEngineName } from './defaultEngineName';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
-import { showSearchEnginePickDialog, showSearchResultInPickDialog } from './settingsDialogs';
+import { SettingsViewModel } from './SettingsViewModel';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -30,108 +30,88 @@ function openPolicyPage(page: string): void {
   urlLauncher.open(url).catch((e: unknown) => log(`launch fail:${url} ${String(e)}`));
 }
 
-/** The page of settings; every value is read from the preference store on each redraw. */
+/** The page of settings: it draws what its view-model reads from the preference store. */
 export function SettingsPage() {
   const insets = useSafeAreaInsets();
-  const [, setRedraws] = useState(0);
-  const redraw = useCallback(() => setRedraws((n) => n + 1), []);
-  // Empty while the lookup runs.
-  const [engineName, setEngineName] = useState('');
-  const lookups = useRef(0);
+  const overlay = useOverlay();
+  const services = useServices();
+  const viewModel = usePageViewModel(
+    () => new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay }),
+  );
+  const values = useLiveData(viewModel.values)!;
+  const engineName = useLiveData(viewModel.engineName) ?? '';
 
-  const refreshEngineName = useCallback(() => {
-    const id = ++lookups.current;
-    void defaultEngineName().then((name) => {
-      if (lookups.current === id) setEngineName(name);
-    });
-  }, []);
-
-  useEffect(() => refreshEngineName(), [refreshEngineName]);
-
-  // The engine list may switch off the default engine and choose another.
+  // Back from the engine list, which may have switched off the default engine and chosen another.
   const seen = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (seen.current) {
-        refreshEngineName();
-        redraw();
-      }
+      if (seen.current) void viewModel.refresh();
       seen.current = true;
-    }, [refreshEngineName, redraw]),
+    }, [viewModel]),
   );
 
-  const multiSearch = isMultiSearchEnable();
   const android = isAndroid();
 
-  const pickEngine = async () => {
-    if ((await showSearchEnginePickDialog()) !== undefined) {
-      refreshEngineName();
-      redraw();
-    }
-  };
-
-  const pickResultIn = async () => {
-    if ((await showSearchResultInPickDialog()) !== undefined) redraw();
-  };
-
   return (
-    <View style={[styles.page, !android && styles.grouped]} testID="settings-page">
-      <PageAppBar title={S.current.settings} />
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <SettingHeading text="General" />
-        <SettingItem
-          title="Search Engine"
-          subtitle={engineName}
-          onPress={() => void pickEngine()}
-          insetDivider
-          testID="setting-search-engine"
-        />
-        <SettingSwitchItem
-          title="Multi search"
-          subtitle="Show search results from multiple search engines in one screen (slightly slow)"
-          preferenceKey={KEY_MULTI_SEARCH}
-          onChanged={redraw}
-          insetDivider
-          testID="setting-multi-search"
-        />
-        <SettingItem
-          title="Show result in"
-          subtitle={getSearchResultName(getSearchResultIn())}
-          enabled={!multiSearch}
-          onPress={() => void pickResultIn()}
-          testID="setting-show-result-in"
-        />
-        <SettingHeading text="Google" />
-        <SettingSwitchItem
-          title="Safe search"
-          subtitle="Block inappropriate or explicit images"
-          preferenceKey={KEY_SAFE_SEARCH}
-          testID="setting-safe-search"
-        />
-        <SettingHeading text="Advance" />
-        <SettingItem
-          title="Custom search engines"
-          subtitle="Add other websites that support image search by yourself"
-          onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
-          testID="setting-custom-engines"
-        />
-        <SettingHeading text="About" />
-        <SettingItem subtitle="All searched pictures will be deleted within 24 hours" testID="setting-deletion-note" />
-        <Text style={styles.version} testID="setting-version">
-          {versionLine(Env._versionName, Env._versionCode, config.makerName)}
-        </Text>
-        <Text style={styles.terms}>
-          <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('terms.html')}>
-            Terms of Service
+    <ViewModelProvider viewModel={viewModel}>
+      <View style={[styles.page, !android && styles.grouped]} testID="settings-page">
+        <PageAppBar title={S.current.settings} />
+        <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+          <SettingHeading text="General" />
+          <SettingItem
+            title="Search Engine"
+            subtitle={engineName}
+            onPress={() => void viewModel.chooseEngine()}
+            insetDivider
+            testID="setting-search-engine"
+          />
+          <SettingSwitchItem
+            title="Multi search"
+            subtitle="Show search results from multiple search engines in one screen (slightly slow)"
+            value={values.multiSearch}
+            onValueChange={(next) => viewModel.setFlag(KEY_MULTI_SEARCH, next)}
+            insetDivider
+            testID="setting-multi-search"
+          />
+          <SettingItem
+            title="Show result in"
+            subtitle={getSearchResultName(values.resultIn)}
+            enabled={!values.multiSearch}
+            onPress={() => void viewModel.chooseResultIn()}
+            testID="setting-show-result-in"
+          />
+          <SettingHeading text="Google" />
+          <SettingSwitchItem
+            title="Safe search"
+            subtitle="Block inappropriate or explicit images"
+            value={values.safeSearch}
+            onValueChange={(next) => viewModel.setFlag(KEY_SAFE_SEARCH, next)}
+            testID="setting-safe-search"
+          />
+          <SettingHeading text="Advance" />
+          <SettingItem
+            title="Custom search engines"
+            subtitle="Add other websites that support image search by yourself"
+            onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            testID="setting-custom-engines"
+          />
+          <SettingHeading text="About" />
+          <SettingItem subtitle="All searched pictures will be deleted within 24 hours" testID="setting-deletion-note" />
+          <Text style={styles.version} testID="setting-version">
+            {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
-          {' • '}
-          <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('privacy.html')}>
-            Privacy Policy
+          <Text style={styles.terms}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('terms.html')}>
+              Terms of Service
+            </Text>
+            {' • '}
+            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('privacy.html')}>
+              Privacy Policy
+            </Text>
           </Text>
-        </Text>
-      </ScrollView>
-      <ChoiceDialogHost />
-    </View>
+        </ScrollView>
+      </View>
+    </ViewModelProvider>
   );
 }
 

@@ -1,13 +1,13 @@
-import { getSearchDefaultEngine } from '../../engines/selection';
+import type { EngineRepository } from '../../engines/EngineRepository';
 import { log } from '../../shell/log';
 
 /**
  * The name under "Search Engine". A stored id that names no engine shows the first switched-on one,
  * the engine a single-engine search falls back to.
  */
-export async function defaultEngineName(): Promise<string> {
+export async function defaultEngineName(engines: Pick<EngineRepository, 'getSearchDefaultEngine'>): Promise<string> {
   try {
-    const engine = await getSearchDefaultEngine();
+    const engine = await engines.getSearchDefaultEngine();
     return engine?.name ?? '';
   } catch (e) {
     log(`default engine lookup fail:${String(e)}`);

@@ -1,10 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { isAndroid } from '../../../platform/os';
-import { log } from '../../../shell/log';
 import { ACCENT_BLUE } from '../../../shell/theme';
-import { Preference } from '../../../storage/Preference';
 import { Touchable } from '../../../ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {
@@ -57,34 +55,21 @@ export function SettingItem({ title, subtitle, enabled = true, onPress, insetDiv
 }
 
 type SwitchItemProps = Omit<ItemProps, 'onPress' | 'trailing'> & {
-  preferenceKey: string;
-  /** Runs once the new value is written. */
-  onChanged?: () => void;
+  value: boolean;
+  /** Writes the new value; the item redraws from `value`. */
+  onValueChange: (next: boolean) => unknown;
 };
 
-/** An item whose switch is a boolean of the preference store; a key never written reads as off. */
-export function SettingSwitchItem({ preferenceKey, onChanged, enabled = true, ...rest }: SwitchItemProps) {
-  const [, redraw] = useState(0);
-  const value = Preference.box.get(preferenceKey, false);
-
+/** An item with a switch; a tap on the item flips it too. */
+export function SettingSwitchItem({ value, onValueChange, enabled = true, ...rest }: SwitchItemProps) {
   const write = (next: boolean) => {
-    if (!enabled) return;
-    const written = Preference.box.put(preferenceKey, next);
-    redraw((n) => n + 1);
-    written
-      .catch((e: unknown) => log(`setting write fail:${String(e)}`))
-      .then(() => {
-        // A failed write puts the old value back; redraw shows whichever holds.
-        redraw((n) => n + 1);
-        onChanged?.();
-      });
+    if (enabled) onValueChange(next);
   };
-
   return (
     <SettingItem
       {...rest}
       enabled={enabled}
-      onPress={() => write(!Preference.box.get(preferenceKey, false))}
+      onPress={() => write(!value)}
       trailing={
         <Switch
           value={value}

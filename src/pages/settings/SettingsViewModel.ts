@@ -1,0 +1,105 @@
+import type { EngineRepository } from '../../engines/EngineRepository';
+import { log } from '../../shell/log';
+import {
+  ALL_PREFERENCES,
+  ENGINE_CHECK_KEY_PREFIX,
+  KEY_DEFAULT_SEARCH_ENGINE,
+  KEY_MULTI_SEARCH,
+  KEY_SAFE_SEARCH,
+  type FlagKey,
+  type Preference,
+  type SearchResultIn,
+} from '../../storage/preferenceSchema';
+import type { Overlay } from '../../ui/overlay';
+import { ViewModel } from '../../viewmodel/ViewModel';
+import { defaultEngineName } from './defaultEngineName';
+import { showSearchEnginePickDialog, showSearchResultInPickDialog } from './settingsDialogs';
+
+/** What the settings page shows of the preference store. */
+export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; resultIn: SearchResultIn };
+
+export type SettingsDeps = {
+  preferences: Pick<
+    Preference,
+    'get' | 'set' | 'subscribe' | 'getSearchResultIn' | 'saveSearchResultIn' | 'getDefaultSearchEngineId' | 'saveDefaultSearchEngine'
+  >;
+  engines: Pick<EngineRepository, 'getAllCheckedEngines' | 'getSearchDefaultEngine'>;
+  overlay: Pick<Overlay, 'choose'>;
+};
+
+/** The settings page's state over the preference store; it redraws on every change of a shown key. */
+export class SettingsViewModel extends ViewModel {
+  readonly values = this.createLiveData<SettingsValues>();
+  /** The name under "Search Engine"; empty while the lookup runs. */
+  readonly engineName = this.createLiveData<string>();
+  private unsubscribe: (() => void) | undefined;
+  private lookups = 0;
+
+  constructor(private readonly deps: SettingsDeps) {
+    super();
+    // A read of the in-memory box: the first frame already shows the stored values.
+    this.values.setValue(this.read());
+    this.engineName.setValue('');
+  }
+
+  private read(): SettingsValues {
+    const { preferences } = this.deps;
+    return {
+      multiSearch: preferences.get(KEY_MULTI_SEARCH),
+      safeSearch: preferences.get(KEY_SAFE_SEARCH),
+      resultIn: preferences.getSearchResultIn(),
+    };
+  }
+
+  override async onStart(): Promise<void> {
+    this.unsubscribe = this.deps.preferences.subscribe(ALL_PREFERENCES, (key) => {
+      this.values.setValue(this.read());
+      // The engine list may switch off the default engine and choose another.
+      if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) void this.refreshEngineName();
+    });
+    this.values.setValue(this.read());
+    await this.refreshEngineName();
+  }
+
+  /** Reads everything again, e.g. when the page is back in view. */
+  async refresh(): Promise<void> {
+    this.values.setValue(this.read());
+    await this.refreshEngineName();
+  }
+
+  private async refreshEngineName(): Promise<void> {
+    const id = ++this.lookups;
+    const name = await defaultEngineName(this.deps.engines);
+    // Only the latest lookup speaks.
+    if (this.lookups === id) this.engineName.setValue(name);
+  }
+
+  /** Writes a switch; a failed write puts the old value back and the page shows whichever holds. */
+  async setFlag(key: FlagKey, value: boolean): Promise<void> {
+    try {
+      await this.deps.preferences.set(key, value);
+    } catch (e) {
+      log(`setting write fail:${String(e)}`);
+    }
+    this.values.setValue(this.read());
+  }
+
+  /** The default-engine dialog; resolves with the chosen id, or undefined when dismissed. */
+  async chooseEngine(): Promise<number | undefined> {
+    const chosen = await showSearchEnginePickDialog(this.deps);
+    if (chosen !== undefined) await this.refresh();
+    return chosen;
+  }
+
+  /** The result-mode dialog; resolves with the chosen mode, or undefined when dismissed. */
+  async chooseResultIn(): Promise<SearchResultIn | undefined> {
+    const chosen = await showSearchResultInPickDialog(this.deps);
+    if (chosen !== undefined) this.values.setValue(this.read());
+    return chosen;
+  }
+
+  override async dispose(): Promise<void> {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+}

@@ -1,0 +1,146 @@
+import { engineHash } from '../../../engines/engineHash';
+import {
+  KEY_DEFAULT_SEARCH_ENGINE,
+  KEY_MULTI_SEARCH,
+  KEY_SAFE_SEARCH,
+  KEY_SHOW_SEARCH_RESULT_IN,
+  type KeyValueBox,
+} from '../../../storage/preferenceSchema';
+import { setLogSink } from '../../../shell/log';
+import { memoryBox } from '../../../testing/memoryBox';
+import { createTestServices, type TestServices } from '../../../testing/services';
+import type { ChoiceDialogRequest } from '../../../ui/ChoiceDialog';
+import { SettingsViewModel } from '../SettingsViewModel';
+
+let services: TestServices | undefined;
+let lines: string[];
+let restoreLog: (line: string) => void;
+
+beforeEach(() => {
+  lines = [];
+  restoreLog = setLogSink((line) => lines.push(line));
+});
+
+afterEach(async () => {
+  setLogSink(restoreLog);
+  await services?.close();
+  services = undefined;
+});
+
+/** A dialog stand-in: records what it was asked to show and answers `pick` (undefined: dismissed). */
+function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unknown) {
+  const asked: { labels: string[]; selected: string[] }[] = [];
+  return {
+    asked,
+    overlay: {
+      choose: async <T>(request: ChoiceDialogRequest<T>) => {
+        asked.push({
+          labels: request.options.map((o) => o.label),
+          selected: request.options.filter((o) => o.selected).map((o) => o.label),
+        });
+        return pick(request.options) as T | undefined;
+      },
+    },
+  };
+}
+
+async function opened(options: { box?: KeyValueBox; pick?: (options: { value: unknown; label: string }[]) => unknown } = {}) {
+  services = await createTestServices({ box: options.box });
+  const { overlay, asked } = fakeOverlay(options.pick ?? (() => undefined));
+  const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay });
+  return { viewModel, asked, services };
+}
+
+describe('the values shown', () => {
+  test.each([
+    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0 }],
+    ['stored switches and mode', { [KEY_SAFE_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { multiSearch: false, safeSearch: true, resultIn: 2 }],
+    ['multi search on, which shows results in the app', { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { multiSearch: true, safeSearch: false, resultIn: 0 }],
+  ])('%s is read before the first frame', async (_name, entries, shown) => {
+    const { viewModel } = await opened({ box: memoryBox(entries) });
+    expect(viewModel.values.value).toEqual(shown);
+    expect(viewModel.engineName.value).toBe('');
+  });
+
+  test('once started, a change made anywhere is published, and after the page goes nothing is', async () => {
+    const { viewModel, services } = await opened();
+    await viewModel.onStart();
+    const seen: boolean[] = [];
+    viewModel.values.observe((v) => seen.push(v.safeSearch));
+    await services.preferences.set(KEY_SAFE_SEARCH, true);
+    expect(seen).toEqual([true]);
+    viewModel.disposeInternal();
+    await new Promise((r) => setTimeout(r, 0));
+    await services.preferences.set(KEY_SAFE_SEARCH, false);
+    expect(viewModel.values.value!.safeSearch).toBe(true);
+  });
+});
+
+describe('switches', () => {
+  test.each([
+    [KEY_MULTI_SEARCH, 'multiSearch'],
+    [KEY_SAFE_SEARCH, 'safeSearch'],
+  ] as const)('%s is written and shown at once', async (key, field) => {
+    const { viewModel, services } = await opened();
+    await viewModel.onStart();
+    const seen: boolean[] = [];
+    viewModel.values.observe((v) => seen.push(v[field]));
+    const written = viewModel.setFlag(key, true);
+    // Shown before the write is on disk.
+    expect(seen).toEqual([true]);
+    await written;
+    expect(services.preferences.get(key)).toBe(true);
+  });
+
+  test('a failed write puts the old value back on the page and says why in the log', async () => {
+    const box = memoryBox();
+    const failing: KeyValueBox = { get: box.get, put: async () => Promise.reject(new Error('disk full')) };
+    const { viewModel } = await opened({ box: failing });
+    await viewModel.onStart();
+    await viewModel.setFlag(KEY_SAFE_SEARCH, true);
+    expect(viewModel.values.value!.safeSearch).toBe(false);
+    expect(lines).toContain('setting write fail:Error: disk full');
+  });
+});
+
+describe('the default engine', () => {
+  test('Google on a fresh install, then the engine chosen in the dialog among the switched-on ones', async () => {
+    const { viewModel, asked, services } = await opened({ pick: (options) => options.find((o) => o.label === 'Bing')!.value });
+    await viewModel.onStart();
+    expect(viewModel.engineName.value).toBe('Google');
+    expect(await viewModel.chooseEngine()).toBe(engineHash('Bing'));
+    expect(asked[0].selected).toEqual(['Google']);
+    expect(asked[0].labels).toEqual(expect.arrayContaining(['Google', 'Bing']));
+    expect(viewModel.engineName.value).toBe('Bing');
+    expect(services.preferences.get(KEY_DEFAULT_SEARCH_ENGINE)).toBe(engineHash('Bing'));
+  });
+
+  test('a dismissed dialog changes nothing', async () => {
+    const { viewModel, services } = await opened();
+    await viewModel.onStart();
+    expect(await viewModel.chooseEngine()).toBeUndefined();
+    expect(viewModel.engineName.value).toBe('Google');
+    expect(services.preferences.get(KEY_DEFAULT_SEARCH_ENGINE)).toBe(engineHash('Google'));
+  });
+
+  test.each([
+    ['another engine stored as the default', engineHash('Bing'), false, 'Bing'],
+    ['an id that names no engine, with Google switched off', 424242, true, 'Bing'],
+  ])('a change made elsewhere, %s, shows its engine', async (_name, id, googleOff, shown) => {
+    const { viewModel, services } = await opened();
+    await viewModel.onStart();
+    if (googleOff) await services.engines.toggleCheck(services.engines.getDefaultEngines().find((e) => e.name === 'Google')!);
+    await services.preferences.saveDefaultSearchEngine(id);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(viewModel.engineName.value).toBe(shown);
+  });
+});
+
+test('the result mode dialog marks the current mode, stores the choice and shows it', async () => {
+  const { viewModel, asked, services } = await opened({ pick: (options) => options[2].value });
+  await viewModel.onStart();
+  expect(await viewModel.chooseResultIn()).toBe(2);
+  expect(asked).toEqual([{ labels: ['Build in browser', 'Safari view', 'Browser app'], selected: ['Build in browser'] }]);
+  expect(viewModel.values.value!.resultIn).toBe(2);
+  expect(services.preferences.get(KEY_SHOW_SEARCH_RESULT_IN)).toBe(2);
+});

@@ -1,18 +1,18 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 
 import { setLogSink } from '../../../shell/log';
-import { AppDatabase } from '../../../storage/AppDatabase';
-import { openTestStores, type TestStores } from '../../../testing/stores';
+import { ServicesProvider } from '../../../services/ServicesContext';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
 
-let stores: TestStores;
+let services: TestServices;
 let lines: string[];
 let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
-  stores = await openTestStores();
+  services = await createTestServices();
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
   // expo-image's native view adapter still calls findNodeHandle, which StrictMode reports; nothing of ours.
@@ -25,14 +25,20 @@ beforeEach(async () => {
 afterEach(async () => {
   setLogSink(restoreLog);
   jest.restoreAllMocks();
-  await stores.close();
+  await services.close();
 });
 
 test('under StrictMode the page starts its view-model once, reads the engines once and shows them', async () => {
   const starts = jest.spyOn(EngineListViewModel.prototype, 'onStart');
-  const reads = jest.spyOn(AppDatabase.searchEngineDao, 'findAllEngines');
+  const reads = jest.spyOn(services.engines, 'findCustomEngines');
+  // As the app's root: StrictMode over the pages, the services handed down.
+  const Root = ({ children }: { children: ReactNode }) => (
+    <StrictMode>
+      <ServicesProvider services={services}>{children}</ServicesProvider>
+    </StrictMode>
+  );
 
-  await renderRouter({ index: EngineListPage }, { initialUrl: '/', wrapper: StrictMode });
+  await renderRouter({ index: EngineListPage }, { initialUrl: '/', wrapper: Root });
   const google = await screen.findByRole('button', { name: 'Google' });
 
   expect(screen.getByTestId('engine-section-Recommend')).toBeTruthy();

@@ -1,14 +1,13 @@
+import { Platform } from 'react-native';
+
 import { engineHash } from '../../../engines/engineHash';
 import { SearchEngine } from '../../../engines/SearchEngine';
-import { overridePlatformOS } from '../../../platform/os';
-import { saveDefaultSearchEngine } from '../../../storage/preferenceUtils';
-import { Preference } from '../../../storage/Preference';
-import { openTestStores, type TestStores } from '../../../testing/stores';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { defaultEngineName } from '../defaultEngineName';
 import { getSearchResultName } from '../searchResultName';
 import { versionLine } from '../SettingsPage';
 
-afterEach(() => overridePlatformOS(undefined));
+afterEach(() => jest.restoreAllMocks());
 
 describe('result mode names', () => {
   test.each([
@@ -16,32 +15,32 @@ describe('result mode names', () => {
     ['ios', [0, 1, 2], ['Build in browser', 'Safari view', 'Browser app']],
     ['web', [0, 1, 2], ['Build in browser', 'Safari view', 'Browser app']],
   ])('%s', (os, values, names) => {
-    overridePlatformOS(os);
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     expect(values.map(getSearchResultName)).toEqual(names);
   });
 });
 
 describe('the default engine shown under Search Engine', () => {
-  let stores: TestStores;
+  let services: TestServices;
   beforeEach(async () => {
-    stores = await openTestStores();
+    services = await createTestServices();
   });
-  afterEach(() => stores.close());
+  afterEach(() => services.close());
 
   test('Google on a fresh install', async () => {
-    expect(await defaultEngineName()).toBe('Google');
+    expect(await defaultEngineName(services.engines)).toBe('Google');
   });
 
   test('a stored custom engine is found by its row id', async () => {
-    const id = await new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }).save();
-    await saveDefaultSearchEngine(id);
-    expect(await defaultEngineName()).toBe('Mine');
+    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }));
+    await services.preferences.saveDefaultSearchEngine(id);
+    expect(await defaultEngineName(services.engines)).toBe('Mine');
   });
 
   test('an id that names no engine shows the first switched-on engine', async () => {
-    await saveDefaultSearchEngine(424242);
-    await Preference.box.put(`search_engine_checked-${engineHash('Google')}`, false);
-    expect(await defaultEngineName()).toBe('Bing');
+    await services.preferences.saveDefaultSearchEngine(424242);
+    await services.preferences.box.put(`search_engine_checked-${engineHash('Google')}`, false);
+    expect(await defaultEngineName(services.engines)).toBe('Bing');
   });
 });
 

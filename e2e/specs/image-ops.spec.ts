@@ -187,9 +187,9 @@ test.describe('crop editor in the browser', () => {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
     for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + 6 * step, from.y + 4 * step);
-    const moved = await box(page, 'crop-editor-image');
-    expect(moved.x - atRest.x).toBeCloseTo(60, 0);
-    expect(moved.y - atRest.y).toBeCloseTo(40, 0);
+    // The picture follows on the next frame the UI thread draws.
+    await expect.poll(async () => (await box(page, 'crop-editor-image')).x - atRest.x).toBeCloseTo(60, 0);
+    expect((await box(page, 'crop-editor-image')).y - atRest.y).toBeCloseTo(40, 0);
     await expect.poll(() => dimming(page)).toBe('0,0,0,76');
     await page.mouse.up();
     // The whole picture is framed, so it slides back under the frame.
@@ -208,8 +208,8 @@ test.describe('crop editor in the browser', () => {
 
     // The pinch counts its scale from where it takes hold, a little after the fingers start moving.
     const release = await pinch(page, centre, 100, 4);
+    await expect.poll(async () => (await box(page, 'crop-editor-image')).width / fitted.width).toBeGreaterThan(2.2);
     const pinched = await box(page, 'crop-editor-image');
-    expect(pinched.width / fitted.width).toBeGreaterThan(2.2);
     // About the centre: the picture's middle stays put.
     expect(pinched.x + pinched.width / 2).toBeCloseTo(fitted.x + fitted.width / 2, 0);
     await release();

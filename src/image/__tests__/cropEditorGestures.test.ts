@@ -152,6 +152,25 @@ describe('the live values under gestures', () => {
     expect(area.right).toBeLessThanOrEqual(1 + 1e-9);
   });
 
+  test('after a spring-back, a drag and a pinch hold from frame to frame while the fingers are down', async () => {
+    const motion = await placedMotion();
+    await pinch(motion, 1.5);
+    await advance(400);
+    const rest = motion.model.value;
+    await act(() => {
+      onPanBegin(motion, { x: 200, y: 300 }, 1);
+      onPanUpdate(motion, { x: 240, y: 330 }, 1);
+    });
+    await advance(50);
+    expect(motion.model.value.viewport.left - rest.viewport.left).toBeCloseTo(40 / 600, 9);
+    await act(() => {
+      onPanUpdate(motion, { x: 240, y: 330 }, 2);
+      onPinchUpdate(motion, { x: 240, y: 330 }, 1.2, 2);
+    });
+    await advance(50);
+    expect(motion.model.value.zoom).toBeCloseTo(1.8, 9);
+  });
+
   test('a new gesture stops the spring-back where it is', async () => {
     const motion = await placedMotion();
     await pinch(motion, 0.5);

@@ -174,11 +174,13 @@ export function applyScaleCommands(motion: CropMotion, commands: ScaleCommand[])
 
 /** Each step of the spring-back moves the zoom and the viewport along their tweens. */
 export function useSettleFollower(motion: CropMotion): void {
+  const { settle, model } = motion;
   useAnimatedReaction(
-    () => motion.settle.value,
+    () => settle.value,
     (t, previous) => {
-      // The first run only reads; steps come when the spring-back moves.
-      if (previous !== null) motion.model.set((m) => settleAt(m, t));
+      // Only a step of the spring-back moves anything: the first run merely reads, and a run with
+      // the same value would put a gesture's work back to where the last spring-back ended.
+      if (previous !== null && t !== previous) model.set((m) => settleAt(m, t));
     },
   );
 }

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useServices } from '../../services/ServicesContext';
 import { usePopPage } from '../../shell/routeParams';
 import { useOverlay } from '../../ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -12,7 +13,9 @@ import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';
 
 /** Frame and turn the picked picture, then search with it. The page deletes its file when it closes. */
-export function CropPage({ path, ports = cropPagePorts }: { path: string; ports?: CropPagePorts }) {
+export function CropPage({ path, ports: given }: { path: string; ports?: CropPagePorts }) {
+  const services = useServices();
+  const ports = given ?? cropPagePorts(services);
   const pop = usePopPage();
   const overlay = useOverlay();
   const editor = useRef<CropState>(null);

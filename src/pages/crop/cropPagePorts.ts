@@ -1,12 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { compressImage } from '../../image/compress';
 import type { PixelRect } from '../../image/cropImage';
-import { getImageSize, type ImageSize } from '../../image/imageOps';
-import { fileUri } from '../../platform/imageFiles';
-import { pictureFiles } from '../../platform/pictureFiles';
-import { openSearchPage } from '../../search/searchDispatch';
-import { UploadFile } from '../../search/upload/UploadFile';
+import type { ImageSize } from '../../image/imageOps';
+import { getImageSize } from '../../platform/imageOps';
+import { fileUri } from '../../platform/fileUri';
+import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
@@ -36,14 +34,16 @@ async function cropToPng(uri: string, rect: PixelRect): Promise<string> {
   }
 }
 
-export const cropPagePorts: CropPagePorts = {
-  pictureUri: (path) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : fileUri(path)),
-  getImageSize,
-  cropToPng,
-  compressImage,
-  upload: (path) => UploadFile.upload(path),
-  openSearchPage: (url) => {
-    openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
-  },
-  deleteFile: (path) => pictureFiles.remove(path),
-};
+export function cropPagePorts(services: Services): CropPagePorts {
+  return {
+    pictureUri: (path) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : fileUri(path)),
+    getImageSize,
+    cropToPng,
+    compressImage: (path) => services.compressor.compressImage(path),
+    upload: (path) => services.uploads.upload(path),
+    openSearchPage: (url) => {
+      services.search.openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+    },
+    deleteFile: (path) => services.files.deleteFile(path),
+  };
+}

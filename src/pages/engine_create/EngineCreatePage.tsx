@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useServices } from '../../services/ServicesContext';
 import type { PairT } from '../../shell/pair';
 import { usePopPage } from '../../shell/routeParams';
 import { ACCENT_BLUE } from '../../shell/theme';
@@ -167,7 +168,8 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
 /** Adds a custom engine, edits a stored one, or shows a built-in one read-only. */
 export function EngineCreatePage({ engineId }: { engineId: number }) {
   const pop = usePopPage();
-  const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop()));
+  const services = useServices();
+  const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop(), services));
   return (
     <ViewModelProvider viewModel={vm}>
       <EngineCreateContent vm={vm} />

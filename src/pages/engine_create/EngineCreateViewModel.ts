@@ -1,9 +1,9 @@
 import { SearchEngine } from '../../engines/SearchEngine';
 import { SearchEngineSite } from '../../engines/SearchEngineSite';
 import { PLACEHOLDER } from '../../engines/templates';
+import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
 import { PairT } from '../../shell/pair';
-import { AppDatabase } from '../../storage/AppDatabase';
 import { ViewModel } from '../../viewmodel/ViewModel';
 import { checkName, checkRequestUrl } from './urlRule';
 
@@ -27,6 +27,7 @@ export class EngineCreateViewModel extends ViewModel {
   constructor(
     readonly engineId: number,
     private readonly closePage: () => void,
+    private readonly services: Pick<Services, 'engines'>,
   ) {
     super();
   }
@@ -60,9 +61,9 @@ export class EngineCreateViewModel extends ViewModel {
 
   private async findEngine(): Promise<SearchEngine | undefined> {
     const id = this.engineId;
-    if (SearchEngineSite.isInnerEngine(id)) return SearchEngineSite.getEngineById(id);
+    if (SearchEngineSite.isInnerEngine(id)) return this.services.engines.getEngineById(id);
     if (id < 0) return undefined;
-    return AppDatabase.searchEngineDao.findEngineById(id);
+    return this.services.engines.findCustomEngineById(id);
   }
 
   get editable(): boolean {
@@ -146,7 +147,7 @@ export class EngineCreateViewModel extends ViewModel {
     if (errors.name !== null || errors.host !== null) return false;
     let write: Promise<unknown> | undefined;
     try {
-      write = engine.id === undefined ? engine.save() : engine.update();
+      write = engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine);
     } catch (e) {
       log(`save engine fail:${String(e)}`);
     }

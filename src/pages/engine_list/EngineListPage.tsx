@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchEngine } from '../../engines/SearchEngine';
 import { isAndroid } from '../../platform/os';
+import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
 import { ACCENT_BLUE } from '../../shell/theme';
@@ -74,7 +75,8 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
 
 /** Every engine in its section, each with its switch. */
 export function EngineListPage() {
-  const viewModel = usePageViewModel(() => new EngineListViewModel());
+  const services = useServices();
+  const viewModel = usePageViewModel(() => new EngineListViewModel(services));
   const android = isAndroid();
   return (
     <ViewModelProvider viewModel={viewModel}>

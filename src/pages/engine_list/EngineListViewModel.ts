@@ -1,10 +1,7 @@
 import { SearchEngine } from '../../engines/SearchEngine';
-import { SearchEngineSite } from '../../engines/SearchEngineSite';
-import { getAllCheckedEngines } from '../../engines/selection';
+import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
-import { getDefaultSearchEngineId, saveDefaultSearchEngine } from '../../storage/preferenceUtils';
-import { AppDatabase } from '../../storage/AppDatabase';
-import { toast } from '../../ui/toast';
+import { appOverlay } from '../../ui/overlay';
 import { ViewModel } from '../../viewmodel/ViewModel';
 
 export class SearchEngineHeader {
@@ -25,7 +22,10 @@ export class EngineListViewModel extends ViewModel {
   // Switch changes wait at the store, so each runs only once the one before it has finished.
   private switching: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly showToast: (message: string) => void = toast) {
+  constructor(
+    private readonly services: Pick<Services, 'engines' | 'preferences'>,
+    private readonly showToast: (message: string) => void = (message) => appOverlay.toast(message),
+  ) {
     super();
   }
 
@@ -36,17 +36,17 @@ export class EngineListViewModel extends ViewModel {
   async load(): Promise<void> {
     let custom: SearchEngine[];
     try {
-      custom = await AppDatabase.searchEngineDao.findAllEngines();
+      custom = await this.services.engines.findCustomEngines();
     } catch (e) {
       log(`load engines fail:${String(e)}`);
       return;
     }
     const list: EngineListEntry[] = [
       new SearchEngineHeader('Recommend'),
-      ...SearchEngineSite.getDefaultEngines(),
+      ...this.services.engines.getDefaultEngines(),
       new SearchEngineListDivider(),
       new SearchEngineHeader('Others'),
-      ...SearchEngineSite.getOthersEngines(),
+      ...this.services.engines.getOthersEngines(),
     ];
     if (custom.length > 0) list.push(new SearchEngineListDivider(), new SearchEngineHeader('Custom'), ...custom);
     this.engineList.setValue(list);
@@ -63,18 +63,18 @@ export class EngineListViewModel extends ViewModel {
     // A second tap before the redraw asks for what is already so.
     if (engine.isChecked === value) return;
     try {
-      const checked = await getAllCheckedEngines();
+      const checked = await this.services.engines.getAllCheckedEngines();
       if (checked.length === 1 && !value) {
         this.showToast(AT_LEAST_ONE_ENGINE);
         return;
       }
-      await engine.toggleCheck();
-      const after = await getAllCheckedEngines();
-      const defaultId = getDefaultSearchEngineId();
+      await this.services.engines.toggleCheck(engine);
+      const after = await this.services.engines.getAllCheckedEngines();
+      const defaultId = this.services.preferences.getDefaultSearchEngineId();
       if (after.length > 0 && !after.some((e) => e.getId() === defaultId)) {
         const next = after[0].getId();
         if (next !== undefined) {
-          saveDefaultSearchEngine(next).catch((e: unknown) => log(`save default engine fail:${String(e)}`));
+          this.services.preferences.saveDefaultSearchEngine(next).catch((e: unknown) => log(`save default engine fail:${String(e)}`));
         }
       }
     } catch (e) {

@@ -2,38 +2,38 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FileUtils } from '../../image/FileUtils';
-import { pickImage } from '../../image/imagePicker';
+import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
-import { ReviewUtils } from '../../shell/ReviewUtils';
-import { WaitDialogHost } from '../../ui/waitDialogs';
 import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
-import { MainViewModel } from './MainViewModel';
+import { mainDeps, MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
-export function MainPage({ createViewModel = () => new MainViewModel() }: { createViewModel?: () => MainViewModel }) {
-  const viewModel = usePageViewModel(createViewModel);
+export function MainPage({ createViewModel }: { createViewModel?: () => MainViewModel }) {
+  const services = useServices();
+  const viewModel = usePageViewModel(createViewModel ?? (() => new MainViewModel(mainDeps(services))));
   // Back in full view after a page pushed over it (not the first showing): a chance to ask for a rating.
   const seenOnce = useRef(false);
   useFocusEffect(
     useCallback(() => {
       log('resume');
-      if (seenOnce.current) void ReviewUtils.showReview();
+      if (seenOnce.current) void services.review.showReview();
       seenOnce.current = true;
-    }, []),
+    }, [services]),
   );
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
         <Wallpaper />
-        <SearchPanel pickImage={pickImage} clearTmpDir={() => FileUtils.clearTmpDir()} />
+        <SearchPanel
+          pickImage={(source) => services.picker.pickImage(source)}
+          clearTmpDir={() => services.files.clearTmpDir()}
+        />
         <View style={styles.bar}>
           <HomeAppBar />
         </View>
-        <WaitDialogHost />
       </View>
     </ViewModelProvider>
   );

@@ -1,9 +1,8 @@
-import { compressImage } from '../../image/compress';
-import { FileUtils } from '../../image/FileUtils';
+import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
-import { toast } from '../../ui/toast';
-import { showWaitDialog, type CloseDialog } from '../../ui/waitDialogs';
+import { appOverlay } from '../../ui/overlay';
+import type { CloseDialog } from '../../ui/waitDialogs';
 import { ViewModel } from '../../viewmodel/ViewModel';
 import { HOME_MESSAGES } from './layout/messages';
 
@@ -16,21 +15,24 @@ export type MainDeps = {
   message: (text: string) => void;
 };
 
-const defaults: MainDeps = {
-  compressImage,
-  clearImagePickerCacheFile: () => FileUtils.clearImagePickerCacheFile(),
-  showWaitDialog,
-  openCrop: (path) => Routers.open('/crop', { path }, 'slideFromBottom'),
-  message: toast,
-};
+/** The real ones, over the app's services. */
+export function mainDeps(services: Pick<Services, 'compressor' | 'files'>): MainDeps {
+  return {
+    compressImage: (path) => services.compressor.compressImage(path),
+    clearImagePickerCacheFile: () => services.files.clearImagePickerCacheFile(),
+    showWaitDialog: () => appOverlay.wait(),
+    openCrop: (path) => Routers.open('/crop', { path }, 'slideFromBottom'),
+    message: (text) => appOverlay.toast(text),
+  };
+}
 
 /** The home page's state: where a picked picture starts its way to the crop page. */
 export class MainViewModel extends ViewModel {
   private readonly deps: MainDeps;
 
-  constructor(deps: Partial<MainDeps> = {}) {
+  constructor(deps: MainDeps) {
     super();
-    this.deps = { ...defaults, ...deps };
+    this.deps = deps;
   }
 
   /** Returns at once; the compression runs on its own. */

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
 
-import { openSearchPage } from '../../search/searchDispatch';
+import { useServices } from '../../services/ServicesContext';
 import { usePopPage } from '../../shell/routeParams';
 import { S } from '../../shell/texts';
 import { ACCENT_BLUE } from '../../shell/theme';
@@ -17,6 +17,7 @@ const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 
 /** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
 export function SearchKeywordAndUrlPage() {
+  const { search } = useServices();
   const pop = usePopPage();
   const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
@@ -52,7 +53,7 @@ export function SearchKeywordAndUrlPage() {
     closing.current = true;
     clearTimeout(focusTimer.current);
     pop();
-    void openSearchPage(text);
+    void search.openSearchPage(text);
   };
 
   // The box flies from the home page's box: a move and a horizontal stretch.

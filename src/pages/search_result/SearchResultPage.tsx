@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
 import { S } from '../../shell/texts';
@@ -12,7 +13,6 @@ import type { MenuItem } from '../../ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
-import { LongPressDialogHost } from './layout/LongPressDialog';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { SearchResultViewModel } from './SearchResultViewModel';
 
@@ -22,7 +22,8 @@ type Props = { data: string; byKeyword: boolean };
 
 /** The results of one search: a tab per engine, each with its live web view. */
 export function SearchResultPage({ data, byKeyword }: Props) {
-  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword));
+  const services = useServices();
+  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services));
   return (
     <ViewModelProvider viewModel={viewModel}>
       <ResultScreen viewModel={viewModel} />
@@ -30,9 +31,16 @@ export function SearchResultPage({ data, byKeyword }: Props) {
   );
 }
 
-function menuItems(): MenuItem[] {
+type ResultMenuId = 'refresh' | 'share' | 'copy_link' | 'open_in_browser';
+
+function menuItems(): MenuItem<ResultMenuId>[] {
   const s = S.current;
-  return [{ title: s.refresh, isDefault: true }, { title: s.share }, { title: s.copy_link }, { title: s.open_in_browser }];
+  return [
+    { id: 'refresh', title: s.refresh, isDefault: true },
+    { id: 'share', title: s.share },
+    { id: 'copy_link', title: s.copy_link },
+    { id: 'open_in_browser', title: s.open_in_browser },
+  ];
 }
 
 function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
@@ -51,13 +59,12 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
     viewModel.updateIndex(index);
   };
 
-  const onMenu = (item: MenuItem) => {
-    const s = S.current;
+  const onMenu = (item: MenuItem<ResultMenuId>) => {
     const index = selected;
-    if (item.title === s.refresh) viewModel.refresh(index);
-    else if (item.title === s.share) void viewModel.share(index);
-    else if (item.title === s.copy_link) void viewModel.copyLink(index);
-    else if (item.title === s.open_in_browser) void viewModel.openInBrowser(index);
+    if (item.id === 'refresh') viewModel.refresh(index);
+    else if (item.id === 'share') void viewModel.share(index);
+    else if (item.id === 'copy_link') void viewModel.copyLink(index);
+    else if (item.id === 'open_in_browser') void viewModel.openInBrowser(index);
   };
 
   return (
@@ -87,7 +94,6 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
           ) : null,
         )}
       </View>
-      <LongPressDialogHost />
     </SafeAreaView>
   );
 }

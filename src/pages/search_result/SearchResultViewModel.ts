@@ -1,10 +1,7 @@
 import type { SearchEngine } from '../../engines/SearchEngine';
-import { SearchEngineSite } from '../../engines/SearchEngineSite';
-import { getAllEnabledSearchEngine } from '../../engines/selection';
 import type { WebViewController } from '../../platform/webViewController';
 import { isWebAddress } from '../../search/longPress';
-import { searchPorts } from '../../search/ports';
-import { copyToClipboard, launchUrl } from '../../search/searchDispatch';
+import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
 import { ViewModel } from '../../viewmodel/ViewModel';
 
@@ -20,12 +17,15 @@ export class SearchResultViewModel extends ViewModel {
   constructor(
     readonly data: string,
     readonly byKeyword: boolean,
+    private readonly services: Pick<Services, 'engines' | 'search'>,
   ) {
     super();
   }
 
   override async onStart(): Promise<void> {
-    const engines = this.byKeyword ? SearchEngineSite.getKeywordEngines() : await getAllEnabledSearchEngine();
+    const engines = this.byKeyword
+      ? this.services.engines.getKeywordEngines()
+      : await this.services.engines.getAllEnabledSearchEngine();
     this.engineList.setValue(engines);
   }
 
@@ -42,8 +42,8 @@ export class SearchResultViewModel extends ViewModel {
     const engine = this.engines[index];
     if (!engine) return undefined;
     return this.byKeyword
-      ? SearchEngineSite.generateKeywordUrl(engine, this.data)
-      : SearchEngineSite.generateUrl(engine, this.data);
+      ? this.services.engines.generateKeywordUrl(engine, this.data)
+      : this.services.engines.generateUrl(engine, this.data);
   }
 
   registerController(index: number, controller: WebViewController): void {
@@ -77,19 +77,19 @@ export class SearchResultViewModel extends ViewModel {
       log(`openInBrowser: not a web address ${link}`);
       return;
     }
-    await launchUrl(link);
+    await this.services.search.launchUrl(link);
   }
 
   async copyLink(index: number): Promise<void> {
     const link = await this._getCurrentLink(index);
     if (link === undefined) return;
-    await copyToClipboard(link, COPIED_URL_MESSAGE);
+    await this.services.search.copyToClipboard(link, COPIED_URL_MESSAGE);
   }
 
   async share(index: number): Promise<void> {
     const link = await this._getCurrentLink(index);
     if (link === undefined) return;
-    await searchPorts()
+    await this.services.search
       .shareText(link)
       .catch((e: unknown) => log(`share error:${String(e)}`));
   }

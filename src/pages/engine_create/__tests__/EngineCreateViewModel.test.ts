@@ -1,22 +1,21 @@
 import { engineHash } from '../../../engines/engineHash';
 import { SearchEngine } from '../../../engines/SearchEngine';
-import { AppDatabase } from '../../../storage/AppDatabase';
-import { openTestStores, type TestStores } from '../../../testing/stores';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
 
-let stores: TestStores;
+let services: TestServices;
 
 beforeEach(async () => {
-  stores = await openTestStores();
+  services = await createTestServices();
 });
 
 afterEach(async () => {
-  await stores.close();
+  await services.close();
 });
 
 async function opened(engineId: number) {
   const closed: number[] = [];
-  const vm = new EngineCreateViewModel(engineId, () => closed.push(1));
+  const vm = new EngineCreateViewModel(engineId, () => closed.push(1), services);
   await vm.onStart();
   return { vm, closed };
 }
@@ -51,7 +50,7 @@ describe('loading', () => {
   });
 
   test('a stored engine shows its parameters in their stored order', async () => {
-    const id = await new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"z":"{%s}","a":"1"}' }).save();
+    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"z":"{%s}","a":"1"}' }));
     const { vm } = await opened(id);
     expect(vm.engine.value!.id).toBe(id);
     expect(rows(vm)).toEqual([
@@ -63,7 +62,7 @@ describe('loading', () => {
   });
 
   test('a failed read says so instead of publishing an engine', async () => {
-    await AppDatabase.reset();
+    jest.spyOn(services.database.searchEngineDao, 'findEngineById').mockRejectedValue(new Error('database closed'));
     const { vm } = await opened(5);
     expect(vm.engine.value).toBeUndefined();
     expect(vm.loadFailed.value).toBe(true);
@@ -144,7 +143,7 @@ describe('saving', () => {
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toEqual(errors);
     expect(closed).toHaveLength(0);
-    expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
   });
 
   test('each save runs the checks again: a fixed field loses its message', async () => {
@@ -160,7 +159,7 @@ describe('saving', () => {
 
   test('a save before the form shows does nothing', async () => {
     const closed: number[] = [];
-    const vm = new EngineCreateViewModel(-1, () => closed.push(1));
+    const vm = new EngineCreateViewModel(-1, () => closed.push(1), services);
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toBeUndefined();
     expect(closed).toHaveLength(0);
@@ -175,13 +174,13 @@ describe('saving', () => {
     // The page closes at once; the write goes on.
     expect(closed).toHaveLength(1);
     expect(await saved).toBe(true);
-    const all = await AppDatabase.searchEngineDao.findAllEngines();
+    const all = await services.database.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([['Finder', 'https://find.example/up', '{"image":"{%s}"}']]);
   });
 
   test('an update keeps the id, both times and the list position', async () => {
-    const first = await new SearchEngine({ name: 'One', host: 'https://one.example/a', paramStr: '{"i":"{%s}"}', createTime: 1000, updateTime: 2000 }).save();
-    await new SearchEngine({ name: 'Two', host: 'https://two.example/a', paramStr: '{}', createTime: 3000 }).save();
+    const first = await services.engines.save(new SearchEngine({ name: 'One', host: 'https://one.example/a', paramStr: '{"i":"{%s}"}', createTime: 1000, updateTime: 2000 }));
+    await services.engines.save(new SearchEngine({ name: 'Two', host: 'https://two.example/a', paramStr: '{}', createTime: 3000 }));
     const { vm, closed } = await opened(first);
     vm.updateName('One again');
     vm.addParam();
@@ -189,7 +188,7 @@ describe('saving', () => {
     vm.updateParamValue(1, 'v');
     expect(await vm.save()).toBe(true);
     expect(closed).toHaveLength(1);
-    const all = await AppDatabase.searchEngineDao.findAllEngines();
+    const all = await services.database.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.id, e.name, e.paramStr, e.createTime, e.updateTime])).toEqual([
       [first, 'One again', '{"i":"{%s}","k":"v"}', 1000, 2000],
       [expect.any(Number), 'Two', '{}', 3000, 3000],
@@ -200,6 +199,6 @@ describe('saving', () => {
     const { vm, closed } = await opened(engineHash('Google'));
     expect(await vm.save()).toBe(false);
     expect(closed).toHaveLength(0);
-    expect(await AppDatabase.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
   });
 });

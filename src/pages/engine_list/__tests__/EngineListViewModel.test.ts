@@ -1,26 +1,24 @@
 import { engineHash } from '../../../engines/engineHash';
 import { SearchEngine } from '../../../engines/SearchEngine';
-import { getAllCheckedEngines } from '../../../engines/selection';
-import { overridePlatformOS } from '../../../platform/os';
-import { getDefaultSearchEngineId, saveDefaultSearchEngine } from '../../../storage/preferenceUtils';
-import { openTestStores, type TestStores } from '../../../testing/stores';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { AT_LEAST_ONE_ENGINE, EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
 
-let stores: TestStores;
+let services: TestServices;
 
 beforeEach(async () => {
-  overridePlatformOS('android');
-  stores = await openTestStores();
+  services = await createTestServices({ os: 'android' });
 });
 
 afterEach(async () => {
-  await stores.close();
-  overridePlatformOS(undefined);
+  await services.close();
 });
+
+const getDefaultSearchEngineId = () => services.preferences.getDefaultSearchEngineId();
+const saveDefaultSearchEngine = (id: number) => services.preferences.saveDefaultSearchEngine(id);
 
 async function loaded() {
   const toasts: string[] = [];
-  const vm = new EngineListViewModel((m) => toasts.push(m));
+  const vm = new EngineListViewModel(services, (m) => toasts.push(m));
   await vm.onStart();
   return { vm, toasts };
 }
@@ -39,7 +37,7 @@ function row(vm: EngineListViewModel, name: string): SearchEngine {
   return found;
 }
 
-const checkedNames = async () => (await getAllCheckedEngines()).map((e) => e.name);
+const checkedNames = async () => (await services.engines.getAllCheckedEngines()).map((e) => e.name);
 
 describe('sections', () => {
   test('without custom engines the list ends after Others', async () => {
@@ -57,15 +55,15 @@ describe('sections', () => {
   });
 
   test('custom engines follow a divider and the Custom header, oldest first', async () => {
-    await new SearchEngine({ name: 'Later', host: 'https://b.example/x', paramStr: '{}', createTime: 2000 }).save();
-    await new SearchEngine({ name: 'Earlier', host: 'https://a.example/x', paramStr: '{}', createTime: 1000 }).save();
+    await services.engines.save(new SearchEngine({ name: 'Later', host: 'https://b.example/x', paramStr: '{}', createTime: 2000 }));
+    await services.engines.save(new SearchEngine({ name: 'Earlier', host: 'https://a.example/x', paramStr: '{}', createTime: 1000 }));
     const { vm } = await loaded();
     expect(describeList(vm).slice(-4)).toEqual(['-- 10', '# Custom', 'Earlier on', 'Later on']);
   });
 
   test('a reload reads a newly saved engine', async () => {
     const { vm } = await loaded();
-    void new SearchEngine({ name: 'Fresh', host: 'https://f.example/x', paramStr: '{}' }).save();
+    void services.engines.save(new SearchEngine({ name: 'Fresh', host: 'https://f.example/x', paramStr: '{}' }));
     await vm.load();
     expect(describeList(vm).at(-1)).toBe('Fresh on');
   });
@@ -102,7 +100,7 @@ describe('switch rule', () => {
   });
 
   test('a custom default is kept while it stays on', async () => {
-    const id = await new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }).save();
+    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }));
     await saveDefaultSearchEngine(id);
     const { vm } = await loaded();
     await vm.switchEngine(row(vm, 'Google'), false);

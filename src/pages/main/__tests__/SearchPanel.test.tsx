@@ -1,20 +1,29 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '../../../shell/log';
-import { resetDialogsForTests, showProgressDialog, showWaitDialog, WaitDialogHost } from '../../../ui/waitDialogs';
+import { appOverlay, OverlayHost, useOverlay } from '../../../ui/overlay';
 import { ViewModelProvider } from '../../../viewmodel/ViewModelProvider';
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
-import { MainViewModel } from '../MainViewModel';
+import { MainViewModel, type MainDeps } from '../MainViewModel';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
 beforeEach(() => {
   setLogSink(() => {});
-  resetDialogsForTests();
 });
+
+// The panel only hands picked paths to its view model; the view model's own work is not reached here.
+const unusedDeps: MainDeps = {
+  compressImage: async () => undefined,
+  clearImagePickerCacheFile: async () => true,
+  showWaitDialog: () => () => {},
+  openCrop: async () => undefined,
+  message: () => {},
+};
 
 describe('SearchPanel', () => {
   test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', async () => {
@@ -22,7 +31,7 @@ describe('SearchPanel', () => {
     try {
       const anchors: unknown[] = [];
       await render(
-        <ViewModelProvider viewModel={new MainViewModel()}>
+        <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
           <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} toolTip={(a) => anchors.push(a.current)} />
         </ViewModelProvider>,
         { wrapper },
@@ -40,7 +49,7 @@ describe('SearchPanel', () => {
   test('"Gallery" hands the picked path to the page view model, "Camera" asks the camera', async () => {
     const files: string[] = [];
     const sources: string[] = [];
-    const viewModel = new MainViewModel();
+    const viewModel = new MainViewModel(unusedDeps);
     viewModel.updateFile = (path) => files.push(String(path));
     await render(
       <ViewModelProvider viewModel={viewModel}>
@@ -67,10 +76,10 @@ describe('SearchPanel', () => {
 
 describe('wait and progress dialogs', () => {
   test('show until their caller closes them; back and taps outside change nothing', async () => {
-    await render(<WaitDialogHost />);
+    await render(<OverlayHost />);
     let closeWait: () => void = () => {};
     await act(() => {
-      closeWait = showWaitDialog();
+      closeWait = appOverlay.wait();
     });
     expect(screen.getByTestId('wait-dialog')).toBeTruthy();
     expect(screen.queryByText('Searching...')).toBeNull();
@@ -84,7 +93,7 @@ describe('wait and progress dialogs', () => {
 
     let closeProgress: () => void = () => {};
     await act(() => {
-      closeProgress = showProgressDialog();
+      closeProgress = appOverlay.progress();
     });
     expect(screen.getByText('Searching...')).toBeTruthy();
     await act(() => {
@@ -94,15 +103,24 @@ describe('wait and progress dialogs', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
-  test('only the host of the page on top draws, and the one below takes over when it goes', async () => {
-    const below = await render(<WaitDialogHost />);
-    const top = await render(<WaitDialogHost />);
-    await act(() => {
-      showWaitDialog();
-    });
-    expect(top.queryAllByTestId('wait-dialog')).toHaveLength(1);
-    expect(below.queryAllByTestId('wait-dialog')).toHaveLength(0);
-    await top.unmount();
-    expect(below.queryAllByTestId('wait-dialog')).toHaveLength(1);
+  test('the root host draws a page\'s dialog above it, once, and keeps it after that page is gone', async () => {
+    let close: () => void = () => {};
+    function Page() {
+      const overlay = useOverlay();
+      useEffect(() => {
+        close = overlay.wait();
+      }, [overlay]);
+      return <Text>page</Text>;
+    }
+    function Root({ page }: { page: boolean }) {
+      return <OverlayHost>{page ? <Page /> : <Text>other</Text>}</OverlayHost>;
+    }
+    const view = await render(<Root page />);
+    expect(view.queryAllByTestId('wait-dialog')).toHaveLength(1);
+    // Its caller closes it; the page going first does not take it down.
+    await view.rerender(<Root page={false} />);
+    expect(view.queryAllByTestId('wait-dialog')).toHaveLength(1);
+    await act(() => close());
+    expect(view.queryAllByTestId('wait-dialog')).toHaveLength(0);
   });
 });

@@ -5,7 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '../../../platform/os';
-import { launchReview, sendFeedback } from '../../../shell/feedback';
+import { useServices } from '../../../services/ServicesContext';
+import type { Feedback } from '../../../shell/feedback';
 import { log } from '../../../shell/log';
 import { Routers } from '../../../shell/Routers';
 import { S } from '../../../shell/texts';
@@ -21,21 +22,37 @@ export function splitTitle(name: string): [string, string] {
   return [name.slice(0, half), name.slice(half)];
 }
 
-/** What a menu entry does, told by its text in the current language. */
-export function onHomeMenuSelected(item: MenuItem): void {
+export type HomeMenuId = 'settings' | 'like_this_app' | 'feedback';
+
+/** The entries in their order, titled in the current language. */
+export function homeMenuItems(): MenuItem<HomeMenuId>[] {
   const s = S.current;
-  if (item.title === s.settings) {
-    Routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
-  } else if (item.title === s.like_this_app) {
-    launchReview();
-  } else if (item.title === s.feedback) {
-    void sendFeedback();
+  return [
+    { id: 'settings', title: s.settings },
+    { id: 'like_this_app', title: s.like_this_app },
+    { id: 'feedback', title: s.feedback },
+  ];
+}
+
+/** What a menu entry does, told by its id, whatever the language. */
+export function onHomeMenuSelected(item: MenuItem<HomeMenuId>, feedback: Feedback): void {
+  switch (item.id) {
+    case 'settings':
+      Routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
+      break;
+    case 'like_this_app':
+      feedback.launchReview();
+      break;
+    case 'feedback':
+      void feedback.sendFeedback();
+      break;
   }
 }
 
 /** The home page's top bar over the wallpaper: the two-line title and the menu. */
 export function HomeAppBar() {
   const insets = useSafeAreaInsets();
+  const { feedback } = useServices();
   const s = S.current;
   const [first, second] = splitTitle(s.app_name);
 
@@ -47,7 +64,6 @@ export function HomeAppBar() {
     }, []),
   );
 
-  const items: MenuItem[] = [{ title: s.settings }, { title: s.like_this_app }, { title: s.feedback }];
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID="home-app-bar">
       <View style={styles.title} accessibilityRole="header" accessibilityLabel={s.app_name}>
@@ -55,9 +71,9 @@ export function HomeAppBar() {
         <Text style={styles.second}>{second}</Text>
       </View>
       <MoreActionsMenu
-        items={items}
+        items={homeMenuItems()}
         cancelLabel={s.cancel}
-        onSelected={onHomeMenuSelected}
+        onSelected={(item) => onHomeMenuSelected(item, feedback)}
         icon={<MoreIcon color="#FFFFFF" vertical={isAndroid()} />}
         testID="home-menu"
       />

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
+import { useServices } from '../../../services/ServicesContext';
 import { ACCENT_BLUE } from '../../../shell/theme';
+import { useOverlay } from '../../../ui/overlay';
 import { useScreenMetrics } from '../../../ui/screen';
 import { Touchable } from '../../../ui/Touchable';
 import { useViewModel } from '../../../viewmodel/ViewModelProvider';
@@ -23,12 +25,14 @@ export type SearchPanelProps = {
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
 export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showToolTip }: SearchPanelProps) {
   const viewModel = useViewModel(MainViewModel);
+  const overlay = useOverlay();
+  const services = useServices();
   const galleryAnchor = useRef<HostInstance>(null);
   const { height } = useScreenMetrics();
   const [panelHeight, setPanelHeight] = useState(0);
 
   useEffect(() => {
-    const timer = setTimeout(() => toolTip(galleryAnchor), TOOL_TIP_DELAY_MS);
+    const timer = setTimeout(() => toolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
     return () => clearTimeout(timer);
     // Once per panel, one second after it first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -38,7 +42,7 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
     void openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,
-      logEvent,
+      logEvent: logEvent ?? ((name, params) => services.analytics.logEvent(name, params)),
       updateFile: (path) => viewModel?.updateFile(path),
     });
   };

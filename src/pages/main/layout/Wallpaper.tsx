@@ -1,18 +1,20 @@
 import { Image } from 'expo-image';
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Unsplash } from '../../../search/Unsplash';
 import type { UnsplashItem } from '../../../search/UnsplashItem';
+import { useServices } from '../../../services/ServicesContext';
 import { toFirstUpperCase } from '../../../shell/format';
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {
+  const { wallpapers } = useServices();
+  const subscribe = useCallback((onChange: () => void) => wallpapers.stream.listen(onChange), [wallpapers]);
   // Redraws on each announcement, including one made between the first draw and the subscription.
-  const announced = useSyncExternalStore(subscribe, announcements);
+  const announced = useSyncExternalStore(subscribe, () => wallpapers.stream.sent);
   // A fresh copy on each announcement, never the announced list itself.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const photos = useMemo(() => Unsplash.list(), [announced]);
+  const photos = useMemo(() => wallpapers.list(), [wallpapers, announced]);
   const { width, height } = useWindowDimensions();
 
   if (photos.length === 0) return null;
@@ -32,14 +34,6 @@ export function Wallpaper() {
       renderItem={({ item, index }) => <WallpaperPage item={item} index={index} width={width} height={height} />}
     />
   );
-}
-
-function subscribe(onChange: () => void): () => void {
-  return Unsplash.stream.listen(onChange);
-}
-
-function announcements(): number {
-  return Unsplash.stream.sent;
 }
 
 const WallpaperPage = memo(function WallpaperPage({

@@ -1,4 +1,3 @@
-import { FireAnalytics } from '../../../shell/analytics';
 import { log } from '../../../shell/log';
 
 export type PickerDeps = {
@@ -9,8 +8,8 @@ export type PickerDeps = {
 };
 
 /** A tap on "Gallery" or "Camera": pick, count it, then hand the picture to the home view model. */
-export async function openImagePicker(isCamera: boolean, deps: Omit<PickerDeps, 'logEvent'> & Partial<PickerDeps>) {
-  const logEvent = deps.logEvent ?? ((name, params) => FireAnalytics.logEvent(name, params));
+export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
+  const logEvent = deps.logEvent;
   void logEvent('media_button_click', { is_camera: isCamera });
   let path: string | undefined;
   try {

@@ -1,37 +1,47 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { setLogSink } from '../../../shell/log';
-import { Preference } from '../../../storage/Preference';
-import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../../storage/preferenceUtils';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../../storage/preferenceSchema';
 import { memoryBox } from '../../../testing/memoryBox';
-import { Unsplash } from '../../../search/Unsplash';
+import { createTestServices, renderWithServices, type TestServices } from '../../../testing/services';
 import { UnsplashItem } from '../../../search/UnsplashItem';
 import { Wallpaper } from './Wallpaper';
 
 const item = (n: number, desc: string | null) =>
   new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);
 
+let services: TestServices | undefined;
+afterEach(async () => {
+  await services?.close();
+  services = undefined;
+});
+
+/** A fresh start of the app's feed over a cache of `items`; the returned call lets the photo service answer. */
 async function feed(items: UnsplashItem[], answer = '[]') {
-  Unsplash._reset();
+  await services?.close();
   setLogSink(() => {});
-  Preference.setBox(
-    memoryBox({
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  services = await createTestServices({
+    box: memoryBox({
       [KEY_UNSPLASH_LAST_QUERY_TIME]: 0,
       [KEY_UNSPLASH_CACHE_IMAGE]: JSON.stringify(items.map((i) => i.toJson())),
     }),
-  );
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  Unsplash._http = async () => {
-    await gate;
-    return { status: 200, text: answer };
-  };
-  await Unsplash.init();
+    httpGet: async () => {
+      await gate;
+      return { status: 200, text: answer };
+    },
+  });
+  const wallpapers = services.wallpapers;
+  await wallpapers.init();
   return async () => {
     release();
-    await act(() => Unsplash._sync);
+    await act(() => wallpapers.sync);
   };
 }
+
+const render = (ui: ReactElement) => renderWithServices(ui, services!);
 
 describe('Wallpaper', () => {
   test('draws nothing without photos', async () => {

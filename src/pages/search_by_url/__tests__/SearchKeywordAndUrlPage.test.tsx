@@ -2,12 +2,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setSearchPorts } from '../../../search/ports';
+import { ServicesProvider } from '../../../services/ServicesContext';
 import { setLogSink } from '../../../shell/log';
 import { useRouteParams } from '../../../shell/routeParams';
-import { Preference } from '../../../storage/Preference';
-import { getSearchTime } from '../../../storage/preferenceUtils';
 import { memoryBox } from '../../../testing/memoryBox';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {
@@ -15,29 +14,35 @@ function Home() {
   return <Text>home</Text>;
 }
 
+let services: TestServices;
+
 function KeywordRoute() {
   useRouteParams();
-  return <SearchKeywordAndUrlPage />;
+  return (
+    <ServicesProvider services={services}>
+      <SearchKeywordAndUrlPage />
+    </ServicesProvider>
+  );
 }
+
+const getSearchTime = () => services.preferences.getSearchTime();
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Preference.setBox(memoryBox());
   const fake = recordingPorts();
   calls = fake.calls;
-  setSearchPorts(fake.ports);
+  services = await createTestServices({ box: memoryBox(), search: fake.ports });
+  jest.useFakeTimers();
   restoreLog = setLogSink(() => {});
   await renderRouter({ index: Home, search_by_url: KeywordRoute }, { initialUrl: '/search_by_url' });
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
-  setSearchPorts(undefined);
-  Preference.setBox(undefined);
   setLogSink(restoreLog);
+  await services.close();
 });
 
 const input = () => screen.getByTestId('search-by-url-input');

@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { SearchEngineSite } from '../../../engines/SearchEngineSite';
 import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
 import { setLogSink } from '../../../shell/log';
-import { Preference } from '../../../storage/Preference';
+import { ServicesProvider } from '../../../services/ServicesContext';
 import { memoryBox } from '../../../testing/memoryBox';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { ViewModelProvider } from '../../../viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
@@ -44,34 +45,37 @@ jest.mock('../../../platform/ResultWebView', () => {
 let lines: string[];
 let restoreLog: (line: string) => void;
 let vm: SearchResultViewModel;
+let services: TestServices;
 
 beforeEach(async () => {
   mockViews.clear();
-  Preference.setBox(memoryBox());
+  services = await createTestServices({ box: memoryBox() });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  vm = new SearchResultViewModel('red apple', true);
+  vm = new SearchResultViewModel('red apple', true, services);
   await vm.onStart();
   const [google, bing] = vm.engines;
   await render(
-    <ViewModelProvider viewModel={vm}>
-      <EngineTab engine={google} index={0} />
-      <EngineTab engine={bing} index={1} />
-    </ViewModelProvider>,
+    <ServicesProvider services={services}>
+      <ViewModelProvider viewModel={vm}>
+        <EngineTab engine={google} index={0} />
+        <EngineTab engine={bing} index={1} />
+      </ViewModelProvider>
+    </ServicesProvider>,
   );
 });
 
-afterEach(() => {
-  Preference.setBox(undefined);
+afterEach(async () => {
   setLogSink(restoreLog);
+  await services.close();
 });
 
 const view = (index: number) => mockViews.get(`result-web-view-${index}`)!;
 const barOpacity = (index: number) => StyleSheet.flatten(screen.getByTestId(`progress-${index}`).props.style).opacity;
 
 test('each tab opens its engine address and registers its controller', () => {
-  expect(view(0).props.initialUrl).toBe(SearchEngineSite.generateKeywordUrl(vm.engines[0], 'red apple'));
-  expect(view(1).props.initialUrl).toBe(SearchEngineSite.generateKeywordUrl(vm.engines[1], 'red apple'));
+  expect(view(0).props.initialUrl).toBe(SearchEngineSite.generateKeywordUrl(vm.engines[0], 'red apple', false));
+  expect(view(1).props.initialUrl).toBe(SearchEngineSite.generateKeywordUrl(vm.engines[1], 'red apple', false));
   expect(vm.controllers.get(0)).toBe(view(0).controller);
   expect(vm.controllers.get(1)).toBe(view(1).controller);
 });

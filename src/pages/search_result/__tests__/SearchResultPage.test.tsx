@@ -4,13 +4,14 @@ import { Text } from 'react-native';
 
 import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setSearchPorts } from '../../../search/ports';
+import { ServicesProvider } from '../../../services/ServicesContext';
 import { setLogSink } from '../../../shell/log';
 import { searchResultArgs } from '../../../shell/routeArgs';
 import { useRouteParams } from '../../../shell/routeParams';
 import { Routers } from '../../../shell/Routers';
-import { Preference } from '../../../storage/Preference';
 import { memoryBox } from '../../../testing/memoryBox';
+import { createTestServices, type TestServices } from '../../../testing/services';
+import { OverlayHost } from '../../../ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
 
 // A recording stand-in for the web view port: one entry per created view, with a history to walk back.
@@ -54,21 +55,26 @@ function Home() {
 function ResultRoute() {
   const { params } = useRouteParams();
   const args = searchResultArgs(params)!;
-  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+  return (
+    <ServicesProvider services={services}>
+      <SearchResultPage data={args.data} byKeyword={args.byKeyword} />
+    </ServicesProvider>
+  );
 }
+
+let services: TestServices;
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   mockViews.clear();
-  Preference.setBox(memoryBox());
   const fake = recordingPorts();
   calls = fake.calls;
-  setSearchPorts(fake.ports);
+  services = await createTestServices({ box: memoryBox(), search: fake.ports });
+  jest.useFakeTimers();
   restoreLog = setLogSink(() => {});
-  await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/' });
+  await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: OverlayHost });
   await act(async () => {
     void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
   });
@@ -78,11 +84,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
-  setSearchPorts(undefined);
-  Preference.setBox(undefined);
   setLogSink(restoreLog);
+  await services.close();
 });
 
 async function menu(title: string) {

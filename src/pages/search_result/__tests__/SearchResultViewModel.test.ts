@@ -1,10 +1,8 @@
 import { SearchEngine } from '../../../engines/SearchEngine';
-import { SearchEngineSite } from '../../../engines/SearchEngineSite';
 import type { WebViewController } from '../../../platform/webViewController';
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setSearchPorts } from '../../../search/ports';
 import { setLogSink } from '../../../shell/log';
-import { openTestStores, type TestStores } from '../../../testing/stores';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 /** A web view that has followed `history` links and now shows `url`. */
@@ -26,20 +24,18 @@ function fakeController(url: string | undefined, history = 0) {
   return { controller, calls };
 }
 
-let stores: TestStores;
+let stores: TestServices;
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
-  stores = await openTestStores();
   const fake = recordingPorts();
   calls = fake.calls;
-  setSearchPorts(fake.ports);
+  stores = await createTestServices({ search: fake.ports });
   restoreLog = setLogSink(() => {});
 });
 
 afterEach(async () => {
-  setSearchPorts(undefined);
   setLogSink(restoreLog);
   await stores.close();
 });
@@ -47,25 +43,25 @@ afterEach(async () => {
 const pic = 'https://i.example/p.png';
 
 async function started(data = pic, byKeyword = false): Promise<SearchResultViewModel> {
-  const vm = new SearchResultViewModel(data, byKeyword);
+  const vm = new SearchResultViewModel(data, byKeyword, stores);
   await vm.onStart();
   return vm;
 }
 
 describe('the engines of the page', () => {
   test('a keyword search has Google, Bing and Yandex, whatever is switched on', async () => {
-    const google = SearchEngineSite.getDefaultEngines()[0];
-    await google.toggleCheck();
-    const vm = new SearchResultViewModel('red apple', true);
+    const google = stores.engines.getDefaultEngines()[0];
+    await stores.engines.toggleCheck(google);
+    const vm = new SearchResultViewModel('red apple', true, stores);
     expect(vm.engines).toEqual([]);
     await vm.onStart();
     expect(vm.engines.map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
   });
 
   test('an image search has every enabled engine in list order', async () => {
-    await new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"u":"{%s}"}' }).save();
-    const bing = SearchEngineSite.getDefaultEngines()[1];
-    await bing.toggleCheck();
+    await stores.engines.save(new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"u":"{%s}"}' }));
+    const bing = stores.engines.getDefaultEngines()[1];
+    await stores.engines.toggleCheck(bing);
     const vm = await started();
     expect(vm.engines.map((e) => e.name)).toEqual(['Google', 'Yandex', 'Mine']);
     expect(vm.initialUrl(2)).toBe(`https://find.example/up?u=${encodeURIComponent(pic)}`);

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
 import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
@@ -47,6 +49,15 @@ jest.mock('../../../platform/ResultWebView', () => {
   };
 });
 
+// As in the app, the overlay host sits inside the safe-area provider its sheets measure against.
+function Root({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <OverlayHost>{children}</OverlayHost>
+    </SafeAreaProvider>
+  );
+}
+
 function Home() {
   useRouteParams();
   return <Text>home</Text>;
@@ -74,7 +85,7 @@ beforeEach(async () => {
   services = await createTestServices({ box: memoryBox(), search: fake.ports });
   jest.useFakeTimers();
   restoreLog = setLogSink(() => {});
-  await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: OverlayHost });
+  await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: Root });
   await act(async () => {
     void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
   });

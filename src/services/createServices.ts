@@ -39,6 +39,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   let database: AppDatabase | undefined;
   let engines: EngineRepository | undefined;
   let search: SearchDispatch | undefined;
+  let wallpapersStarted: Promise<void> | undefined;
   const built = <T>(name: string, value: T | undefined): T => {
     if (value === undefined) throw notBuiltYet(name);
     return value;
@@ -96,7 +97,9 @@ export function createServices(ports: ServicePorts): ServicesBuild {
 
   return {
     services,
+    // A start-up retry runs every step again; what an earlier try opened stays (the box keeps its lock).
     async openPreferences() {
+      if (preferences) return;
       const dir = await ports.documentsDir();
       const prefs = new Preference(await ports.openBox(PREFERENCE_BOX, dir));
       env.init(dir);
@@ -104,10 +107,11 @@ export function createServices(ports: ServicePorts): ServicesBuild {
       wallpapers = new Unsplash({ http: ports.httpGet, preferences: prefs, now: ports.clock });
       review = new ReviewUtils({ preferences: prefs, review: ports.appReview, now: ports.clock });
     },
-    initWallpapers: () => services.wallpapers.init(),
+    initWallpapers: () => (wallpapersStarted ??= services.wallpapers.init()),
     initAnalytics: () => services.analytics.init(),
     initFiles: () => files.init(env.rootDir),
     async openDatabase() {
+      if (database) return;
       const db = await AppDatabase.open(ports.openSqlite, ports.databaseDir);
       const prefs = services.preferences;
       database = db;

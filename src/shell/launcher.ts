@@ -47,9 +47,12 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   await steps.appDatabaseInit();
 }
 
+// Start-up runs once per process; "Try again" after a failed step goes on with the same services.
+let startedBuild: ServicesBuild | undefined;
+
 /** Builds the app's one services object from the device's ports and starts it. */
-export async function launcherInit(ports: ServicePorts = platformPorts()): Promise<Services> {
-  const build = createServices(ports);
+export async function launcherInit(ports?: ServicePorts): Promise<Services> {
+  const build = (startedBuild ??= createServices(ports ?? platformPorts()));
   await runStartup(defaultSteps(build));
   return build.services;
 }

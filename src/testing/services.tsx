@@ -106,28 +106,33 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       return box;
     },
   });
-  const build = createServices(ports);
-  try {
+  const start = async () => {
+    const build = createServices(ports);
     await build.openPreferences();
     await build.initFiles();
     await build.openDatabase();
+    return build.services;
+  };
+  let services: Services;
+  try {
+    services = await start();
   } catch (e) {
     await box?.close();
     if (!given) await rm(dir, { recursive: true, force: true });
     throw e;
   }
-  const services = build.services;
   const extra = {
     dir,
     get box() {
       return box;
     },
-    async reopenBox() {
+    async reopenBox(this: TestServices) {
       if (!box) throw new Error('the test gave its own box');
       await box.close();
       await services.database.close();
-      await build.openPreferences();
-      await build.openDatabase();
+      // The next launch: fresh services over the same files.
+      services = await start();
+      Object.setPrototypeOf(this, services);
     },
     async close() {
       await services.database.close();

@@ -1,7 +1,15 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { AppState } from 'react-native';
 
+import { boxFiles } from '../../platform/boxFiles.node';
+import { openSqlite } from '../../platform/sqlite.node';
+import { Box } from '../../storage/box/Box';
+import { nodeTestPorts } from '../../testing/services';
+
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
-import { runStartup, type StartupSteps } from '../launcher';
+import { launcherInit, runStartup, type StartupSteps } from '../launcher';
 import { setLogSink } from '../log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
@@ -173,6 +181,36 @@ describe('AppLifeCycleManager', () => {
       expect([first.mock.calls.length, retry.mock.calls.length]).toEqual([0, 1]);
     } finally {
       spy.mockRestore();
+    }
+  });
+});
+
+describe('launcherInit', () => {
+  test('"Try again" after a failed step goes on with the same services and the box the first try opened', async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-launch-'));
+    let box: Box | undefined;
+    let opens = 0;
+    let sqliteTries = 0;
+    const ports = nodeTestPorts(dir, {
+      openBox: async (name, at) => {
+        opens += 1;
+        return (box = await Box.open(name, at, boxFiles));
+      },
+      openSqlite: async (name, at) => {
+        sqliteTries += 1;
+        if (sqliteTries === 1) throw new Error('database.db is busy');
+        return openSqlite(name, at);
+      },
+    });
+    try {
+      await expect(launcherInit(ports)).rejects.toThrow('database.db is busy');
+      const services = await launcherInit(ports);
+      expect(opens).toBe(1);
+      expect((await services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
+      await services.database.close();
+    } finally {
+      await box?.close();
+      await rm(dir, { recursive: true, force: true });
     }
   });
 });

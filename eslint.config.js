@@ -13,4 +13,22 @@ module.exports = defineConfig([
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
+  {
+    // Colours come from the theme module, so a second palette can replace them all in one place.
+    files: ['src/ui/**', 'src/pages/**', 'src/shell/**', 'app/**'],
+    ignores: ['src/shell/theme.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$|^rgba?\\(/]',
+          message: 'Take colours from the palette in src/shell/theme.ts.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/^rgba?\\(/]',
+          message: 'Take colours from the palette in src/shell/theme.ts.',
+        },
+      ],
+    },
+  },
 ]);

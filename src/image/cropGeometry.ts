@@ -81,8 +81,6 @@ export const MAXIMUM_SCALE = 2;
 export const ACTIVATE_MS = 250;
 export const SETTLE_MS = 350;
 export const BORDER_WIDTH = 2.5;
-export const BORDER_COLOR = '#1768E5';
-export const HANDLE_COLOR = '#397AF3';
 
 /** Black's alpha over the picture outside the frame: 178 at rest, 76 while a finger is down. */
 export function dimmingAlpha(active: number): number {

@@ -5,7 +5,7 @@ import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
 import { Touchable } from '../ui/Touchable';
 import { log } from './log';
-import { ACCENT_BLUE } from './theme';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from './theme';
 
 type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
 
@@ -58,7 +58,7 @@ export function Startup({
   if (state.phase === 'running') {
     return (
       <View style={styles.page} testID="startup-running">
-        <ActivityIndicator color={ACCENT_BLUE} />
+        <ActivityIndicator color={palette.accent} />
       </View>
     );
   }
@@ -74,16 +74,16 @@ export function Startup({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121', textAlign: 'center' },
-  message: { marginTop: 12, fontSize: 14, color: '#616161', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary, textAlign: 'center' },
+  message: { marginTop: spacing.m, fontSize: fontSizes.body, color: palette.textSecondary, textAlign: 'center' },
   button: {
-    marginTop: 24,
-    minHeight: 44,
-    paddingHorizontal: 28,
+    marginTop: spacing.xxl,
+    minHeight: sizes.touch,
+    paddingHorizontal: spacing.xxxl,
     justifyContent: 'center',
-    borderRadius: 22,
-    backgroundColor: ACCENT_BLUE,
+    borderRadius: radii.pill,
+    backgroundColor: palette.accent,
   },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
 });

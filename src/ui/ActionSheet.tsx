@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MenuItem } from './menuItem';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
 
 export type ActionSheetRequest<Id extends string> = { items: readonly MenuItem<Id>[]; cancelLabel: string };
 
@@ -41,11 +42,11 @@ export function ActionSheet<Id extends string>({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { paddingHorizontal: 8, gap: 8 },
-  group: { backgroundColor: 'rgba(249,249,249,0.97)', borderRadius: 14, overflow: 'hidden' },
-  action: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  separator: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'rgba(60,60,67,0.29)' },
-  actionText: { fontSize: 20, color: '#007AFF' },
-  defaultText: { fontWeight: '600' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
+  sheet: { paddingHorizontal: spacing.sm, gap: spacing.sm },
+  group: { backgroundColor: palette.iosSheet, borderRadius: radii.xl, overflow: 'hidden' },
+  action: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
+  separator: { borderTopWidth: sizes.hairline, borderTopColor: palette.iosSheetSeparator },
+  actionText: { fontSize: fontSizes.display, color: palette.iosAction },
+  defaultText: { fontWeight: fontWeights.semibold },
 });

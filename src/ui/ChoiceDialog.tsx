@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '../platform/os';
-import { ACCENT_BLUE } from '../shell/theme';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 export type ChoiceOption<T> = {
@@ -71,23 +71,23 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: '#FFFFFF', paddingVertical: 8 },
-  androidDialog: { borderRadius: 4, elevation: 24 },
-  iosDialog: { borderRadius: 14 },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', paddingHorizontal: 24, paddingVertical: 12 },
-  row: { minHeight: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, gap: 16 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
+  dialog: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: palette.surface, paddingVertical: spacing.sm },
+  androidDialog: { borderRadius: radii.s, elevation: 24 },
+  iosDialog: { borderRadius: radii.xl },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary, paddingHorizontal: spacing.xxl, paddingVertical: spacing.m },
+  row: { minHeight: sizes.touchLarge, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.l },
+  pressed: { backgroundColor: palette.pressed },
   leading: { width: 24, alignItems: 'center' },
-  label: { flex: 1, fontSize: 16, color: '#212121' },
+  label: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
   check: {
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: ACCENT_BLUE,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
-  checkMark: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold', lineHeight: 16 },
+  checkMark: { color: palette.onAccent, fontSize: fontSizes.footnote, fontWeight: fontWeights.boldKeyword, lineHeight: 16 },
 });

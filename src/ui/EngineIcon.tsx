@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { engineHash } from '../engines/engineHash';
 import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
+import { fontSizes, fontWeights, palette, radii } from '../shell/theme';
 
 /** An SVG asset drawn in a square, tinted when a colour is given. */
 export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; size: number; color?: string }) {
@@ -39,7 +40,7 @@ export function createSearchEngineIcon(name: string) {
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 24, height: 24, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  letter: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 15 },
+  badge: { width: 24, height: 24, borderRadius: radii.l, alignItems: 'center', justifyContent: 'center' },
+  letter: { color: palette.onAccent, fontWeight: fontWeights.boldKeyword, fontSize: fontSizes.callout },
   bitmap: { width: 20, height: 20 },
 });

@@ -5,6 +5,7 @@ import type { MenuAnchor, MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
+import { sizes } from '../shell/theme';
 
 // Android looks: an icon button whose popup menu the overlay opens over it.
 export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
@@ -38,5 +39,5 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
 }
 
 const styles = StyleSheet.create({
-  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24, overflow: 'hidden' },
+  button: { width: sizes.touchLarge, height: sizes.touchLarge, alignItems: 'center', justifyContent: 'center', borderRadius: 24, overflow: 'hidden' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
+import { sizes } from '../shell/theme';
 
 // iOS looks, also on web: the button opens the overlay's action sheet.
 export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
@@ -28,5 +29,5 @@ export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelec
 }
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
 });

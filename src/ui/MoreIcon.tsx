@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { palette } from '../shell/theme';
 
 /** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
-export function MoreIcon({ color = '#000000', vertical }: { color?: string; vertical: boolean }) {
+export function MoreIcon({ color = palette.shadow, vertical }: { color?: string; vertical: boolean }) {
   return (
     <View style={[styles.row, vertical && styles.column]}>
       {[0, 1, 2].map((i) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePopPage } from '../shell/routeParams';
-import { ACCENT_BLUE } from '../shell/theme';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 /** What a route shows when it was opened without what it needs. */
@@ -20,9 +20,9 @@ export function NothingToShow({ reason }: { reason?: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 20, fontWeight: '600', color: '#212121' },
-  reason: { marginTop: 8, fontSize: 14, color: '#757575', textAlign: 'center' },
-  button: { marginTop: 24, minHeight: 44, paddingHorizontal: 24, justifyContent: 'center', borderRadius: 22, backgroundColor: ACCENT_BLUE },
-  buttonText: { color: '#FFFFFF', fontSize: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary },
+  reason: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textMuted, textAlign: 'center' },
+  button: { marginTop: spacing.xxl, minHeight: sizes.touch, paddingHorizontal: spacing.xxl, justifyContent: 'center', borderRadius: radii.pill, backgroundColor: palette.accent },
+  buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge },
 });

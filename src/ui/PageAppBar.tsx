@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAndroid } from '../platform/os';
 import { usePopPage } from '../shell/routeParams';
 import { Touchable } from './Touchable';
+import { fontSizes, fontWeights, palette, sizes } from '../shell/theme';
 
 /** The top bar of a pushed page: back, title, and the page's actions at the end. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
@@ -34,13 +35,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
+    backgroundColor: palette.surface,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: palette.appBarBorder,
   },
-  back: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, lineHeight: 34, color: '#212121' },
-  title: { flex: 1, fontSize: 18, fontWeight: '600', color: '#212121' },
+  back: { width: sizes.touchLarge, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: fontSizes.arrow, lineHeight: 34, color: palette.textPrimary },
+  title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   centred: { textAlign: 'center' },
-  actions: { minWidth: 48, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
+  actions: { minWidth: sizes.touchLarge, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
 });

@@ -2,6 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
+import { fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
 
 export type PopupMenuRequest<Id extends string> = { items: readonly MenuItem<Id>[]; anchor: MenuAnchor };
 
@@ -35,11 +36,11 @@ const styles = StyleSheet.create({
     position: 'absolute',
     minWidth: 112,
     maxWidth: 280,
-    paddingVertical: 8,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
+    paddingVertical: spacing.sm,
+    backgroundColor: palette.surface,
+    borderRadius: radii.s,
     elevation: 8,
   },
-  row: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
-  rowText: { fontSize: 16, color: '#212121' },
+  row: { height: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.l },
+  rowText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 });

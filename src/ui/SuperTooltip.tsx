@@ -17,13 +17,14 @@ import {
   type Point,
   type Size,
 } from './tooltipLayout';
+import { palette } from '../shell/theme';
 
 export { TooltipDirection } from './tooltipLayout';
 
 export const BARRIER_FADE_MS = 100;
 export const BALLOON_FADE_MS = 150;
-const BORDER_COLOR = '#DDDDDD';
-const FILL_COLOR = '#FFFFFF';
+const BORDER_COLOR = palette.tooltipBorder;
+const FILL_COLOR = palette.surface;
 const SHADOW_BLUR = 10;
 const SHADOW_SPREAD = 1;
 
@@ -158,9 +159,9 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
               </Defs>
               <Path
                 d={path}
-                fill="#000000"
+                fill={palette.tooltipShadow}
                 fillOpacity={0.05}
-                stroke="#000000"
+                stroke={palette.tooltipShadow}
                 strokeOpacity={0.05}
                 strokeWidth={SHADOW_SPREAD * 2}
                 filter={`url(#${filterId})`}

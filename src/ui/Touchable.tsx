@@ -1,8 +1,8 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { getPlatformSplashFactory } from '../shell/theme';
+import { getPlatformSplashFactory, palette } from '../shell/theme';
 
-const RIPPLE = { color: 'rgba(0,0,0,0.12)' };
+const RIPPLE = { color: palette.ripple };
 
 /** A pressable with the platform's tap feedback: ink ripple on Android, nothing elsewhere. */
 export function Touchable(props: PressableProps) {

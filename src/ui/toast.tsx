@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { fontSizes, palette, spacing } from '../shell/theme';
 
 // About the length of the platforms' short toast.
 export const TOAST_DURATION_MS = 2000;
@@ -27,14 +28,14 @@ export function ToastView({ toast }: { toast: ShownToast }) {
 }
 
 const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: 64 },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.page },
   middle: { justifyContent: 'center', alignItems: 'center' },
   box: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(50,50,50,0.92)',
+    backgroundColor: palette.toastBackground,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.ms,
   },
-  text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
+  text: { color: palette.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
 });

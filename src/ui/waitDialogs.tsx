@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { fontSizes, palette, radii, spacing } from '../shell/theme';
 
 /** Closes the dialog it came from; a second call does nothing. */
 export type CloseDialog = () => void;
@@ -14,7 +15,7 @@ export function WaitDialog({ text }: { text?: string }) {
           <ActivityIndicator
             style={styles.spinner}
             size={Platform.OS === 'android' ? 30 : 'small'}
-            color={Platform.OS === 'android' ? undefined : '#FFFFFF'}
+            color={Platform.OS === 'android' ? undefined : palette.textOnDark}
           />
         </View>
       </View>
@@ -23,8 +24,8 @@ export function WaitDialog({ text }: { text?: string }) {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.3)' },
-  box: { alignItems: 'center', padding: 20, borderRadius: 10, backgroundColor: 'rgba(0,0,0,0.7)' },
-  text: { color: '#FFFFFF', fontSize: 15, marginBottom: 14 },
+  scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.waitScrim },
+  box: { alignItems: 'center', padding: spacing.xl, borderRadius: radii.m, backgroundColor: palette.waitBox },
+  text: { color: palette.textOnDark, fontSize: fontSizes.callout, marginBottom: spacing.ml },
   spinner: { width: 30, height: 30 },
 });

@@ -11,6 +11,7 @@ import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
 import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';
+import { fontSizes, palette, spacing } from '../../shell/theme';
 
 /** Frame and turn the picked picture, then search with it. The page deletes its file when it closes. */
 export function CropPage({ path, ports: given }: { path: string; ports?: CropPagePorts }) {
@@ -43,7 +44,7 @@ export function CropPage({ path, ports: given }: { path: string; ports?: CropPag
           {picture ? (
             <CropEditor picture={picture} ref={editor} style={styles.fill} />
           ) : (
-            <ActivityIndicator color="#FFFFFF" style={styles.loading} />
+            <ActivityIndicator color={palette.textOnDark} style={styles.loading} />
           )}
         </View>
         {notice ? (
@@ -63,10 +64,10 @@ export function CropPage({ path, ports: given }: { path: string; ports?: CropPag
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: palette.pictureBackground },
   editor: { flex: 1 },
   fill: { flex: 1 },
   loading: { flex: 1 },
-  notice: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#B3261E' },
-  noticeText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  notice: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, backgroundColor: palette.noticeBackground },
+  noticeText: { color: palette.textOnDark, fontSize: fontSizes.callout, textAlign: 'center' },
 });

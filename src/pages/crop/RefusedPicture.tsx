@@ -5,6 +5,7 @@ import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
 import { useOverlay } from '../../ui/overlay';
 import { CROP_MESSAGES } from './messages';
+import { palette } from '../../shell/theme';
 
 /** A crop link that names a file outside the app's own folders: say so and close, touching nothing. */
 export function RefusedPicture() {
@@ -16,5 +17,5 @@ export function RefusedPicture() {
     overlay.toast(CROP_MESSAGES.not_own_picture);
     pop();
   }, [pop, overlay]);
-  return <View style={{ flex: 1, backgroundColor: '#000000' }} testID="crop-refused" />;
+  return <View style={{ flex: 1, backgroundColor: palette.pictureBackground }} testID="crop-refused" />;
 }

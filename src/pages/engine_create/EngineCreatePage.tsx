@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../services/ServicesContext';
 import type { PairT } from '../../shell/pair';
 import { usePopPage } from '../../shell/routeParams';
-import { ACCENT_BLUE } from '../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../shell/theme';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -135,7 +135,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           style={styles.addRow}
           testID="param-add"
         >
-          <AddIcon color={ACCENT_BLUE} size={20} />
+          <AddIcon color={palette.accent} size={20} />
           <Text style={styles.addText}>New form data</Text>
         </Touchable>
       ) : null}
@@ -178,14 +178,14 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  form: { padding: 16, gap: 14 },
-  formTitle: { marginTop: 8, fontSize: 16, fontWeight: '600', color: '#212121' },
-  paramRow: { flexDirection: 'row', gap: 12, backgroundColor: '#FFFFFF' },
-  addRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start', paddingRight: 8 },
-  addText: { fontSize: 15, color: ACCENT_BLUE },
-  preview: { marginTop: 8, fontSize: 14, color: '#9E9E9E' },
-  failed: { padding: 24, fontSize: 15, color: '#757575', textAlign: 'center' },
-  save: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  saveMark: { fontSize: 22, color: ACCENT_BLUE, fontWeight: 'bold' },
+  page: { flex: 1, backgroundColor: palette.surface },
+  form: { padding: spacing.l, gap: spacing.ml },
+  formTitle: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: palette.textPrimary },
+  paramRow: { flexDirection: 'row', gap: spacing.m, backgroundColor: palette.surface },
+  addRow: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingRight: spacing.sm },
+  addText: { fontSize: fontSizes.callout, color: palette.accent },
+  preview: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textFaint },
+  failed: { padding: spacing.xxl, fontSize: fontSizes.callout, color: palette.textMuted, textAlign: 'center' },
+  save: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  saveMark: { fontSize: fontSizes.mark, color: palette.accent, fontWeight: fontWeights.boldKeyword },
 });

@@ -8,7 +8,7 @@ import { isAndroid } from '../../platform/os';
 import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
-import { ACCENT_BLUE } from '../../shell/theme';
+import { palette, sizes } from '../../shell/theme';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -27,13 +27,13 @@ function AddButton({ floating }: { floating: boolean }) {
   if (floating) {
     return (
       <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.fab} testID="engine-add">
-        <AddIcon color="#FFFFFF" />
+        <AddIcon color={palette.onAccent} />
       </Touchable>
     );
   }
   return (
     <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.action} testID="engine-add">
-      <AddIcon color={ACCENT_BLUE} />
+      <AddIcon color={palette.accent} />
     </Touchable>
   );
 }
@@ -90,16 +90,16 @@ export function EngineListPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: palette.surface },
+  action: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
     right: 16,
     bottom: 16,
-    width: 56,
-    height: 56,
+    width: sizes.bar,
+    height: sizes.bar,
     borderRadius: 28,
-    backgroundColor: ACCENT_BLUE,
+    backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

@@ -9,6 +9,7 @@ import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
+import { palette } from '../../shell/theme';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage({ createViewModel }: { createViewModel?: () => MainViewModel }) {
@@ -41,6 +42,6 @@ export function MainPage({ createViewModel }: { createViewModel?: () => MainView
 
 const styles = StyleSheet.create({
   // Dark until the wallpaper arrives, so the white bar and the translucent box read as over a photo.
-  page: { flex: 1, backgroundColor: '#37474F' },
+  page: { flex: 1, backgroundColor: palette.homeBackground },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

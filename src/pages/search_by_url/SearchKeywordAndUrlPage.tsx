@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, use
 import { useServices } from '../../services/ServicesContext';
 import { usePopPage } from '../../shell/routeParams';
 import { S } from '../../shell/texts';
-import { ACCENT_BLUE } from '../../shell/theme';
+import { fontSizes, palette, radii, spacing } from '../../shell/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
 
@@ -85,7 +85,7 @@ export function SearchKeywordAndUrlPage() {
           onChangeText={setText}
           onSubmitEditing={submit}
           placeholder={S.current.search_input_hint}
-          placeholderTextColor="#BDBDBD"
+          placeholderTextColor={palette.textPlaceholder}
           returnKeyType="search"
           enterKeyHint="search"
           autoCorrect
@@ -103,7 +103,7 @@ export function SearchKeywordAndUrlPage() {
           style={styles.button}
           testID="search-by-url-submit"
         >
-          <MagnifierIcon color={ACCENT_BLUE} />
+          <MagnifierIcon color={palette.accent} />
         </Pressable>
       </Animated.View>
     </View>
@@ -112,21 +112,21 @@ export function SearchKeywordAndUrlPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.7)' },
+  dim: { backgroundColor: palette.pageDimming },
   box: {
     position: 'absolute',
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingLeft: 16,
-    shadowColor: '#000000',
+    backgroundColor: palette.surface,
+    borderRadius: radii.l,
+    paddingLeft: spacing.l,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
-  input: { flex: 1, fontSize: 16, color: '#212121', paddingVertical: 8, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
+  input: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary, paddingVertical: spacing.sm, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,8 +15,9 @@ import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { SearchResultViewModel } from './SearchResultViewModel';
+import { palette, sizes, spacing } from '../../shell/theme';
 
-const ICON_GREY = '#757575';
+const ICON_GREY = palette.textMuted;
 
 type Props = { data: string; byKeyword: boolean };
 
@@ -121,15 +122,15 @@ function useBackInsideWebView(viewModel: SearchResultViewModel) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: palette.surface },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    height: sizes.touchLarge,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: palette.surface,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: palette.divider,
     ...(Platform.OS === 'android' ? { elevation: 2 } : null),
   },
   body: { flex: 1 },

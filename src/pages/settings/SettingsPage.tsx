@@ -17,6 +17,7 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmode
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
 import { SettingsViewModel } from './SettingsViewModel';
+import { fontSizes, palette, spacing } from '../../shell/theme';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -116,9 +117,9 @@ export function SettingsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  grouped: { backgroundColor: '#EFEFF4' },
-  version: { marginTop: 24, fontSize: 12, color: '#8A8A8E', textAlign: 'center' },
-  terms: { marginTop: 8, fontSize: 12, color: '#8A8A8E', textAlign: 'center' },
-  link: { color: '#1E88E5' },
+  page: { flex: 1, backgroundColor: palette.surface },
+  grouped: { backgroundColor: palette.iosGroupedBackground },
+  version: { marginTop: spacing.xxl, fontSize: fontSizes.caption, color: palette.iosCaption, textAlign: 'center' },
+  terms: { marginTop: spacing.sm, fontSize: fontSizes.caption, color: palette.iosCaption, textAlign: 'center' },
+  link: { color: palette.link },
 });

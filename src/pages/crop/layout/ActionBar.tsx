@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { palette, radii, sizes, spacing } from '../../../shell/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
 
@@ -12,7 +12,7 @@ export type ActionBarProps = {
   onSearch: () => void;
 };
 
-const WHITE = '#FFFFFF';
+const WHITE = palette.textOnDark;
 
 function CloseIcon() {
   return (
@@ -79,10 +79,10 @@ export function ActionBar({ onClose, onRotate, onExpand, onSearch }: ActionBarPr
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', backgroundColor: 'rgba(255,255,255,0.08)', paddingVertical: 6 },
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  face: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  accent: { backgroundColor: ACCENT_BLUE },
+  bar: { flexDirection: 'row', backgroundColor: palette.cropBar, paddingVertical: spacing.s },
+  button: { flex: 1, minHeight: sizes.touchLarge, alignItems: 'center', justifyContent: 'center' },
+  face: { width: sizes.touch, height: sizes.touch, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  accent: { backgroundColor: palette.accent },
   icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   stroke: { position: 'absolute', width: 22, height: 2.4, borderRadius: 1.2, backgroundColor: WHITE },

@@ -4,13 +4,11 @@ import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGesture
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {
-  BORDER_COLOR,
   BORDER_WIDTH,
   boundaries,
   dimmingAlpha,
   displaySize,
   frameBox,
-  HANDLE_COLOR,
   HANDLE_INSET,
   HANDLE_SIZE,
 } from '../../../image/cropGeometry';
@@ -25,6 +23,10 @@ import {
   onPinchUpdate,
   useSettleFollower,
 } from './cropEditorGestures';
+import { palette, withAlpha } from '../../../shell/theme';
+
+// A plain string, so the dimming worklet captures only this and not the whole palette.
+const DIMMING = palette.dimming;
 
 /** A part of the shown picture, as fractions of its width and height. */
 export type CropRect = { left: number; top: number; width: number; height: number };
@@ -117,7 +119,7 @@ export function CropEditor({ picture, ref, style }: Props) {
   });
   const dim = () => {
     'worklet';
-    return `rgba(0,0,0,${dimmingAlpha(active.value) / 255})`;
+    return withAlpha(DIMMING, dimmingAlpha(active.value) / 255);
   };
   const aboveStyle = useAnimatedStyle(() => {
     const f = frameBox(model.value);
@@ -204,13 +206,13 @@ const styles = StyleSheet.create({
   picture: { position: 'absolute' },
   band: { position: 'absolute' },
   hidden: { display: 'none' },
-  border: { position: 'absolute', borderWidth: BORDER_WIDTH, borderColor: BORDER_COLOR },
+  border: { position: 'absolute', borderWidth: BORDER_WIDTH, borderColor: palette.cropFrame },
   handle: {
     position: 'absolute',
     width: HANDLE_SIZE,
     height: HANDLE_SIZE,
     borderRadius: HANDLE_SIZE / 2,
-    backgroundColor: HANDLE_COLOR,
+    backgroundColor: palette.cropHandle,
   },
 });
 

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, palette, spacing } from '../../../shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.
 export function EngineTextField({ label, value, onChangeText, enabled, error, large, keyboardType, testID }: EngineTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
-  const line = error ? '#D32F2F' : focused ? ACCENT_BLUE : enabled ? '#9E9E9E' : '#E0E0E0';
+  const line = error ? palette.error : focused ? palette.accent : enabled ? palette.fieldLine : palette.fieldLineDisabled;
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, floated ? styles.floated : styles.resting, focused && { color: ACCENT_BLUE }]}>{label}</Text>
+      <Text style={[styles.label, floated ? styles.floated : styles.resting, focused && { color: palette.accent }]}>{label}</Text>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -20,13 +20,13 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        selectionColor={ACCENT_BLUE}
-        cursorColor={ACCENT_BLUE}
+        selectionColor={palette.accent}
+        cursorColor={palette.accent}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         testID={testID}
-        style={[styles.input, large && styles.large, { borderBottomColor: line, borderBottomWidth: focused ? 2 : 1, color: enabled ? '#212121' : '#9E9E9E' }]}
+        style={[styles.input, large && styles.large, { borderBottomColor: line, borderBottomWidth: focused ? 2 : 1, color: enabled ? palette.textPrimary : palette.textFaint }]}
       />
       {error ? <Text style={styles.error}>{error}</Text> : null}
     </View>
@@ -34,11 +34,11 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, paddingTop: 16 },
-  label: { position: 'absolute', left: 0, color: '#757575' },
-  resting: { top: 26, fontSize: 16 },
-  floated: { top: 0, fontSize: 12 },
-  input: { paddingVertical: 6, paddingHorizontal: 0, fontSize: 16, minHeight: 40, outlineWidth: 0 },
-  large: { fontSize: 20 },
-  error: { marginTop: 4, fontSize: 12, color: '#D32F2F' },
+  box: { flex: 1, paddingTop: spacing.l },
+  label: { position: 'absolute', left: 0, color: palette.textMuted },
+  resting: { top: 26, fontSize: fontSizes.bodyLarge },
+  floated: { top: 0, fontSize: fontSizes.caption },
+  input: { paddingVertical: spacing.s, paddingHorizontal: 0, fontSize: fontSizes.bodyLarge, minHeight: 40, outlineWidth: 0 },
+  large: { fontSize: fontSizes.display },
+  error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
 });

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // iOS looks (also web): the label above an outlined box.
 export function EngineTextField({ label, value, onChangeText, enabled, error, large, keyboardType, testID }: EngineTextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const border = error ? '#FF3B30' : !enabled ? '#E0E0E0' : focused ? '#555555' : '#A0A0A0';
+  const border = error ? palette.iosError : !enabled ? palette.fieldLineDisabled : focused ? palette.iosFieldBorderFocused : palette.iosFieldBorder;
   return (
     <View style={styles.box}>
       <Text style={styles.label}>{label}</Text>
@@ -19,13 +19,13 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"
-        selectionColor={ACCENT_BLUE}
-        cursorColor={ACCENT_BLUE}
+        selectionColor={palette.accent}
+        cursorColor={palette.accent}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         testID={testID}
-        style={[styles.input, large && styles.large, { borderColor: border, color: enabled ? '#212121' : '#9E9E9E' }]}
+        style={[styles.input, large && styles.large, { borderColor: border, color: enabled ? palette.textPrimary : palette.textFaint }]}
       />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -37,10 +37,10 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, gap: 4 },
-  label: { fontSize: 13, color: '#8A8A8E' },
+  box: { flex: 1, gap: spacing.xs },
+  label: { fontSize: fontSizes.footnote, color: palette.iosCaption },
   // The box colours show the focus; the browser's own ring would hide them.
-  input: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, minHeight: 40, outlineWidth: 0 },
-  large: { fontSize: 20, minHeight: 46 },
-  error: { fontSize: 12, color: '#FF3B30' },
+  input: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: spacing.ms, paddingVertical: spacing.sm, fontSize: fontSizes.callout, minHeight: 40, outlineWidth: 0 },
+  large: { fontSize: fontSizes.display, minHeight: 46 },
+  error: { fontSize: fontSizes.caption, color: palette.iosError },
 });

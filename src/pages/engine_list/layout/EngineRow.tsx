@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SearchEngine } from '../../../engines/SearchEngine';
 import { isAndroid } from '../../../platform/os';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 import { createSearchEngineIcon } from '../../../ui/EngineIcon';
 import { Touchable } from '../../../ui/Touchable';
 import { switchColors } from '../../settings/layout/SettingItems';
@@ -55,12 +55,12 @@ export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { color: ACCENT_BLUE, fontSize: 14, fontWeight: '600', paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-  divider: { backgroundColor: '#EEEEEE' },
-  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: '#FFFFFF' },
-  open: { flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, gap: 16 },
-  switch: { justifyContent: 'center', paddingHorizontal: 16 },
-  pressed: { backgroundColor: '#E5E5EA' },
+  header: { color: palette.accent, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.sm },
+  divider: { backgroundColor: palette.listDivider },
+  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.surface },
+  open: { flex: 1, minHeight: sizes.bar, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, gap: spacing.l },
+  switch: { justifyContent: 'center', paddingHorizontal: spacing.l },
+  pressed: { backgroundColor: palette.pressed },
   icon: { width: 24, alignItems: 'center' },
-  name: { flex: 1, fontSize: 16, color: '#212121' },
+  name: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 });

@@ -13,6 +13,7 @@ import { S } from '../../../shell/texts';
 import type { MenuItem } from '../../../ui/menuItem';
 import { MoreActionsMenu } from '../../../ui/MoreActionsMenu';
 import { MoreIcon } from '../../../ui/MoreIcon';
+import { fontSizes, fontWeights, palette, spacing } from '../../../shell/theme';
 
 /** The name on two lines: at the first blank, or else about halfway. */
 export function splitTitle(name: string): [string, string] {
@@ -74,7 +75,7 @@ export function HomeAppBar() {
         items={homeMenuItems()}
         cancelLabel={s.cancel}
         onSelected={(item) => onHomeMenuSelected(item, feedback)}
-        icon={<MoreIcon color="#FFFFFF" vertical={isAndroid()} />}
+        icon={<MoreIcon color={palette.textOnDark} vertical={isAndroid()} />}
         testID="home-menu"
       />
     </View>
@@ -82,8 +83,8 @@ export function HomeAppBar() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4, backgroundColor: 'rgba(0,0,0,0.3)' },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs, backgroundColor: palette.barOverPicture },
   title: { flex: 1, alignItems: 'flex-start' },
-  first: { color: '#FFFFFF', fontSize: 14, lineHeight: 16, fontWeight: '500' },
-  second: { color: '#FFFFFF', fontSize: 17, lineHeight: 20, fontWeight: '700' },
+  first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium },
+  second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold },
 });

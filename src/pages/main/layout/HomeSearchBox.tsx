@@ -6,7 +6,7 @@ import { setSearchBoxOrigin } from '../../search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
@@ -44,27 +44,27 @@ export function HomeSearchBox() {
         <Text style={styles.hint} numberOfLines={1}>
           {S.current.search_input_hint}
         </Text>
-        <MagnifierIcon color={ACCENT_BLUE} />
+        <MagnifierIcon color={palette.accent} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  wrap: { alignSelf: 'stretch', marginTop: 28 },
+  wrap: { alignSelf: 'stretch', marginTop: spacing.xxxl },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 52,
-    borderRadius: 12,
-    paddingLeft: 16,
-    paddingRight: 14,
-    backgroundColor: '#FFFFFF',
-    shadowColor: '#000000',
+    borderRadius: radii.l,
+    paddingLeft: spacing.l,
+    paddingRight: spacing.ml,
+    backgroundColor: palette.surface,
+    shadowColor: palette.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  hint: { flex: 1, fontSize: 16, color: '#BDBDBD' },
+  hint: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPlaceholder },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '../../../services/ServicesContext';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 import { useOverlay } from '../../../ui/overlay';
 import { useScreenMetrics } from '../../../ui/screen';
 import { Touchable } from '../../../ui/Touchable';
@@ -63,7 +63,7 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
             style={[styles.button, styles.first]}
             testID="home-gallery"
           >
-            <PictureIcon color="#FFFFFF" />
+            <PictureIcon color={palette.onAccent} />
             <Text style={styles.label}>Gallery</Text>
           </Touchable>
         </View>
@@ -75,7 +75,7 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
             style={[styles.button, styles.second]}
             testID="home-camera"
           >
-            <CameraIcon color="#FFFFFF" />
+            <CameraIcon color={palette.onAccent} />
             <Text style={styles.label}>Camera</Text>
           </Touchable>
         </View>
@@ -85,17 +85,17 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: 32 },
-  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 16 },
+  panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.huge },
+  row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.l },
   half: { flex: 1 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 48,
-    backgroundColor: ACCENT_BLUE,
+    minHeight: sizes.touchLarge,
+    backgroundColor: palette.accent,
   },
   first: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12, marginRight: 1 },
   second: { borderTopRightRadius: 12, borderBottomRightRadius: 12, marginLeft: 1 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '600', marginLeft: 8 },
+  label: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, marginLeft: spacing.sm },
 });

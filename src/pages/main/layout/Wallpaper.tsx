@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import type { UnsplashItem } from '../../../search/UnsplashItem';
 import { useServices } from '../../../services/ServicesContext';
 import { toFirstUpperCase } from '../../../shell/format';
+import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {
@@ -73,15 +74,15 @@ const WallpaperPage = memo(function WallpaperPage({
 const styles = StyleSheet.create({
   page: { justifyContent: 'flex-end', alignItems: 'flex-start' },
   photo: { position: 'absolute', top: 0, left: 0 },
-  captions: { marginLeft: 16, marginBottom: 48, marginRight: 16, alignItems: 'flex-start' },
+  captions: { marginLeft: spacing.l, marginBottom: spacing.giant, marginRight: spacing.l, alignItems: 'flex-start' },
   label: {
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    borderRadius: 4,
+    color: palette.textOnDark,
+    backgroundColor: palette.captionBackground,
+    borderRadius: radii.s,
     overflow: 'hidden',
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xxs,
   },
-  desc: { fontSize: 14 },
-  user: { fontSize: 11, marginTop: 4 },
+  desc: { fontSize: fontSizes.body },
+  user: { fontSize: fontSizes.tiny, marginTop: spacing.xs },
 });

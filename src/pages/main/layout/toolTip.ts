@@ -5,6 +5,7 @@ import type { Services } from '../../../services/Services';
 import { log } from '../../../shell/log';
 import { SuperTooltip, TooltipDirection, type TooltipOpener } from '../../../ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
+import { fontSizes, palette } from '../../../shell/theme';
 
 export const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
 
@@ -14,7 +15,7 @@ export function buildHomeToolTip(): SuperTooltip {
     barrierColor: 'transparent',
     content: createElement(
       Text,
-      { style: { fontSize: 15, color: '#616161', maxWidth: 200, maxHeight: 350, backgroundColor: '#FFFFFF' } },
+      { style: { fontSize: fontSizes.callout, color: palette.textSecondary, maxWidth: 200, maxHeight: 350, backgroundColor: palette.surface } },
       HOME_TOOL_TIP_TEXT,
     ),
   });

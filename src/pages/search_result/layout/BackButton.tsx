@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Touchable } from '../../../ui/Touchable';
+import { radii, sizes, spacing } from '../../../shell/theme';
 
 /** The app bar's back: an arrow on Android, a chevron elsewhere. */
 export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
@@ -20,9 +21,9 @@ export function BackButton({ onPress, color }: { onPress: () => void; color: str
 }
 
 const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 22, overflow: 'hidden' },
-  chevron: { width: 12, height: 12, borderLeftWidth: 2.5, borderBottomWidth: 2.5, transform: [{ rotate: '45deg' }], marginLeft: 4 },
+  button: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center', borderRadius: radii.pill, overflow: 'hidden' },
+  chevron: { width: 12, height: 12, borderLeftWidth: 2.5, borderBottomWidth: 2.5, transform: [{ rotate: '45deg' }], marginLeft: spacing.xs },
   arrow: { width: 18, height: 18, justifyContent: 'center' },
-  shaft: { height: 2, width: 16, marginLeft: 2 },
+  shaft: { height: 2, width: 16, marginLeft: spacing.xxs },
   head: { position: 'absolute', left: 2, width: 10, height: 10, borderLeftWidth: 2, borderBottomWidth: 2, transform: [{ rotate: '45deg' }] },
 });

@@ -6,7 +6,7 @@ import { ResultWebView } from '../../../platform/ResultWebView';
 import type { WebViewController } from '../../../platform/webViewController';
 import { newWindowTarget } from '../../../search/longPress';
 import { log } from '../../../shell/log';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { palette } from '../../../shell/theme';
 import { useViewModel } from '../../../viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
@@ -71,6 +71,6 @@ export function EngineTab({ engine, index }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: 'rgba(23,104,229,0.25)' },
-  bar: { height: 2, backgroundColor: ACCENT_BLUE },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: palette.accentTrack },
+  bar: { height: 2, backgroundColor: palette.accent },
 });

@@ -6,6 +6,7 @@ import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
 import type { Overlay } from '../../../ui/overlay';
 import { Touchable } from '../../../ui/Touchable';
+import { fontSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 
 /** What a long press can do; each id is also the key of its label in the texts. */
 export type LongPressAction = 'copy_link' | 'open_in_browser' | 'save_image';
@@ -72,9 +73,9 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: '#FFFFFF', borderRadius: 12, paddingVertical: 8 },
-  title: { fontSize: 12, color: '#9E9E9E', paddingHorizontal: 20, paddingVertical: 12 },
-  option: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20 },
-  optionText: { fontSize: 16, color: '#212121' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
+  dialog: { width: '100%', maxWidth: 400, backgroundColor: palette.surface, borderRadius: radii.l, paddingVertical: spacing.sm },
+  title: { fontSize: fontSizes.caption, color: palette.textFaint, paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
+  option: { minHeight: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  optionText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 });

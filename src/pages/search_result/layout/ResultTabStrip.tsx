@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { SearchEngine } from '../../../engines/SearchEngine';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 
 type Props = { engines: SearchEngine[]; selected: number; onSelect: (index: number) => void };
 
@@ -43,10 +43,10 @@ export function ResultTabStrip({ engines, selected, onSelect }: Props) {
 const styles = StyleSheet.create({
   strip: { flexGrow: 1, flexShrink: 1 },
   row: { alignItems: 'stretch' },
-  tab: { paddingHorizontal: 12, justifyContent: 'flex-end', minHeight: 44 },
+  tab: { paddingHorizontal: spacing.m, justifyContent: 'flex-end', minHeight: sizes.touch },
   label: { alignItems: 'stretch' },
-  text: { fontSize: 15, color: '#616161', paddingVertical: 10 },
-  selectedText: { color: ACCENT_BLUE, fontWeight: '700' },
-  indicator: { height: 2, backgroundColor: ACCENT_BLUE, borderRadius: 1 },
+  text: { fontSize: fontSizes.callout, color: palette.textSecondary, paddingVertical: spacing.ms },
+  selectedText: { color: palette.accent, fontWeight: fontWeights.bold },
+  indicator: { height: 2, backgroundColor: palette.accent, borderRadius: 1 },
   hidden: { backgroundColor: 'transparent' },
 });

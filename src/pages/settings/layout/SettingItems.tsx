@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { isAndroid } from '../../../platform/os';
-import { ACCENT_BLUE } from '../../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 import { Touchable } from '../../../ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {
@@ -87,26 +87,26 @@ export function SettingSwitchItem({ value, onValueChange, enabled = true, ...res
 /** The platform's switch colours: the accent on Android, iOS green elsewhere. */
 export function switchColors() {
   return isAndroid()
-    ? { thumbColor: ACCENT_BLUE, trackColor: { false: '#BDBDBD', true: '#90B8F5' }, activeThumbColor: ACCENT_BLUE }
-    : { trackColor: { false: '#E9E9EA', true: '#34C759' }, thumbColor: '#FFFFFF', activeThumbColor: '#FFFFFF' };
+    ? { thumbColor: palette.switchThumb, trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn }, activeThumbColor: palette.switchThumb }
+    : { trackColor: { false: palette.iosSwitchOff, true: palette.iosSwitchOn }, thumbColor: palette.iosSwitchThumb, activeThumbColor: palette.iosSwitchThumb };
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 14, paddingHorizontal: 16 },
-  androidHeading: { color: ACCENT_BLUE, fontWeight: '600', paddingTop: 24, paddingBottom: 8 },
-  iosHeadingBox: { paddingTop: 24 },
-  iosHeading: { color: '#6D6D72', fontSize: 13, paddingBottom: 6 },
-  fullLine: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
-  iosBand: { backgroundColor: '#FFFFFF' },
+  heading: { fontSize: fontSizes.body, paddingHorizontal: spacing.l },
+  androidHeading: { color: palette.accent, fontWeight: fontWeights.semibold, paddingTop: spacing.xxl, paddingBottom: spacing.sm },
+  iosHeadingBox: { paddingTop: spacing.xxl },
+  iosHeading: { color: palette.iosGroupHeading, fontSize: fontSizes.footnote, paddingBottom: spacing.s },
+  fullLine: { height: sizes.hairline, backgroundColor: palette.iosSeparator },
+  iosBand: { backgroundColor: palette.surface },
   disabled: { opacity: 0.5 },
   itemRow: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { flex: 1, minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  trailing: { justifyContent: 'center', paddingRight: 16 },
-  iosPressed: { backgroundColor: '#D9D9D9' },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 16, color: '#212121' },
-  subtitle: { fontSize: 13, color: '#8A8A8E' },
-  note: { fontSize: 14, color: '#8A8A8E' },
-  line: { height: StyleSheet.hairlineWidth, backgroundColor: '#C8C7CC' },
-  insetLine: { marginLeft: 16 },
+  item: { flex: 1, minHeight: sizes.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.ms },
+  trailing: { justifyContent: 'center', paddingRight: spacing.l },
+  iosPressed: { backgroundColor: palette.iosPressed },
+  texts: { flex: 1, gap: spacing.xxs },
+  title: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
+  subtitle: { fontSize: fontSizes.footnote, color: palette.iosCaption },
+  note: { fontSize: fontSizes.body, color: palette.iosCaption },
+  line: { height: sizes.hairline, backgroundColor: palette.iosSeparator },
+  insetLine: { marginLeft: spacing.l },
 });

@@ -55,7 +55,7 @@ function Application() {
             const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
             return {
               headerShown: false,
-              title: 'Vistrel',
+              title: S.current.app_name,
               contentStyle: { backgroundColor: theme.colors.background },
               // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
               // stock Android) and takes no duration; only iOS is told 250 ms.

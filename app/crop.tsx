@@ -3,13 +3,14 @@ import { RefusedPicture } from '../src/pages/crop/RefusedPicture';
 import { useServices } from '../src/services/ServicesContext';
 import { cropArgs } from '../src/shell/routeArgs';
 import { useRouteParams } from '../src/shell/routeParams';
+import { S } from '../src/shell/texts';
 import { NothingToShow } from '../src/ui/NothingToShow';
 
 export default function CropRoute() {
   const { params } = useRouteParams();
   const { files } = useServices();
   const args = cropArgs(params);
-  if (!args) return <NothingToShow reason="No picture was given to crop." />;
+  if (!args) return <NothingToShow reason={S.current.no_picture_to_crop} />;
   // The page deletes and uploads its file, so a link may only name one of the app's own pictures.
   if (!files.isOwnPicture(args.path)) return <RefusedPicture />;
   return <CropPage path={args.path} />;

@@ -1,5 +1,6 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 
+import { S } from '../shell/texts';
 import type { ResultWebViewProps, WebViewController } from './webViewController';
 
 export type { ResultWebViewProps, WebViewController } from './webViewController';
@@ -41,7 +42,7 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, testID }: Res
     // A new key is a new frame, so a reload asks the server again even for the same address.
     key: load.generation,
     src: load.url,
-    title: 'Search results',
+    title: S.current.search_results,
     'data-testid': testID,
     onLoad: () => onProgress(1),
     style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },

@@ -6,6 +6,7 @@ import type { Services } from '../services/Services';
 import { Touchable } from '../ui/Touchable';
 import { log } from './log';
 import { fontSizes, fontWeights, palette, radii, sizes, spacing } from './theme';
+import { S } from './texts';
 
 type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
 
@@ -64,10 +65,10 @@ export function Startup({
   }
   return (
     <View style={styles.page} testID="startup-error">
-      <Text style={styles.title}>Vistrel could not start</Text>
+      <Text style={styles.title}>{S.current.could_not_start}</Text>
       <Text style={styles.message}>{state.message}</Text>
       <Touchable accessibilityRole="button" onPress={retry} style={styles.button}>
-        <Text style={styles.buttonText}>Try again</Text>
+        <Text style={styles.buttonText}>{S.current.try_again}</Text>
       </Touchable>
     </View>
   );

@@ -1,27 +1,95 @@
 // User-visible words that may one day be translated. Only English exists; every lookup falls back to it.
 
 const english = {
+  about: 'About',
+  add_search_engine: 'Add search engine',
+  advance: 'Advance',
   app_name: 'Vistrel',
+  at_least_one_engine: 'At least one search engine must be selected',
+  back: 'Back',
+  block_explicit_images: 'Block inappropriate or explicit images',
   cancel: 'Cancel',
+  close: 'Close',
+  close_tooltip: 'Close tooltip',
   copied_to_clipboard: 'Copied to clipboard.',
+  copied_url_to_clipboard: 'Copied URL to Clipboard.',
   copy_link: 'Copy link',
+  could_not_start: 'Vistrel could not start',
+  custom: 'Custom',
+  custom_search_engines: 'Custom search engines',
+  custom_search_engines_note: 'Add other websites that support image search by yourself',
+  deletion_note: 'All searched pictures will be deleted within 24 hours',
+  edit_search_engine: 'Edit Search Engine',
+  engine_unreadable: 'This search engine could not be read.',
   feedback: 'Feedback',
+  feedback_subject: 'Vistrel Feedback',
+  form: 'Form',
+  general: 'General',
+  go_back: 'Go back',
+  google: 'Google',
+  home_tool_tip: 'Click here to select a picture to search',
   like_this_app: 'Like this app',
   menu_camera: 'Camera',
   menu_gallery: 'Gallery',
+  more_actions: 'More actions',
+  more_options: 'More options',
+  multi_search: 'Multi search',
+  multi_search_note: 'Show search results from multiple search engines in one screen (slightly slow)',
+  new_form_data: 'New form data',
+  new_search_engine: 'Add Search Engine',
+  no_picture_to_crop: 'No picture was given to crop.',
+  not_own_picture: 'This picture cannot be opened here.',
+  nothing_to_search: 'There was nothing to search for.',
+  nothing_to_show: 'Nothing to show',
   open_in_browser: 'Open in browser',
   open_with: 'Open with...',
+  others: 'Others',
+  param_image: '(Image)',
+  param_key: 'Key',
+  param_value: 'Value',
+  picture_unreadable: 'This picture could not be read. Please choose another one.',
+  please_wait: 'Please wait',
+  privacy_policy: 'Privacy Policy',
+  recommend: 'Recommend',
   refresh: 'Refresh',
+  // The sample is the reserved documentation domain.
+  request_url: 'Request URL (https://example.com)',
+  result_in_app: 'Build in browser',
+  result_in_browser: 'Browser app',
+  result_in_chrome_tab: 'Chrome custom tabs',
+  result_in_safari_view: 'Safari view',
+  rotate_left: 'Rotate left',
+  rotate_right: 'Rotate right',
+  safe_search: 'Safe search',
+  save: 'Save',
   save_image: 'Save image',
   search: 'Search',
+  search_engine: 'Search Engine',
+  search_engine_name: 'Name',
+  search_engines: 'Search Engines',
   search_input_hint: 'Input Keyword or URL',
+  search_results: 'Search results',
   searching: 'Searching...',
   settings: 'Settings',
   share: 'Share',
+  should_not_be_empty: 'Should not be empty',
+  show_result_in: 'Show result in',
+  terms_of_service: 'Terms of Service',
+  try_again: 'Try again',
+  upload_failed: 'The upload failed. Please try again.',
+  url_is_invalid: 'URL is invalid',
+  whole_picture: 'Whole picture',
+  // Texts with blanks: each {name} is filled by the member of the same name.
+  made_by: 'Made by {maker}',
+  version: 'Version {version}',
+  version_and_build: 'Version {version} ({build})',
 } as const;
 
-export type MessageName = keyof typeof english;
-type Messages = Partial<Record<MessageName, string>>;
+/** Names of the texts with {blanks}: members that take the values, not plain text members. */
+const FILLED = ['made_by', 'version', 'version_and_build'] as const;
+type FilledName = (typeof FILLED)[number];
+export type MessageName = Exclude<keyof typeof english, FilledName>;
+type Messages = Partial<Record<keyof typeof english, string>>;
 
 export type Locale = { languageCode: string; countryCode?: string };
 
@@ -54,6 +122,10 @@ export function canonicalLocaleName(locale: Locale): string {
 
 const registered = new Map<string, Messages>();
 
+// The class's members for the plain texts are made from the table below it, so they stay in step.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface S extends Readonly<Record<MessageName, string>> {}
+
 export class S {
   private static _current: S | undefined;
   /** Locale name used for date and number formatting. */
@@ -81,27 +153,33 @@ export class S {
     return S.current;
   }
 
-  private text(name: MessageName): string {
+  private text(name: keyof typeof english): string {
     return this.messages[name] ?? english[name];
   }
 
-  get app_name() { return this.text('app_name'); }
-  get cancel() { return this.text('cancel'); }
-  get copied_to_clipboard() { return this.text('copied_to_clipboard'); }
-  get copy_link() { return this.text('copy_link'); }
-  get feedback() { return this.text('feedback'); }
-  get like_this_app() { return this.text('like_this_app'); }
-  get menu_camera() { return this.text('menu_camera'); }
-  get menu_gallery() { return this.text('menu_gallery'); }
-  get open_in_browser() { return this.text('open_in_browser'); }
-  get open_with() { return this.text('open_with'); }
-  get refresh() { return this.text('refresh'); }
-  get save_image() { return this.text('save_image'); }
-  get search() { return this.text('search'); }
-  get search_input_hint() { return this.text('search_input_hint'); }
-  get searching() { return this.text('searching'); }
-  get settings() { return this.text('settings'); }
-  get share() { return this.text('share'); }
+  private fill(name: FilledName, values: Record<string, string>): string {
+    return this.text(name).replace(/\{(\w+)\}/g, (blank, key: string) => values[key] ?? blank);
+  }
+
+  made_by(maker: string): string {
+    return this.fill('made_by', { maker });
+  }
+
+  version(version: string, build?: string): string {
+    return build ? this.fill('version_and_build', { version, build }) : this.fill('version', { version });
+  }
+
+  // One read-only member per message name, read from the loaded messages.
+  static {
+    for (const name of Object.keys(english) as (keyof typeof english)[]) {
+      if ((FILLED as readonly string[]).includes(name)) continue;
+      Object.defineProperty(S.prototype, name, {
+        get(this: S) {
+          return this.text(name);
+        },
+      });
+    }
+  }
 }
 
 export const AppLocalizationDelegate = {

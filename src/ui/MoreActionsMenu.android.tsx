@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
+import { S } from '../shell/texts';
 import type { MenuAnchor, MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
@@ -27,7 +28,7 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
     <View ref={button} collapsable={false}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={S.current.more_options}
         onPress={() => void open()}
         style={styles.button}
         testID={testID}

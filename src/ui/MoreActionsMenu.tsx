@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { S } from '../shell/texts';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
@@ -18,7 +19,7 @@ export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelec
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="More actions"
+      accessibilityLabel={S.current.more_actions}
       onPress={() => void open()}
       style={styles.button}
       testID={testID}

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { usePopPage } from '../shell/routeParams';
 import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
+import { S } from '../shell/texts';
 import { Touchable } from './Touchable';
 
 /** What a route shows when it was opened without what it needs. */
@@ -10,10 +11,10 @@ export function NothingToShow({ reason }: { reason?: string }) {
   const back = () => pop();
   return (
     <View style={styles.page} testID="nothing-to-show">
-      <Text style={styles.title}>Nothing to show</Text>
+      <Text style={styles.title}>{S.current.nothing_to_show}</Text>
       {reason ? <Text style={styles.reason}>{reason}</Text> : null}
       <Touchable accessibilityRole="button" onPress={back} style={styles.button}>
-        <Text style={styles.buttonText}>Go back</Text>
+        <Text style={styles.buttonText}>{S.current.go_back}</Text>
       </Touchable>
     </View>
   );

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '../platform/os';
 import { usePopPage } from '../shell/routeParams';
+import { S } from '../shell/texts';
 import { Touchable } from './Touchable';
 import { fontSizes, fontWeights, palette, sizes } from '../shell/theme';
 
@@ -16,7 +17,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
     <View style={[styles.bar, { paddingTop: insets.top, height: (android ? 56 : 44) + insets.top }]}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={S.current.back}
         onPress={() => pop()}
         style={styles.back}
         testID="app-bar-back"

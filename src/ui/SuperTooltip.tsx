@@ -3,6 +3,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, 
 import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
 
 import { log } from '../shell/log';
+import { S } from '../shell/texts';
 import {
   balloonConstraints,
   balloonMargin,
@@ -140,7 +141,7 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={close}
-          accessibilityLabel="Close tooltip"
+          accessibilityLabel={S.current.close_tooltip}
           testID="tooltip-barrier"
         />
       </Animated.View>

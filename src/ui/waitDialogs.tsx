@@ -1,4 +1,5 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { S } from '../shell/texts';
 import { fontSizes, palette, radii, spacing } from '../shell/theme';
 
 /** Closes the dialog it came from; a second call does nothing. */
@@ -10,7 +11,7 @@ export function WaitDialog({ text }: { text?: string }) {
     // Back is refused and taps outside the box land on the dimmed view, which ignores them.
     <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent>
       <View style={styles.scrim} testID={text === undefined ? 'wait-dialog' : 'progress-dialog'}>
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text ?? 'Please wait'}>
+        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text ?? S.current.please_wait}>
           {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
           <ActivityIndicator
             style={styles.spinner}

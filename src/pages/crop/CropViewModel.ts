@@ -1,10 +1,10 @@
 import { cropImage, type CropSource } from '../../image/cropImage';
 import type { Picture } from '../../image/imageOps';
 import { log } from '../../shell/log';
+import { S } from '../../shell/texts';
 import type { CloseDialog } from '../../ui/waitDialogs';
 import { ViewModel } from '../../viewmodel/ViewModel';
 import type { CropPagePorts } from './cropPagePorts';
-import { CROP_MESSAGES } from './messages';
 
 /** What the page's crop editor does for the view-model. */
 export type CropEditorHandle = CropSource & {
@@ -50,7 +50,7 @@ export class CropViewModel extends ViewModel {
     } catch (e) {
       log(`crop picture fail:${String(e)}`);
       if (this.isDisposed) return;
-      this.deps.toast(CROP_MESSAGES.picture_unreadable);
+      this.deps.toast(S.current.picture_unreadable);
       this.deps.closePage();
     }
   }
@@ -98,7 +98,7 @@ export class CropViewModel extends ViewModel {
     if (this.isDisposed) return false;
     this.scanning.setValue(false);
     if (!url) {
-      this.notice.setValue(CROP_MESSAGES.upload_failed);
+      this.notice.setValue(S.current.upload_failed);
       return false;
     }
     this.deps.closePage();

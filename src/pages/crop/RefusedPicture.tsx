@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
+import { S } from '../../shell/texts';
 import { useOverlay } from '../../ui/overlay';
-import { CROP_MESSAGES } from './messages';
 import { palette } from '../../shell/theme';
 
 /** A crop link that names a file outside the app's own folders: say so and close, touching nothing. */
@@ -14,7 +14,7 @@ export function RefusedPicture() {
   useEffect(() => {
     log('crop: refused a picture outside the app folders');
     // The toast belongs to the root's overlay, so it outlives this page.
-    overlay.toast(CROP_MESSAGES.not_own_picture);
+    overlay.toast(S.current.not_own_picture);
     pop();
   }, [pop, overlay]);
   return <View style={{ flex: 1, backgroundColor: palette.pictureBackground }} testID="crop-refused" />;

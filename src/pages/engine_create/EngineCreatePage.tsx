@@ -6,6 +6,7 @@ import { useServices } from '../../services/ServicesContext';
 import type { PairT } from '../../shell/pair';
 import { usePopPage } from '../../shell/routeParams';
 import { fontSizes, fontWeights, palette, sizes, spacing } from '../../shell/theme';
+import { S } from '../../shell/texts';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -14,14 +15,12 @@ import { AddIcon } from '../engine_list/layout/AddIcon';
 import { EngineTextField } from './layout/EngineTextField';
 import { SwipeToRemove } from './layout/SwipeToRemove';
 
-// The sample is the reserved documentation domain.
 let nextRowKey = 0;
-const REQUEST_URL_LABEL = 'Request URL (https://example.com)';
 const NO_ERRORS: FieldErrors = { name: null, host: null };
 
 function SaveAction({ onPress }: { onPress: () => void }) {
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel="Save" onPress={onPress} style={styles.save} testID="engine-save">
+    <Touchable accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
       <Text style={styles.saveMark}>✓</Text>
     </Touchable>
   );
@@ -33,7 +32,7 @@ function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateView
   const fields = (
     <View style={styles.paramRow} testID={`param-row-${index}`}>
       <EngineTextField
-        label="Key"
+        label={S.current.param_key}
         value={name}
         enabled={editable}
         testID={`param-key-${index}`}
@@ -43,10 +42,10 @@ function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateView
         }}
       />
       {index === 0 ? (
-        <EngineTextField label="(Image)" value="" enabled={false} testID="param-value-0" />
+        <EngineTextField label={S.current.param_image} value="" enabled={false} testID="param-value-0" />
       ) : (
         <EngineTextField
-          label="Value"
+          label={S.current.param_value}
           value={value}
           enabled={editable}
           testID={`param-value-${index}`}
@@ -80,7 +79,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   };
 
   if (loadFailed) {
-    return <Text style={styles.failed}>This search engine could not be read.</Text>;
+    return <Text style={styles.failed}>{S.current.engine_unreadable}</Text>;
   }
   if (!engine) return null;
   const editable = vm.editable;
@@ -88,7 +87,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   return (
     <View style={styles.form} testID="engine-form">
       <EngineTextField
-        label="Name"
+        label={S.current.search_engine_name}
         value={vm.nameText}
         enabled={editable}
         large
@@ -100,7 +99,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
         }}
       />
       <EngineTextField
-        label={REQUEST_URL_LABEL}
+        label={S.current.request_url}
         value={vm.hostText}
         enabled={editable}
         keyboardType="url"
@@ -111,7 +110,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           redraw((n) => n + 1);
         }}
       />
-      <Text style={styles.formTitle}>Form</Text>
+      <Text style={styles.formTitle}>{S.current.form}</Text>
       {vm.params.map((row, index) => (
         <ParamRow
           key={keyOf(row)}
@@ -136,7 +135,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           testID="param-add"
         >
           <AddIcon color={palette.accent} size={20} />
-          <Text style={styles.addText}>New form data</Text>
+          <Text style={styles.addText}>{S.current.new_form_data}</Text>
         </Touchable>
       ) : null}
       {!engine.isInner ? (
@@ -155,7 +154,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   return (
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
-        title={vm.isNew ? 'Add Search Engine' : 'Edit Search Engine'}
+        title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
         actions={showSave ? <SaveAction onPress={() => void vm.save()} /> : null}
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>

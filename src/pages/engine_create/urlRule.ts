@@ -1,5 +1,7 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
+import { S } from '../../shell/texts';
+
 const MAX_LENGTH = 2083;
 const SCHEMES = ['http', 'https', 'ftp'];
 const WHITE = /\s/;
@@ -58,16 +60,13 @@ export function isValidRequestUrl(text: string): boolean {
   return isValidHost(host);
 }
 
-export const SHOULD_NOT_BE_EMPTY = 'Should not be empty';
-export const URL_IS_INVALID = 'URL is invalid';
-
 /** The name field's message, or null when it passes. Blanks alone would store a nameless engine. */
 export function checkName(text: string): string | null {
-  return text.trim() === '' ? SHOULD_NOT_BE_EMPTY : null;
+  return text.trim() === '' ? S.current.should_not_be_empty : null;
 }
 
 /** The request address field's message, or null when it passes. */
 export function checkRequestUrl(text: string): string | null {
-  if (text === '') return SHOULD_NOT_BE_EMPTY;
-  return isValidRequestUrl(text) ? null : URL_IS_INVALID;
+  if (text === '') return S.current.should_not_be_empty;
+  return isValidRequestUrl(text) ? null : S.current.url_is_invalid;
 }

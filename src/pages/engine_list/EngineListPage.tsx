@@ -9,6 +9,7 @@ import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
 import { palette, sizes } from '../../shell/theme';
+import { S } from '../../shell/texts';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -26,13 +27,13 @@ const editEngine = (engine: SearchEngine) => open('/engine_create', { engineId: 
 function AddButton({ floating }: { floating: boolean }) {
   if (floating) {
     return (
-      <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.fab} testID="engine-add">
+      <Touchable accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.fab} testID="engine-add">
         <AddIcon color={palette.onAccent} />
       </Touchable>
     );
   }
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel="Add search engine" onPress={addEngine} style={styles.action} testID="engine-add">
+    <Touchable accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.action} testID="engine-add">
       <AddIcon color={palette.accent} />
     </Touchable>
   );
@@ -81,7 +82,7 @@ export function EngineListPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="engine-list-page">
-        <PageAppBar title="Search Engines" actions={android ? null : <AddButton floating={false} />} />
+        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} />
         <EngineList viewModel={viewModel} />
         {android ? <AddButton floating /> : null}
       </View>

@@ -1,6 +1,7 @@
 import { SearchEngine } from '../../engines/SearchEngine';
 import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
+import { S } from '../../shell/texts';
 import { appOverlay } from '../../ui/overlay';
 import { ViewModel } from '../../viewmodel/ViewModel';
 
@@ -13,8 +14,6 @@ export class SearchEngineListDivider {
 }
 
 export type EngineListEntry = SearchEngineHeader | SearchEngineListDivider | SearchEngine;
-
-export const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';
 
 /** The engines in their three sections, with the on/off rule that never leaves none on. */
 export class EngineListViewModel extends ViewModel {
@@ -42,13 +41,13 @@ export class EngineListViewModel extends ViewModel {
       return;
     }
     const list: EngineListEntry[] = [
-      new SearchEngineHeader('Recommend'),
+      new SearchEngineHeader(S.current.recommend),
       ...this.services.engines.getDefaultEngines(),
       new SearchEngineListDivider(),
-      new SearchEngineHeader('Others'),
+      new SearchEngineHeader(S.current.others),
       ...this.services.engines.getOthersEngines(),
     ];
-    if (custom.length > 0) list.push(new SearchEngineListDivider(), new SearchEngineHeader('Custom'), ...custom);
+    if (custom.length > 0) list.push(new SearchEngineListDivider(), new SearchEngineHeader(S.current.custom), ...custom);
     this.engineList.setValue(list);
   }
 
@@ -65,7 +64,7 @@ export class EngineListViewModel extends ViewModel {
     try {
       const checked = await this.services.engines.getAllCheckedEngines();
       if (checked.length === 1 && !value) {
-        this.showToast(AT_LEAST_ONE_ENGINE);
+        this.showToast(S.current.at_least_one_engine);
         return;
       }
       await this.services.engines.toggleCheck(engine);

@@ -1,10 +1,10 @@
 import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
+import { S } from '../../shell/texts';
 import { appOverlay } from '../../ui/overlay';
 import type { CloseDialog } from '../../ui/waitDialogs';
 import { ViewModel } from '../../viewmodel/ViewModel';
-import { HOME_MESSAGES } from './layout/messages';
 
 /** What the home view model reaches; the real ones by default, recording fakes in tests. */
 export type MainDeps = {
@@ -56,7 +56,7 @@ export class MainViewModel extends ViewModel {
     if (!compressed) {
       // An unreadable picture: the dialog must not stay up over the home page.
       close();
-      this.deps.message(HOME_MESSAGES.picture_unreadable);
+      this.deps.message(S.current.picture_unreadable);
       return;
     }
     if (compressed !== path) {

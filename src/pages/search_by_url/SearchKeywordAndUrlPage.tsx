@@ -72,7 +72,7 @@ export function SearchKeywordAndUrlPage() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
-        accessibilityLabel="Close"
+        accessibilityLabel={S.current.close}
         testID="search-by-url-mask"
       />
       <Animated.View

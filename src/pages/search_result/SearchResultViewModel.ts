@@ -3,9 +3,8 @@ import type { WebViewController } from '../../platform/webViewController';
 import { isWebAddress } from '../../search/longPress';
 import type { Services } from '../../services/Services';
 import { log } from '../../shell/log';
+import { S } from '../../shell/texts';
 import { ViewModel } from '../../viewmodel/ViewModel';
-
-export const COPIED_URL_MESSAGE = 'Copied URL to Clipboard.';
 
 /** The engines of one search, the selected tab and each tab's web view. */
 export class SearchResultViewModel extends ViewModel {
@@ -83,7 +82,7 @@ export class SearchResultViewModel extends ViewModel {
   async copyLink(index: number): Promise<void> {
     const link = await this._getCurrentLink(index);
     if (link === undefined) return;
-    await this.services.search.copyToClipboard(link, COPIED_URL_MESSAGE);
+    await this.services.search.copyToClipboard(link, S.current.copied_url_to_clipboard);
   }
 
   async share(index: number): Promise<void> {

@@ -21,9 +21,10 @@ import { fontSizes, palette, spacing } from '../../shell/theme';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
-  const made = `Made by ${maker}`;
+  const s = S.current;
+  const made = s.made_by(maker);
   if (!versionName) return made;
-  return `Version ${versionName}${versionCode ? ` (${versionCode})` : ''} · ${made}`;
+  return `${s.version(versionName, versionCode)} · ${made}`;
 }
 
 function openPolicyPage(page: string): void {
@@ -52,62 +53,63 @@ export function SettingsPage() {
   );
 
   const android = isAndroid();
+  const s = S.current;
 
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={[styles.page, !android && styles.grouped]} testID="settings-page">
-        <PageAppBar title={S.current.settings} />
+        <PageAppBar title={s.settings} />
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-          <SettingHeading text="General" />
+          <SettingHeading text={s.general} />
           <SettingItem
-            title="Search Engine"
+            title={s.search_engine}
             subtitle={engineName}
             onPress={() => void viewModel.chooseEngine()}
             insetDivider
             testID="setting-search-engine"
           />
           <SettingSwitchItem
-            title="Multi search"
-            subtitle="Show search results from multiple search engines in one screen (slightly slow)"
+            title={s.multi_search}
+            subtitle={s.multi_search_note}
             value={values.multiSearch}
             onValueChange={(next) => viewModel.setFlag(KEY_MULTI_SEARCH, next)}
             insetDivider
             testID="setting-multi-search"
           />
           <SettingItem
-            title="Show result in"
+            title={s.show_result_in}
             subtitle={getSearchResultName(values.resultIn)}
             enabled={!values.multiSearch}
             onPress={() => void viewModel.chooseResultIn()}
             testID="setting-show-result-in"
           />
-          <SettingHeading text="Google" />
+          <SettingHeading text={s.google} />
           <SettingSwitchItem
-            title="Safe search"
-            subtitle="Block inappropriate or explicit images"
+            title={s.safe_search}
+            subtitle={s.block_explicit_images}
             value={values.safeSearch}
             onValueChange={(next) => viewModel.setFlag(KEY_SAFE_SEARCH, next)}
             testID="setting-safe-search"
           />
-          <SettingHeading text="Advance" />
+          <SettingHeading text={s.advance} />
           <SettingItem
-            title="Custom search engines"
-            subtitle="Add other websites that support image search by yourself"
+            title={s.custom_search_engines}
+            subtitle={s.custom_search_engines_note}
             onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
           />
-          <SettingHeading text="About" />
-          <SettingItem subtitle="All searched pictures will be deleted within 24 hours" testID="setting-deletion-note" />
+          <SettingHeading text={s.about} />
+          <SettingItem subtitle={s.deletion_note} testID="setting-deletion-note" />
           <Text style={styles.version} testID="setting-version">
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
             <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('terms.html')}>
-              Terms of Service
+              {s.terms_of_service}
             </Text>
             {' • '}
             <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('privacy.html')}>
-              Privacy Policy
+              {s.privacy_policy}
             </Text>
           </Text>
         </ScrollView>

@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { HOME_TOOL_TIP_TEXT, showHomeToolTip } from '../../pages/main/layout/toolTip';
+import { showHomeToolTip } from '../../pages/main/layout/toolTip';
 import { setLogSink } from '../../shell/log';
 import { KEY_HOME_TOOL_TIP_SHOWN } from '../../storage/preferenceSchema';
 import { memoryBox } from '../../testing/memoryBox';
 import { createTestServices, type TestServices } from '../../testing/services';
 import { appOverlay, OverlayHost } from '../overlay';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
+
+const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
 
 /** A target whose window box is (x, y, width, height). */
 function anchorAt(x: number, y: number, width: number, height: number): RefObject<HostInstance | null> {

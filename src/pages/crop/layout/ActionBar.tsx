@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { palette, radii, sizes, spacing } from '../../../shell/theme';
+import { S } from '../../../shell/texts';
 import { Touchable } from '../../../ui/Touchable';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
 
@@ -57,21 +58,22 @@ function Button({ label, testID, onPress, children, accent }: { label: string; t
 
 /** Close, rotate left, rotate right, whole picture, search: five equal buttons under the editor. */
 export function ActionBar({ onClose, onRotate, onExpand, onSearch }: ActionBarProps) {
+  const s = S.current;
   return (
     <View style={styles.bar} testID="crop-action-bar">
-      <Button label="Close" testID="crop-close" onPress={onClose}>
+      <Button label={s.close} testID="crop-close" onPress={onClose}>
         <CloseIcon />
       </Button>
-      <Button label="Rotate left" testID="crop-rotate-left" onPress={() => onRotate(-90)}>
+      <Button label={s.rotate_left} testID="crop-rotate-left" onPress={() => onRotate(-90)}>
         <RotateIcon clockwise={false} />
       </Button>
-      <Button label="Rotate right" testID="crop-rotate-right" onPress={() => onRotate(90)}>
+      <Button label={s.rotate_right} testID="crop-rotate-right" onPress={() => onRotate(90)}>
         <RotateIcon clockwise />
       </Button>
-      <Button label="Whole picture" testID="crop-expand" onPress={onExpand}>
+      <Button label={s.whole_picture} testID="crop-expand" onPress={onExpand}>
         <FullScreenIcon />
       </Button>
-      <Button label="Search" testID="crop-search" onPress={onSearch} accent>
+      <Button label={s.search} testID="crop-search" onPress={onSearch} accent>
         <MagnifierIcon color={WHITE} size={22} />
       </Button>
     </View>

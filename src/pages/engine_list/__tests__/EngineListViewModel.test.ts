@@ -1,7 +1,9 @@
 import { engineHash } from '../../../engines/engineHash';
 import { SearchEngine } from '../../../engines/SearchEngine';
 import { createTestServices, type TestServices } from '../../../testing/services';
-import { AT_LEAST_ONE_ENGINE, EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
+import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
+
+const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';
 
 let services: TestServices;
 

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '../../../services/ServicesContext';
 import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
+import { S } from '../../../shell/texts';
 import { useOverlay } from '../../../ui/overlay';
 import { useScreenMetrics } from '../../../ui/screen';
 import { Touchable } from '../../../ui/Touchable';
@@ -58,25 +59,25 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
         <View ref={galleryAnchor} collapsable={false} style={styles.half}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Gallery"
+            accessibilityLabel={S.current.menu_gallery}
             onPress={() => pick(false)}
             style={[styles.button, styles.first]}
             testID="home-gallery"
           >
             <PictureIcon color={palette.onAccent} />
-            <Text style={styles.label}>Gallery</Text>
+            <Text style={styles.label}>{S.current.menu_gallery}</Text>
           </Touchable>
         </View>
         <View style={styles.half}>
           <Touchable
             accessibilityRole="button"
-            accessibilityLabel="Camera"
+            accessibilityLabel={S.current.menu_camera}
             onPress={() => pick(true)}
             style={[styles.button, styles.second]}
             testID="home-camera"
           >
             <CameraIcon color={palette.onAccent} />
-            <Text style={styles.label}>Camera</Text>
+            <Text style={styles.label}>{S.current.menu_camera}</Text>
           </Touchable>
         </View>
       </View>

@@ -3,11 +3,11 @@ import { Text, type HostInstance } from 'react-native';
 
 import type { Services } from '../../../services/Services';
 import { log } from '../../../shell/log';
+import { S } from '../../../shell/texts';
 import { SuperTooltip, TooltipDirection, type TooltipOpener } from '../../../ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 import { fontSizes, palette } from '../../../shell/theme';
 
-export const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
 
 export function buildHomeToolTip(): SuperTooltip {
   return new SuperTooltip({
@@ -16,7 +16,7 @@ export function buildHomeToolTip(): SuperTooltip {
     content: createElement(
       Text,
       { style: { fontSize: fontSizes.callout, color: palette.textSecondary, maxWidth: 200, maxHeight: 350, backgroundColor: palette.surface } },
-      HOME_TOOL_TIP_TEXT,
+      S.current.home_tool_tip,
     ),
   });
 }

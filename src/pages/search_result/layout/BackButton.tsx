@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { S } from '../../../shell/texts';
 import { Touchable } from '../../../ui/Touchable';
 import { radii, sizes, spacing } from '../../../shell/theme';
 
@@ -7,7 +8,7 @@ import { radii, sizes, spacing } from '../../../shell/theme';
 export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {
   const android = Platform.OS === 'android';
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel="Back" onPress={onPress} style={styles.button} testID="result-back">
+    <Touchable accessibilityRole="button" accessibilityLabel={S.current.back} onPress={onPress} style={styles.button} testID="result-back">
       {android ? (
         <View style={styles.arrow}>
           <View style={[styles.shaft, { backgroundColor: color }]} />

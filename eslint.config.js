@@ -31,4 +31,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Words on screen come from S (src/shell/texts.ts), so a translation reaches every one of them.
+    files: ['src/ui/**/*.tsx', 'src/pages/**/*.tsx', 'src/shell/**/*.tsx', 'src/platform/**/*.tsx', 'app/**/*.tsx'],
+    ignores: ['**/__tests__/**', '**/*.test.tsx'],
+    rules: { 'react/jsx-no-literals': ['error', { noStrings: false, allowedStrings: ['✓'] }] },
+  },
 ]);

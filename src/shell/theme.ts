@@ -210,6 +210,7 @@ export const radii = {
   m: 10,
   l: 12,
   xl: 14,
+  xxl: 20,
   /** Half of a touch target: a pill. */
   pill: 22,
 } as const;
@@ -230,6 +231,15 @@ export const sizes = {
   hairline: StyleSheet.hairlineWidth,
 } as const;
 
+/** Android shadows, low to high. */
+export const elevations = {
+  bar: 2,
+  raised: 4,
+  floating: 6,
+  menu: 8,
+  dialog: 24,
+} as const;
+
 export type Theme = {
   palette: Palette;
   fontSizes: typeof fontSizes;
@@ -238,10 +248,11 @@ export type Theme = {
   radii: typeof radii;
   iconSizes: typeof iconSizes;
   sizes: typeof sizes;
+  elevations: typeof elevations;
 };
 
 function makeTheme(palette: Palette): Theme {
-  return { palette, fontSizes, fontWeights, spacing, radii, iconSizes, sizes };
+  return { palette, fontSizes, fontWeights, spacing, radii, iconSizes, sizes, elevations };
 }
 
 /** The theme the app draws with today. Style sheets made at module load read it directly. */

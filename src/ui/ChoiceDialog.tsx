@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isAndroid } from '../platform/os';
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
+import { elevations, fontSizes, fontWeights, iconSizes, palette, radii, sizes, spacing } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 export type ChoiceOption<T> = {
@@ -73,12 +73,12 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
   dialog: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: palette.surface, paddingVertical: spacing.sm },
-  androidDialog: { borderRadius: radii.s, elevation: 24 },
+  androidDialog: { borderRadius: radii.s, elevation: elevations.dialog },
   iosDialog: { borderRadius: radii.xl },
   title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary, paddingHorizontal: spacing.xxl, paddingVertical: spacing.m },
   row: { minHeight: sizes.touchLarge, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.l },
   pressed: { backgroundColor: palette.pressed },
-  leading: { width: 24, alignItems: 'center' },
+  leading: { width: iconSizes.l, alignItems: 'center' },
   label: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
   check: {
     width: 22,

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import { engineHash } from '../engines/engineHash';
 import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
-import { fontSizes, fontWeights, palette, radii } from '../shell/theme';
+import { fontSizes, fontWeights, iconSizes, palette } from '../shell/theme';
 
 /** An SVG asset drawn in a square, tinted when a colour is given. */
 export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; size: number; color?: string }) {
@@ -34,13 +34,13 @@ export function EngineLetterBadge({ name }: { name: string }) {
 export function createSearchEngineIcon(name: string) {
   const path = ICON_TABLE[name];
   const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
-  if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={20} />;
+  if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={iconSizes.s} />;
   if (path && source) return <Image source={source} style={styles.bitmap} testID="engine-icon-bitmap" />;
   return <EngineLetterBadge name={name} />;
 }
 
 const styles = StyleSheet.create({
-  badge: { width: 24, height: 24, borderRadius: radii.l, alignItems: 'center', justifyContent: 'center' },
+  badge: { width: iconSizes.l, height: iconSizes.l, borderRadius: iconSizes.l / 2, alignItems: 'center', justifyContent: 'center' },
   letter: { color: palette.onAccent, fontWeight: fontWeights.boldKeyword, fontSize: fontSizes.callout },
-  bitmap: { width: 20, height: 20 },
+  bitmap: { width: iconSizes.s, height: iconSizes.s },
 });

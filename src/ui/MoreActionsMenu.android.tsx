@@ -40,5 +40,5 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
 }
 
 const styles = StyleSheet.create({
-  button: { width: sizes.touchLarge, height: sizes.touchLarge, alignItems: 'center', justifyContent: 'center', borderRadius: 24, overflow: 'hidden' },
+  button: { width: sizes.touchLarge, height: sizes.touchLarge, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touchLarge / 2, overflow: 'hidden' },
 });

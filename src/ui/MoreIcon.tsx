@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { palette } from '../shell/theme';
+import { iconSizes, palette } from '../shell/theme';
 
 /** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
 export function MoreIcon({ color = palette.shadow, vertical }: { color?: string; vertical: boolean }) {
@@ -13,7 +13,7 @@ export function MoreIcon({ color = palette.shadow, vertical }: { color?: string;
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, width: 24, height: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, width: iconSizes.l, height: iconSizes.l },
   column: { flexDirection: 'column' },
   dot: { width: 4.5, height: 4.5, borderRadius: 2.25 },
 });

@@ -14,7 +14,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
   const pop = usePopPage();
   const android = isAndroid();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: (android ? 56 : 44) + insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, height: (android ? sizes.bar : sizes.touch) + insets.top }]}>
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={S.current.back}

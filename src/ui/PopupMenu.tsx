@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
-import { fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
+import { elevations, fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
 
 export type PopupMenuRequest<Id extends string> = { items: readonly MenuItem<Id>[]; anchor: MenuAnchor };
 
@@ -39,7 +39,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     backgroundColor: palette.surface,
     borderRadius: radii.s,
-    elevation: 8,
+    elevation: elevations.menu,
   },
   row: { height: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.l },
   rowText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { fontSizes, palette, spacing } from '../shell/theme';
+import { fontSizes, palette, radii, spacing } from '../shell/theme';
 
 // About the length of the platforms' short toast.
 export const TOAST_DURATION_MS = 2000;
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   box: {
     maxWidth: '80%',
     backgroundColor: palette.toastBackground,
-    borderRadius: 20,
+    borderRadius: radii.xxl,
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.ms,
   },

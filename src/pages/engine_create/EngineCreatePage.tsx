@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useServices } from '../../services/ServicesContext';
 import type { PairT } from '../../shell/pair';
 import { usePopPage } from '../../shell/routeParams';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../shell/theme';
+import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '../../shell/theme';
 import { S } from '../../shell/texts';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
@@ -134,7 +134,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           style={styles.addRow}
           testID="param-add"
         >
-          <AddIcon color={palette.accent} size={20} />
+          <AddIcon color={palette.accent} size={iconSizes.s} />
           <Text style={styles.addText}>{S.current.new_form_data}</Text>
         </Touchable>
       ) : null}

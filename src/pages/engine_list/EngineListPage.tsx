@@ -8,7 +8,7 @@ import { isAndroid } from '../../platform/os';
 import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
-import { palette, sizes } from '../../shell/theme';
+import { elevations, palette, sizes, spacing } from '../../shell/theme';
 import { S } from '../../shell/texts';
 import { PageAppBar } from '../../ui/PageAppBar';
 import { Touchable } from '../../ui/Touchable';
@@ -95,15 +95,15 @@ const styles = StyleSheet.create({
   action: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
+    right: spacing.l,
+    bottom: spacing.l,
     width: sizes.bar,
     height: sizes.bar,
-    borderRadius: 28,
+    borderRadius: sizes.bar / 2,
     backgroundColor: palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 6,
+    elevation: elevations.floating,
     overflow: 'hidden',
   },
 });

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, use
 import { useServices } from '../../services/ServicesContext';
 import { usePopPage } from '../../shell/routeParams';
 import { S } from '../../shell/texts';
-import { fontSizes, palette, radii, spacing } from '../../shell/theme';
+import { elevations, fontSizes, palette, radii, spacing } from '../../shell/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
 
@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    elevation: elevations.floating,
   },
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
   input: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary, paddingVertical: spacing.sm, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },

@@ -15,7 +15,7 @@ import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { SearchResultViewModel } from './SearchResultViewModel';
-import { palette, sizes, spacing } from '../../shell/theme';
+import { elevations, palette, sizes, spacing } from '../../shell/theme';
 
 const ICON_GREY = palette.textMuted;
 
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.surface,
     borderBottomWidth: sizes.hairline,
     borderBottomColor: palette.divider,
-    ...(Platform.OS === 'android' ? { elevation: 2 } : null),
+    ...(Platform.OS === 'android' ? { elevation: elevations.bar } : null),
   },
   body: { flex: 1 },
   // Kept mounted, so its page, scroll position and history survive; just not drawn.

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { palette, radii, sizes, spacing } from '../../../shell/theme';
+import { iconSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 import { S } from '../../../shell/texts';
 import { Touchable } from '../../../ui/Touchable';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
@@ -74,7 +74,7 @@ export function ActionBar({ onClose, onRotate, onExpand, onSearch }: ActionBarPr
         <FullScreenIcon />
       </Button>
       <Button label={s.search} testID="crop-search" onPress={onSearch} accent>
-        <MagnifierIcon color={WHITE} size={22} />
+        <MagnifierIcon color={WHITE} size={iconSizes.m} />
       </Button>
     </View>
   );
@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
   button: { flex: 1, minHeight: sizes.touchLarge, alignItems: 'center', justifyContent: 'center' },
   face: { width: sizes.touch, height: sizes.touch, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
   accent: { backgroundColor: palette.accent },
-  icon: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: iconSizes.l, height: iconSizes.l, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },
   stroke: { position: 'absolute', width: 22, height: 2.4, borderRadius: 1.2, backgroundColor: WHITE },
   ring: {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { iconSizes } from '../../../shell/theme';
 
 /** A plus sign drawn with two bars, so it looks the same on every platform. */
-export function AddIcon({ color, size = 24 }: { color: string; size?: number }) {
+export function AddIcon({ color, size = iconSizes.l }: { color: string; size?: number }) {
   const bar = Math.max(2, Math.round(size / 10));
   return (
     <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>

@@ -2,7 +2,7 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SearchEngine } from '../../../engines/SearchEngine';
 import { isAndroid } from '../../../platform/os';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
+import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '../../../shell/theme';
 import { createSearchEngineIcon } from '../../../ui/EngineIcon';
 import { Touchable } from '../../../ui/Touchable';
 import { switchColors } from '../../settings/layout/SettingItems';
@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   open: { flex: 1, minHeight: sizes.bar, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, gap: spacing.l },
   switch: { justifyContent: 'center', paddingHorizontal: spacing.l },
   pressed: { backgroundColor: palette.pressed },
-  icon: { width: 24, alignItems: 'center' },
+  icon: { width: iconSizes.l, alignItems: 'center' },
   name: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 });

@@ -13,7 +13,7 @@ import { S } from '../../../shell/texts';
 import type { MenuItem } from '../../../ui/menuItem';
 import { MoreActionsMenu } from '../../../ui/MoreActionsMenu';
 import { MoreIcon } from '../../../ui/MoreIcon';
-import { fontSizes, fontWeights, palette, spacing } from '../../../shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 
 /** The name on two lines: at the first blank, or else about halfway. */
 export function splitTitle(name: string): [string, string] {
@@ -66,7 +66,7 @@ export function HomeAppBar() {
   );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: 56 + insets.top }]} testID="home-app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top, height: sizes.bar + insets.top }]} testID="home-app-bar">
       <View style={styles.title} accessibilityRole="header" accessibilityLabel={s.app_name}>
         <Text style={styles.first}>{first}</Text>
         <Text style={styles.second}>{second}</Text>

@@ -6,7 +6,7 @@ import { setSearchBoxOrigin } from '../../search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
-import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
+import { elevations, fontSizes, palette, radii, spacing } from '../../../shell/theme';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.18,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
-    elevation: 4,
+    elevation: elevations.raised,
   },
   hint: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPlaceholder },
 });

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { iconSizes } from '../../../shell/theme';
 
 /** A framed landscape: a sun and a mountain in a rounded frame. */
-export function PictureIcon({ color, size = 22 }: { color: string; size?: number }) {
+export function PictureIcon({ color, size = iconSizes.m }: { color: string; size?: number }) {
   const line = Math.max(1.5, size / 11);
   return (
     <View style={{ width: size, height: size * 0.82, borderWidth: line, borderColor: color, borderRadius: size / 8, overflow: 'hidden' }}>
@@ -27,7 +28,7 @@ export function PictureIcon({ color, size = 22 }: { color: string; size?: number
 }
 
 /** A camera body with its lens. */
-export function CameraIcon({ color, size = 22 }: { color: string; size?: number }) {
+export function CameraIcon({ color, size = iconSizes.m }: { color: string; size?: number }) {
   const line = Math.max(1.5, size / 11);
   const lens = size * 0.38;
   return (

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
+import { iconSizes } from '../../../shell/theme';
 
 /** A magnifier drawn from two shapes: a ring and its handle. */
-export function MagnifierIcon({ color, size = 24 }: { color: string; size?: number }) {
+export function MagnifierIcon({ color, size = iconSizes.l }: { color: string; size?: number }) {
   const ring = size * 0.62;
   return (
     <View style={{ width: size, height: size }}>

@@ -6,7 +6,7 @@ import { ResultWebView } from '../../../platform/ResultWebView';
 import type { WebViewController } from '../../../platform/webViewController';
 import { newWindowTarget } from '../../../search/longPress';
 import { log } from '../../../shell/log';
-import { palette } from '../../../shell/theme';
+import { palette, sizes } from '../../../shell/theme';
 import { useViewModel } from '../../../viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
@@ -71,6 +71,6 @@ export function EngineTab({ engine, index }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: 2, backgroundColor: palette.accentTrack },
-  bar: { height: 2, backgroundColor: palette.accent },
+  track: { position: 'absolute', top: 0, left: 0, right: 0, height: sizes.indicator, backgroundColor: palette.accentTrack },
+  bar: { height: sizes.indicator, backgroundColor: palette.accent },
 });

@@ -47,6 +47,6 @@ const styles = StyleSheet.create({
   label: { alignItems: 'stretch' },
   text: { fontSize: fontSizes.callout, color: palette.textSecondary, paddingVertical: spacing.ms },
   selectedText: { color: palette.accent, fontWeight: fontWeights.bold },
-  indicator: { height: 2, backgroundColor: palette.accent, borderRadius: 1 },
+  indicator: { height: sizes.indicator, backgroundColor: palette.accent, borderRadius: 1 },
   hidden: { backgroundColor: 'transparent' },
 });

@@ -5,8 +5,8 @@ import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
 import { Touchable } from '../ui/Touchable';
 import { log } from './log';
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from './theme';
 import { S } from './texts';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from './theme';
 
 type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
 

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { MenuItem } from './menuItem';
 import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
+import type { MenuItem } from './menuItem';
 
 export type ActionSheetRequest<Id extends string> = { items: readonly MenuItem<Id>[]; cancelLabel: string };
 

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { engineHash } from '../engines/engineHash';
 import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
-import { ENGINE_ICON_ASSETS } from './engineIconAssets';
 import { fontSizes, fontWeights, iconSizes, palette } from '../shell/theme';
+import { ENGINE_ICON_ASSETS } from './engineIconAssets';
 
 /** An SVG asset drawn in a square, tinted when a colour is given. */
 export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; size: number; color?: string }) {

@@ -2,11 +2,11 @@ import { useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { S } from '../shell/texts';
+import { sizes } from '../shell/theme';
 import type { MenuAnchor, MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
-import { sizes } from '../shell/theme';
 
 // Android looks: an icon button whose popup menu the overlay opens over it.
 export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {

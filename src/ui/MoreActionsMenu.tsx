@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { S } from '../shell/texts';
+import { sizes } from '../shell/theme';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
-import { sizes } from '../shell/theme';
 
 // iOS looks, also on web: the button opens the overlay's action sheet.
 export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {

@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePopPage } from '../shell/routeParams';
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
 import { S } from '../shell/texts';
+import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 /** What a route shows when it was opened without what it needs. */

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isAndroid } from '../platform/os';
 import { usePopPage } from '../shell/routeParams';
 import { S } from '../shell/texts';
-import { Touchable } from './Touchable';
 import { fontSizes, fontWeights, palette, sizes } from '../shell/theme';
+import { Touchable } from './Touchable';
 
 /** The top bar of a pushed page: back, title, and the page's actions at the end. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {

@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { elevations, fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
-import { elevations, fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
 
 export type PopupMenuRequest<Id extends string> = { items: readonly MenuItem<Id>[]; anchor: MenuAnchor };
 

@@ -4,6 +4,7 @@ import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg'
 
 import { log } from '../shell/log';
 import { S } from '../shell/texts';
+import { palette } from '../shell/theme';
 import {
   balloonConstraints,
   balloonMargin,
@@ -18,7 +19,6 @@ import {
   type Point,
   type Size,
 } from './tooltipLayout';
-import { palette } from '../shell/theme';
 
 export { TooltipDirection } from './tooltipLayout';
 

@@ -5,13 +5,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '../../services/ServicesContext';
 import { usePopPage } from '../../shell/routeParams';
+import { fontSizes, palette, spacing } from '../../shell/theme';
 import { useOverlay } from '../../ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
 import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';
-import { fontSizes, palette, spacing } from '../../shell/theme';
 
 /** Frame and turn the picked picture, then search with it. The page deletes its file when it closes. */
 export function CropPage({ path, ports: given }: { path: string; ports?: CropPagePorts }) {

@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
+import { palette } from '../../shell/theme';
 import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
-import { palette } from '../../shell/theme';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage({ createViewModel }: { createViewModel?: () => MainViewModel }) {

@@ -8,6 +8,7 @@ import { useServices } from '../../services/ServicesContext';
 import { log } from '../../shell/log';
 import { usePopPage } from '../../shell/routeParams';
 import { S } from '../../shell/texts';
+import { elevations, palette, sizes, spacing } from '../../shell/theme';
 import { MoreActionsMenu } from '../../ui/MoreActionsMenu';
 import type { MenuItem } from '../../ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
@@ -15,7 +16,6 @@ import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { SearchResultViewModel } from './SearchResultViewModel';
-import { elevations, palette, sizes, spacing } from '../../shell/theme';
 
 const ICON_GREY = palette.textMuted;
 

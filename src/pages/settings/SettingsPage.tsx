@@ -9,6 +9,7 @@ import { urlLauncher } from '../../platform/urlLauncher';
 import { log } from '../../shell/log';
 import { Routers } from '../../shell/Routers';
 import { S } from '../../shell/texts';
+import { fontSizes, palette, spacing } from '../../shell/theme';
 import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '../../storage/preferenceSchema';
 import { useServices } from '../../services/ServicesContext';
 import { useOverlay } from '../../ui/overlay';
@@ -17,7 +18,6 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmode
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
 import { SettingsViewModel } from './SettingsViewModel';
-import { fontSizes, palette, spacing } from '../../shell/theme';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { iconSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 import { S } from '../../../shell/texts';
+import { iconSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 import { Touchable } from '../../../ui/Touchable';
 import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
 

@@ -13,6 +13,7 @@ import {
   HANDLE_SIZE,
 } from '../../../image/cropGeometry';
 import type { Picture } from '../../../image/imageOps';
+import { palette, withAlpha } from '../../../shell/theme';
 import { CropEditorController } from './cropEditorController';
 import {
   createCropMotion,
@@ -23,7 +24,6 @@ import {
   onPinchUpdate,
   useSettleFollower,
 } from './cropEditorGestures';
-import { palette, withAlpha } from '../../../shell/theme';
 
 // A plain string, so the dimming worklet captures only this and not the whole palette.
 const DIMMING = palette.dimming;

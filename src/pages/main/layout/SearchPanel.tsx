@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '../../../services/ServicesContext';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 import { S } from '../../../shell/texts';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
 import { useOverlay } from '../../../ui/overlay';
 import { useScreenMetrics } from '../../../ui/screen';
 import { Touchable } from '../../../ui/Touchable';

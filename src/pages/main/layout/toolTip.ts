@@ -4,10 +4,9 @@ import { Text, type HostInstance } from 'react-native';
 import type { Services } from '../../../services/Services';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
+import { fontSizes, palette } from '../../../shell/theme';
 import { SuperTooltip, TooltipDirection, type TooltipOpener } from '../../../ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
-import { fontSizes, palette } from '../../../shell/theme';
-
 
 export function buildHomeToolTip(): SuperTooltip {
   return new SuperTooltip({

@@ -4,9 +4,9 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { _getContentType, CONTENT_IMAGE, CONTENT_LINK } from '../../../search/longPress';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
+import { fontSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 import type { Overlay } from '../../../ui/overlay';
 import { Touchable } from '../../../ui/Touchable';
-import { fontSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 
 /** What a long press can do; each id is also the key of its label in the texts. */
 export type LongPressAction = 'copy_link' | 'open_in_browser' | 'save_image';

@@ -7,6 +7,8 @@ import type { WebViewController } from '../../../platform/webViewController';
 import { newWindowTarget } from '../../../search/longPress';
 import { log } from '../../../shell/log';
 import { palette, sizes } from '../../../shell/theme';
+import { useServices } from '../../../services/ServicesContext';
+import { useOverlay } from '../../../ui/overlay';
 import { useViewModel } from '../../../viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
@@ -46,7 +48,12 @@ export function EngineTab({ engine, index }: Props) {
     void controller.current?.loadUrl(target);
   }, []);
 
-  const onLongPress = useCallback((address: string) => void showWebViewLongPressDialog(address), []);
+  const overlay = useOverlay();
+  const services = useServices();
+  const onLongPress = useCallback(
+    (address: string) => void showWebViewLongPressDialog(overlay, services.search, address),
+    [overlay, services],
+  );
 
   return (
     <View style={styles.fill} testID={`engine-tab-${index}`}>

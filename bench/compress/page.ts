@@ -10,7 +10,7 @@ import { pictureFiles } from '../../src/platform/pictureFiles';
 import { rememberWebPicture } from '../../src/platform/webPictures';
 
 // The web ports, as the app's services build them in a browser.
-const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, android: false, tmpDir: () => '' });
+const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, tmpDir: () => '' });
 
 async function bare(blob: Blob): Promise<Blob> {
   const url = URL.createObjectURL(blob);

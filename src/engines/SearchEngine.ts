@@ -117,15 +117,6 @@ export class SearchEngine {
     };
   }
 
-  equals(other: unknown): boolean {
-    return other instanceof SearchEngine && other.id === this.id && other.updateTime === this.updateTime;
-  }
-
-  hashCode(): number {
-    const sum = (this.id ?? 0) + (this.updateTime ?? 0);
-    return (sum ^ Math.floor(sum / 0x100000000)) | 0;
-  }
-
   toString(): string {
     const text = (v: unknown) => (v === undefined ? 'null' : String(v));
     return (

@@ -18,48 +18,19 @@ export function scalePercent(width: number, height: number): number {
 export type CompressPorts = {
   files: PictureFiles;
   encoder: PictureEncoder;
-  android: boolean;
   /** The working tmp directory, known once start-up has made it. */
   tmpDir: () => string;
 };
 
-async function compressInto(encoder: PictureEncoder, destDir: string, source: string): Promise<string> {
-  const { width, height } = await encoder.size(source);
-  return encoder.compress(source, { percent: scalePercent(width, height), quality: COMPRESS_QUALITY, destDir });
-}
-
-function argumentError(name: string): Error {
-  const error = new Error(`${name} must not null`);
-  error.name = 'ArgumentError';
-  (error as Error & { argument?: string }).argument = name;
-  return error;
-}
-
-/**
- * The Android compressor, as a layer over the platform encoder: a JPEG copy in `destDir` scaled by
- * the same rule as on the other platforms. Answers the new file's path.
- */
-export class ImageCompressAndroid {
-  constructor(private readonly encoder: PictureEncoder) {}
-
-  async compressImage(destDir: string | null | undefined, source: string | null | undefined): Promise<string> {
-    if (source == null) throw argumentError('source');
-    if (destDir == null) throw argumentError('destDir');
-    return compressInto(this.encoder, destDir, source);
-  }
-}
-
 /** Makes pictures small enough to upload. */
 export class ImageCompressor {
-  private readonly android: ImageCompressAndroid;
+  constructor(private readonly ports: CompressPorts) {}
 
-  constructor(private readonly ports: CompressPorts) {
-    this.android = new ImageCompressAndroid(ports.encoder);
-  }
-
-  /** The compression of every platform but Android: the scaled JPEG copy, written into tmpDir. */
-  compressImageNative(path: string): Promise<string> {
-    return compressInto(this.ports.encoder, this.ports.tmpDir(), path);
+  /** The scaled JPEG copy, written into tmpDir; Android uses the same rule, so one path serves all. */
+  async compressImageNative(path: string): Promise<string> {
+    const { width, height } = await this.ports.encoder.size(path);
+    const destDir = this.ports.tmpDir();
+    return this.ports.encoder.compress(path, { percent: scalePercent(width, height), quality: COMPRESS_QUALITY, destDir });
   }
 
   /**
@@ -73,9 +44,7 @@ export class ImageCompressor {
       const originSize = await ports.files.size(path);
       log(`compress origin size:${formatBytes(originSize)}`);
       if (originSize <= 0) throw new Error('empty file');
-      const result = ports.android
-        ? await this.android.compressImage(ports.tmpDir(), path)
-        : await this.compressImageNative(path);
+      const result = await this.compressImageNative(path);
       log(`compressed size:${formatBytes(await ports.files.size(result))}`);
       if (result !== path) {
         log('compress complete, delete origin file.');

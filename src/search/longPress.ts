@@ -1,5 +1,3 @@
-import { S } from '../shell/texts';
-
 export const CONTENT_NONE = 0;
 export const CONTENT_LINK = 1;
 export const CONTENT_IMAGE = 2;
@@ -27,13 +25,16 @@ export function _getContentType(text: string): number {
   return CONTENT_NONE;
 }
 
-export function _getLongPressMenuList(text: string): string[] {
-  const s = S.current;
+/** What a long press can do; each id is also the key of its label in the texts. */
+export type LongPressAction = 'copy_link' | 'open_in_browser' | 'save_image';
+
+/** The options for a pressed address, in their order; none for what is neither link nor picture. */
+export function longPressActions(text: string): LongPressAction[] {
   switch (_getContentType(text)) {
     case CONTENT_LINK:
-      return [s.copy_link, s.open_in_browser];
+      return ['copy_link', 'open_in_browser'];
     case CONTENT_IMAGE:
-      return [s.copy_link, s.save_image];
+      return ['copy_link', 'save_image'];
     default:
       return [];
   }

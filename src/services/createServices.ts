@@ -59,7 +59,6 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     compressor: new ImageCompressor({
       files: ports.pictureFiles,
       encoder: ports.pictureEncoder,
-      android: ports.os === 'android',
       tmpDir: () => files.tmpDir,
     }),
     uploads: new UploadFile(

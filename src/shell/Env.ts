@@ -1,5 +1,3 @@
-import { Dimensions } from 'react-native';
-
 import type { AppInfo } from '../platform/appInfo';
 import { log } from './log';
 import { isChinaLocale } from './region';
@@ -15,10 +13,6 @@ export class Env {
   constructor(
     private readonly ports: { appInfo: () => Promise<AppInfo>; localeName: () => string },
   ) {}
-
-  static get screenWidth(): number {
-    return Dimensions.get('window').width;
-  }
 
   /** The version is read in the background. */
   init(rootDir: string): void {

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
-import Svg, { Defs, FeGaussianBlur, Filter, Line, Path } from 'react-native-svg';
+import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
 import { log } from '../shell/log';
 import { S } from '../shell/texts';
@@ -10,12 +10,10 @@ import {
   balloonMargin,
   balloonPosition,
   bubbleOutline,
-  hiddenBorderSides,
   OUTLINE_INSET,
   outlinePath,
   outlineRect,
   TooltipDirection,
-  type FixedEdges,
   type Point,
   type Size,
 } from './tooltipLayout';
@@ -34,13 +32,12 @@ export type SuperTooltipOptions = {
   direction?: TooltipDirection;
   /** Colour of the full-screen layer; transparent leaves the screen undimmed. */
   barrierColor?: string;
-  edges?: FixedEdges;
 };
 
-export type ResolvedTooltipOptions = Required<Omit<SuperTooltipOptions, 'edges'>> & { edges: FixedEdges };
+export type ResolvedTooltipOptions = Required<SuperTooltipOptions>;
 
 export function resolveTooltipOptions(options: SuperTooltipOptions): ResolvedTooltipOptions {
-  return { direction: TooltipDirection.down, barrierColor: 'transparent', edges: {}, ...options };
+  return { direction: TooltipDirection.down, barrierColor: 'transparent', ...options };
 }
 
 /** A tooltip the overlay draws; its target centre is fixed when it is shown. */
@@ -122,18 +119,18 @@ function useFadeIn(duration: number): Animated.Value {
 
 function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => void }) {
   const { target } = entry;
-  const { direction, edges, barrierColor, content } = entry.options;
+  const { direction, barrierColor, content } = entry.options;
   const screen = useWindowDimensions();
   const barrierOpacity = useFadeIn(BARRIER_FADE_MS);
   const balloonOpacity = useFadeIn(BALLOON_FADE_MS);
   const [size, setSize] = useState<Size | null>(null);
   const [filterId] = useState(() => `tooltip-shadow-${entry.key}`);
 
-  const limits = balloonConstraints(direction, screen, target, edges);
-  const origin = size ? balloonPosition(direction, screen, target, size, edges) : { x: 0, y: 0 };
+  const limits = balloonConstraints(direction, screen, target);
+  const origin = size ? balloonPosition(direction, screen, target, size) : { x: 0, y: 0 };
   const rect = size ? outlineRect(direction, origin, size) : null;
   const margin = balloonMargin(direction);
-  const path = rect ? outlinePath(bubbleOutline(direction, rect, target, edges)) : '';
+  const path = rect ? outlinePath(bubbleOutline(direction, rect, target)) : '';
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -169,9 +166,6 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
               />
               <Path d={path} fill={FILL_COLOR} fillRule="evenodd" testID="tooltip-outline" />
               <Path d={path} fill="none" stroke={BORDER_COLOR} strokeWidth={0.5} />
-              {hiddenBorderSides(rect, edges).map((s, i) => (
-                <Line key={i} x1={s.x1} y1={s.y1} x2={s.x2} y2={s.y2} stroke={FILL_COLOR} strokeWidth={0.5} />
-              ))}
             </Svg>
           </View>
         ) : null}

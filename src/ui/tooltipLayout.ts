@@ -19,12 +19,8 @@ export const OUTLINE_INSET = 10;
 export type Point = { x: number; y: number };
 export type Size = { width: number; height: number };
 export type Rect = { left: number; top: number; right: number; bottom: number };
-/** Optional distances of the balloon from the screen's edges; absent is not 0. */
-export type FixedEdges = { left?: number; top?: number; right?: number; bottom?: number };
 export type Constraints = { minWidth: number; maxWidth: number; minHeight: number; maxHeight: number };
 export type Margin = { left: number; top: number; right: number; bottom: number };
-
-const given = (v: number | undefined): v is number => v !== undefined;
 
 /** The space between the outline and the target: on the side facing the target only. */
 export function balloonMargin(direction: TooltipDirection): Margin {
@@ -37,85 +33,34 @@ export function balloonMargin(direction: TooltipDirection): Margin {
   };
 }
 
-function ruleA(extent: number, e1: number | undefined, e2: number | undefined): number {
-  if (given(e1) && given(e2)) return extent - (e1 + e2);
-  if (given(e1)) return extent - (e1 + MIN_EDGE_DISTANCE);
-  if (given(e2)) return extent - (e2 + MIN_EDGE_DISTANCE);
-  return extent - 2 * MIN_EDGE_DISTANCE;
-}
-
-/** Size limits of the whole balloon (margin included) for a target centre. */
-export function balloonConstraints(
-  direction: TooltipDirection,
-  screen: Size,
-  target: Point,
-  edges: FixedEdges = {},
-): Constraints {
+/** Size limits of the whole balloon (margin included) for a target centre: 20 clear of the screen's edges. */
+export function balloonConstraints(direction: TooltipDirection, screen: Size, target: Point): Constraints {
   const { width: W, height: H } = screen;
-  const { left: L, top: Tp, right: R, bottom: B } = edges;
-  let minWidth = 0;
-  let minHeight = 0;
-  let maxWidth: number;
-  let maxHeight: number;
-  switch (direction) {
-    case TooltipDirection.down:
-      maxWidth = ruleA(W, L, R);
-      if (given(B)) maxHeight = minHeight = H - B - target.y;
-      else maxHeight = Math.min(H, H - target.y) - MIN_EDGE_DISTANCE;
-      break;
-    case TooltipDirection.up:
-      maxWidth = ruleA(W, L, R);
-      if (given(Tp)) maxHeight = minHeight = target.y - Tp;
-      else maxHeight = Math.min(H, target.y) - MIN_EDGE_DISTANCE;
-      break;
-    case TooltipDirection.right:
-      maxHeight = ruleA(H, Tp, B);
-      if (given(R)) maxWidth = minWidth = W - R - target.x;
-      else maxWidth = Math.min(W, W - target.x) - MIN_EDGE_DISTANCE;
-      break;
-    case TooltipDirection.left:
-      maxHeight = ruleA(H, Tp, B);
-      if (given(L)) maxWidth = minWidth = target.x - L;
-      else maxWidth = Math.min(W, target.x) - MIN_EDGE_DISTANCE;
-      break;
-  }
-  return {
-    minWidth: Math.min(minWidth, maxWidth),
-    maxWidth,
-    minHeight: Math.min(minHeight, maxHeight),
-    maxHeight,
-  };
+  const D = MIN_EDGE_DISTANCE;
+  let maxWidth = W - 2 * D;
+  let maxHeight = H - 2 * D;
+  if (direction === TooltipDirection.down) maxHeight = Math.min(H, H - target.y) - D;
+  else if (direction === TooltipDirection.up) maxHeight = Math.min(H, target.y) - D;
+  else if (direction === TooltipDirection.right) maxWidth = Math.min(W, W - target.x) - D;
+  else maxWidth = Math.min(W, target.x) - D;
+  // A target off the screen leaves a negative room; the minimum follows it down.
+  return { minWidth: Math.min(0, maxWidth), maxWidth, minHeight: Math.min(0, maxHeight), maxHeight };
 }
 
 /** The balloon's top-left corner, given its laid-out size. */
-export function balloonPosition(
-  direction: TooltipDirection,
-  screen: Size,
-  target: Point,
-  size: Size,
-  edges: FixedEdges = {},
-): Point {
+export function balloonPosition(direction: TooltipDirection, screen: Size, target: Point, size: Size): Point {
   const { width: W, height: H } = screen;
   const { width: w, height: h } = size;
-  const { left: L, top: Tp, right: R, bottom: B } = edges;
   const D = MIN_EDGE_DISTANCE;
-  const x = given(L)
-    ? L
-    : !given(R)
-      ? Math.max(D, Math.min(target.x - w / 2, W - D - w))
-      : Math.max(D, W - D - w - R);
-  const y = given(Tp)
-    ? Tp
-    : !given(B)
-      ? Math.max(D, Math.min(target.y - h / 2, H - D - h))
-      : Math.max(D, H - D - h - B);
+  const x = Math.max(D, Math.min(target.x - w / 2, W - D - w));
+  const y = Math.max(D, Math.min(target.y - h / 2, H - D - h));
   switch (direction) {
     case TooltipDirection.down:
       return { x, y: target.y };
     case TooltipDirection.up:
-      return { x, y: given(Tp) ? Tp : target.y - h };
+      return { x, y: target.y - h };
     case TooltipDirection.left:
-      return { x: given(L) ? L : target.x - w, y };
+      return { x: target.x - w, y };
     case TooltipDirection.right:
       return { x: target.x, y };
   }
@@ -132,23 +77,15 @@ export function outlineRect(direction: TooltipDirection, origin: Point, size: Si
   };
 }
 
-export type Radii = { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number };
-
-/** A corner is square where the balloon touches an adjoining screen edge. */
-export function cornerRadii(edges: FixedEdges = {}, radius = CORNER_RADIUS): Radii {
-  const { left: L, top: Tp, right: R, bottom: B } = edges;
-  const r = (a: number | undefined, b: number | undefined) => (a === 0 || b === 0 ? 0 : radius);
-  return { topLeft: r(L, Tp), topRight: r(R, Tp), bottomLeft: r(L, B), bottomRight: r(R, B) };
-}
-
 export type OutlineStep =
   | { kind: 'move'; x: number; y: number }
   | { kind: 'line'; x: number; y: number }
   | { kind: 'arc'; x: number; y: number; radius: number; clockwise: boolean };
 
 /** The balloon's outline with its arrow, as steps in screen coordinates; closed at the end. */
-export function bubbleOutline(direction: TooltipDirection, r: Rect, target: Point, edges: FixedEdges = {}): OutlineStep[] {
-  const { topLeft: TL, topRight: TR, bottomLeft: BL, bottomRight: BR } = cornerRadii(edges);
+export function bubbleOutline(direction: TooltipDirection, r: Rect, target: Point): OutlineStep[] {
+  // Every corner has the one radius; the names keep each formula readable as the corner it serves.
+  const [TL, TR, BL, BR] = [CORNER_RADIUS, CORNER_RADIUS, CORNER_RADIUS, CORNER_RADIUS];
   const { left: rl, top: rt, right: rr, bottom: rb } = r;
   const half = ARROW_BASE_WIDTH / 2;
   const base = ARROW_BASE_WIDTH;
@@ -246,30 +183,4 @@ export function outlinePath(steps: OutlineStep[]): string {
     return `A${n(s.radius)} ${n(s.radius)} 0 0 ${s.clockwise ? 1 : 0} ${n(s.x)} ${n(s.y)}`;
   });
   return `${parts.join(' ')} Z`;
-}
-
-export type Segment = { x1: number; y1: number; x2: number; y2: number };
-
-/** Sides lying on a screen edge, to be painted over in the fill colour so no grey border shows there. */
-export function hiddenBorderSides(r: Rect, edges: FixedEdges = {}): Segment[] {
-  const { left: L, top: Tp, right: R, bottom: B } = edges;
-  const out: Segment[] = [];
-  const cut = (full: boolean) => (full ? 0 : 0.25);
-  if (L === 0) {
-    const c = cut(Tp === 0 && B === 0);
-    out.push({ x1: r.left, y1: r.top + c, x2: r.left, y2: r.bottom - c });
-  }
-  if (R === 0) {
-    const c = cut(Tp === 0 && B === 0);
-    out.push({ x1: r.right, y1: r.top + c, x2: r.right, y2: r.bottom - c });
-  }
-  if (Tp === 0) {
-    const c = cut(L === 0 && R === 0);
-    out.push({ x1: r.left + c, y1: r.top, x2: r.right - c, y2: r.top });
-  }
-  if (B === 0) {
-    const c = cut(L === 0 && R === 0);
-    out.push({ x1: r.left + c, y1: r.bottom, x2: r.right - c, y2: r.bottom });
-  }
-  return out;
 }

@@ -74,19 +74,6 @@ test('construction fills the times; built-in records have neither id nor times',
   expect([google.id, google.createTime, google.updateTime, google.paramStr]).toEqual([undefined, undefined, undefined, undefined]);
 });
 
-test('equality and hash code follow id and update time', () => {
-  const [a] = SearchEngineSite.getDefaultEngines();
-  const [b] = SearchEngineSite.getOthersEngines('ios');
-  expect(a.equals(b)).toBe(true);
-  const one = new SearchEngine({ id: 1, name: 'x', createTime: 10 });
-  const same = new SearchEngine({ id: 1, name: 'other', createTime: 10 });
-  expect(one.equals(same)).toBe(true);
-  expect(one.hashCode()).toBe(same.hashCode());
-  expect(one.equals(new SearchEngine({ id: 2, name: 'x', createTime: 10 }))).toBe(false);
-  expect(one.equals(new SearchEngine({ id: 1, name: 'x', createTime: 11 }))).toBe(false);
-  expect(one.equals({ id: 1, updateTime: 10 })).toBe(false);
-});
-
 test('text form for log lines', () => {
   const engine = new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example/s', paramStr: '{"q":"{%s}","n":"1"}', imageParamName: 'q' });
   expect(engine.toString()).toBe(

@@ -6,7 +6,7 @@ import type { PictureEncoder } from '../../platform/pictureEncoder';
 import { formatBytes } from '../../shell/format';
 import { setLogSink } from '../../shell/log';
 import { createTestServices, type TestServices } from '../../testing/services';
-import { ImageCompressAndroid, scalePercent } from '../compress';
+import { scalePercent } from '../compress';
 
 // A "picture" the recording encoder understands: "PIC <width> <height>" and padding.
 function picture(width: number, height: number, padding = 5000): string {
@@ -123,13 +123,4 @@ describe('compressImage', () => {
     expect(lines.some((l) => l.startsWith('compress fail:'))).toBe(true);
     if (content !== null) expect(existsSync(file)).toBe(true);
   });
-});
-
-test.each([
-  ['source', '/dest', null],
-  ['destDir', null, '/pic.jpg'],
-])('ImageCompressAndroid.compressImage without %s fails with "must not null"', async (name, destDir, source) => {
-  const failure = new ImageCompressAndroid(recordingEncoder()).compressImage(destDir, source);
-  await expect(failure).rejects.toThrow(`${name} must not null`);
-  await expect(failure).rejects.toMatchObject({ argument: name });
 });

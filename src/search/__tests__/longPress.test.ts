@@ -1,4 +1,5 @@
-import { _getContentType, _getLongPressMenuList, newWindowTarget } from '../longPress';
+import { S } from '../../shell/texts';
+import { _getContentType, longPressActions, newWindowTarget } from '../longPress';
 
 describe('what a long press offers', () => {
   const link = ['Copy link', 'Open in browser'];
@@ -17,7 +18,7 @@ describe('what a long press offers', () => {
     ['a script address', 'javascript:alert(1)', 0, []],
   ])('%s', (_name, text, kind, menu) => {
     expect(_getContentType(text)).toBe(kind);
-    expect(_getLongPressMenuList(text)).toEqual(menu);
+    expect(longPressActions(text).map((action) => S.current[action])).toEqual(menu);
   });
 });
 

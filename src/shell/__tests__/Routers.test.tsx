@@ -48,6 +48,16 @@ test.each([
   expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual(params);
 });
 
+test('texts with reserved letters, escapes and blanks all come back unchanged, each under its own name', async () => {
+  const texts = ['a b', 'a&b', 'a=b', 'a+b', 'what?', '#frag', '%', '%41', '%2B', '100%', 'naïve', '猫', '🐈‍⬛ cat', 'https://img.example/pic.jpg?a=1&b=2', '', '  padded  '];
+  const params = Object.fromEntries(texts.map((text, i) => [`t${i}`, text]));
+  await renderRouter(routes, { initialUrl: '/' });
+  await act(async () => {
+    void Routers.open('/search_result_multi', { data: 'x', ...params });
+  });
+  expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual({ data: 'x', ...params });
+});
+
 test('open waits for the page to be popped and resolves with what it handed back', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   let settled: { value: unknown } | undefined;

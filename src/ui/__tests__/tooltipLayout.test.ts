@@ -2,12 +2,9 @@ import {
   balloonConstraints,
   balloonPosition,
   bubbleOutline,
-  cornerRadii,
-  hiddenBorderSides,
   outlinePath,
   outlineRect,
   TooltipDirection,
-  type FixedEdges,
   type OutlineStep,
   type Rect,
 } from '../tooltipLayout';
@@ -22,7 +19,7 @@ function arrow(steps: OutlineStep[], direction: TooltipDirection, target: { x: n
   return [steps[at - 1], steps[at], steps[at + 1]].map(({ x, y }) => ({ x, y }));
 }
 
-describe('home tooltip layout (down, no fixed edges)', () => {
+describe('home tooltip layout (down)', () => {
   test('a target 10 from the left edge: balloon kept at 20, arrow base clear of the corner, tip on the target', () => {
     const target = { x: 10, y: 400 };
     const size = { width: 220, height: 29 + 60 };
@@ -55,39 +52,32 @@ describe('home tooltip layout (down, no fixed edges)', () => {
 });
 
 describe('size limits', () => {
-  test.each<[TooltipDirection, FixedEdges, { x: number; y: number }, ReturnType<typeof balloonConstraints>]>([
-    [TooltipDirection.up, {}, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 350, minHeight: 0, maxHeight: 280 }],
-    [TooltipDirection.up, { top: 100 }, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 350, minHeight: 200, maxHeight: 200 }],
-    [TooltipDirection.down, { bottom: 44, left: 10 }, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 360, minHeight: 500, maxHeight: 500 }],
-    [TooltipDirection.down, { left: 10, right: 30 }, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 350, minHeight: 0, maxHeight: 524 }],
-    [TooltipDirection.right, {}, { x: 100, y: 300 }, { minWidth: 0, maxWidth: 270, minHeight: 0, maxHeight: 804 }],
-    [TooltipDirection.right, { right: 40, top: 0, bottom: 0 }, { x: 100, y: 300 }, { minWidth: 250, maxWidth: 250, minHeight: 0, maxHeight: 844 }],
-    [TooltipDirection.left, {}, { x: 300, y: 300 }, { minWidth: 0, maxWidth: 280, minHeight: 0, maxHeight: 804 }],
-    [TooltipDirection.left, { left: 0, bottom: 4 }, { x: 300, y: 300 }, { minWidth: 300, maxWidth: 300, minHeight: 0, maxHeight: 820 }],
-  ])('%s with %j at %j', (direction, edges, target, expected) => {
-    expect(balloonConstraints(direction, SCREEN, target, edges)).toEqual(expected);
+  test.each<[TooltipDirection, { x: number; y: number }, ReturnType<typeof balloonConstraints>]>([
+    [TooltipDirection.up, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 350, minHeight: 0, maxHeight: 280 }],
+    [TooltipDirection.down, { x: 195, y: 300 }, { minWidth: 0, maxWidth: 350, minHeight: 0, maxHeight: 524 }],
+    [TooltipDirection.right, { x: 100, y: 300 }, { minWidth: 0, maxWidth: 270, minHeight: 0, maxHeight: 804 }],
+    [TooltipDirection.left, { x: 300, y: 300 }, { minWidth: 0, maxWidth: 280, minHeight: 0, maxHeight: 804 }],
+  ])('%s at %j', (direction, target, expected) => {
+    expect(balloonConstraints(direction, SCREEN, target)).toEqual(expected);
   });
 
   test('a minimum above its maximum is lowered to it', () => {
     // A target below the bottom edge leaves a negative height.
-    const c = balloonConstraints(TooltipDirection.down, SCREEN, { x: 195, y: 900 }, { bottom: 0 });
-    expect(c.maxHeight).toBe(-56);
-    expect(c.minHeight).toBe(-56);
+    const c = balloonConstraints(TooltipDirection.down, SCREEN, { x: 195, y: 900 });
+    expect(c.maxHeight).toBe(-76);
+    expect(c.minHeight).toBe(-76);
   });
 });
 
 describe('placement', () => {
   const size = { width: 100, height: 60 };
-  test.each<[TooltipDirection, FixedEdges, { x: number; y: number }, { x: number; y: number }]>([
-    [TooltipDirection.up, {}, { x: 195, y: 300 }, { x: 145, y: 240 }],
-    [TooltipDirection.up, { top: 50, left: 5 }, { x: 195, y: 300 }, { x: 5, y: 50 }],
-    [TooltipDirection.down, { right: 30 }, { x: 195, y: 300 }, { x: 240, y: 300 }],
-    [TooltipDirection.left, {}, { x: 300, y: 830 }, { x: 200, y: 764 }],
-    [TooltipDirection.left, { left: 8 }, { x: 300, y: 10 }, { x: 8, y: 20 }],
-    [TooltipDirection.right, { bottom: 100 }, { x: 50, y: 300 }, { x: 50, y: 664 }],
-    [TooltipDirection.right, { top: 7 }, { x: 50, y: 300 }, { x: 50, y: 7 }],
-  ])('%s with %j at %j', (direction, edges, target, expected) => {
-    expect(balloonPosition(direction, SCREEN, target, size, edges)).toEqual(expected);
+  test.each<[TooltipDirection, { x: number; y: number }, { x: number; y: number }]>([
+    [TooltipDirection.up, { x: 195, y: 300 }, { x: 145, y: 240 }],
+    [TooltipDirection.left, { x: 300, y: 830 }, { x: 200, y: 764 }],
+    [TooltipDirection.left, { x: 300, y: 10 }, { x: 200, y: 20 }],
+    [TooltipDirection.right, { x: 50, y: 300 }, { x: 50, y: 270 }],
+  ])('%s at %j', (direction, target, expected) => {
+    expect(balloonPosition(direction, SCREEN, target, size)).toEqual(expected);
   });
 });
 
@@ -121,28 +111,9 @@ describe('outline', () => {
     expect(steps.filter((s) => s.kind === 'arc').map((s) => s.kind === 'arc' && s.radius)).toEqual([5, 5, 5, 5]);
   });
 
-  test('corners touching a zero fixed edge are square, and the path text carries them', () => {
-    expect(cornerRadii({ left: 0, bottom: 12 })).toEqual({ topLeft: 0, topRight: 5, bottomLeft: 0, bottomRight: 5 });
-    expect(cornerRadii({ top: 0, right: 0 })).toEqual({ topLeft: 0, topRight: 0, bottomLeft: 5, bottomRight: 0 });
-    const d = outlinePath(bubbleOutline(TooltipDirection.down, r, { x: 200, y: 71 }, { left: 0 }));
-    expect(d).toBe(
-      'M100 200 L295 200 A5 5 0 0 0 300 195 L300 105 A5 5 0 0 0 295 100 L207 100 L200 95 L193 100 L100 100 A0 0 0 0 0 100 100 L100 200 A0 0 0 0 0 100 200 Z',
+  test('the path text of a balloon: quarter arcs of radius 5 at every corner, closed with Z', () => {
+    expect(outlinePath(bubbleOutline(TooltipDirection.down, r, { x: 200, y: 71 }))).toBe(
+      'M105 200 L295 200 A5 5 0 0 0 300 195 L300 105 A5 5 0 0 0 295 100 L207 100 L200 95 L193 100 L105 100 A5 5 0 0 0 100 105 L100 195 A5 5 0 0 0 105 200 Z',
     );
-  });
-
-  test.each<[FixedEdges, { x1: number; y1: number; x2: number; y2: number }[]]>([
-    [{}, []],
-    [{ left: 0 }, [{ x1: 100, y1: 100.25, x2: 100, y2: 199.75 }]],
-    [{ left: 0, top: 0, bottom: 0 }, [
-      { x1: 100, y1: 100, x2: 100, y2: 200 },
-      { x1: 100.25, y1: 100, x2: 299.75, y2: 100 },
-      { x1: 100.25, y1: 200, x2: 299.75, y2: 200 },
-    ]],
-    [{ right: 0, left: 0, bottom: 3 }, [
-      { x1: 100, y1: 100.25, x2: 100, y2: 199.75 },
-      { x1: 300, y1: 100.25, x2: 300, y2: 199.75 },
-    ]],
-  ])('sides on a screen edge are painted over: %j', (edges, expected) => {
-    expect(hiddenBorderSides(r, edges)).toEqual(expected);
   });
 });

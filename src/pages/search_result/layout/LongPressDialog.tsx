@@ -1,27 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { _getContentType, CONTENT_IMAGE, CONTENT_LINK } from '../../../search/longPress';
+import { longPressActions, type LongPressAction } from '../../../search/longPress';
 import { log } from '../../../shell/log';
 import { S } from '../../../shell/texts';
 import { fontSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
 import type { Overlay } from '../../../ui/overlay';
 import { Touchable } from '../../../ui/Touchable';
-
-/** What a long press can do; each id is also the key of its label in the texts. */
-export type LongPressAction = 'copy_link' | 'open_in_browser' | 'save_image';
-
-/** The options for a pressed address, in their order; none for what is neither link nor picture. */
-export function longPressActions(text: string): LongPressAction[] {
-  switch (_getContentType(text)) {
-    case CONTENT_LINK:
-      return ['copy_link', 'open_in_browser'];
-    case CONTENT_IMAGE:
-      return ['copy_link', 'save_image'];
-    default:
-      return [];
-  }
-}
 
 /** What the chosen options do; the search dispatch of the services answers all three. */
 export type LongPressSearch = {

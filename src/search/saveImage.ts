@@ -5,8 +5,8 @@ import { _isBase64 } from './longPress';
 
 export type SaveImageDeps = {
   files: ImageFiles;
-  /** The working tmp directory, known once start-up has made it. */
-  tmpDir: () => string;
+  /** The temporary download file, in the working tmp directory once start-up has made it. */
+  tmpFile: () => string;
   downloader: Downloader;
   shareFile: (path: string) => Promise<void>;
 };
@@ -28,7 +28,7 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 }
 
 /** The picture of a data address, written to the temporary "download.jpg"; undefined when it is not Base64. */
-export async function _saveBase64Image(text: string, deps: Pick<SaveImageDeps, 'files' | 'tmpDir'>): Promise<string | undefined> {
+export async function _saveBase64Image(text: string, deps: Pick<SaveImageDeps, 'files' | 'tmpFile'>): Promise<string | undefined> {
   const marker = text.lastIndexOf('base64,');
   const payload = marker >= 0 ? text.slice(marker + 'base64,'.length) : text;
   const bytes = decodeBase64(payload);
@@ -36,7 +36,7 @@ export async function _saveBase64Image(text: string, deps: Pick<SaveImageDeps, '
     log('saveBase64Image fail:not Base64');
     return undefined;
   }
-  const path = `${deps.tmpDir()}/download.jpg`;
+  const path = deps.tmpFile();
   deps.files.writeBytes(path, bytes);
   return path;
 }

@@ -46,8 +46,8 @@ export type SearchDeps = {
   preferences: Preference;
   engines: EngineRepository;
   downloader: Downloader;
-  /** The working tmp directory, known once start-up has made it. */
-  tmpDir: () => string;
+  /** The temporary download file in the working tmp directory, known once start-up has made it. */
+  tmpFile: () => string;
   /** Writes the picture of a data address; the image files port. */
   files: ImageFiles;
 };
@@ -147,8 +147,8 @@ export class SearchDispatch {
 
   /** "Save image": the picture as a file, handed to the share sheet. */
   saveImage(text: string): Promise<void> {
-    const { files, tmpDir, downloader, ports } = this.deps;
-    return _saveImage(text, { files, tmpDir, downloader, shareFile: ports.shareFile });
+    const { files, tmpFile, downloader, ports } = this.deps;
+    return _saveImage(text, { files, tmpFile, downloader, shareFile: ports.shareFile });
   }
 
   /** The share sheet with a text. */

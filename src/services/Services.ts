@@ -35,8 +35,6 @@ export interface Services {
   readonly feedback: Feedback;
 }
 
-export type ServiceName = keyof Services;
-
 /** The error of a service asked for before start-up built it. */
 export function notBuiltYet(name: string): Error {
   return new Error(`${name} used before start-up built it`);

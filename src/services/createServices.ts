@@ -120,7 +120,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         preferences: prefs,
         engines,
         downloader: downloads,
-        tmpDir: () => files.tmpDir,
+        tmpFile: () => files.getTmpFile(),
         files: ports.imageFiles,
       });
     },

@@ -14,7 +14,6 @@ export const ROUTE_PATHS = [
   '/engine_list',
   '/engine_create',
 ] as const;
-export type RoutePath = (typeof ROUTE_PATHS)[number];
 
 type Opened = {
   url: string;

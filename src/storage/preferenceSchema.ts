@@ -55,7 +55,6 @@ export const PREFERENCE_SCHEMA = {
 export type PreferenceSchema = typeof PREFERENCE_SCHEMA;
 export type PreferenceKey = keyof PreferenceSchema;
 export type PreferenceValue<K extends PreferenceKey> = PreferenceSchema[K] extends Field<infer T> ? T : never;
-export type PreferenceValues = { [K in PreferenceKey]: PreferenceValue<K> };
 /** The keys that hold a truth value: what a settings switch can stand for. */
 export type FlagKey = { [K in PreferenceKey]: PreferenceValue<K> extends boolean ? K : never }[PreferenceKey];
 

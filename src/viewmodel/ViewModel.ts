@@ -19,10 +19,6 @@ export abstract class ViewModel {
     return this.#disposed;
   }
 
-  get isStarted(): boolean {
-    return this.#started;
-  }
-
   /** Runs once, after the page's first frame. */
   async onStart(): Promise<void> {}
 

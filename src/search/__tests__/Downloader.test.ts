@@ -146,7 +146,7 @@ describe('saving an image', () => {
 
   test('a text starting "base64" without "base64," is decoded whole', async () => {
     const text = 'base64AwAQID';
-    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpDir: () => files().tmpDir })).toBe(`${files().tmpDir}/download.jpg`);
+    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpFile: () => files().getTmpFile() })).toBe(`${files().tmpDir}/download.jpg`);
     expect(readFileSync(tmpFile())).toEqual(Buffer.from(text, 'base64'));
     expect(readFileSync(tmpFile())).toHaveLength(9);
   });

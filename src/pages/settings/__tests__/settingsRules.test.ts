@@ -47,6 +47,9 @@ describe('the default engine shown under Search Engine', () => {
 test.each([
   ['1.2.0', '7', 'Vistrel', 'Version 1.2.0 (7) · Made by Vistrel'],
   [undefined, undefined, 'Vistrel', 'Made by Vistrel'],
+  ['1.2.0', undefined, 'Acme', 'Version 1.2.0 · Made by Acme'],
+  // A value is put in as written, never read again for blanks.
+  ['{maker}', '', '{version}', 'Version {maker} · Made by {version}'],
 ])('version line for %s (%s)', (name, code, maker, line) => {
   expect(versionLine(name, code, maker)).toBe(line);
 });

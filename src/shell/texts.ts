@@ -122,7 +122,7 @@ export function canonicalLocaleName(locale: Locale): string {
 
 const registered = new Map<string, Messages>();
 
-// The class's members for the plain texts are made from the table below it, so they stay in step.
+// The members for the plain texts are made from the message table above, so the two stay in step.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<MessageName, string>> {}
 

@@ -12,9 +12,9 @@ import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
-export function MainPage({ createViewModel }: { createViewModel?: () => MainViewModel }) {
+export function MainPage() {
   const services = useServices();
-  const viewModel = usePageViewModel(createViewModel ?? (() => new MainViewModel(mainDeps(services))));
+  const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services)));
   // Back in full view after a page pushed over it (not the first showing): a chance to ask for a rating.
   const seenOnce = useRef(false);
   useFocusEffect(

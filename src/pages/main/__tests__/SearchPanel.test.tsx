@@ -3,18 +3,25 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ServicesProvider } from '../../../services/ServicesContext';
 import { setLogSink } from '../../../shell/log';
+import { memoryBox } from '../../../testing/memoryBox';
+import { createTestServices, type TestServices } from '../../../testing/services';
 import { appOverlay, OverlayHost, useOverlay } from '../../../ui/overlay';
 import { ViewModelProvider } from '../../../viewmodel/ViewModelProvider';
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
+import * as toolTip from '../layout/toolTip';
 import { MainViewModel, type MainDeps } from '../MainViewModel';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 
-beforeEach(() => {
+let services: TestServices;
+beforeEach(async () => {
   setLogSink(() => {});
+  services = await createTestServices({ box: memoryBox() });
 });
+afterEach(() => services.close());
 
 // The panel only hands picked paths to its view model; the view model's own work is not reached here.
 const unusedDeps: MainDeps = {
@@ -28,20 +35,28 @@ const unusedDeps: MainDeps = {
 describe('SearchPanel', () => {
   test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', async () => {
     jest.useFakeTimers();
+    const asked = jest.spyOn(toolTip, 'showToolTip');
     try {
-      const anchors: unknown[] = [];
       await render(
-        <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
-          <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} toolTip={(a) => anchors.push(a.current)} />
-        </ViewModelProvider>,
+        <ServicesProvider services={services}>
+          <OverlayHost>
+            <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
+              <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
+            </ViewModelProvider>
+          </OverlayHost>
+        </ServicesProvider>,
         { wrapper },
       );
-      await act(() => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
-      expect(anchors).toHaveLength(0);
-      await act(() => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
-      expect(anchors).toHaveLength(1);
-      expect(anchors[0]).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
+      expect(asked).not.toHaveBeenCalled();
+      expect(services.preferences.isHomeToolTipShown()).toBe(false);
+      await act(async () => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(asked.mock.calls[0][0].current).toBeTruthy();
+      // The real tooltip ran: it keeps itself to one showing.
+      expect(services.preferences.isHomeToolTipShown()).toBe(true);
     } finally {
+      asked.mockRestore();
       jest.useRealTimers();
     }
   });
@@ -52,17 +67,17 @@ describe('SearchPanel', () => {
     const viewModel = new MainViewModel(unusedDeps);
     viewModel.updateFile = (path) => files.push(String(path));
     await render(
-      <ViewModelProvider viewModel={viewModel}>
-        <SearchPanel
-          pickImage={async (source) => {
-            sources.push(source);
-            return `/picked-${source}.jpg`;
-          }}
-          clearTmpDir={async () => true}
-          logEvent={async () => {}}
-          toolTip={() => {}}
-        />
-      </ViewModelProvider>,
+      <ServicesProvider services={services}>
+        <ViewModelProvider viewModel={viewModel}>
+          <SearchPanel
+            pickImage={async (source) => {
+              sources.push(source);
+              return `/picked-${source}.jpg`;
+            }}
+            clearTmpDir={async () => true}
+          />
+        </ViewModelProvider>
+      </ServicesProvider>,
       { wrapper },
     );
     expect(screen.getByText('Gallery')).toBeTruthy();

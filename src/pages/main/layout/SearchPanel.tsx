@@ -19,12 +19,10 @@ export const TOOL_TIP_DELAY_MS = 1000;
 export type SearchPanelProps = {
   pickImage: PickerDeps['pickImage'];
   clearTmpDir: PickerDeps['clearTmpDir'];
-  logEvent?: PickerDeps['logEvent'];
-  toolTip?: typeof showToolTip;
 };
 
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
-export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showToolTip }: SearchPanelProps) {
+export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const services = useServices();
@@ -33,7 +31,7 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
   const [panelHeight, setPanelHeight] = useState(0);
 
   useEffect(() => {
-    const timer = setTimeout(() => toolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
+    const timer = setTimeout(() => showToolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
     return () => clearTimeout(timer);
     // Once per panel, one second after it first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -43,7 +41,7 @@ export function SearchPanel({ pickImage, clearTmpDir, logEvent, toolTip = showTo
     void openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,
-      logEvent: logEvent ?? ((name, params) => services.analytics.logEvent(name, params)),
+      logEvent: (name, params) => services.analytics.logEvent(name, params),
       updateFile: (path) => viewModel?.updateFile(path),
     });
   };

@@ -5,5 +5,7 @@ module.exports = {
   testTimeout: 30_000,
   // Reanimated and Worklets run their JavaScript implementation under Jest through this resolver.
   resolver: 'react-native-reanimated/jest/resolver',
+  // The '@/' alias of tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/'],
 };

@@ -5,15 +5,15 @@ import { Platform, useColorScheme } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getLocales } from 'expo-localization';
 
-import { useServices } from '../src/services/ServicesContext';
-import { AnalyticsRouteObserver } from '../src/shell/AnalyticsRouteObserver';
-import { installE2eHook } from '../src/shell/e2eHook';
-import { launcherInit } from '../src/shell/launcher';
-import { Routers } from '../src/shell/Routers';
-import { Startup } from '../src/shell/Startup';
-import { resolveAppLocale, S } from '../src/shell/texts';
-import { AppTheme } from '../src/shell/theme';
-import { OverlayHost } from '../src/ui/overlay';
+import { useServices } from '@/services/ServicesContext';
+import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
+import { installE2eHook } from '@/shell/e2eHook';
+import { launcherInit } from '@/shell/launcher';
+import { Routers } from '@/shell/Routers';
+import { Startup } from '@/shell/Startup';
+import { resolveAppLocale, S } from '@/shell/texts';
+import { AppTheme } from '@/shell/theme';
+import { OverlayHost } from '@/ui/overlay';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -1,10 +1,10 @@
-import { CropPage } from '../src/pages/crop/CropPage';
-import { RefusedPicture } from '../src/pages/crop/RefusedPicture';
-import { useServices } from '../src/services/ServicesContext';
-import { cropArgs } from '../src/shell/routeArgs';
-import { useRouteParams } from '../src/shell/routeParams';
-import { S } from '../src/shell/texts';
-import { NothingToShow } from '../src/ui/NothingToShow';
+import { CropPage } from '@/pages/crop/CropPage';
+import { RefusedPicture } from '@/pages/crop/RefusedPicture';
+import { useServices } from '@/services/ServicesContext';
+import { cropArgs } from '@/shell/routeArgs';
+import { useRouteParams } from '@/shell/routeParams';
+import { S } from '@/shell/texts';
+import { NothingToShow } from '@/ui/NothingToShow';
 
 export default function CropRoute() {
   const { params } = useRouteParams();

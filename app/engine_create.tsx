@@ -1,6 +1,6 @@
-import { EngineCreatePage } from '../src/pages/engine_create/EngineCreatePage';
-import { engineCreateArgs } from '../src/shell/routeArgs';
-import { useRouteParams } from '../src/shell/routeParams';
+import { EngineCreatePage } from '@/pages/engine_create/EngineCreatePage';
+import { engineCreateArgs } from '@/shell/routeArgs';
+import { useRouteParams } from '@/shell/routeParams';
 
 export default function EngineCreateRoute() {
   const { params } = useRouteParams();

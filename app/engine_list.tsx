@@ -1,5 +1,5 @@
-import { EngineListPage } from '../src/pages/engine_list/EngineListPage';
-import { useRouteParams } from '../src/shell/routeParams';
+import { EngineListPage } from '@/pages/engine_list/EngineListPage';
+import { useRouteParams } from '@/shell/routeParams';
 
 export default function EngineListRoute() {
   useRouteParams();

@@ -1,5 +1,5 @@
-import { MainPage } from '../src/pages/main/MainPage';
-import { useRouteParams } from '../src/shell/routeParams';
+import { MainPage } from '@/pages/main/MainPage';
+import { useRouteParams } from '@/shell/routeParams';
 
 export default function HomeRoute() {
   useRouteParams();

@@ -1,5 +1,5 @@
-import { SearchKeywordAndUrlPage } from '../src/pages/search_by_url/SearchKeywordAndUrlPage';
-import { useRouteParams } from '../src/shell/routeParams';
+import { SearchKeywordAndUrlPage } from '@/pages/search_by_url/SearchKeywordAndUrlPage';
+import { useRouteParams } from '@/shell/routeParams';
 
 export default function SearchByUrlRoute() {
   useRouteParams();

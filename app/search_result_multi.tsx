@@ -1,8 +1,8 @@
-import { SearchResultPage } from '../src/pages/search_result/SearchResultPage';
-import { searchResultArgs } from '../src/shell/routeArgs';
-import { useRouteParams } from '../src/shell/routeParams';
-import { S } from '../src/shell/texts';
-import { NothingToShow } from '../src/ui/NothingToShow';
+import { SearchResultPage } from '@/pages/search_result/SearchResultPage';
+import { searchResultArgs } from '@/shell/routeArgs';
+import { useRouteParams } from '@/shell/routeParams';
+import { S } from '@/shell/texts';
+import { NothingToShow } from '@/ui/NothingToShow';
 
 export default function SearchResultRoute() {
   const { params } = useRouteParams();

@@ -1,5 +1,5 @@
-import { SettingsPage } from '../src/pages/settings/SettingsPage';
-import { useRouteParams } from '../src/shell/routeParams';
+import { SettingsPage } from '@/pages/settings/SettingsPage';
+import { useRouteParams } from '@/shell/routeParams';
 
 export default function SettingsRoute() {
   useRouteParams();

@@ -1,6 +1,6 @@
-import type { SearchEngineDao } from '../../storage/SearchEngineDao';
-import { Preference } from '../../storage/preferenceSchema';
-import { memoryBox } from '../../testing/memoryBox';
+import type { SearchEngineDao } from '@/storage/SearchEngineDao';
+import { Preference } from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
 import { EngineRepository } from '../EngineRepository';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';

@@ -1,4 +1,4 @@
-import { createTestServices, type TestServices } from '../../testing/services';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
 

@@ -2,10 +2,10 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { PictureEncoder } from '../../platform/pictureEncoder';
-import { formatBytes } from '../../shell/format';
-import { setLogSink } from '../../shell/log';
-import { createTestServices, type TestServices } from '../../testing/services';
+import type { PictureEncoder } from '@/platform/pictureEncoder';
+import { formatBytes } from '@/shell/format';
+import { setLogSink } from '@/shell/log';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { scalePercent } from '../compress';
 
 // A "picture" the recording encoder understands: "PIC <width> <height>" and padding.

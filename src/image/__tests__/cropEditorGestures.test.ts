@@ -17,7 +17,7 @@ import {
   pinchFinalize,
   pinchUpdate,
   useSettleFollower,
-} from '../../pages/crop/layout/cropEditorGestures';
+} from '@/pages/crop/layout/cropEditorGestures';
 import {
   cropAreaOfPicture,
   dimmingAlpha,

@@ -3,10 +3,10 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { PictureFiles } from '../../platform/pictureFiles';
-import { nodePictureFiles } from '../../platform/pictureFiles.node';
-import { rememberWebPicture } from '../../platform/webPictures';
-import { setLogSink } from '../../shell/log';
+import type { PictureFiles } from '@/platform/pictureFiles';
+import { nodePictureFiles } from '@/platform/pictureFiles.node';
+import { rememberWebPicture } from '@/platform/webPictures';
+import { setLogSink } from '@/shell/log';
 import { FileUtils } from '../FileUtils';
 
 let root: string;

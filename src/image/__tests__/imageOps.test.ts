@@ -1,5 +1,5 @@
-import { setLogSink } from '../../shell/log';
-import { rotateImage } from '../../platform/imageOps';
+import { setLogSink } from '@/shell/log';
+import { rotateImage } from '@/platform/imageOps';
 import { normalizeAngle, turnedSize } from '../imageOps';
 
 test.each([

@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '../../services/ServicesContext';
-import { usePopPage } from '../../shell/routeParams';
-import { fontSizes, palette, spacing } from '../../shell/theme';
-import { useOverlay } from '../../ui/overlay';
-import { useLiveData, usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { fontSizes, palette, spacing } from '@/shell/theme';
+import { useOverlay } from '@/ui/overlay';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
 import { ActionBar } from './layout/ActionBar';

@@ -1,9 +1,9 @@
-import { cropImage, type CropSource } from '../../image/cropImage';
-import type { Picture } from '../../image/imageOps';
-import { log } from '../../shell/log';
-import { S } from '../../shell/texts';
-import type { CloseDialog } from '../../ui/waitDialogs';
-import { ViewModel } from '../../viewmodel/ViewModel';
+import { cropImage, type CropSource } from '@/image/cropImage';
+import type { Picture } from '@/image/imageOps';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import type { CloseDialog } from '@/ui/waitDialogs';
+import { ViewModel } from '@/viewmodel/ViewModel';
 import type { CropPagePorts } from './cropPagePorts';
 
 /** What the page's crop editor does for the view-model. */

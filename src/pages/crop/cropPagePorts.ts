@@ -1,11 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { PixelRect } from '../../image/cropImage';
-import type { ImageSize } from '../../image/imageOps';
-import { getImageSize } from '../../platform/imageOps';
-import { fileUri } from '../../platform/fileUri';
-import type { Services } from '../../services/Services';
-import { log } from '../../shell/log';
+import type { PixelRect } from '@/image/cropImage';
+import type { ImageSize } from '@/image/imageOps';
+import { getImageSize } from '@/platform/imageOps';
+import { fileUri } from '@/platform/fileUri';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
 export type CropPagePorts = {

@@ -1,10 +1,10 @@
-import { SearchEngine } from '../../engines/SearchEngine';
-import { SearchEngineSite } from '../../engines/SearchEngineSite';
-import { PLACEHOLDER } from '../../engines/templates';
-import type { Services } from '../../services/Services';
-import { log } from '../../shell/log';
-import { PairT } from '../../shell/pair';
-import { ViewModel } from '../../viewmodel/ViewModel';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { SearchEngineSite } from '@/engines/SearchEngineSite';
+import { PLACEHOLDER } from '@/engines/templates';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { PairT } from '@/shell/pair';
+import { ViewModel } from '@/viewmodel/ViewModel';
 import { checkName, checkRequestUrl } from './urlRule';
 
 /** The check message under each checked field; null where the field passes. */

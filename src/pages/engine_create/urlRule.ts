@@ -1,6 +1,6 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
-import { S } from '../../shell/texts';
+import { S } from '@/shell/texts';
 
 const MAX_LENGTH = 2083;
 const SCHEMES = ['http', 'https', 'ftp'];

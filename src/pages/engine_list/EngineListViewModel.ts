@@ -1,9 +1,9 @@
-import { SearchEngine } from '../../engines/SearchEngine';
-import type { Services } from '../../services/Services';
-import { log } from '../../shell/log';
-import { S } from '../../shell/texts';
-import { appOverlay } from '../../ui/overlay';
-import { ViewModel } from '../../viewmodel/ViewModel';
+import { SearchEngine } from '@/engines/SearchEngine';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { appOverlay } from '@/ui/overlay';
+import { ViewModel } from '@/viewmodel/ViewModel';
 
 export class SearchEngineHeader {
   constructor(readonly title: string) {}

@@ -2,10 +2,10 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useServices } from '../../services/ServicesContext';
-import { log } from '../../shell/log';
-import { palette } from '../../shell/theme';
-import { usePageViewModel, ViewModelProvider } from '../../viewmodel/ViewModelProvider';
+import { useServices } from '@/services/ServicesContext';
+import { log } from '@/shell/log';
+import { palette } from '@/shell/theme';
+import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';

@@ -1,10 +1,10 @@
-import type { Services } from '../../services/Services';
-import { log } from '../../shell/log';
-import { Routers } from '../../shell/Routers';
-import { S } from '../../shell/texts';
-import { appOverlay } from '../../ui/overlay';
-import type { CloseDialog } from '../../ui/waitDialogs';
-import { ViewModel } from '../../viewmodel/ViewModel';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { Routers } from '@/shell/Routers';
+import { S } from '@/shell/texts';
+import { appOverlay } from '@/ui/overlay';
+import type { CloseDialog } from '@/ui/waitDialogs';
+import { ViewModel } from '@/viewmodel/ViewModel';
 
 /** What the home view model reaches; the real ones by default, recording fakes in tests. */
 export type MainDeps = {

@@ -2,10 +2,10 @@ import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
 
-import { useServices } from '../../services/ServicesContext';
-import { usePopPage } from '../../shell/routeParams';
-import { S } from '../../shell/texts';
-import { elevations, fontSizes, palette, radii, spacing } from '../../shell/theme';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { S } from '@/shell/texts';
+import { elevations, fontSizes, palette, radii, spacing } from '@/shell/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
 

@@ -1,10 +1,10 @@
-import type { SearchEngine } from '../../engines/SearchEngine';
-import type { WebViewController } from '../../platform/webViewController';
-import { isWebAddress } from '../../search/longPress';
-import type { Services } from '../../services/Services';
-import { log } from '../../shell/log';
-import { S } from '../../shell/texts';
-import { ViewModel } from '../../viewmodel/ViewModel';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import type { WebViewController } from '@/platform/webViewController';
+import { isWebAddress } from '@/search/longPress';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { ViewModel } from '@/viewmodel/ViewModel';
 
 /** The engines of one search, the selected tab and each tab's web view. */
 export class SearchResultViewModel extends ViewModel {

@@ -1,5 +1,5 @@
-import type { EngineRepository } from '../../engines/EngineRepository';
-import { log } from '../../shell/log';
+import type { EngineRepository } from '@/engines/EngineRepository';
+import { log } from '@/shell/log';
 import {
   ALL_PREFERENCES,
   ENGINE_CHECK_KEY_PREFIX,
@@ -9,9 +9,9 @@ import {
   type FlagKey,
   type Preference,
   type SearchResultIn,
-} from '../../storage/preferenceSchema';
-import type { Overlay } from '../../ui/overlay';
-import { ViewModel } from '../../viewmodel/ViewModel';
+} from '@/storage/preferenceSchema';
+import type { Overlay } from '@/ui/overlay';
+import { ViewModel } from '@/viewmodel/ViewModel';
 import { defaultEngineName } from './defaultEngineName';
 import { showSearchEnginePickDialog, showSearchResultInPickDialog } from './settingsDialogs';
 

@@ -1,6 +1,6 @@
-import { isAndroid } from '../../platform/os';
-import { S } from '../../shell/texts';
-import { SEARCH_RESULT_IN_APP, SEARCH_RESULT_IN_CUSTOM_TAB } from '../../storage/preferenceSchema';
+import { isAndroid } from '@/platform/os';
+import { S } from '@/shell/texts';
+import { SEARCH_RESULT_IN_APP, SEARCH_RESULT_IN_CUSTOM_TAB } from '@/storage/preferenceSchema';
 
 /** The name of a result mode as the settings show it. */
 export function getSearchResultName(value: number): string {

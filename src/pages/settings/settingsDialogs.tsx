@@ -1,13 +1,13 @@
-import type { EngineRepository } from '../../engines/EngineRepository';
+import type { EngineRepository } from '@/engines/EngineRepository';
 import {
   SEARCH_RESULT_IN_APP,
   SEARCH_RESULT_IN_BROWSER,
   SEARCH_RESULT_IN_CUSTOM_TAB,
   type Preference,
   type SearchResultIn,
-} from '../../storage/preferenceSchema';
-import { createSearchEngineIcon } from '../../ui/EngineIcon';
-import type { Overlay } from '../../ui/overlay';
+} from '@/storage/preferenceSchema';
+import { createSearchEngineIcon } from '@/ui/EngineIcon';
+import type { Overlay } from '@/ui/overlay';
 import { getSearchResultName } from './searchResultName';
 
 /** What the two dialogs reach: the overlay that draws them and the stores they read and write. */

@@ -1,4 +1,4 @@
-import type { CustomTabEvents } from '../../platform/customTab';
+import type { CustomTabEvents } from '@/platform/customTab';
 import type { SearchPorts } from '../ports';
 
 export type Call = [name: string, ...args: unknown[]];

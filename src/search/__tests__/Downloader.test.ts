@@ -3,9 +3,9 @@ import { readdir } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-import { nodeImageFiles } from '../../platform/imageFiles.node';
-import { setLogSink } from '../../shell/log';
-import { createTestServices, type TestServices } from '../../testing/services';
+import { nodeImageFiles } from '@/platform/imageFiles.node';
+import { setLogSink } from '@/shell/log';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
 import { addressHash, DownloadCallback } from '../Downloader';
 import { _saveBase64Image } from '../saveImage';

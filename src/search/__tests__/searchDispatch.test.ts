@@ -1,13 +1,13 @@
-import { engineHash } from '../../engines/engineHash';
-import { setLogSink } from '../../shell/log';
+import { engineHash } from '@/engines/engineHash';
+import { setLogSink } from '@/shell/log';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
-} from '../../storage/preferenceSchema';
-import { memoryBox } from '../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../testing/services';
+} from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { searchRequest } from '../searchDispatch';
 import { recordingPorts, settle } from '../__fixtures__/fakePorts';
 

@@ -1,11 +1,11 @@
-import { setLogSink } from '../../shell/log';
-import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '../../storage/preferenceSchema';
-import { memoryBox } from '../../testing/memoryBox';
-import type { HttpAnswer } from '../../platform/http';
+import { setLogSink } from '@/shell/log';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
+import type { HttpAnswer } from '@/platform/http';
 import { Unsplash } from '../Unsplash';
 import { UnsplashItem } from '../UnsplashItem';
 
-jest.mock('../../config', () => ({
+jest.mock('@/config', () => ({
   config: { unsplashHost: 'https://photos.test', unsplashKey: 'KEY-abcdefghijklmnopqrstuvwxyz0123456789ABCDE' },
   secretValues: () => [],
 }));

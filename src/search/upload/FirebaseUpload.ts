@@ -1,8 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-import { config } from '../../config';
-import type { CloudStorage } from '../../platform/cloudStorage';
-import { log } from '../../shell/log';
+import { config } from '@/config';
+import type { CloudStorage } from '@/platform/cloudStorage';
+import { log } from '@/shell/log';
 import type { UploadPorts } from './ports';
 
 function webConfig(): FirebaseOptions | undefined {

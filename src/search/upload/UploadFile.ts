@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { log } from '../../shell/log';
+import { config } from '@/config';
+import { log } from '@/shell/log';
 import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';

@@ -1,8 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { CloudStorage } from '../../platform/cloudStorage';
-import type { PictureFiles } from '../../platform/pictureFiles';
-import type { UploadHttp } from '../../platform/uploadHttp';
+import type { CloudStorage } from '@/platform/cloudStorage';
+import type { PictureFiles } from '@/platform/pictureFiles';
+import type { UploadHttp } from '@/platform/uploadHttp';
 
 /** Makes the Cloud Storage client of the bucket: the firebase SDK in the app, a fake in tests. */
 export type CloudStorageFactory = (options: FirebaseOptions, bucket: string, timeoutMs: number) => CloudStorage;

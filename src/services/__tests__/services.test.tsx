@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { Text } from 'react-native';
 
-import { boxFiles } from '../../platform/boxFiles.node';
-import { Box } from '../../storage/box/Box';
-import { createTestServices, nodeTestPorts, renderWithServices } from '../../testing/services';
+import { boxFiles } from '@/platform/boxFiles.node';
+import { Box } from '@/storage/box/Box';
+import { createTestServices, nodeTestPorts, renderWithServices } from '@/testing/services';
 import { createServices } from '../createServices';
 import { useServices } from '../ServicesContext';
 

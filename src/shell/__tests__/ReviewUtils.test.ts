@@ -1,5 +1,5 @@
-import { KEY_REVIEW_LAST_DISPLAYED_TIME, KEY_SEARCH_TIME, Preference } from '../../storage/preferenceSchema';
-import { memoryBox } from '../../testing/memoryBox';
+import { KEY_REVIEW_LAST_DISPLAYED_TIME, KEY_SEARCH_TIME, Preference } from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
 import { ReviewUtils, type ReviewPort } from '../ReviewUtils';
 
 const GAP = 72 * 60 * 60 * 1000;

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Services } from '../../services/Services';
-import { useServices } from '../../services/ServicesContext';
+import type { Services } from '@/services/Services';
+import { useServices } from '@/services/ServicesContext';
 import { Startup } from '../Startup';
 
 // Start-up's product; the root only hands it on.

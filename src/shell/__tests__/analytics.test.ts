@@ -1,7 +1,7 @@
-import { config } from '../../config';
-import { openImagePicker } from '../../pages/main/layout/openImagePicker';
-import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../../platform/analytics';
-import { createAnalyticsPort as createWebPort } from '../../platform/analytics.web';
+import { config } from '@/config';
+import { openImagePicker } from '@/pages/main/layout/openImagePicker';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
+import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { FireAnalytics } from '../analytics';
 import { setLogSink } from '../log';
 
@@ -132,7 +132,7 @@ describe('failures stay quiet', () => {
   });
 
   test.each([
-    ['phone', () => jest.requireActual<typeof import('../../platform/analytics')>('../../platform/analytics').createAnalyticsPort()],
+    ['phone', () => jest.requireActual<typeof import('@/platform/analytics')>('../../platform/analytics').createAnalyticsPort()],
     ['web', createWebPort],
   ])('the %s port without a Firebase app or web configuration sends nothing and shows no error', async (_, create) => {
     const devicePort = create();

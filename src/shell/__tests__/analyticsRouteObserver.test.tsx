@@ -2,9 +2,9 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { AnalyticsPort } from '../../platform/analytics';
-import { ServicesProvider } from '../../services/ServicesContext';
-import { createTestServices, type TestServices } from '../../testing/services';
+import type { AnalyticsPort } from '@/platform/analytics';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
 import { setLogSink } from '../log';
 import { useRouteParams } from '../routeParams';

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { AppState } from 'react-native';
 
-import { boxFiles } from '../../platform/boxFiles.node';
-import { openSqlite } from '../../platform/sqlite.node';
-import { Box } from '../../storage/box/Box';
-import { nodeTestPorts } from '../../testing/services';
+import { boxFiles } from '@/platform/boxFiles.node';
+import { openSqlite } from '@/platform/sqlite.node';
+import { Box } from '@/storage/box/Box';
+import { nodeTestPorts } from '@/testing/services';
 
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { launcherInit, runStartup, type StartupSteps } from '../launcher';

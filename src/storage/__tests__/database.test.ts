@@ -2,11 +2,11 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EngineRepository } from '../../engines/EngineRepository';
-import { SearchEngine, type SearchEngineInit } from '../../engines/SearchEngine';
-import { openSqlite, type OpenSqlite, type SqlConnection } from '../../platform/sqlite.node';
-import { memoryBox } from '../../testing/memoryBox';
-import { createTestServices } from '../../testing/services';
+import { EngineRepository } from '@/engines/EngineRepository';
+import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
+import { openSqlite, type OpenSqlite, type SqlConnection } from '@/platform/sqlite.node';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices } from '@/testing/services';
 import { AppDatabase, DATABASE_NAME } from '../AppDatabase';
 import { Preference } from '../preferenceSchema';
 import type { SearchEngineDao } from '../SearchEngineDao';

@@ -1,5 +1,5 @@
-import { AppLifeCycleManager } from '../../shell/AppLifeCycleManager';
-import { createTestServices, type TestServices } from '../../testing/services';
+import { AppLifeCycleManager } from '@/shell/AppLifeCycleManager';
+import { createTestServices, type TestServices } from '@/testing/services';
 import * as keys from '../preferenceSchema';
 import type { Preference } from '../preferenceSchema';
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { boxFiles } from '../../platform/boxFiles.node';
+import { boxFiles } from '@/platform/boxFiles.node';
 import { Box } from '../box/Box';
 import type { KeyValueBox } from '../preferenceSchema';
 import {

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
 import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
-import { showHomeToolTip } from '../../pages/main/layout/toolTip';
-import { setLogSink } from '../../shell/log';
-import { KEY_HOME_TOOL_TIP_SHOWN } from '../../storage/preferenceSchema';
-import { memoryBox } from '../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../testing/services';
+import { showHomeToolTip } from '@/pages/main/layout/toolTip';
+import { setLogSink } from '@/shell/log';
+import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { appOverlay, OverlayHost } from '../overlay';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
 

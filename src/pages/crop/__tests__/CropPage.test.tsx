@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { PixelRect } from '../../../image/cropImage';
-import { setLogSink } from '../../../shell/log';
-import { useRouteParams } from '../../../shell/routeParams';
-import { Routers } from '../../../shell/Routers';
-import { OverlayHost } from '../../../ui/overlay';
+import type { PixelRect } from '@/image/cropImage';
+import { setLogSink } from '@/shell/log';
+import { useRouteParams } from '@/shell/routeParams';
+import { Routers } from '@/shell/Routers';
+import { OverlayHost } from '@/ui/overlay';
 import type { CropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
 import type { CropRect } from '../layout/CropEditor';

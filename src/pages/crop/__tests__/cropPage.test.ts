@@ -1,5 +1,5 @@
-import type { CropArea } from '../../../image/cropImage';
-import { setLogSink } from '../../../shell/log';
+import type { CropArea } from '@/image/cropImage';
+import { setLogSink } from '@/shell/log';
 import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
 
 beforeEach(() => setLogSink(() => {}));

@@ -11,9 +11,9 @@ import {
   frameBox,
   HANDLE_INSET,
   HANDLE_SIZE,
-} from '../../../image/cropGeometry';
-import type { Picture } from '../../../image/imageOps';
-import { palette, withAlpha } from '../../../shell/theme';
+} from '@/image/cropGeometry';
+import type { Picture } from '@/image/imageOps';
+import { palette, withAlpha } from '@/shell/theme';
 import { CropEditorController } from './cropEditorController';
 import {
   createCropMotion,

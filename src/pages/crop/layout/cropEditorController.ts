@@ -1,9 +1,9 @@
 import { cancelAnimation } from 'react-native-reanimated';
 
-import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '../../../image/cropGeometry';
-import { normalizeAngle, type Picture } from '../../../image/imageOps';
-import { releasePicture, rotateImage } from '../../../platform/imageOps';
-import { log } from '../../../shell/log';
+import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '@/image/cropGeometry';
+import { normalizeAngle, type Picture } from '@/image/imageOps';
+import { releasePicture, rotateImage } from '@/platform/imageOps';
+import { log } from '@/shell/log';
 import type { CropMotion } from './cropEditorGestures';
 
 export type PictureTurner = {

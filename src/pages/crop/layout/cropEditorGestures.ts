@@ -18,7 +18,7 @@ import {
   scaleUpdate,
   settleAt,
   SETTLE_MS,
-} from '../../../image/cropGeometry';
+} from '@/image/cropGeometry';
 
 /** Material's fast-out, slow-in curve for the dimming and the spring-back. */
 export const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);

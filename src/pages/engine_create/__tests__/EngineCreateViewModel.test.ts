@@ -1,6 +1,6 @@
-import { engineHash } from '../../../engines/engineHash';
-import { SearchEngine } from '../../../engines/SearchEngine';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { engineHash } from '@/engines/engineHash';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
 
 let services: TestServices;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontSizes, palette, spacing } from '../../../shell/theme';
+import { fontSizes, palette, spacing } from '@/shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
+import { fontSizes, palette, radii, spacing } from '@/shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // iOS looks (also web): the label above an outlined box.

@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 
-import { setLogSink } from '../../../shell/log';
-import { ServicesProvider } from '../../../services/ServicesContext';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { setLogSink } from '@/shell/log';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
 

@@ -1,6 +1,6 @@
-import { engineHash } from '../../../engines/engineHash';
-import { SearchEngine } from '../../../engines/SearchEngine';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { engineHash } from '@/engines/engineHash';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
 
 const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';

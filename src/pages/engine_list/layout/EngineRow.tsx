@@ -1,11 +1,11 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { SearchEngine } from '../../../engines/SearchEngine';
-import { isAndroid } from '../../../platform/os';
-import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '../../../shell/theme';
-import { createSearchEngineIcon } from '../../../ui/EngineIcon';
-import { Touchable } from '../../../ui/Touchable';
-import { switchColors } from '../../settings/layout/SettingItems';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import { isAndroid } from '@/platform/os';
+import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '@/shell/theme';
+import { createSearchEngineIcon } from '@/ui/EngineIcon';
+import { Touchable } from '@/ui/Touchable';
+import { switchColors } from '@/pages/settings/layout/SettingItems';
 
 export function EngineHeaderRow({ title }: { title: string }) {
   return (

@@ -3,12 +3,12 @@ import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ServicesProvider } from '../../../services/ServicesContext';
-import { setLogSink } from '../../../shell/log';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../../testing/services';
-import { appOverlay, OverlayHost, useOverlay } from '../../../ui/overlay';
-import { ViewModelProvider } from '../../../viewmodel/ViewModelProvider';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { setLogSink } from '@/shell/log';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { appOverlay, OverlayHost, useOverlay } from '@/ui/overlay';
+import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import * as toolTip from '../layout/toolTip';
 import { MainViewModel, type MainDeps } from '../MainViewModel';

@@ -4,16 +4,16 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAndroid } from '../../../platform/os';
-import { useServices } from '../../../services/ServicesContext';
-import type { Feedback } from '../../../shell/feedback';
-import { log } from '../../../shell/log';
-import { Routers } from '../../../shell/Routers';
-import { S } from '../../../shell/texts';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
-import type { MenuItem } from '../../../ui/menuItem';
-import { MoreActionsMenu } from '../../../ui/MoreActionsMenu';
-import { MoreIcon } from '../../../ui/MoreIcon';
+import { isAndroid } from '@/platform/os';
+import { useServices } from '@/services/ServicesContext';
+import type { Feedback } from '@/shell/feedback';
+import { log } from '@/shell/log';
+import { Routers } from '@/shell/Routers';
+import { S } from '@/shell/texts';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import type { MenuItem } from '@/ui/menuItem';
+import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
+import { MoreIcon } from '@/ui/MoreIcon';
 
 /** The name on two lines: at the first blank, or else about halfway. */
 export function splitTitle(name: string): [string, string] {

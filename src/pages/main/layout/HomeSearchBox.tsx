@@ -2,11 +2,11 @@ import { router } from 'expo-router';
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { elevations, fontSizes, palette, radii, spacing } from '../../../shell/theme';
-import { setSearchBoxOrigin } from '../../search_by_url/searchBoxFlight';
-import { MagnifierIcon } from '../../search_by_url/layout/MagnifierIcon';
-import { log } from '../../../shell/log';
-import { S } from '../../../shell/texts';
+import { elevations, fontSizes, palette, radii, spacing } from '@/shell/theme';
+import { setSearchBoxOrigin } from '@/pages/search_by_url/searchBoxFlight';
+import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type HostInstance } from 'react-native';
 
-import { useServices } from '../../../services/ServicesContext';
-import { S } from '../../../shell/texts';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
-import { useOverlay } from '../../../ui/overlay';
-import { useScreenMetrics } from '../../../ui/screen';
-import { Touchable } from '../../../ui/Touchable';
-import { useViewModel } from '../../../viewmodel/ViewModelProvider';
+import { useServices } from '@/services/ServicesContext';
+import { S } from '@/shell/texts';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { useOverlay } from '@/ui/overlay';
+import { useScreenMetrics } from '@/ui/screen';
+import { Touchable } from '@/ui/Touchable';
+import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { MainViewModel } from '../MainViewModel';
 import { HomeSearchBox } from './HomeSearchBox';
 import { openImagePicker, type PickerDeps } from './openImagePicker';

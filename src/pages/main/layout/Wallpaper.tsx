@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import type { UnsplashItem } from '../../../search/UnsplashItem';
-import { useServices } from '../../../services/ServicesContext';
-import { toFirstUpperCase } from '../../../shell/format';
-import { fontSizes, palette, radii, spacing } from '../../../shell/theme';
+import type { UnsplashItem } from '@/search/UnsplashItem';
+import { useServices } from '@/services/ServicesContext';
+import { toFirstUpperCase } from '@/shell/format';
+import { fontSizes, palette, radii, spacing } from '@/shell/theme';
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {

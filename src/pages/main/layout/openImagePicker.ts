@@ -1,4 +1,4 @@
-import { log } from '../../../shell/log';
+import { log } from '@/shell/log';
 
 export type PickerDeps = {
   pickImage: (source: 'gallery' | 'camera') => Promise<string | undefined>;

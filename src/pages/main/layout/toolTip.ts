@@ -1,11 +1,11 @@
 import { createElement, type RefObject } from 'react';
 import { Text, type HostInstance } from 'react-native';
 
-import type { Services } from '../../../services/Services';
-import { log } from '../../../shell/log';
-import { S } from '../../../shell/texts';
-import { fontSizes, palette } from '../../../shell/theme';
-import { SuperTooltip, TooltipDirection, type TooltipOpener } from '../../../ui/SuperTooltip';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { fontSizes, palette } from '@/shell/theme';
+import { SuperTooltip, TooltipDirection, type TooltipOpener } from '@/ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 
 export function buildHomeToolTip(): SuperTooltip {

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setLogSink } from '../../../shell/log';
-import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '../../../storage/preferenceSchema';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, renderWithServices, type TestServices } from '../../../testing/services';
-import { UnsplashItem } from '../../../search/UnsplashItem';
+import { setLogSink } from '@/shell/log';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, renderWithServices, type TestServices } from '@/testing/services';
+import { UnsplashItem } from '@/search/UnsplashItem';
 import { Wallpaper } from './Wallpaper';
 
 const item = (n: number, desc: string | null) =>

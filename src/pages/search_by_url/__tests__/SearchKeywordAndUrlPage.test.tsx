@@ -1,12 +1,12 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { ServicesProvider } from '../../../services/ServicesContext';
-import { setLogSink } from '../../../shell/log';
-import { useRouteParams } from '../../../shell/routeParams';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { setLogSink } from '@/shell/log';
+import { useRouteParams } from '@/shell/routeParams';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {

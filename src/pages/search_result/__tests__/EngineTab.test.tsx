@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SearchEngineSite } from '../../../engines/SearchEngineSite';
-import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
-import { setLogSink } from '../../../shell/log';
-import { ServicesProvider } from '../../../services/ServicesContext';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../../testing/services';
-import { ViewModelProvider } from '../../../viewmodel/ViewModelProvider';
+import { SearchEngineSite } from '@/engines/SearchEngineSite';
+import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
+import { setLogSink } from '@/shell/log';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
@@ -15,7 +15,7 @@ import { SearchResultViewModel } from '../SearchResultViewModel';
 type FakeView = { props: ResultWebViewProps; calls: string[]; controller: WebViewController };
 const mockViews = new Map<string, FakeView>();
 
-jest.mock('../../../platform/ResultWebView', () => {
+jest.mock('@/platform/ResultWebView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     ResultWebView(props: ResultWebViewProps) {

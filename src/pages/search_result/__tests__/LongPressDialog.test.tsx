@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setLogSink } from '../../../shell/log';
-import { createTestServices, type TestServices } from '../../../testing/services';
-import { appOverlay, OverlayHost } from '../../../ui/overlay';
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import { setLogSink } from '@/shell/log';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { appOverlay, OverlayHost } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 
 let calls: ReturnType<typeof recordingPorts>['calls'];

@@ -4,23 +4,23 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ResultWebViewProps, WebViewController } from '../../../platform/webViewController';
-import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { ServicesProvider } from '../../../services/ServicesContext';
-import { setLogSink } from '../../../shell/log';
-import { searchResultArgs } from '../../../shell/routeArgs';
-import { useRouteParams } from '../../../shell/routeParams';
-import { Routers } from '../../../shell/Routers';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../../testing/services';
-import { OverlayHost } from '../../../ui/overlay';
+import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { setLogSink } from '@/shell/log';
+import { searchResultArgs } from '@/shell/routeArgs';
+import { useRouteParams } from '@/shell/routeParams';
+import { Routers } from '@/shell/Routers';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
 
 // A recording stand-in for the web view port: one entry per created view, with a history to walk back.
 type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
 const mockViews = new Map<number, FakeView>();
 
-jest.mock('../../../platform/ResultWebView', () => {
+jest.mock('@/platform/ResultWebView', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     ResultWebView(props: ResultWebViewProps) {

@@ -1,8 +1,8 @@
-import { SearchEngine } from '../../../engines/SearchEngine';
-import type { WebViewController } from '../../../platform/webViewController';
-import { recordingPorts } from '../../../search/__fixtures__/fakePorts';
-import { setLogSink } from '../../../shell/log';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { SearchEngine } from '@/engines/SearchEngine';
+import type { WebViewController } from '@/platform/webViewController';
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import { setLogSink } from '@/shell/log';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 /** A web view that has followed `history` links and now shows `url`. */

@@ -1,8 +1,8 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { S } from '../../../shell/texts';
-import { radii, sizes, spacing } from '../../../shell/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { S } from '@/shell/texts';
+import { radii, sizes, spacing } from '@/shell/theme';
+import { Touchable } from '@/ui/Touchable';
 
 /** The app bar's back: an arrow on Android, a chevron elsewhere. */
 export function BackButton({ onPress, color }: { onPress: () => void; color: string }) {

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SearchEngine } from '../../../engines/SearchEngine';
-import { ResultWebView } from '../../../platform/ResultWebView';
-import type { WebViewController } from '../../../platform/webViewController';
-import { newWindowTarget } from '../../../search/longPress';
-import { log } from '../../../shell/log';
-import { palette, sizes } from '../../../shell/theme';
-import { useServices } from '../../../services/ServicesContext';
-import { useOverlay } from '../../../ui/overlay';
-import { useViewModel } from '../../../viewmodel/ViewModelProvider';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import { ResultWebView } from '@/platform/ResultWebView';
+import type { WebViewController } from '@/platform/webViewController';
+import { newWindowTarget } from '@/search/longPress';
+import { log } from '@/shell/log';
+import { palette, sizes } from '@/shell/theme';
+import { useServices } from '@/services/ServicesContext';
+import { useOverlay } from '@/ui/overlay';
+import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
 

@@ -1,12 +1,12 @@
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { longPressActions, type LongPressAction } from '../../../search/longPress';
-import { log } from '../../../shell/log';
-import { S } from '../../../shell/texts';
-import { fontSizes, palette, radii, sizes, spacing } from '../../../shell/theme';
-import type { Overlay } from '../../../ui/overlay';
-import { Touchable } from '../../../ui/Touchable';
+import { longPressActions, type LongPressAction } from '@/search/longPress';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { fontSizes, palette, radii, sizes, spacing } from '@/shell/theme';
+import type { Overlay } from '@/ui/overlay';
+import { Touchable } from '@/ui/Touchable';
 
 /** What the chosen options do; the search dispatch of the services answers all three. */
 export type LongPressSearch = {

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { SearchEngine } from '../../../engines/SearchEngine';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
 
 type Props = { engines: SearchEngine[]; selected: number; onSelect: (index: number) => void };
 

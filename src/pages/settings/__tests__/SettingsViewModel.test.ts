@@ -1,15 +1,15 @@
-import { engineHash } from '../../../engines/engineHash';
+import { engineHash } from '@/engines/engineHash';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
   type KeyValueBox,
-} from '../../../storage/preferenceSchema';
-import { setLogSink } from '../../../shell/log';
-import { memoryBox } from '../../../testing/memoryBox';
-import { createTestServices, type TestServices } from '../../../testing/services';
-import type { ChoiceDialogRequest } from '../../../ui/ChoiceDialog';
+} from '@/storage/preferenceSchema';
+import { setLogSink } from '@/shell/log';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import type { ChoiceDialogRequest } from '@/ui/ChoiceDialog';
 import { SettingsViewModel } from '../SettingsViewModel';
 
 let services: TestServices | undefined;

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-import { engineHash } from '../../../engines/engineHash';
-import { SearchEngine } from '../../../engines/SearchEngine';
-import { createTestServices, type TestServices } from '../../../testing/services';
+import { engineHash } from '@/engines/engineHash';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { createTestServices, type TestServices } from '@/testing/services';
 import { defaultEngineName } from '../defaultEngineName';
 import { getSearchResultName } from '../searchResultName';
 import { versionLine } from '../SettingsPage';

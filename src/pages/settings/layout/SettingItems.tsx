@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import { isAndroid } from '../../../platform/os';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '../../../shell/theme';
-import { Touchable } from '../../../ui/Touchable';
+import { isAndroid } from '@/platform/os';
+import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { Touchable } from '@/ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {
   if (isAndroid()) return <Text style={[styles.heading, styles.androidHeading]}>{text}</Text>;

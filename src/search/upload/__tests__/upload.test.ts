@@ -3,10 +3,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { config } from '../../../config';
-import { nodePictureFiles } from '../../../platform/pictureFiles.node';
-import { nodeUploadHttp } from '../../../platform/uploadHttp.node';
-import { setLogSink } from '../../../shell/log';
+import { config } from '@/config';
+import { nodePictureFiles } from '@/platform/pictureFiles.node';
+import { nodeUploadHttp } from '@/platform/uploadHttp.node';
+import { setLogSink } from '@/shell/log';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
 import type { UploadPorts } from '../ports';

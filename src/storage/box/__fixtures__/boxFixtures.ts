@@ -3,8 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { boxFiles } from '../../../platform/boxFiles.node';
-import { setLogSink } from '../../../shell/log';
+import { boxFiles } from '@/platform/boxFiles.node';
+import { setLogSink } from '@/shell/log';
 import { Box } from '../Box';
 import type { FilePort, PortFile } from '../FilePort';
 import { crc32 } from '../crc32';

@@ -4,7 +4,7 @@ const config = getDefaultConfig(__dirname);
 
 // The browser-test build resolves `x.e2e.ts` before `x.ts`, which is how its test-only pieces (the
 // page hook, the tooltip switch) get in; every other build sees only the plain files.
-const testBuild = process.env.EXPO_PUBLIC_E2E === '1' || process.env.VISTREL_E2E_BUILD === '1';
+const testBuild = process.env.EXPO_PUBLIC_E2E === '1';
 if (testBuild) {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }

@@ -50,7 +50,7 @@ try {
   if (built !== 0) throw new Error(`web export failed with ${built}`);
   // The release check looks for these; each must really be in the test build, or it looks for nothing.
   const missing = findMarkers(outDir)
-    .found.filter(({ marker, files }) => marker.inTestBuild && files.length === 0)
+    .found.filter(({ files }) => files.length === 0)
     .map(({ marker }) => marker.name);
   if (missing.length) throw new Error(`test-only code missing from the browser-test build: ${missing.join('; ')}`);
 

@@ -85,5 +85,3 @@ const withFirebase = (config, { files }) => {
 };
 
 module.exports = withFirebase;
-module.exports.notice = notice;
-module.exports.addFirebaseConfigure = addFirebaseConfigure;

@@ -34,4 +34,3 @@ const withReleaseSigning = (config) =>
   });
 
 module.exports = withReleaseSigning;
-module.exports.addUploadSigning = addUploadSigning;

@@ -13,7 +13,7 @@ const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-release-'));
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 for (const name of Object.keys(env)) {
-  if (name === 'EXPO_PUBLIC_E2E' || name === 'VISTREL_E2E_BUILD') delete env[name];
+  if (name === 'EXPO_PUBLIC_E2E') delete env[name];
 }
 
 function run(command, args) {

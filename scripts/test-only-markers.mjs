@@ -1,17 +1,15 @@
 // Text that only test-only code puts into a web bundle. The release check wants none of it; the
-// browser-test build must carry each one marked `inTestBuild`, which proves the patterns still match
-// what that code really emits.
+// browser-test build must carry every one, which proves the patterns still match what that code emits.
 import fs from 'node:fs';
 import path from 'node:path';
 
 export const MARKERS = [
-  { name: 'image operations hook (__vistrelImageOps)', pattern: /__vistrelImageOps/, inTestBuild: true },
+  { name: 'image operations hook (__vistrelImageOps)', pattern: /__vistrelImageOps/ },
   // The long-press script's own flag (__vistrelLongPress) ships and is not the hook.
-  { name: 'page hook window name (__vistrel)', pattern: /__vistrel(?![\w$])/, inTestBuild: true },
-  { name: 'page hook entry saveEngine', pattern: /\bsaveEngine\b/, inTestBuild: true },
-  { name: 'page hook entry enabledEngines', pattern: /\benabledEngines\b/, inTestBuild: true },
-  { name: 'tooltip switch (vistrel.e2e.noTooltip)', pattern: /vistrel\.e2e\.noTooltip/, inTestBuild: true },
-  { name: 'hand-turned frame clock (ManualFrameClock)', pattern: /ManualFrameClock/, inTestBuild: false },
+  { name: 'page hook window name (__vistrel)', pattern: /__vistrel(?![\w$])/ },
+  { name: 'page hook entry saveEngine', pattern: /\bsaveEngine\b/ },
+  { name: 'page hook entry enabledEngines', pattern: /\benabledEngines\b/ },
+  { name: 'tooltip switch (vistrel.e2e.noTooltip)', pattern: /vistrel\.e2e\.noTooltip/ },
 ];
 
 /** Every JavaScript file under `dir`, with its text. */

@@ -8,7 +8,7 @@ export type Size = { width: number; height: number };
 /** A rectangle by its edges; plain data, so it can cross to the UI thread. */
 export type Box = { readonly left: number; readonly top: number; readonly right: number; readonly bottom: number };
 
-export const EMPTY_BOX: Box = { left: 0, top: 0, right: 0, bottom: 0 };
+const EMPTY_BOX: Box = { left: 0, top: 0, right: 0, bottom: 0 };
 
 export function boxLTRB(left: number, top: number, right: number, bottom: number): Box {
   'worklet';

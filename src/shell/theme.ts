@@ -240,29 +240,8 @@ export const elevations = {
   dialog: 24,
 } as const;
 
-export type Theme = {
-  palette: Palette;
-  fontSizes: typeof fontSizes;
-  fontWeights: typeof fontWeights;
-  spacing: typeof spacing;
-  radii: typeof radii;
-  iconSizes: typeof iconSizes;
-  sizes: typeof sizes;
-  elevations: typeof elevations;
-};
-
-function makeTheme(palette: Palette): Theme {
-  return { palette, fontSizes, fontWeights, spacing, radii, iconSizes, sizes, elevations };
-}
-
-/** The theme the app draws with today. Style sheets made at module load read it directly. */
-export const theme: Theme = makeTheme(themes.light);
-export const palette: Palette = theme.palette;
-
-/** The theme for a component that draws; the place a system-dark choice will hook in. */
-export function useTheme(): Theme {
-  return theme;
-}
+/** The palette the app draws with today; style sheets made at module load read it directly. */
+export const palette: Palette = themes.light;
 
 /** A colour from red, green, blue channels ("r,g,b") and an alpha of 0 to 1; runs on the UI thread too. */
 export function withAlpha(channels: string, alpha: number): string {

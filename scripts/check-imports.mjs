@@ -31,7 +31,7 @@ function sourceFiles(dir) {
 }
 
 /** Module names a file imports, with the line each is on. */
-export function importsOf(text) {
+function importsOf(text) {
   const found = [];
   for (const match of text.matchAll(IMPORT)) {
     const name = match[1] ?? match[2] ?? match[3];
@@ -41,7 +41,7 @@ export function importsOf(text) {
   return found;
 }
 
-export function isDeviceModule(name) {
+function isDeviceModule(name) {
   return DEVICE_MODULE.test(name);
 }
 
@@ -73,4 +73,4 @@ async function main() {
   process.exitCode = failed === 0 ? 0 : 1;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
+await main();

@@ -12,13 +12,10 @@ import type { Feedback } from '../shell/feedback';
 import type { ReviewUtils } from '../shell/ReviewUtils';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
-import type { ServicePorts } from './ports';
 
 /** The app's services, built once by start-up from the device ports. */
 export interface Services {
-  readonly ports: ServicePorts;
   readonly os: string;
-  readonly clock: () => number;
   readonly env: Env;
   readonly preferences: Preference;
   readonly database: AppDatabase;

@@ -4,8 +4,6 @@ import type { CustomTabEvents } from '../platform/customTab';
 export type SearchPorts = {
   openRoute(path: string, params: Record<string, string>): Promise<unknown>;
   openCustomTab(url: string, events: CustomTabEvents): Promise<void>;
-  canLaunch(url: string): Promise<boolean>;
-  launch(url: string): Promise<void>;
   setClipboardText(text: string): Promise<boolean>;
   shareText(text: string): Promise<void>;
   shareFile(path: string): Promise<void>;

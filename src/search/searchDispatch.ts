@@ -1,6 +1,7 @@
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
 import type { ImageFiles } from '../platform/imageFiles';
+import type { UrlLauncher } from '../shell/feedback';
 import { log } from '../shell/log';
 import { S } from '../shell/texts';
 import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';
@@ -43,6 +44,8 @@ type Request = { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string
 
 export type SearchDeps = {
   ports: SearchPorts;
+  /** The system browser, the same launcher the feedback mail uses. */
+  launcher: UrlLauncher;
   preferences: Preference;
   engines: EngineRepository;
   downloader: Downloader;
@@ -119,10 +122,10 @@ export class SearchDispatch {
 
   /** Opens `url` in the system browser when something can handle it; never fails to the caller. */
   async launchUrl(url: string): Promise<void> {
-    const ports = this.deps.ports;
+    const launcher = this.deps.launcher;
     try {
-      if (await ports.canLaunch(url)) {
-        await ports.launch(url);
+      if (await launcher.canOpen(url)) {
+        await launcher.open(url);
         return;
       }
     } catch (e) {

@@ -49,9 +49,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   const files = new FileUtils(ports.pictureFiles, ports.os);
   const downloads = new Downloader(ports.imageFiles, () => files.imageDir);
   const services: Services = {
-    ports,
     os: ports.os,
-    clock: ports.clock,
     env,
     files,
     downloads,
@@ -117,6 +115,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
       engines = new EngineRepository({ dao: db.searchEngineDao, preferences: prefs, os: ports.os });
       search = new SearchDispatch({
         ports: ports.search,
+        launcher: ports.urlLauncher,
         preferences: prefs,
         engines,
         downloader: downloads,

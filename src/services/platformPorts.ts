@@ -48,8 +48,6 @@ export function platformPorts(): ServicePorts {
     search: {
       openRoute: (path, params) => Routers.open(path, params),
       openCustomTab,
-      canLaunch: urlLauncher.canOpen,
-      launch: urlLauncher.open,
       setClipboardText,
       shareText,
       shareFile,

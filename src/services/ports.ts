@@ -42,6 +42,6 @@ export type ServicePorts = {
   localeName: () => string;
   appReview: ReviewPort;
   urlLauncher: UrlLauncher;
-  /** Route opening, custom tabs, the clipboard, the share sheet and the toast, for searches. */
+  /** Route opening, custom tabs, the clipboard, the share sheet and the toast, for searches (the browser is urlLauncher). */
   search: SearchPorts;
 };

@@ -34,15 +34,13 @@ const silentAnalytics = (): AnalyticsPort => ({
 const quietSearch: SearchPorts = {
   openRoute: async () => undefined,
   openCustomTab: async () => {},
-  canLaunch: async () => false,
-  launch: async () => {},
   setClipboardText: async () => false,
   shareText: async () => {},
   shareFile: async () => {},
   toast: () => {},
 };
 
-export type TestServicesOptions = Partial<Omit<ServicePorts, 'search'>> & {
+export type TestServicesOptions = Partial<Omit<ServicePorts, 'search' | 'openBox'>> & {
   /** The documents folder; a fresh temp folder when not given (removed by `close`). */
   dir?: string;
   /** Only the search ports the test cares about; the rest do nothing. */

@@ -1,9 +1,10 @@
 import type { CustomTabEvents } from '@/platform/customTab';
+import type { UrlLauncher } from '@/shell/feedback';
 import type { SearchPorts } from '../ports';
 
 export type Call = [name: string, ...args: unknown[]];
 
-/** Records every call to the device; the answers can be set per test. */
+/** Records every call to the device (give `launcher` as the urlLauncher port); the answers can be set per test. */
 export function recordingPorts(answers: { canLaunch?: boolean; clipboard?: boolean | Error; tab?: (e: CustomTabEvents) => void } = {}) {
   const calls: Call[] = [];
   const ports: SearchPorts = {
@@ -13,13 +14,6 @@ export function recordingPorts(answers: { canLaunch?: boolean; clipboard?: boole
     openCustomTab: async (url, events) => {
       calls.push(['openCustomTab', url]);
       answers.tab?.(events);
-    },
-    canLaunch: async (url) => {
-      calls.push(['canLaunch', url]);
-      return answers.canLaunch ?? true;
-    },
-    launch: async (url) => {
-      calls.push(['launch', url]);
     },
     setClipboardText: async (text) => {
       calls.push(['setClipboardText', text]);
@@ -36,7 +30,17 @@ export function recordingPorts(answers: { canLaunch?: boolean; clipboard?: boole
       calls.push(['toast', message]);
     },
   };
-  return { ports, calls };
+  // The browser launcher; its calls go in the same list, named as a search launches.
+  const launcher: UrlLauncher = {
+    canOpen: async (url) => {
+      calls.push(['canLaunch', url]);
+      return answers.canLaunch ?? true;
+    },
+    open: async (url) => {
+      calls.push(['launch', url]);
+    },
+  };
+  return { ports, launcher, calls };
 }
 
 /** Lets started-and-not-waited-for work finish. */

@@ -20,7 +20,7 @@ let services: TestServices | undefined;
 /** The services over a box holding `prefs` and recording search ports. */
 async function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof recordingPorts>[0] = {}) {
   const fake = recordingPorts(answers);
-  services = await createTestServices({ box: memoryBox(prefs), search: fake.ports });
+  services = await createTestServices({ box: memoryBox(prefs), search: fake.ports, urlLauncher: fake.launcher });
   return fake.calls;
 }
 

@@ -14,7 +14,7 @@ let services: TestServices;
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  services = await createTestServices({ search: fake.ports });
+  services = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
   await render(<OverlayHost />);

@@ -31,7 +31,7 @@ let restoreLog: (line: string) => void;
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  stores = await createTestServices({ search: fake.ports });
+  stores = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
   restoreLog = setLogSink(() => {});
 });
 

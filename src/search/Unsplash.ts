@@ -1,8 +1,8 @@
 import { config } from '../config';
 import type { HttpGet } from '../platform/http';
+import { Broadcast } from '../shell/broadcast';
 import { log } from '../shell/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference } from '../storage/preferenceSchema';
-import { Broadcast } from './broadcast';
 import { UnsplashItem } from './UnsplashItem';
 
 const QUERY_GAP_MS = 2 * 60 * 60 * 1000;

@@ -1,4 +1,5 @@
 import { engineHash } from '../engines/engineHash';
+import { Broadcast } from '../shell/broadcast';
 import { log } from '../shell/log';
 
 /** What the app needs of its key-value box. */
@@ -31,11 +32,11 @@ export type SearchResultIn = typeof SEARCH_RESULT_IN_APP | typeof SEARCH_RESULT_
 
 export const GOOGLE_ENGINE_ID = engineHash('Google');
 
-type Field<T> = { readonly type: 'boolean' | 'integer' | 'text'; readonly defaultValue: T };
-const flag = (defaultValue: boolean): Field<boolean> => ({ type: 'boolean', defaultValue });
-const integer = (defaultValue: number): Field<number> => ({ type: 'integer', defaultValue });
-const resultMode = (defaultValue: SearchResultIn): Field<SearchResultIn> => ({ type: 'integer', defaultValue });
-const text = (): Field<string | null> => ({ type: 'text', defaultValue: null });
+type Field<T> = { readonly defaultValue: T };
+const flag = (defaultValue: boolean): Field<boolean> => ({ defaultValue });
+const integer = (defaultValue: number): Field<number> => ({ defaultValue });
+const resultMode = (defaultValue: SearchResultIn): Field<SearchResultIn> => ({ defaultValue });
+const text = (): Field<string | null> => ({ defaultValue: null });
 
 /** Every fixed key of the box, with its value type and the value read when it is absent. */
 export const PREFERENCE_SCHEMA = {
@@ -63,14 +64,16 @@ export const ALL_PREFERENCES = 'all';
 
 type KeyListener<K extends PreferenceKey> = (value: PreferenceValue<K>) => void;
 type AnyListener = (key: string, value: unknown) => void;
+/** Starts the log line of a listener that throws; the write and the other listeners go on. */
+const LISTENER_ERROR = 'preference listener error:';
 
 /**
  * The preference store over the app's one box: typed reads and writes by key, and change
  * listeners. Reads are immediate; a write is visible at once and resolves when it is on disk.
  */
 export class Preference {
-  private readonly keyListeners = new Map<string, Set<(value: unknown) => void>>();
-  private readonly anyListeners = new Set<AnyListener>();
+  private readonly keyChanges = new Map<string, Broadcast<unknown>>();
+  private readonly anyChanges = new Broadcast<[key: string, value: unknown]>(LISTENER_ERROR);
 
   constructor(readonly box: KeyValueBox) {}
 
@@ -88,14 +91,11 @@ export class Preference {
   subscribe(key: string, listener: ((value: never) => void) | AnyListener): () => void {
     if (key === ALL_PREFERENCES) {
       const any = listener as AnyListener;
-      this.anyListeners.add(any);
-      return () => void this.anyListeners.delete(any);
+      return this.anyChanges.listen(([changed, value]) => any(changed, value));
     }
-    const one = listener as (value: unknown) => void;
-    let set = this.keyListeners.get(key);
-    if (!set) this.keyListeners.set(key, (set = new Set()));
-    set.add(one);
-    return () => void set.delete(one);
+    let changes = this.keyChanges.get(key);
+    if (!changes) this.keyChanges.set(key, (changes = new Broadcast(LISTENER_ERROR)));
+    return changes.listen(listener as (value: unknown) => void);
   }
 
   /** Whether the engine is ticked for multi search; `defaultValue` when never toggled. */
@@ -173,8 +173,8 @@ export class Preference {
   }
 
   private notify(key: string, value: unknown): void {
-    for (const listener of [...(this.keyListeners.get(key) ?? [])]) listener(value);
-    for (const listener of [...this.anyListeners]) listener(key, value);
+    this.keyChanges.get(key)?.add(value);
+    this.anyChanges.add([key, value]);
   }
 }
 

@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from './log';
 
 type Listener<T> = (value: T) => void;
 

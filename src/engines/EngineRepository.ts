@@ -16,7 +16,7 @@ export class EngineRepository {
   isChecked(engine: SearchEngine): boolean {
     const id = engine.getId();
     if (id === undefined) return true;
-    return this.deps.preferences.isEngineChecked(id, !SearchEngineSite.isOtherEngine(id, this.deps.os));
+    return this.deps.preferences.isEngineChecked(id, this.startsChecked(id));
   }
 
   /** Flips the switch and stores it; a failed write flips the record back and rejects. */
@@ -25,12 +25,17 @@ export class EngineRepository {
     engine.isChecked = !engine.isChecked;
     try {
       if (id === undefined) throw new Error('an engine without id or name has no switch');
-      await this.deps.preferences.setEngineChecked(id, engine.isChecked, !SearchEngineSite.isOtherEngine(id, this.deps.os));
+      await this.deps.preferences.setEngineChecked(id, engine.isChecked, this.startsChecked(id));
     } catch (e) {
       // The box went back to the old state; so does the record.
       engine.isChecked = !engine.isChecked;
       throw e;
     }
+  }
+
+  /** The switch state of an engine never toggled: off for the others list, on for the rest. */
+  private startsChecked(id: number): boolean {
+    return !SearchEngineSite.isOtherEngine(id, this.deps.os);
   }
 
   /** Inserts a new row and answers its id; the record's own id stays as it was. */
@@ -55,10 +60,6 @@ export class EngineRepository {
 
   getKeywordEngines(): SearchEngine[] {
     return this.checked(SearchEngineSite.getKeywordEngines());
-  }
-
-  isOtherEngine(id: number): boolean {
-    return SearchEngineSite.isOtherEngine(id, this.deps.os);
   }
 
   /** A built-in engine by id, also one in no list. */

@@ -5,17 +5,15 @@ import { log } from './log';
 export class AppLifeCycleManager {
   private static observer: AppLifeCycleManager | undefined;
 
-  constructor(private countLaunch: () => Promise<void>) {}
+  constructor(private readonly countLaunch: () => Promise<void>) {}
 
   /**
    * Observes every later lifecycle change for the rest of the process, counting launches with
-   * `countLaunch`; a start-up retry adds no second observer, it only hands over its own counter.
+   * `countLaunch`. Only the first call registers: a start-up retry goes on with the same services,
+   * whose counter the first call already holds.
    */
   static register(countLaunch: () => Promise<void>): void {
-    if (AppLifeCycleManager.observer) {
-      AppLifeCycleManager.observer.countLaunch = countLaunch;
-      return;
-    }
+    if (AppLifeCycleManager.observer) return;
     const manager = new AppLifeCycleManager(countLaunch);
     AppLifeCycleManager.observer = manager;
     AppState.addEventListener('change', (state) => manager.didChangeAppLifecycleState(state));

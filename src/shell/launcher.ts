@@ -20,7 +20,7 @@ export type StartupSteps = {
 export function defaultSteps(build: ServicesBuild): StartupSteps {
   const { services } = build;
   return {
-    // Counted through whatever preferences this attempt opens; before that the count fails and is logged.
+    // Counted through the preferences once start-up has opened them; before that the count fails and is logged.
     observeLifecycle: () => AppLifeCycleManager.register(() => services.preferences.addAppLaunchTime()),
     configureRoutes: () => Routers.configureRoutes((name) => void services.analytics.reportPage(name)),
     envInit: () => build.openPreferences(),

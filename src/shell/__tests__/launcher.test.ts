@@ -167,7 +167,7 @@ describe('AppLifeCycleManager', () => {
     expect(logs).toEqual([expect.stringMatching(/^addAppLaunchTime error:.*disk full/)]);
   });
 
-  test('register observes app state only once', () => {
+  test('register observes app state only once and counts launches with the first counter', () => {
     const spy = jest.spyOn(AppState, 'addEventListener');
     try {
       const first = jest.fn(() => Promise.resolve());
@@ -176,9 +176,12 @@ describe('AppLifeCycleManager', () => {
       AppLifeCycleManager.register(retry);
       expect(spy).toHaveBeenCalledTimes(1);
       expect(spy.mock.calls[0][0]).toBe('change');
-      // A start-up retry counts through its own preferences from then on.
-      (spy.mock.calls[0][1] as (state: string) => void)('active');
-      expect([first.mock.calls.length, retry.mock.calls.length]).toEqual([0, 1]);
+      // A start-up retry runs on the same services, so the first counter stays the one called.
+      const onChange = spy.mock.calls[0][1] as (state: string) => void;
+      onChange('active');
+      onChange('background');
+      onChange('active');
+      expect([first.mock.calls.length, retry.mock.calls.length]).toEqual([2, 0]);
     } finally {
       spy.mockRestore();
     }

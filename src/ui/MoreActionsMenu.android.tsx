@@ -3,7 +3,8 @@ import { StyleSheet, View, type HostInstance } from 'react-native';
 
 import { S } from '../shell/texts';
 import { sizes } from '../shell/theme';
-import type { MenuAnchor, MoreActionsMenuProps } from './menuItem';
+import { measureInWindow } from './measureInWindow';
+import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
@@ -14,11 +15,8 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
   const button = useRef<HostInstance>(null);
 
   const open = async () => {
-    const view = button.current;
-    if (!view) return;
-    const anchor = await new Promise<MenuAnchor>((resolve) =>
-      view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height })),
-    );
+    const anchor = await measureInWindow(button.current, 'menu');
+    if (!anchor) return;
     const id = await overlay.popupMenu({ items, anchor });
     const item = items.find((entry) => entry.id === id);
     if (item) onSelected(item);

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
-import { log } from '../shell/log';
 import { S } from '../shell/texts';
 import { palette } from '../shell/theme';
+import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,
   balloonMargin,
@@ -53,17 +53,8 @@ export type TooltipOpener = {
 
 /** The target's centre in window coordinates, measured once; undefined when it is gone or has no size. */
 export async function measureTargetCentre(target: RefObject<HostInstance | null>): Promise<Point | undefined> {
-  const view = target.current;
-  if (!view) return undefined;
-  const box = await new Promise<{ x: number; y: number; width: number; height: number } | null>((resolve) => {
-    try {
-      view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
-    } catch (e) {
-      log(`tooltip measure fail: ${String(e)}`);
-      resolve(null);
-    }
-  });
-  if (!box || (box.width === 0 && box.height === 0)) return undefined;
+  const box = await measureInWindow(target.current, 'tooltip');
+  if (!box) return undefined;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

@@ -37,8 +37,6 @@ export interface Overlay {
   wait(): CloseDialog;
   /** "Searching..." above the spinner, until the caller closes it. */
   progress(): CloseDialog;
-  /** Whether a wait or progress dialog is up. */
-  readonly waiting: boolean;
   /** Any modal dialog; one at a time, a newer one dismisses the one shown. */
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   /** A simple dialog of options; the chosen option's value. */
@@ -81,7 +79,6 @@ abstract class OverlayBase implements Overlay {
   abstract toast(message: string): void;
   abstract wait(): CloseDialog;
   abstract progress(): CloseDialog;
-  abstract readonly waiting: boolean;
   abstract present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   abstract tooltip(
     options: SuperTooltipOptions,
@@ -108,6 +105,8 @@ export class OverlayStore extends OverlayBase {
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Takes the shown tooltip's close off its scope's signal. */
+  private unlistenTooltip: (() => void) | undefined;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -151,10 +150,6 @@ export class OverlayStore extends OverlayBase {
     };
   }
 
-  get waiting(): boolean {
-    return this.state.waits.length > 0;
-  }
-
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       if (scope?.signal.aborted) {
@@ -189,9 +184,12 @@ export class OverlayStore extends OverlayBase {
     const centre = await measureTargetCentre(target);
     if (!centre || scope?.signal.aborted) return undefined;
     const shown: ShownTooltip = { key: this.nextKey++, options: resolveTooltipOptions(options), target: centre };
+    // A newer tooltip takes the place of the one shown, which listens no more.
+    this.unlistenTooltip?.();
     this.update({ tooltip: shown });
     const close = () => this.closeTooltip(shown);
     scope?.signal.addEventListener('abort', close);
+    this.unlistenTooltip = () => scope?.signal.removeEventListener('abort', close);
     const isShown = () => this.state.tooltip === shown;
     return {
       close,
@@ -202,7 +200,10 @@ export class OverlayStore extends OverlayBase {
   }
 
   closeTooltip(shown: ShownTooltip): void {
-    if (this.state.tooltip === shown) this.update({ tooltip: null });
+    if (this.state.tooltip !== shown) return;
+    this.unlistenTooltip?.();
+    this.unlistenTooltip = undefined;
+    this.update({ tooltip: null });
   }
 
   /** The host went away: a caller waiting on its dialog still gets an answer. */
@@ -242,10 +243,6 @@ class MountedHostOverlay extends OverlayBase {
 
   progress(): CloseDialog {
     return this.host('progress')?.progress() ?? (() => {});
-  }
-
-  get waiting(): boolean {
-    return mounted[mounted.length - 1]?.waiting ?? false;
   }
 
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {
@@ -291,10 +288,6 @@ class ScopedOverlay extends OverlayBase {
 
   progress(): CloseDialog {
     return this.target.progress();
-  }
-
-  get waiting(): boolean {
-    return this.target.waiting;
   }
 
   present<T>(render: DialogRender<T>): Promise<T | undefined> {

@@ -14,16 +14,15 @@ import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';
 
 /** Frame and turn the picked picture, then search with it. The page deletes its file when it closes. */
-export function CropPage({ path, ports: given }: { path: string; ports?: CropPagePorts }) {
+export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts }) {
   const services = useServices();
-  const ports = given ?? cropPagePorts(services);
   const pop = usePopPage();
   const overlay = useOverlay();
   const editor = useRef<CropState>(null);
   const viewModel = usePageViewModel(
     () =>
       new CropViewModel(path, {
-        ...ports,
+        ...(ports ?? cropPagePorts(services)),
         editor: () => editor.current,
         showProgressDialog: () => overlay.progress(),
         closePage: () => pop(),

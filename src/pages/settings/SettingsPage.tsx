@@ -43,11 +43,12 @@ export function SettingsPage() {
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';
 
-  // Back from the engine list, which may have switched off the default engine and chosen another.
+  // Back from the engine list, which may have renamed the default engine in the database; switch and
+  // default changes it makes are preference writes, which the view-model already follows.
   const seen = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      if (seen.current) void viewModel.refresh();
+      if (seen.current) void viewModel.refreshEngineName();
       seen.current = true;
     }, [viewModel]),
   );

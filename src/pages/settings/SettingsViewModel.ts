@@ -34,6 +34,8 @@ export class SettingsViewModel extends ViewModel {
   readonly engineName = this.createLiveData<string>();
   private unsubscribe: (() => void) | undefined;
   private lookups = 0;
+  /** The name lookup the last default-engine or switch change started. */
+  private nameLookup: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: SettingsDeps) {
     super();
@@ -52,22 +54,20 @@ export class SettingsViewModel extends ViewModel {
   }
 
   override async onStart(): Promise<void> {
+    // Every write, and the value put back after a failed one, reaches the page through here.
     this.unsubscribe = this.deps.preferences.subscribe(ALL_PREFERENCES, (key) => {
       this.values.setValue(this.read());
       // The engine list may switch off the default engine and choose another.
-      if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) void this.refreshEngineName();
+      if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) this.nameLookup = this.refreshEngineName();
     });
-    this.values.setValue(this.read());
     await this.refreshEngineName();
   }
 
-  /** Reads everything again, e.g. when the page is back in view. */
-  async refresh(): Promise<void> {
-    this.values.setValue(this.read());
-    await this.refreshEngineName();
-  }
-
-  private async refreshEngineName(): Promise<void> {
+  /**
+   * Looks the default engine's name up again, e.g. when the page is back in view: editing a custom
+   * engine renames it in the database, which no preference write tells.
+   */
+  async refreshEngineName(): Promise<void> {
     const id = ++this.lookups;
     const name = await defaultEngineName(this.deps.engines);
     // Only the latest lookup speaks.
@@ -81,21 +81,19 @@ export class SettingsViewModel extends ViewModel {
     } catch (e) {
       log(`setting write fail:${String(e)}`);
     }
-    this.values.setValue(this.read());
   }
 
   /** The default-engine dialog; resolves with the chosen id, or undefined when dismissed. */
   async chooseEngine(): Promise<number | undefined> {
     const chosen = await showSearchEnginePickDialog(this.deps);
-    if (chosen !== undefined) await this.refresh();
+    // The write has started the lookup of the new name; the choice is answered once it shows.
+    if (chosen !== undefined) await this.nameLookup;
     return chosen;
   }
 
   /** The result-mode dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseResultIn(): Promise<SearchResultIn | undefined> {
-    const chosen = await showSearchResultInPickDialog(this.deps);
-    if (chosen !== undefined) this.values.setValue(this.read());
-    return chosen;
+    return showSearchResultInPickDialog(this.deps);
   }
 
   override async dispose(): Promise<void> {

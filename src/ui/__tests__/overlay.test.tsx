@@ -4,7 +4,8 @@ import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { setLogSink } from '@/shell/log';
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
-import { appOverlay, OverlayHost, useOverlay, type Overlay } from '../overlay';
+import { appOverlay, OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
+import type { TooltipHandle } from '../SuperTooltip';
 
 const request: ChoiceDialogRequest<number> = {
   testID: 'numbers',
@@ -23,6 +24,11 @@ async function open(overlay: Overlay, what: ChoiceDialogRequest<number> = reques
   });
   return { answer };
 }
+
+/** A target whose window box is (x, y, width, height). */
+const boxAt = (x: number, y: number, width: number, height: number) => ({
+  current: { measureInWindow: (cb: (...a: number[]) => void) => cb(x, y, width, height) } as unknown as HostInstance,
+});
 
 const modalOf = (testID: string) =>
   screen.container.queryAll((node) => node.type === 'Modal').find((modal) => modal.queryAll((n) => n.props.testID === testID).length > 0)!;
@@ -109,13 +115,27 @@ test('wait dialogs: the latest one is drawn, and the one below stays until its o
     closeProgress = appOverlay.progress();
   });
   expect(screen.getByTestId('progress-dialog')).toBeTruthy();
-  expect(appOverlay.waiting).toBe(true);
+  expect(screen.queryByTestId('wait-dialog')).toBeNull();
   await act(() => closeProgress());
   expect(screen.queryByTestId('progress-dialog')).toBeNull();
   expect(screen.getByTestId('wait-dialog')).toBeTruthy();
   await act(() => closeWait());
   expect(screen.queryByTestId('wait-dialog')).toBeNull();
-  expect(appOverlay.waiting).toBe(false);
+  expect(screen.queryByTestId('progress-dialog')).toBeNull();
+});
+
+test.each([
+  ['its handle', (handle: TooltipHandle, store: OverlayStore) => (handle.close(), store)],
+  ['a newer tooltip', (_handle: TooltipHandle, store: OverlayStore) => store.tooltip({ content: null }, boxAt(0, 0, 10, 10))],
+])('a tooltip closed by %s stops listening to its scope', async (_name, closeBy) => {
+  const store = new OverlayStore();
+  const controller = new AbortController();
+  const removed = jest.spyOn(controller.signal, 'removeEventListener');
+  const handle = (await store.tooltip({ content: null }, boxAt(20, 30, 40, 40), { signal: controller.signal }))!;
+  expect(handle.isShown).toBe(true);
+  await closeBy(handle, store);
+  expect(handle.isShown).toBe(false);
+  expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
 });
 
 describe('with no host mounted', () => {

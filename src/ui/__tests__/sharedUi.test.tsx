@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { setLogSink } from '@/shell/log';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
 // eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
@@ -100,6 +101,27 @@ describe.each([
     expect(screen.queryByText('Refresh')).toBeNull();
     expect(chosen).not.toHaveBeenCalled();
   });
+});
+
+test('the Android popup opens nothing for a button that can no longer be measured, and logs why', async () => {
+  const lines: string[] = [];
+  const restore = setLogSink((line) => lines.push(line));
+  try {
+    await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
+    for (const view of screen.container.queryAll((node) => node.type === 'View')) {
+      const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
+      if (instance && 'measureInWindow' in instance) {
+        instance.measureInWindow = () => {
+          throw new Error('view is gone');
+        };
+      }
+    }
+    await fireEvent.press(screen.getByTestId('more'));
+    expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
+    expect(lines).toEqual(['menu measure fail: Error: view is gone']);
+  } finally {
+    setLogSink(restore);
+  }
 });
 
 test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {

@@ -35,7 +35,7 @@ const unusedDeps: MainDeps = {
 describe('SearchPanel', () => {
   test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', async () => {
     jest.useFakeTimers();
-    const asked = jest.spyOn(toolTip, 'showToolTip');
+    const asked = jest.spyOn(toolTip, 'showHomeToolTip');
     try {
       await render(
         <ServicesProvider services={services}>

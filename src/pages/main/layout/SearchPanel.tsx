@@ -12,7 +12,7 @@ import { MainViewModel } from '../MainViewModel';
 import { HomeSearchBox } from './HomeSearchBox';
 import { openImagePicker, type PickerDeps } from './openImagePicker';
 import { CameraIcon, PictureIcon } from './PickerIcons';
-import { showToolTip } from './toolTip';
+import { showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
 
@@ -31,7 +31,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const [panelHeight, setPanelHeight] = useState(0);
 
   useEffect(() => {
-    const timer = setTimeout(() => showToolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
+    const timer = setTimeout(() => void showHomeToolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
     return () => clearTimeout(timer);
     // Once per panel, one second after it first shows.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -8,7 +8,7 @@ import { fontSizes, palette } from '@/shell/theme';
 import { SuperTooltip, TooltipDirection, type TooltipOpener } from '@/ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 
-export function buildHomeToolTip(): SuperTooltip {
+function buildHomeToolTip(): SuperTooltip {
   return new SuperTooltip({
     direction: TooltipDirection.down,
     barrierColor: 'transparent',
@@ -23,16 +23,11 @@ export function buildHomeToolTip(): SuperTooltip {
 /** What the home tooltip reaches: the overlay that draws it, and the preferences whose flag keeps it to one showing. */
 export type HomeToolTipDeps = { overlay: TooltipOpener; services: Pick<Services, 'preferences'> };
 
-/** Shows the bubble unless it was shown before; resolves whether it was drawn. */
+/** Points the first-visit bubble at the Gallery button unless it was shown before; resolves whether it was drawn. */
 export async function showHomeToolTip(anchor: RefObject<HostInstance | null>, { overlay, services }: HomeToolTipDeps): Promise<boolean> {
   const { preferences } = services;
   if (homeToolTipSwitchedOff() || preferences.isHomeToolTipShown()) return false;
   // Counted as shown before drawing, so a failed draw never brings it back.
   preferences.setHomeToolTipShown().catch((e: unknown) => log(`tooltip flag fail: ${String(e)}`));
   return buildHomeToolTip().show(overlay, anchor);
-}
-
-/** Points the first-visit bubble at the Gallery button, once per installation. */
-export function showToolTip(anchor: RefObject<HostInstance | null>, deps: HomeToolTipDeps): void {
-  void showHomeToolTip(anchor, deps);
 }

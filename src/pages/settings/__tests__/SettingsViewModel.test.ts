@@ -1,4 +1,5 @@
 import { engineHash } from '@/engines/engineHash';
+import { SearchEngine } from '@/engines/SearchEngine';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
@@ -133,6 +134,17 @@ describe('the default engine', () => {
     await services.preferences.saveDefaultSearchEngine(id);
     await new Promise((r) => setTimeout(r, 0));
     expect(viewModel.engineName.value).toBe(shown);
+  });
+
+  test('a custom default engine renamed in the database shows its new name once the page looks again', async () => {
+    const { viewModel, services } = await opened();
+    const id = await services.engines.save(new SearchEngine({ name: 'mine', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }));
+    await services.preferences.saveDefaultSearchEngine(id);
+    await viewModel.onStart();
+    expect(viewModel.engineName.value).toBe('mine');
+    await services.engines.update(new SearchEngine({ id, name: 'renamed', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }));
+    await viewModel.refreshEngineName();
+    expect(viewModel.engineName.value).toBe('renamed');
   });
 });
 

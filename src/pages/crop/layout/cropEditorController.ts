@@ -5,6 +5,7 @@ import { normalizeAngle, type Picture } from '@/image/imageOps';
 import { releasePicture, rotateImage } from '@/platform/imageOps';
 import { log } from '@/shell/log';
 import type { CropMotion } from './cropEditorGestures';
+import { relayout } from './cropRelayout';
 
 export type PictureTurner = {
   rotateImage(picture: Picture, angle: number): Promise<Picture>;
@@ -52,11 +53,14 @@ export class CropEditorController {
   setSize(width: number, height: number): void {
     const size = this.model.size;
     if (width === size.width && height === size.height) return;
-    this.motion.model.value = { ...this.model, size: { width, height } };
-    // A new size places the picture afresh.
-    const image = this.shown;
-    if (image && this.pending.length === 0) void this.place(image);
-    else this.schedule();
+    if (this.shown && this.pending.length === 0) {
+      // The frame, the turn and the zoom stay: only the surface changed.
+      cancelAnimation(this.motion.settle);
+      this.motion.model.value = relayout(this.model, { width, height });
+    } else {
+      this.motion.model.value = { ...this.model, size: { width, height } };
+      this.schedule();
+    }
   }
 
   area() {

@@ -1,6 +1,15 @@
-// User-visible words that may one day be translated. Only English exists; every lookup falls back to it.
+// User-visible words. English is the source; a language without a text of its own shows the English one.
 
-const english = {
+import { de } from './translations/de';
+import { es } from './translations/es';
+import { ja } from './translations/ja';
+import { ko } from './translations/ko';
+import { ptBR } from './translations/pt_BR';
+import { ru } from './translations/ru';
+import { zhHans } from './translations/zh_Hans';
+import { zhHant } from './translations/zh_Hant';
+
+export const english = {
   about: 'About',
   add_search_engine: 'Add search engine',
   advance: 'Advance',
@@ -89,9 +98,12 @@ const english = {
 const FILLED = ['made_by', 'version', 'version_and_build'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
-type Messages = Partial<Record<keyof typeof english, string>>;
+export type TextName = keyof typeof english;
+/** One language's texts; a name it lacks falls back to English. */
+export type Translation = Partial<Record<TextName, string>>;
+type Messages = Translation;
 
-export type Locale = { languageCode: string; countryCode?: string };
+export type Locale = { languageCode: string; scriptCode?: string; countryCode?: string };
 
 // The platform's standard replacements for deprecated codes.
 const DEPRECATED_LANGUAGES: Record<string, string> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -104,23 +116,84 @@ const DEPRECATED_COUNTRIES: Record<string, string> = {
   ZR: 'CD',
 };
 
-const AVAILABLE: Record<string, Messages> = { en: english };
-const SUPPORTED_LANGUAGES = ['en'];
+type MessageSet = { tag: string; messages: Messages };
+const set = (tag: string, messages: Messages): MessageSet => ({ tag, messages });
+const ENGLISH = set('en', english);
+const SIMPLIFIED = set('zh-Hans', zhHans);
+const TRADITIONAL = set('zh-Hant', zhHant);
+// The Brazilian texts are also the plain pt set, so pt_PT and pt_AO read Portuguese rather than English.
+const PORTUGUESE = set('pt-BR', ptBR);
+
+/** Message sets by locale name; a name is tried in full, then by language and script, by language and country, by language. */
+const AVAILABLE: Record<string, MessageSet> = {
+  en: ENGLISH,
+  zh: SIMPLIFIED,
+  zh_Hans: SIMPLIFIED,
+  zh_Hant: TRADITIONAL,
+  // Devices that give no script: these regions write Traditional Chinese.
+  zh_TW: TRADITIONAL,
+  zh_HK: TRADITIONAL,
+  zh_MO: TRADITIONAL,
+  ja: set('ja', ja),
+  ko: set('ko', ko),
+  ru: set('ru', ru),
+  es: set('es', es),
+  pt: PORTUGUESE,
+  pt_BR: PORTUGUESE,
+  de: set('de', de),
+};
+const SUPPORTED_LANGUAGES = ['en', 'zh', 'ja', 'ko', 'ru', 'es', 'pt', 'de'];
+
+/** Every language's texts by tag, English first. */
+export function translations(): Record<string, Translation> {
+  return Object.fromEntries(Object.values(AVAILABLE).map(({ tag, messages }) => [tag, messages]));
+}
 
 function languageOf(locale: Locale): string {
   const code = locale.languageCode.toLowerCase();
   return DEPRECATED_LANGUAGES[code] ?? code;
 }
 
-/** en, or en_US style: language lower case, country upper case. */
-export function canonicalLocaleName(locale: Locale): string {
-  const language = languageOf(locale);
-  const country = (locale.countryCode ?? '').toUpperCase();
-  if (country === '') return language;
-  return `${language}_${DEPRECATED_COUNTRIES[country] ?? country}`;
+function scriptOf(locale: Locale): string {
+  const script = locale.scriptCode ?? '';
+  return script.slice(0, 1).toUpperCase() + script.slice(1).toLowerCase();
 }
 
-const registered = new Map<string, Messages>();
+function countryOf(locale: Locale): string {
+  const country = (locale.countryCode ?? '').toUpperCase();
+  return DEPRECATED_COUNTRIES[country] ?? country;
+}
+
+/** en, en_US or zh_Hant_TW style: language lower case, script title case, country upper case. */
+export function canonicalLocaleName(locale: Locale): string {
+  return [languageOf(locale), scriptOf(locale), countryOf(locale)].filter((piece) => piece !== '').join('_');
+}
+
+/** A device locale name such as zh_Hant_TW, ja-JP or es_419 as its parts; variants and extensions are dropped. */
+export function localeFromName(name: string): Locale {
+  const [language = '', ...rest] = name.split(/[-_]/);
+  const locale: Locale = { languageCode: language };
+  for (const piece of rest) {
+    if (/^[a-z]$/i.test(piece)) break; // an extension such as -u-ca-… follows
+    if (locale.scriptCode === undefined && locale.countryCode === undefined && /^[a-z]{4}$/i.test(piece)) locale.scriptCode = piece;
+    else if (locale.countryCode === undefined && /^([a-z]{2}|\d{3})$/i.test(piece)) locale.countryCode = piece;
+  }
+  return locale;
+}
+
+function bestSet(locale: Locale): MessageSet | undefined {
+  const language = languageOf(locale);
+  const script = scriptOf(locale);
+  const country = countryOf(locale);
+  const names = [canonicalLocaleName(locale)];
+  if (script !== '') names.push(`${language}_${script}`);
+  if (country !== '') names.push(`${language}_${country}`);
+  names.push(language);
+  for (const name of names) if (AVAILABLE[name]) return AVAILABLE[name];
+  return undefined;
+}
+
+const registered = new Map<string, MessageSet>();
 
 // The members for the plain texts are made from the message table above, so the two stay in step.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -131,20 +204,24 @@ export class S {
   /** Locale name used for date and number formatting. */
   static defaultLocale = 'en';
 
-  private constructor(private readonly messages: Messages) {}
+  private constructor(
+    private readonly messages: Messages,
+    /** The language tag of the texts shown, such as zh-Hant; en when the locale has none of its own. */
+    readonly languageTag: string,
+  ) {}
 
   /** Usable before any load: it then gives the English texts. */
   static get current(): S {
-    return (S._current ??= new S({}));
+    return (S._current ??= new S({}, ENGLISH.tag));
   }
 
   static async load(locale: Locale): Promise<S> {
     const name = canonicalLocaleName(locale);
-    const language = name.split('_')[0];
-    const found = AVAILABLE[name] ?? AVAILABLE[language];
+    const found = bestSet(locale);
     if (found) registered.set(name, found);
     S.defaultLocale = name;
-    S._current = new S(registered.get(name) ?? {});
+    const loaded = registered.get(name) ?? ENGLISH;
+    S._current = new S(loaded.messages, loaded.tag);
     return S._current;
   }
 
@@ -153,7 +230,7 @@ export class S {
     return S.current;
   }
 
-  private text(name: keyof typeof english): string {
+  private text(name: TextName): string {
     return this.messages[name] ?? english[name];
   }
 
@@ -194,7 +271,12 @@ export const AppLocalizationDelegate = {
   },
 };
 
-/** The toolkit's choice: the device locale when supported, otherwise the only supported one. */
+/** The toolkit's choice: the device locale when its language is supported, otherwise English. */
 export function resolveAppLocale(device: Locale): Locale {
   return AppLocalizationDelegate.isSupported(device) ? device : { languageCode: 'en' };
+}
+
+/** Loads the texts for a device locale name such as zh_Hant_TW. */
+export function loadDeviceTexts(localeName: string): Promise<S> {
+  return S.load(resolveAppLocale(localeFromName(localeName)));
 }

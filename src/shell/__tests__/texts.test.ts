@@ -1,4 +1,4 @@
-import { AppLocalizationDelegate, canonicalLocaleName, resolveAppLocale } from '../texts';
+import { AppLocalizationDelegate, canonicalLocaleName, english, localeFromName, resolveAppLocale, translations } from '../texts';
 
 type TextsModule = typeof import('../texts');
 
@@ -72,6 +72,8 @@ describe('locales', () => {
     [{ languageCode: 'pt', countryCode: 'TP' }, 'pt_TL'],
     [{ languageCode: 'ar', countryCode: 'YD' }, 'ar_YE'],
     [{ languageCode: 'fr', countryCode: 'ZR' }, 'fr_CD'],
+    [{ languageCode: 'ZH', scriptCode: 'hant', countryCode: 'tw' }, 'zh_Hant_TW'],
+    [{ languageCode: 'zh', scriptCode: 'Hans' }, 'zh_Hans'],
   ])('canonicalLocaleName(%j) is %j', (locale, expected) => {
     expect(canonicalLocaleName(locale)).toBe(expected);
   });
@@ -81,7 +83,10 @@ describe('locales', () => {
     [{ languageCode: 'en' }, true],
     [{ languageCode: 'EN', countryCode: 'US' }, true],
     [{ languageCode: 'fr', countryCode: 'FR' }, false],
-    [{ languageCode: 'zh', countryCode: 'CN' }, false],
+    [{ languageCode: 'zh', countryCode: 'CN' }, true],
+    [{ languageCode: 'pt', countryCode: 'PT' }, true],
+    [{ languageCode: 'iw', countryCode: 'IL' }, false],
+    [{ languageCode: 'in' }, false],
   ])('isSupported(%j) is %s', (locale, expected) => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(expected);
   });
@@ -92,5 +97,80 @@ describe('locales', () => {
       languageCode: 'en',
       countryCode: 'GB',
     });
+  });
+});
+
+describe('device locale names', () => {
+  test.each([
+    ['zh_Hant_TW', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }],
+    ['zh-Hans-CN', { languageCode: 'zh', scriptCode: 'Hans', countryCode: 'CN' }],
+    ['ja_JP', { languageCode: 'ja', countryCode: 'JP' }],
+    ['es-419', { languageCode: 'es', countryCode: '419' }],
+    ['de', { languageCode: 'de' }],
+    ['sr_Latn', { languageCode: 'sr', scriptCode: 'Latn' }],
+    ['th-TH-u-nu-thai', { languageCode: 'th', countryCode: 'TH' }],
+    ['en_US_POSIX', { languageCode: 'en', countryCode: 'US' }],
+  ])('localeFromName(%j)', (name, locale) => {
+    expect(localeFromName(name)).toEqual(locale);
+  });
+
+  // name, locale given to load, tag of the texts shown, formatting locale
+  test.each([
+    ['zh_TW', { languageCode: 'zh', countryCode: 'TW' }, 'zh-Hant', 'zh_TW'],
+    ['zh_HK', { languageCode: 'zh', countryCode: 'HK' }, 'zh-Hant', 'zh_HK'],
+    ['zh_Hant_TW', { languageCode: 'zh', scriptCode: 'Hant', countryCode: 'TW' }, 'zh-Hant', 'zh_Hant_TW'],
+    ['zh_Hans_HK', { languageCode: 'zh', scriptCode: 'Hans', countryCode: 'HK' }, 'zh-Hans', 'zh_Hans_HK'],
+    ['zh_CN', { languageCode: 'zh', countryCode: 'CN' }, 'zh-Hans', 'zh_CN'],
+    ['zh_SG', { languageCode: 'zh', countryCode: 'SG' }, 'zh-Hans', 'zh_SG'],
+    ['pt_PT', { languageCode: 'pt', countryCode: 'PT' }, 'pt-BR', 'pt_PT'],
+    ['pt_BR', { languageCode: 'pt', countryCode: 'BR' }, 'pt-BR', 'pt_BR'],
+    ['iw', { languageCode: 'en' }, 'en', 'en'],
+    ['iw_IL', { languageCode: 'en' }, 'en', 'en'],
+    ['ja_JP', { languageCode: 'ja', countryCode: 'JP' }, 'ja', 'ja_JP'],
+    ['ko-KR', { languageCode: 'ko', countryCode: 'KR' }, 'ko', 'ko_KR'],
+    ['ru_UA', { languageCode: 'ru', countryCode: 'UA' }, 'ru', 'ru_UA'],
+    ['es_419', { languageCode: 'es', countryCode: '419' }, 'es', 'es_419'],
+    ['de_AT', { languageCode: 'de', countryCode: 'AT' }, 'de', 'de_AT'],
+    ['en_GB', { languageCode: 'en', countryCode: 'GB' }, 'en', 'en_GB'],
+    ['fr_FR', { languageCode: 'en' }, 'en', 'en'],
+  ])('%s loads %j and shows the %s texts, formatting as %s', async (name, locale, tag, formatting) => {
+    expect(resolveAppLocale(localeFromName(name))).toEqual(locale);
+    const { S, loadDeviceTexts } = freshTexts();
+    const loaded = await loadDeviceTexts(name);
+    expect(loaded).toBe(S.current);
+    expect(S.current.languageTag).toBe(tag);
+    expect(S.defaultLocale).toBe(formatting);
+    const shown = translations()[tag];
+    expect(S.current.cancel).toBe(shown.cancel);
+    expect(S.current.search_input_hint).toBe(shown.search_input_hint);
+  });
+});
+
+describe('translations', () => {
+  const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+  const languages = Object.entries(translations()).filter(([tag]) => tag !== 'en');
+
+  test('there are eight languages besides English', () => {
+    expect(languages.map(([tag]) => tag).sort()).toEqual(['de', 'es', 'ja', 'ko', 'pt-BR', 'ru', 'zh-Hans', 'zh-Hant']);
+  });
+
+  test.each(languages)('%s has every text, non-empty, with the English placeholders', (_, messages) => {
+    const problems = Object.entries(english).flatMap(([name, text]) => {
+      const own = messages[name as keyof typeof english];
+      if (own === undefined || !/\S/.test(own)) return [`${name}: missing`];
+      const want = placeholders(text);
+      const got = placeholders(own);
+      return JSON.stringify(got) === JSON.stringify(want) ? [] : [`${name}: {${got.join('}{')}} in place of {${want.join('}{')}}`];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  test('texts with blanks are filled in the loaded language', async () => {
+    const { S, loadDeviceTexts } = freshTexts();
+    await loadDeviceTexts('de_DE');
+    const de = translations().de;
+    expect(S.current.version('2.1.0', '42')).toBe(de.version_and_build!.replace('{version}', '2.1.0').replace('{build}', '42'));
+    expect(S.current.made_by('Ana')).toContain('Ana');
+    expect(S.current.made_by('Ana')).not.toBe(english.made_by.replace('{maker}', 'Ana'));
   });
 });

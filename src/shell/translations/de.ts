@@ -1,0 +1,3 @@
+import type { Translation } from '../texts';
+
+export const de: Translation = {};

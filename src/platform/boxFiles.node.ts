@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { access, mkdir, open, readFile, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { access, mkdir, open, readFile, readlink, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 
@@ -51,14 +51,43 @@ function isAlive(pid: number): boolean {
   }
 }
 
-async function holderOf(path: string): Promise<number | undefined> {
+/**
+ * When the process started, in clock ticks since boot (Linux), so that a process id the system has
+ * since given to another process is told apart; undefined where /proc is not there.
+ */
+async function startTimeOf(pid: number | 'self'): Promise<string | undefined> {
+  const stat = await readFile(`/proc/${pid}/stat`, 'utf8').catch(() => undefined);
+  if (stat === undefined) return undefined;
+  // The command name in parentheses may hold blanks; the fields after it are plain.
+  return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+}
+
+async function executableOf(pid: number | 'self'): Promise<string | undefined> {
+  return readlink(`/proc/${pid}/exe`).catch(() => undefined);
+}
+
+type Holder = { pid: number; start: string | undefined };
+
+async function holderOf(path: string): Promise<Holder | undefined> {
   for (let attempt = 0; attempt < 2; attempt++) {
-    const pid = Number.parseInt(await readFile(path, 'utf8').catch(() => ''), 10);
-    if (pid > 0) return pid;
+    const [pidText, start] = (await readFile(path, 'utf8').catch(() => '')).trim().split(' ');
+    const pid = Number.parseInt(pidText, 10);
+    if (pid > 0) return { pid, start };
     // An empty file may be a lock another process created a moment ago and has yet to fill in.
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
   return undefined;
+}
+
+/** Whether the process that wrote the lock still runs: the same id, started at the same time, and this program. */
+async function stillHolds(holder: Holder): Promise<boolean> {
+  if (!isAlive(holder.pid)) return false;
+  const start = await startTimeOf(holder.pid);
+  if (start === undefined) return true; // no way to tell more here
+  if (holder.start !== undefined) return holder.start === start;
+  // A lock of an older writer names only the id: it is ours only if that process runs this program.
+  const [theirs, ours] = await Promise.all([executableOf(holder.pid), executableOf('self')]);
+  return theirs === undefined || theirs === ours;
 }
 
 async function lock(path: string): Promise<PortLock> {
@@ -70,14 +99,15 @@ async function lock(path: string): Promise<PortLock> {
     } catch (e) {
       if (code(e) !== 'EEXIST') throw e;
       const holder = await holderOf(path);
-      if (holder !== undefined && isAlive(holder)) {
-        throw new Error(`Box is already open: ${path} is held by process ${holder}.`);
+      if (holder !== undefined && (await stillHolds(holder))) {
+        throw new Error(`Box is already open: ${path} is held by process ${holder.pid}.`);
       }
-      await remove(path); // stale: its owner is gone
+      await remove(path); // stale: its owner is gone, or the id now names another process
       continue;
     }
     try {
-      await handle.writeFile(String(process.pid));
+      const start = await startTimeOf('self');
+      await handle.writeFile(start === undefined ? String(process.pid) : `${process.pid} ${start}`);
     } catch (e) {
       await handle.close();
       await remove(path);

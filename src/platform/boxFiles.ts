@@ -17,12 +17,20 @@ function phoneFile(file: File): PortFile {
       h.writeBytes(data);
     },
     async truncate(size) {
-      // FileHandle cannot truncate; rewrite the kept part. Only repair and failed writes get here.
+      // FileHandle cannot truncate: the kept part goes to a new file that then replaces this one, so a
+      // crash half way leaves the old file whole. Only repairs and failed writes get here.
       opened().close();
       handle = undefined;
-      const kept = (await file.bytes()).slice(0, size);
-      file.write(kept);
-      handle = file.open(FileMode.ReadWrite);
+      try {
+        const kept = (await file.bytes()).slice(0, size);
+        const next = new File(`${file.uri}.tmp`);
+        if (next.exists) next.delete();
+        next.create();
+        next.write(kept);
+        next.moveSync(new File(file.uri), { overwrite: true });
+      } finally {
+        handle = file.open(FileMode.ReadWrite);
+      }
     },
     async close() {
       handle?.close();
@@ -41,7 +49,13 @@ export const boxFiles: FilePort = {
     if (file.exists) file.delete();
   },
   rename: async (from, to) => {
-    new File(fileUri(from)).moveSync(new File(fileUri(to)), { overwrite: true });
+    const file = new File(fileUri(from));
+    // A folder where a file should be is moved aside the same way.
+    if (!file.exists && new Directory(fileUri(from)).exists) {
+      new Directory(fileUri(from)).moveSync(new Directory(fileUri(to)));
+      return;
+    }
+    file.moveSync(new File(fileUri(to)), { overwrite: true });
   },
   open: async (path) => {
     const file = new File(fileUri(path));

@@ -7,6 +7,10 @@ export interface KeyValueBox {
   get<T>(key: string, defaultValue: T): T;
   /** Visible to get at once; resolves when on disk, rejects (and restores the old value) when not. */
   put(key: string, value: unknown): Promise<void>;
+  /** Writes what is queued and lets the file go, for another tab to open. */
+  close?(): Promise<void>;
+  /** Set when the opening found the file damaged and kept it aside. */
+  readonly damage?: { kind: 'unreadable' | 'cut'; keptAs: string };
 }
 
 export const PREFERENCE_BOX = 'PREFERENCE';
@@ -21,6 +25,7 @@ export const KEY_APP_LAUNCH_TIME = 'key_app_launch_time';
 export const KEY_REVIEW_LAST_DISPLAYED_TIME = 'key_review_last_displayed_time';
 export const KEY_UNSPLASH_LAST_QUERY_TIME = 'unsplash_last_query_time';
 export const KEY_UNSPLASH_CACHE_IMAGE = 'unsplash_cache_image';
+export const KEY_THEME_MODE = 'key_theme_mode';
 /** One key per engine: `search_engine_checked-<engine id>`. */
 export const ENGINE_CHECK_KEY_PREFIX = 'search_engine_checked';
 
@@ -30,6 +35,12 @@ export const SEARCH_RESULT_IN_CUSTOM_TAB = 1;
 export const SEARCH_RESULT_IN_BROWSER = 2;
 export type SearchResultIn = typeof SEARCH_RESULT_IN_APP | typeof SEARCH_RESULT_IN_CUSTOM_TAB | typeof SEARCH_RESULT_IN_BROWSER;
 
+/** Which palette the app draws with: the system's choice, or always light or dark. */
+export const THEME_MODE_SYSTEM = 0;
+export const THEME_MODE_LIGHT = 1;
+export const THEME_MODE_DARK = 2;
+export type ThemeMode = typeof THEME_MODE_SYSTEM | typeof THEME_MODE_LIGHT | typeof THEME_MODE_DARK;
+
 export const GOOGLE_ENGINE_ID = engineHash('Google');
 
 type Field<T> = { readonly defaultValue: T };
@@ -37,6 +48,7 @@ const flag = (defaultValue: boolean): Field<boolean> => ({ defaultValue });
 const integer = (defaultValue: number): Field<number> => ({ defaultValue });
 const resultMode = (defaultValue: SearchResultIn): Field<SearchResultIn> => ({ defaultValue });
 const text = (): Field<string | null> => ({ defaultValue: null });
+const themeMode = (defaultValue: ThemeMode): Field<ThemeMode> => ({ defaultValue });
 
 /** Every fixed key of the box, with its value type and the value read when it is absent. */
 export const PREFERENCE_SCHEMA = {
@@ -51,6 +63,7 @@ export const PREFERENCE_SCHEMA = {
   [KEY_UNSPLASH_LAST_QUERY_TIME]: integer(0),
   /** JSON list of wallpaper items; absent until the first answer. */
   [KEY_UNSPLASH_CACHE_IMAGE]: text(),
+  [KEY_THEME_MODE]: themeMode(THEME_MODE_SYSTEM),
 } as const;
 
 export type PreferenceSchema = typeof PREFERENCE_SCHEMA;

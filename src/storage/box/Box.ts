@@ -37,6 +37,14 @@ function pathsOf(name: string, dir: string): BoxPaths {
   return { box: `${base}.hive`, lock: `${base}.lock`, compaction: `${base}.hivec` };
 }
 
+/** What the opening found wrong with the box file, and where the file as it was is kept. */
+export type BoxDamage = { kind: 'unreadable' | 'cut'; keptAs: string };
+
+/** A name beside `path` that says when the file was set aside; the box never reads it. */
+export function asideName(path: string, at: Date): string {
+  return `${path}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
+}
+
 function isPrimitive(value: unknown): boolean {
   return value === null || (typeof value !== 'object' && typeof value !== 'function');
 }
@@ -55,17 +63,22 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
+  /** Undefined after a failed reopen; the next operation opens it again. */
+  private file: PortFile | undefined;
 
   private constructor(
     readonly name: string,
     private readonly paths: BoxPaths,
     private readonly files: FilePort,
-    private file: PortFile,
+    file: PortFile,
     private readonly lock: PortLock,
     disk: Map<BoxKey, Entry>,
     end: number,
     superseded: number,
+    /** Set when the file had to be set aside or cut at opening. */
+    readonly damage: BoxDamage | undefined,
   ) {
+    this.file = file;
     this.disk = disk;
     this.end = end;
     this.superseded = superseded;
@@ -85,9 +98,21 @@ export class Box {
         log('Restoring compacted file.');
         await files.rename(paths.compaction, paths.box);
       }
-      const file = await files.open(paths.box);
+      let damage: BoxDamage | undefined;
+      let file: PortFile | undefined;
+      let bytes: Uint8Array;
       try {
-        const bytes = await file.readAll();
+        file = await files.open(paths.box);
+        bytes = await file.readAll();
+      } catch (e) {
+        // Not a file that can be read at all (a folder in its place, say): kept aside, the box starts empty.
+        await file?.close().catch(() => {});
+        log(`Box ${name}: cannot read ${paths.box}: ${String(e)}`);
+        damage = { kind: 'unreadable', keptAs: await Box.setAside(files, paths.box) };
+        file = await files.open(paths.box);
+        bytes = new Uint8Array(0);
+      }
+      try {
         const disk = new Map<BoxKey, Entry>();
         let superseded = 0;
         const end = parseFrames(bytes, (key, value, offset, length) => {
@@ -102,9 +127,25 @@ export class Box {
         });
         if (end < bytes.length) {
           log('Recovering corrupted box.');
-          await file.truncate(end);
+          if (end === 0) {
+            // Nothing in it reads as a frame: moved aside whole rather than cut to nothing.
+            await file.close();
+            damage = { kind: 'unreadable', keptAs: await Box.setAside(files, paths.box) };
+            file = await files.open(paths.box);
+          } else {
+            // The good frames stay; the file as it was is copied aside before its tail is cut.
+            const keptAs = asideName(paths.box, new Date());
+            const copy = await files.open(keptAs);
+            try {
+              await copy.writeAt(0, bytes as Uint8Array<ArrayBuffer>);
+            } finally {
+              await copy.close();
+            }
+            await file.truncate(end);
+            damage = { kind: 'cut', keptAs };
+          }
         }
-        return new Box(name, paths, files, file, lock, disk, end, superseded);
+        return new Box(name, paths, files, file, lock, disk, end, superseded, damage);
       } catch (e) {
         await file.close();
         throw e;
@@ -113,6 +154,12 @@ export class Box {
       await lock.release();
       throw e;
     }
+  }
+
+  private static async setAside(files: FilePort, path: string): Promise<string> {
+    const keptAs = asideName(path, new Date());
+    await files.rename(path, keptAs);
+    return keptAs;
   }
 
   /** The stored value, or defaultValue when the key has none. Memory only. */
@@ -191,7 +238,7 @@ export class Box {
     this.closing ??= (async () => {
       try {
         await this.flush();
-        await this.file.close();
+        await this.file?.close();
       } finally {
         await this.lock.release();
       }
@@ -224,14 +271,22 @@ export class Box {
     return this.enqueue(() => this.append(op, frame));
   }
 
+  /** The open box file; one that failed to reopen after a compaction is opened again here. */
+  private async opened(): Promise<PortFile> {
+    this.file ??= await this.files.open(this.paths.box);
+    return this.file;
+  }
+
   private async append(op: Pending, frame: Uint8Array<ArrayBuffer>): Promise<void> {
     const offset = this.end;
+    let file: PortFile;
     try {
-      await this.file.writeAt(offset, frame);
+      file = await this.opened();
+      await file.writeAt(offset, frame);
     } catch (e) {
       this.settle(op);
       // The write may have landed in part; the end stays where it was either way.
-      await this.file.truncate(offset).catch((t: unknown) => log(`Box ${this.name}: truncate after failed write: ${String(t)}`));
+      await this.file?.truncate(offset).catch((t: unknown) => log(`Box ${this.name}: truncate after failed write: ${String(t)}`));
       throw e;
     }
     this.end = offset + frame.length;
@@ -266,7 +321,7 @@ export class Box {
 
   private async rewrite(): Promise<void> {
     const live = [...this.disk.values()].sort((a, b) => a.offset - b.offset);
-    const bytes = await this.file.readAll();
+    const bytes = await (await this.opened()).readAll();
     let total = 0;
     for (const e of live) total += e.length;
     const out = new Uint8Array(total);
@@ -290,12 +345,18 @@ export class Box {
     }
     await target.close();
 
-    await this.file.close();
+    const old = this.file;
+    this.file = undefined;
+    await old?.close();
     try {
       await this.files.rename(this.paths.compaction, this.paths.box);
     } finally {
       // Renamed or not, the box needs its file back; on failure it is the old one, offsets intact.
-      this.file = await this.files.open(this.paths.box);
+      // Should the reopen fail, the next write tries again.
+      this.file = await this.files.open(this.paths.box).catch((e: unknown) => {
+        log(`Box ${this.name}: reopen after compaction failed: ${String(e)}`);
+        return undefined;
+      });
     }
     live.forEach((e, i) => (e.offset = offsets[i]));
     this.end = total;

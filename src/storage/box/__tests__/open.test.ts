@@ -1,5 +1,6 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 
 import * as fc from 'fast-check';
 
@@ -108,6 +109,10 @@ describe('repair', () => {
     expect(contents(box)).toEqual(new Map(entries));
     expect(fs.statSync(boxPath(tempDir())).size).toBe(size);
     expect(logLines).toEqual(['Recovering corrupted box.']);
+    // Nothing is thrown away: the file as it was is kept beside the box, under a dated name.
+    expect(box.damage?.kind).toBe(size === 0 ? 'unreadable' : 'cut');
+    expect(path.basename(box.damage!.keptAs)).toMatch(/^preference\.hive\.damaged-\d{4}-\d\d-\d\dT/);
+    expect(fileBytes(box.damage!.keptAs)).toEqual(bytes);
 
     await box.put('z', 9);
     await box.close();
@@ -116,8 +121,21 @@ describe('repair', () => {
 
     const reopened = await openBox(tempDir());
     expect(contents(reopened)).toEqual(new Map([...entries, ['z', 9]]));
+    expect(reopened.damage).toBeUndefined();
     await reopened.close();
     expect(logLines).toEqual(['Recovering corrupted box.']);
+  });
+
+  test('a folder in place of the box file is moved aside and the box starts empty', async () => {
+    fs.mkdirSync(boxPath(tempDir()));
+    fs.writeFileSync(path.join(boxPath(tempDir()), 'inside'), 'kept');
+    const box = await openBox(tempDir());
+    expect(box.keys).toEqual([]);
+    expect(box.damage?.kind).toBe('unreadable');
+    expect(fs.readFileSync(path.join(box.damage!.keptAs, 'inside'), 'utf8')).toBe('kept');
+    await box.put('a', 1);
+    await box.close();
+    expect(contents(await openBox(tempDir()).then(async (b) => (await b.close(), b)))).toEqual(new Map([['a', 1]]));
   });
 
   describe('any corruption of a good file', () => {
@@ -245,13 +263,43 @@ describe('the lock', () => {
     expect(fs.readFileSync(lockPath(tempDir()), 'utf8')).toBe('1');
   });
 
+  describe('naming a live process', () => {
+    let other: ChildProcess;
+    beforeAll(() => {
+      other = spawn('sleep', ['30'], { stdio: 'ignore' });
+    });
+    afterAll(() => {
+      other.kill();
+    });
+    const startOf = (pid: number) => {
+      const stat = fs.readFileSync(`/proc/${pid}/stat`, 'utf8');
+      return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+    };
+
+    test('that started when the lock says fails the open', async () => {
+      fs.writeFileSync(lockPath(tempDir()), `${other.pid} ${startOf(other.pid!)}`);
+      await expect(openBox(tempDir())).rejects.toThrow(`held by process ${other.pid}`);
+    });
+
+    // The id was given to a new process after the owner died, or an old lock names a process of another program.
+    test.each([
+      ['a later start', () => `${other.pid} ${Number(startOf(other.pid!)) + 1}`],
+      ['another program', () => String(other.pid)],
+    ])('with %s, the lock is taken over', async (_what, content) => {
+      fs.writeFileSync(lockPath(tempDir()), content());
+      const box = await openBox(tempDir());
+      expect(fs.readFileSync(lockPath(tempDir()), 'utf8')).toBe(`${process.pid} ${startOf(process.pid)}`);
+      await box.close();
+    });
+  });
+
   test.each([
     ['a dead process', () => String(spawnSync(process.execPath, ['-e', '0']).pid)],
     ['nobody', () => ''],
   ])('a stale lock naming %s is taken over', async (_what, content) => {
     fs.writeFileSync(lockPath(tempDir()), content());
     const box = await openBox(tempDir());
-    expect(fs.readFileSync(lockPath(tempDir()), 'utf8')).toBe(String(process.pid));
+    expect(fs.readFileSync(lockPath(tempDir()), 'utf8')).toMatch(new RegExp(`^${process.pid}( |$)`));
     await box.close();
   });
 });

@@ -202,6 +202,30 @@ describe('compaction', () => {
     expect(fileBytes(boxPath(tempDir()))).toEqual(concat(encodeFrame('a', 2), encodeFrame('b', 3)));
   });
 
+  test('a box file that fails to reopen after the rename is opened again by the next put', async () => {
+    const { port } = recordingPort();
+    let failOpens = 0;
+    const flaky = {
+      ...port,
+      open: async (p: string) => {
+        if (p === boxPath(tempDir()) && failOpens > 0) {
+          failOpens--;
+          throw new Error('EMFILE: too many open files');
+        }
+        return port.open(p);
+      },
+    };
+    const box = await openBox(tempDir(), flaky);
+    await box.put('a', 1);
+    await box.put('a', 2);
+    failOpens = 1;
+    await box.compact();
+    await box.put('b', 3);
+    expect(box.get('b', 0)).toBe(3);
+    await box.close();
+    expect(fileBytes(boxPath(tempDir()))).toEqual(concat(encodeFrame('a', 2), encodeFrame('b', 3)));
+  });
+
   test('fails when the box file ends before a live frame does', async () => {
     const box = await fill(3);
     fs.truncateSync(boxPath(tempDir()), sizeOnDisk() - 1);

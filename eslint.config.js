@@ -14,9 +14,9 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
-    // Colours come from the theme module, so a second palette can replace them all in one place.
+    // Colours come from the theme module, so the light and the dark palette replace them all in one place.
     files: ['src/ui/**', 'src/pages/**', 'src/shell/**', 'app/**'],
-    ignores: ['src/shell/theme.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['src/shell/theme.ts', 'src/shell/palettes.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': [
         'error',

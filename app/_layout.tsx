@@ -1,18 +1,18 @@
-import { DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo } from 'react';
-import { Platform, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { getLocales } from 'expo-localization';
+import { Platform } from 'react-native';
 
+import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '@/shell/e2eHook';
 import { launcherInit } from '@/shell/launcher';
 import { Routers } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
-import { resolveAppLocale, S } from '@/shell/texts';
-import { AppTheme } from '@/shell/theme';
+import { loadDeviceTexts, S } from '@/shell/texts';
+import { AppTheme, SchemeProvider, useStoredScheme } from '@/shell/theme';
+import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
 
 // The platform's launch screen stays until start-up has settled.
@@ -24,67 +24,69 @@ const hideSplash = () => {
 
 function navigationTheme(dark: boolean): Theme {
   const app = AppTheme.get(dark);
+  const base = dark ? DarkTheme : DefaultTheme;
   return {
-    ...DefaultTheme,
-    dark: false,
-    colors: { ...DefaultTheme.colors, primary: app.accent, background: app.background, card: app.primary },
+    ...base,
+    dark,
+    colors: { ...base.colors, primary: app.accent, background: app.background, card: app.primary },
   };
 }
 
 function Application() {
-  // Light and dark follow the system; both give the same theme.
-  const scheme = useColorScheme();
-  const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
   const services = useServices();
+  // The stored choice, or the system's light or dark.
+  const scheme = useStoredScheme(services.preferences);
+  const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
 
   useEffect(() => {
-    const device = getLocales()[0];
-    void S.load(resolveAppLocale({ languageCode: device?.languageCode ?? 'en', countryCode: device?.regionCode ?? '' }));
+    void loadDeviceTexts(getLocaleName());
     // Empty outside the browser-test build.
     installE2eHook(services);
   }, [services]);
 
   return (
-    <ThemeProvider value={theme}>
-      {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
-      <OverlayHost>
-        {/* Android draws edge to edge, so the status bar is already transparent; it needs dark icons. */}
-        {Platform.OS === 'android' ? <StatusBar style="dark" /> : null}
-        <Stack
-          screenOptions={({ route }) => {
-            const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
-            return {
-              headerShown: false,
-              title: S.current.app_name,
-              contentStyle: { backgroundColor: theme.colors.background },
-              // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
-              // stock Android) and takes no duration; only iOS is told 250 ms.
-              animation: slide ? 'slide_from_bottom' : 'default',
-              animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
-            };
-          }}
-        >
-          {/* The keyword page lies over the home page; its box makes the only movement. */}
-          <Stack.Screen
-            name="search_by_url"
-            options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
-          />
-        </Stack>
-        <AnalyticsRouteObserver />
-      </OverlayHost>
-    </ThemeProvider>
+    <SchemeProvider scheme={scheme}>
+      <ThemeProvider value={theme}>
+        {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
+        <OverlayHost>
+          {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
+          {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
+          <Stack
+            screenOptions={({ route }) => {
+              const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
+              return {
+                headerShown: false,
+                title: S.current.app_name,
+                contentStyle: { backgroundColor: theme.colors.background },
+                // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+                // stock Android) and takes no duration; only iOS is told 250 ms.
+                animation: slide ? 'slide_from_bottom' : 'default',
+                animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
+              };
+            }}
+          >
+            {/* The keyword page lies over the home page; its box makes the only movement. */}
+            <Stack.Screen
+              name="search_by_url"
+              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+            />
+          </Stack>
+          <AnalyticsRouteObserver />
+        </OverlayHost>
+      </ThemeProvider>
+    </SchemeProvider>
   );
 }
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <Startup init={launcherInit} onSettled={hideSplash}>
         {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
           <Application />
         </StrictMode>
       </Startup>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

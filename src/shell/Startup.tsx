@@ -1,12 +1,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
 import { Touchable } from '../ui/Touchable';
 import { log } from './log';
 import { S } from './texts';
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from './theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles, usePalette } from './theme';
 
 type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
 
@@ -31,6 +31,8 @@ export function Startup({
   const [state, setState] = useState<State>({ phase: 'running' });
   // Each attempt reruns the whole sequence.
   const [attempt, setAttempt] = useState(0);
+  const styles = useStyles();
+  const palette = usePalette();
 
   useEffect(() => {
     let live = true;
@@ -74,7 +76,7 @@ export function Startup({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary, textAlign: 'center' },
   message: { marginTop: spacing.m, fontSize: fontSizes.body, color: palette.textSecondary, textAlign: 'center' },
@@ -87,4 +89,4 @@ const styles = StyleSheet.create({
     backgroundColor: palette.accent,
   },
   buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
-});
+}));

@@ -1,168 +1,11 @@
-import { Platform, StyleSheet } from 'react-native';
+import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
-/**
- * Every colour, size and font weight the app draws with. Colours are named by what they do, so a
- * dark palette can be added beside the light one without touching a component.
- */
-export type Palette = {
-  /** Headings, selected choices, buttons, progress bars, focused fields. */
-  accent: string;
-  /** Text and icons drawn on the accent. */
-  onAccent: string;
-  /** The accent's progress track, under the moving bar. */
-  accentTrack: string;
-  /** The navigation container's accent and bar colours. */
-  navigationAccent: string;
-  navigationBar: string;
-  /** Pages, dialogs, app bars, rows. */
-  surface: string;
-  /** A row or an entry while it is pressed. */
-  pressed: string;
-  /** The ink ripple of a tap on Android. */
-  ripple: string;
-  /** Links inside running text. */
-  link: string;
+import type { Preference } from '../storage/preferenceSchema';
+import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type ThemeMode } from '../storage/preferenceSchema';
+import { themes, type Palette, type SchemeName } from './palettes';
 
-  textPrimary: string;
-  /** Longer explanations and unselected tabs. */
-  textSecondary: string;
-  /** Reasons, resting field labels, greyed icons. */
-  textMuted: string;
-  /** Captions, previews and disabled field text. */
-  textFaint: string;
-  /** Placeholders and hints in empty fields. */
-  textPlaceholder: string;
-  /** Text and icons over a picture or a dark backdrop. */
-  textOnDark: string;
-  /** Field errors (Material). */
-  error: string;
-
-  /** The line under a Material field: resting, disabled. */
-  fieldLine: string;
-  fieldLineDisabled: string;
-  /** Lines under app bars and between list rows. */
-  appBarBorder: string;
-  divider: string;
-  listDivider: string;
-  /** Drop shadows. */
-  shadow: string;
-
-  /** Behind dialogs, sheets and menus. */
-  scrim: string;
-  /** Behind the wait and progress dialogs, and the box they draw in. */
-  waitScrim: string;
-  waitBox: string;
-  /** Over the page behind the keyword and address search box. */
-  pageDimming: string;
-  toastBackground: string;
-  tooltipBorder: string;
-  /** The shadow under the tooltip balloon (drawn at a low opacity). */
-  tooltipShadow: string;
-
-  /** The home page: behind the wallpaper, the app bar over it, the caption of a photo. */
-  homeBackground: string;
-  barOverPicture: string;
-  captionBackground: string;
-
-  /** The crop page: behind the picture, its action bar, a refusal notice. */
-  pictureBackground: string;
-  cropBar: string;
-  noticeBackground: string;
-  /** The crop frame's border and corner handles. */
-  cropFrame: string;
-  cropHandle: string;
-  /** The red, green, blue channels of the dimming outside the crop frame; its alpha moves per frame. */
-  dimming: string;
-
-  /** Android switches. */
-  switchThumb: string;
-  switchTrackOff: string;
-  switchTrackOn: string;
-
-  /** iOS-style controls, after the platform's own colours. */
-  iosAction: string;
-  iosError: string;
-  iosFieldBorder: string;
-  iosFieldBorderFocused: string;
-  iosCaption: string;
-  iosGroupHeading: string;
-  iosGroupedBackground: string;
-  iosSeparator: string;
-  iosPressed: string;
-  iosSheet: string;
-  iosSheetSeparator: string;
-  iosSwitchOn: string;
-  iosSwitchOff: string;
-  iosSwitchThumb: string;
-};
-
-const light: Palette = {
-  accent: '#1768E5',
-  onAccent: '#FFFFFF',
-  accentTrack: 'rgba(23,104,229,0.25)',
-  navigationAccent: '#2196F3',
-  navigationBar: '#FFFFFF',
-  surface: '#FFFFFF',
-  pressed: '#E5E5EA',
-  ripple: 'rgba(0,0,0,0.12)',
-  link: '#1E88E5',
-
-  textPrimary: '#212121',
-  textSecondary: '#616161',
-  textMuted: '#757575',
-  textFaint: '#9E9E9E',
-  textPlaceholder: '#BDBDBD',
-  textOnDark: '#FFFFFF',
-  error: '#D32F2F',
-
-  fieldLine: '#9E9E9E',
-  fieldLineDisabled: '#E0E0E0',
-  appBarBorder: '#D0D0D0',
-  divider: '#E0E0E0',
-  listDivider: '#EEEEEE',
-  shadow: '#000000',
-
-  scrim: 'rgba(0,0,0,0.4)',
-  waitScrim: 'rgba(0,0,0,0.3)',
-  waitBox: 'rgba(0,0,0,0.7)',
-  pageDimming: 'rgba(0,0,0,0.7)',
-  toastBackground: 'rgba(50,50,50,0.92)',
-  tooltipBorder: '#DDDDDD',
-  tooltipShadow: '#000000',
-
-  homeBackground: '#37474F',
-  barOverPicture: 'rgba(0,0,0,0.3)',
-  captionBackground: 'rgba(0,0,0,0.45)',
-
-  pictureBackground: '#000000',
-  cropBar: 'rgba(255,255,255,0.08)',
-  noticeBackground: '#B3261E',
-  cropFrame: '#1768E5',
-  cropHandle: '#397AF3',
-  dimming: '0,0,0',
-
-  switchThumb: '#1768E5',
-  switchTrackOff: '#BDBDBD',
-  switchTrackOn: '#90B8F5',
-
-  iosAction: '#007AFF',
-  iosError: '#FF3B30',
-  iosFieldBorder: '#A0A0A0',
-  iosFieldBorderFocused: '#555555',
-  iosCaption: '#8A8A8E',
-  iosGroupHeading: '#6D6D72',
-  iosGroupedBackground: '#EFEFF4',
-  iosSeparator: '#C8C7CC',
-  iosPressed: '#D9D9D9',
-  iosSheet: 'rgba(249,249,249,0.97)',
-  iosSheetSeparator: 'rgba(60,60,67,0.29)',
-  iosSwitchOn: '#34C759',
-  iosSwitchOff: '#E9E9EA',
-  iosSwitchThumb: '#FFFFFF',
-};
-
-/** The palettes by name; only light today. */
-export const themes = { light } as const;
+export { themes, type Palette, type SchemeName } from './palettes';
 
 export const fontSizes = {
   tiny: 11,
@@ -240,7 +83,7 @@ export const elevations = {
   dialog: 24,
 } as const;
 
-/** The palette the app draws with today; style sheets made at module load read it directly. */
+/** The light palette, for the few places outside a component; components read `usePalette`. */
 export const palette: Palette = themes.light;
 
 /** A colour from red, green, blue channels ("r,g,b") and an alpha of 0 to 1; runs on the UI thread too. */
@@ -262,8 +105,59 @@ export function getPlatformSplashFactory(): AppThemeData['splash'] {
 }
 
 export const AppTheme = {
-  // The dark flag is accepted and gives the same theme.
-  get(_dark = false): AppThemeData {
-    return { primary: palette.navigationBar, accent: palette.navigationAccent, background: palette.surface, splash: getPlatformSplashFactory() };
+  get(dark = false): AppThemeData {
+    const colours = dark ? themes.dark : themes.light;
+    return { primary: colours.navigationBar, accent: colours.navigationAccent, background: colours.surface, splash: getPlatformSplashFactory() };
   },
 };
+
+/** The palette a stored theme choice draws with, given the system's setting. */
+export function resolveScheme(mode: ThemeMode, system: string | null | undefined): SchemeName {
+  if (mode === THEME_MODE_LIGHT) return 'light';
+  if (mode === THEME_MODE_DARK) return 'dark';
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+/** The scheme from the stored theme choice, following its changes and the system's. */
+export function useStoredScheme(preferences: Preference): SchemeName {
+  const system = useColorScheme();
+  const subscribe = useCallback((changed: () => void) => preferences.subscribe(KEY_THEME_MODE, changed), [preferences]);
+  const mode = useSyncExternalStore(subscribe, () => preferences.get(KEY_THEME_MODE));
+  return resolveScheme(mode, system);
+}
+
+type StyleSet = Parameters<typeof StyleSheet.create>[0];
+
+const SchemeContext = createContext<SchemeName | null>(null);
+
+/** Gives everything below it the scheme; without one, the system's setting decides. */
+export function SchemeProvider({ scheme, children }: { scheme: SchemeName; children?: ReactNode }) {
+  return createElement(SchemeContext.Provider, { value: scheme }, children);
+}
+
+export function useSchemeName(): SchemeName {
+  const chosen = useContext(SchemeContext);
+  const system = useColorScheme();
+  return chosen ?? (system === 'dark' ? 'dark' : 'light');
+}
+
+export function usePalette(): Palette {
+  return themes[useSchemeName()];
+}
+
+/**
+ * Style sheets that read the palette: `const useStyles = themedStyles((p) => ({ ... }))` at module
+ * level, then `const styles = useStyles()` in the component. Each palette's sheet is made once.
+ */
+export function themedStyles<S extends StyleSet>(make: (colours: Palette) => S & StyleSet): () => Readonly<S> {
+  const made = new Map<Palette, Readonly<S>>();
+  return function useThemedStyles(): Readonly<S> {
+    const colours = usePalette();
+    let sheet = made.get(colours);
+    if (!sheet) {
+      sheet = StyleSheet.create(make(colours));
+      made.set(colours, sheet);
+    }
+    return sheet;
+  };
+}

@@ -40,6 +40,8 @@ test('every key reads its default on a fresh box', () => {
     key_review_last_displayed_time: 0,
     unsplash_last_query_time: 0,
     unsplash_cache_image: null,
+    // Follow the system.
+    key_theme_mode: 0,
   });
 });
 

@@ -10,7 +10,7 @@ import type { Feedback } from '@/shell/feedback';
 import { log } from '@/shell/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, palette, sizes, spacing, useSchemeName } from '@/shell/theme';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
@@ -57,12 +57,13 @@ export function HomeAppBar() {
   const s = S.current;
   const [first, second] = splitTitle(s.app_name);
 
-  // Light icons over the dark bar while home is in front; the other pages are white.
+  // Light icons over the dark bar while home is in front; the other pages follow the scheme.
+  const scheme = useSchemeName();
   useFocusEffect(
     useCallback(() => {
       setStatusBarStyle('light');
-      return () => setStatusBarStyle('dark');
-    }, []),
+      return () => setStatusBarStyle(scheme === 'dark' ? 'light' : 'dark');
+    }, [scheme]),
   );
 
   return (

@@ -64,6 +64,11 @@ const config: ExpoConfig = {
     // and the app shows no ads.
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID'],
   },
+  experiments: {
+    // Modules shared by lazy routes go into chunks keyed by the routes that need them, not into one
+    // common chunk that every start loads.
+    chunking: { mode: 'granular' },
+  },
   web: {
     output: 'single',
     favicon: './assets/images/favicon.png',

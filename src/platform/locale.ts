@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
 
-/** The device locale as an underscore name such as zh_CN or zh_Hans_CN (on web from the browser's language). */
+/** The device locale as an underscore name such as zh_CN or zh_Hans_CN. */
 export function getLocaleName(): string {
   const tag = getLocales()[0]?.languageTag ?? 'en-US';
   return tag.replace(/-/g, '_');

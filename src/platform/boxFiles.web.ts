@@ -1,3 +1,4 @@
+import { log } from '../shell/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.
@@ -49,6 +50,46 @@ async function change(
   await w.close();
 }
 
+type MovableEntry = FileSystemHandle & {
+  move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+async function copyInto(entry: FileSystemHandle, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
+  if (entry.kind === 'file') {
+    const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
+    await change(await dir.getFileHandle(name, { create: true }), false, (w) => w.write(bytes));
+    return;
+  }
+  const target = await dir.getDirectoryHandle(name, { create: true });
+  // The async iterator of directory handles is not in every DOM typing.
+  const entries = (entry as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const child of entries) await copyInto(child, target, child.name);
+}
+
+/**
+ * Moves whatever is at `name` in `dir` (a file, or a folder where a file belongs) to `to` beside it.
+ * Where move() is missing it is copied, and the original goes only once the copy is whole.
+ */
+export async function moveEntry(dir: FileSystemDirectoryHandle, name: string, to: string): Promise<void> {
+  let entry: MovableEntry;
+  try {
+    entry = await dir.getFileHandle(name);
+  } catch (e) {
+    if ((e as { name?: string }).name !== 'TypeMismatchError') throw e;
+    entry = await dir.getDirectoryHandle(name);
+  }
+  if (typeof entry.move === 'function') {
+    try {
+      await entry.move(dir, to);
+      return;
+    } catch (e) {
+      log(`move ${name} failed, copying it instead: ${String(e)}`);
+    }
+  }
+  await copyInto(entry, dir, to);
+  await dir.removeEntry(name, { recursive: true });
+}
+
 function webFile(handle: FileSystemFileHandle): PortFile {
   return {
     readAll: async () => new Uint8Array(await (await handle.getFile()).arrayBuffer()),
@@ -80,24 +121,29 @@ export const boxFiles: FilePort = {
     }
   },
   rename: async (from, to) => {
-    const source: MovableHandle = await fileHandle(from, false);
+    const source = await locate(from, false);
     const target = await locate(to, true);
-    if (typeof source.move === 'function') {
-      // Cleared first: whether move() replaces an existing file differs between versions.
-      await target.dir.removeEntry(target.name).catch((e: unknown) => {
-        if (!isNotFound(e)) throw e;
-      });
-      await source.move(target.dir, target.name);
+    // Cleared first: whether move() replaces an existing file differs between versions.
+    await target.dir.removeEntry(target.name).catch((e: unknown) => {
+      if (!isNotFound(e)) throw e;
+    });
+    if (source.dir === target.dir || (await source.dir.isSameEntry(target.dir))) {
+      await moveEntry(source.dir, source.name, target.name);
       return;
     }
-    const bytes = await (await source.getFile()).arrayBuffer();
+    const handle: MovableHandle = await source.dir.getFileHandle(source.name);
+    if (typeof handle.move === 'function') {
+      await handle.move(target.dir, target.name);
+      return;
+    }
+    const bytes = await (await handle.getFile()).arrayBuffer();
     const copy = await target.dir.getFileHandle(target.name, { create: true });
     await change(copy, false, (w) => w.write(bytes));
     await boxFiles.remove(from);
   },
   open: async (path) => webFile(await fileHandle(path, true)),
   lock: async (path): Promise<PortLock> => {
-    // One app process owns its origin's files here, so the lock file is made but not locked.
+    // One tab at a time holds the stores (tabLock.web.ts), so the lock file is made but not locked.
     await fileHandle(path, true);
     return { release: async () => {} };
   },

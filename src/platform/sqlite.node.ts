@@ -3,9 +3,10 @@ import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { sqlJsConnection } from './sqljsConnection';
-import type { OpenSqlite } from './sqlite';
+import { MEMORY_DATABASE, type OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
+export { MEMORY_DATABASE } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -18,16 +19,29 @@ async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   }
 }
 
-/** sql.js over a real file: read at open, written whole (via a temp file and rename) after each change. */
+/** sql.js over a real file: read at open, written whole (a temp file, then a rename) after each change. */
 export const openSqlite: OpenSqlite = async (name, dir) => {
   if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
+  const SQL = await (engine ??= initSqlJs());
+  if (name === MEMORY_DATABASE) {
+    return sqlJsConnection(new SQL.Database(), async () => {}, () => new SQL.Database(), undefined);
+  }
   await fs.mkdir(dir, { recursive: true });
   const file = path.join(dir, name);
-  const SQL = await (engine ??= initSqlJs());
-  const db = new SQL.Database(await readIfPresent(file));
-  return sqlJsConnection(db, async (bytes) => {
-    const temp = `${file}.tmp`;
-    await fs.writeFile(temp, bytes);
-    await fs.rename(temp, file);
-  });
+  const stored = await readIfPresent(file);
+  return sqlJsConnection(
+    new SQL.Database(stored),
+    async (bytes) => {
+      const temp = `${file}.tmp`;
+      await fs.writeFile(temp, bytes);
+      await fs.rename(temp, file);
+    },
+    (bytes) => new SQL.Database(bytes),
+    stored,
+  );
+};
+
+openSqlite.setAside = async (name, dir, keptAs) => {
+  if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
+  await fs.rename(path.join(dir, name), path.join(dir, keptAs));
 };

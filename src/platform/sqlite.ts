@@ -1,4 +1,7 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { Directory, File } from 'expo-file-system';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
+
+import { fileUri } from './fileUri';
 
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, unknown>;
@@ -15,8 +18,15 @@ export interface SqlConnection {
   close(): Promise<void>;
 }
 
-/** Opens the database file `name` (made if missing) in `dir`, or in the platform's database directory. */
-export type OpenSqlite = (name: string, dir?: string) => Promise<SqlConnection>;
+export interface OpenSqlite {
+  /** Opens the database file `name` (made if missing) in `dir`, or in the platform's database directory. */
+  (name: string, dir?: string): Promise<SqlConnection>;
+  /** Moves the file, or whatever stands in its place, to `keptAs` beside it; the next open makes a new one. */
+  setAside?(name: string, dir: string | undefined, keptAs: string): Promise<void>;
+}
+
+/** The name that opens a database in memory only, with no file. */
+export const MEMORY_DATABASE = ':memory:';
 
 export const openSqlite: OpenSqlite = async (name, dir) => {
   const db = await openDatabaseAsync(name, undefined, dir);
@@ -29,4 +39,24 @@ export const openSqlite: OpenSqlite = async (name, dir) => {
     all: (sql, args = []) => db.getAllAsync<SqlRow>(sql, [...args]),
     close: () => db.closeAsync(),
   };
+};
+
+// The default database folder may already be a file:// address.
+const uriOf = (path: string) => (path.startsWith('file://') ? path : fileUri(path));
+
+openSqlite.setAside = async (name, dir, keptAs) => {
+  const folder = String(dir ?? defaultDatabaseDirectory).replace(/\/+$/, '');
+  const from = `${folder}/${name}`;
+  const to = `${folder}/${keptAs}`;
+  const file = new File(uriOf(from));
+  if (file.exists) {
+    file.moveSync(new File(uriOf(to)));
+    // SQLite's journal belongs to the file it was written for.
+    for (const suffix of ['-wal', '-shm', '-journal']) {
+      const side = new File(uriOf(from + suffix));
+      if (side.exists) side.moveSync(new File(uriOf(to + suffix)));
+    }
+  } else if (new Directory(uriOf(from)).exists) {
+    new Directory(uriOf(from)).moveSync(new Directory(uriOf(to)));
+  }
 };

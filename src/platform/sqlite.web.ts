@@ -1,21 +1,23 @@
 import type { SqlJsStatic } from 'sql.js';
 
 import { log } from '../shell/log';
+import { moveEntry } from './boxFiles.web';
 import { sqlJsConnection } from './sqljsConnection';
-import type { OpenSqlite } from './sqlite';
+import { MEMORY_DATABASE, type OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
-
-// The inline build carries its WebAssembly, so the bundle needs no extra file served beside it.
-// It ships no types of its own; it is the same module as the typed package entry.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const initSqlJs = require('sql.js/dist/sql-wasm-inline.js') as () => Promise<SqlJsStatic>;
+export { MEMORY_DATABASE } from './sqlite';
 
 const DEFAULT_DIR = 'SQLite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** The one place sql.js is loaded. */
 function loadEngine(): Promise<SqlJsStatic> {
+  // The inline build carries its WebAssembly, so the bundle needs no extra file served beside it.
+  // It ships no types of its own; it is the same module as the typed package entry.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const initSqlJs = require('sql.js/dist/sql-wasm-inline.js') as () => Promise<SqlJsStatic>;
   engine ??= initSqlJs().catch((e: unknown) => {
     engine = undefined;
     throw e;
@@ -49,25 +51,41 @@ async function readIfPresent(dir: FileSystemDirectoryHandle, name: string): Prom
   return new Uint8Array(await (await file.getFile()).arrayBuffer());
 }
 
+async function writeWhole(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
+  const file = await dir.getFileHandle(name, { create: true });
+  // A writable fills a swap file that takes the place of the old one only on close(), so a tab
+  // closed half way through leaves the file as it was: the browser's own new-file-then-rename.
+  const writable = await file.createWritable({ keepExistingData: false });
+  try {
+    // export() gives a fresh ArrayBuffer-backed copy, never a shared buffer.
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+  } catch (e) {
+    await writable.abort().catch(() => {});
+    throw e;
+  }
+  await writable.close();
+}
+
 /**
- * sql.js in memory, loaded from and written back whole to the Origin Private File System
- * ("SQLite/database.db") after each change. One tab owns the file: a second tab would overwrite it.
+ * sql.js in memory, read from the Origin Private File System ("SQLite/database.db") and written back
+ * whole after each change. The tab lock (tabLock.web.ts) keeps a second tab from writing it too.
  */
 export const openSqlite: OpenSqlite = async (name, dir = DEFAULT_DIR) => {
   const SQL = await loadEngine();
+  const folder = name === MEMORY_DATABASE ? undefined : await opfsDirectory(dir);
+  const stored = folder ? await readIfPresent(folder, name) : undefined;
+  return sqlJsConnection(
+    new SQL.Database(stored),
+    async (bytes) => {
+      if (folder) await writeWhole(folder, name, bytes);
+    },
+    (bytes) => new SQL.Database(bytes),
+    stored,
+  );
+};
+
+openSqlite.setAside = async (name, dir = DEFAULT_DIR, keptAs) => {
   const folder = await opfsDirectory(dir);
-  const db = new SQL.Database(folder ? await readIfPresent(folder, name) : undefined);
-  return sqlJsConnection(db, async (bytes) => {
-    if (!folder) return;
-    const file = await folder.getFileHandle(name, { create: true });
-    const writable = await file.createWritable();
-    try {
-      // export() gives a fresh ArrayBuffer-backed copy, never a shared buffer.
-      await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      await writable.close();
-    } catch (e) {
-      await writable.abort().catch(() => {});
-      throw e;
-    }
-  });
+  if (!folder) return;
+  await moveEntry(folder, name, keptAs);
 };

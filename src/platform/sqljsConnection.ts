@@ -2,47 +2,88 @@ import type { Database } from 'sql.js';
 
 import type { SqlConnection, SqlRow } from './sqlite';
 
-/**
- * A sql.js database (which lives in memory) as a connection whose every write is followed by
- * `persist` of the whole file. Writes land in the order the statements ran.
- */
-export function sqlJsConnection(db: Database, persist: (bytes: Uint8Array) => Promise<void>): SqlConnection {
-  let writes: Promise<void> = Promise.resolve();
+/** The counters that move when a statement changes what the file would hold. */
+function fingerprint(db: Database): string {
+  const results = db.exec('SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version;');
+  return results.map((r) => String(r.values[0]?.[0])).join(' ');
+}
 
-  // Taken right after the statement, so a later statement cannot leak into this write.
-  const save = (): Promise<void> => {
+/**
+ * A sql.js database (which lives in memory) as a connection that writes the whole file through
+ * `persist` after each statement that changed it, and never for a read or a setting. Statements run
+ * one at a time. When `persist` fails, the database goes back to the file as last written (made
+ * again by `reopen`, with the settings run so far), so memory never holds what the disk does not.
+ */
+export function sqlJsConnection(
+  first: Database,
+  persist: (bytes: Uint8Array) => Promise<void>,
+  reopen: (bytes: Uint8Array | undefined) => Database,
+  stored: Uint8Array | undefined,
+): SqlConnection {
+  let db = first;
+  let onDisk = stored;
+  /** Statements that changed nothing (PRAGMA foreign_keys and the like): run again after a rollback. */
+  const settings: string[] = [];
+  let queue: Promise<unknown> = Promise.resolve();
+
+  const queued = <T>(task: () => Promise<T>): Promise<T> => {
+    const result = queue.then(task);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+
+  const rollback = () => {
+    db.close();
+    db = reopen(onDisk);
+    for (const sql of settings) db.exec(sql);
+  };
+
+  /** Runs a statement; when it changed the file, writes the file, or undoes it all if that fails. */
+  const write = async <T>(sql: string, statement: () => T): Promise<T> => {
+    const before = fingerprint(db);
+    // A statement that fails inside SQLite has changed nothing, so its error simply passes.
+    const result = statement();
+    if (fingerprint(db) === before) {
+      if (/^\s*PRAGMA\b/i.test(sql)) settings.push(sql);
+      return result;
+    }
     const bytes = db.export();
-    const write = writes.then(() => persist(bytes));
-    writes = write.catch(() => undefined);
-    return write;
+    try {
+      await persist(bytes);
+    } catch (e) {
+      rollback();
+      throw e;
+    }
+    onDisk = bytes;
+    return result;
   };
 
   return {
-    exec: async (sql) => {
-      db.exec(sql);
-      await save();
-    },
-    run: async (sql, args = []) => {
-      db.run(sql, [...args]);
-      const changes = db.getRowsModified();
-      const lastInsertRowId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
-      await save();
-      return { changes, lastInsertRowId };
-    },
-    all: async (sql, args = []) => {
-      const statement = db.prepare(sql);
-      try {
-        statement.bind([...args]);
-        const rows: SqlRow[] = [];
-        while (statement.step()) rows.push(statement.getAsObject());
-        return rows;
-      } finally {
-        statement.free();
-      }
-    },
-    close: async () => {
-      await writes;
-      db.close();
-    },
+    exec: (sql) => queued(() => write(sql, () => void db.exec(sql))),
+    run: (sql, args = []) =>
+      queued(() =>
+        write(sql, () => {
+          db.run(sql, [...args]);
+          const changes = db.getRowsModified();
+          const lastInsertRowId = Number(db.exec('SELECT last_insert_rowid()')[0].values[0][0]);
+          return { changes, lastInsertRowId };
+        }),
+      ),
+    all: (sql, args = []) =>
+      queued(async () => {
+        const statement = db.prepare(sql);
+        try {
+          statement.bind([...args]);
+          const rows: SqlRow[] = [];
+          while (statement.step()) rows.push(statement.getAsObject());
+          return rows;
+        } finally {
+          statement.free();
+        }
+      }),
+    close: () =>
+      queued(async () => {
+        db.close();
+      }),
   };
 }

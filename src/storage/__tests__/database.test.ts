@@ -1,10 +1,14 @@
+import { promises as fs } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { EngineRepository } from '@/engines/EngineRepository';
 import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
+import initSqlJs from 'sql.js';
+
 import { openSqlite, type OpenSqlite, type SqlConnection } from '@/platform/sqlite.node';
+import { sqlJsConnection } from '@/platform/sqljsConnection';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices } from '@/testing/services';
 import { AppDatabase, DATABASE_NAME } from '../AppDatabase';
@@ -120,6 +124,58 @@ describe('opening', () => {
     });
   });
 
+  const cut = async () => {
+    // A file with a few rows, cut after its first page: the header still reads, the table does not.
+    await open();
+    for (let i = 0; i < 40; i++) await repo().save(engine({ name: `e${i}`, host: `https://find.example/${'x'.repeat(200)}` }));
+    await database!.close();
+    database = undefined;
+    const whole = await fs.readFile(path.join(dir, DATABASE_NAME));
+    return whole.subarray(0, 4096);
+  };
+  test.each([
+    ['random bytes', async () => Buffer.from(Array.from({ length: 5000 }, (_, i) => (i * 7919 + 13) % 256))],
+    ['a file cut short', cut],
+    ['a folder', undefined],
+  ])('%s in place of the file: kept aside under a dated name, a new file is made', async (_what, content) => {
+    const file = path.join(dir, DATABASE_NAME);
+    const bytes = content && (await content());
+    if (bytes) await fs.writeFile(file, bytes);
+    else await fs.mkdir(file);
+
+    database = await AppDatabase.open(openSqlite, dir, () => new Date('2026-03-04T05:06:07.089Z'));
+    repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+    expect(database.setAsideAs).toBe('database.db.damaged-2026-03-04T05-06-07-089Z');
+    const kept = path.join(dir, database.setAsideAs!);
+    if (bytes) expect(await fs.readFile(kept)).toEqual(bytes);
+    else expect((await fs.stat(kept)).isDirectory()).toBe(true);
+    expect(await dao().findAllEngines()).toEqual([]);
+    expect(await repo().save(engine())).toBe(1);
+
+    await reopen();
+    expect(database!.setAsideAs).toBeUndefined();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['Mine']);
+  });
+
+  test('opening a sound file writes nothing; a read or a setting never writes the file', async () => {
+    await open();
+    await repo().save(engine());
+    await database!.close();
+    const writes: number[] = [];
+    const counting: OpenSqlite = async (name, d) => {
+      const SQL = await initSqlJs();
+      const stored = new Uint8Array(await fs.readFile(path.join(d!, name)));
+      return sqlJsConnection(new SQL.Database(stored), async (bytes) => void writes.push(bytes.length), (b) => new SQL.Database(b), stored);
+    };
+    database = await AppDatabase.open(counting, dir);
+    await database.connection.exec('PRAGMA foreign_keys = ON');
+    await dao().findAllEngines();
+    await dao().updateEngine(engine({ id: 99 }));
+    expect(writes).toEqual([]);
+    await database.connection.run('INSERT INTO SearchEngine (name) VALUES (?)', ['x']);
+    expect(writes).toHaveLength(1);
+  });
+
   test('a version 1 file is only configured, never created again', async () => {
     await withRawFile((raw) => raw.exec('PRAGMA user_version = 1'));
     await open();
@@ -150,6 +206,37 @@ describe('opening', () => {
     } finally {
       await services.close();
     }
+  });
+
+  test('a write that does not reach the file fails, and memory goes back to what the file holds', async () => {
+    let failNext = false;
+    const failing: OpenSqlite = async (name, d) => {
+      const SQL = await initSqlJs();
+      const file = path.join(d!, name);
+      const stored = await fs.readFile(file).then((b) => new Uint8Array(b), () => undefined);
+      return sqlJsConnection(
+        new SQL.Database(stored),
+        async (bytes) => {
+          if (failNext) {
+            failNext = false;
+            throw new Error('QuotaExceededError: the quota has been exceeded');
+          }
+          await fs.writeFile(file, bytes);
+        },
+        (b) => new SQL.Database(b),
+        stored,
+      );
+    };
+    await open(failing);
+    const kept = await repo().save(engine({ name: 'kept' }));
+    failNext = true;
+    await expect(repo().save(engine({ name: 'lost' }))).rejects.toThrow('QuotaExceededError');
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['kept']);
+    // The settings of the connection hold after the rollback, and the next id is the one SQLite would give.
+    expect(await pragma(db(), 'foreign_keys')).toBe(1);
+    expect(await repo().save(engine({ name: 'next' }))).toBe(kept + 1);
+    await reopen();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['kept', 'next']);
   });
 
   test('a start-up whose database fails to open gives no services', async () => {

@@ -1,11 +1,10 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/shell/log';
-import { palette } from '@/shell/theme';
+import { themedStyles } from '@/shell/theme';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { useHomeFullView } from './homeInFront';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
@@ -13,17 +12,14 @@ import { mainDeps, MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage() {
+  const styles = useStyles();
   const services = useServices();
   const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services)));
-  // Back in full view after a page pushed over it (not the first showing): a chance to ask for a rating.
-  const seenOnce = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      log('resume');
-      if (seenOnce.current) void services.review.showReview();
-      seenOnce.current = true;
-    }, [services]),
-  );
+  // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
+  useHomeFullView((again) => {
+    log('resume');
+    if (again) void services.review.showReview();
+  });
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
@@ -40,8 +36,8 @@ export function MainPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // Dark until the wallpaper arrives, so the white bar and the translucent box read as over a photo.
   page: { flex: 1, backgroundColor: palette.homeBackground },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
+}));

@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { useOverlay } from '@/ui/overlay';
 import { useScreenMetrics } from '@/ui/screen';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
+import { useInFront } from '../homeInFront';
 import { MainViewModel } from '../MainViewModel';
 import { HomeSearchBox } from './HomeSearchBox';
 import { openImagePicker, type PickerDeps } from './openImagePicker';
 import { CameraIcon, PictureIcon } from './PickerIcons';
-import { showHomeToolTip } from './toolTip';
+import { frontOpener, showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
 
@@ -23,6 +24,8 @@ export type SearchPanelProps = {
 
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
 export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const services = useServices();
@@ -30,14 +33,31 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const { height } = useScreenMetrics();
   const [panelHeight, setPanelHeight] = useState(0);
 
+  // One second after home is in front; leaving it stops the clock and closes the balloon. A
+  // pick meanwhile means the user found the button: not this time.
+  const inFront = useInFront();
+  const toolTipAsked = useRef(false);
+  const stopToolTip = useRef(() => {});
   useEffect(() => {
-    const timer = setTimeout(() => void showHomeToolTip(galleryAnchor, { overlay, services }), TOOL_TIP_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Once per panel, one second after it first shows.
+    if (!inFront || toolTipAsked.current) return;
+    const front = frontOpener(overlay);
+    const timer = setTimeout(() => {
+      toolTipAsked.current = true;
+      void showHomeToolTip(galleryAnchor, { overlay: front, services });
+    }, TOOL_TIP_DELAY_MS);
+    stopToolTip.current = () => {
+      toolTipAsked.current = true;
+      clearTimeout(timer);
+    };
+    return () => {
+      clearTimeout(timer);
+      front.leave();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [inFront]);
 
   const pick = (isCamera: boolean) => {
+    stopToolTip.current();
     void openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,
@@ -83,7 +103,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.huge },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.l },
   half: { flex: 1 },
@@ -97,4 +117,4 @@ const styles = StyleSheet.create({
   first: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12, marginRight: 1 },
   second: { borderTopRightRadius: 12, borderBottomRightRadius: 12, marginLeft: 1 },
   label: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, marginLeft: spacing.sm },
-});
+}));

@@ -4,19 +4,24 @@ import { Text, type HostInstance } from 'react-native';
 import type { Services } from '@/services/Services';
 import { log } from '@/shell/log';
 import { S } from '@/shell/texts';
-import { fontSizes, palette } from '@/shell/theme';
-import { SuperTooltip, TooltipDirection, type TooltipOpener } from '@/ui/SuperTooltip';
+import { fontSizes, usePalette } from '@/shell/theme';
+import { SuperTooltip, TooltipDirection, type TooltipHandle, type TooltipOpener } from '@/ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
+
+function HomeToolTipText() {
+  const palette = usePalette();
+  return createElement(
+    Text,
+    { style: { fontSize: fontSizes.callout, color: palette.textSecondary, maxWidth: 200, maxHeight: 350, backgroundColor: palette.surface } },
+    S.current.home_tool_tip,
+  );
+}
 
 function buildHomeToolTip(): SuperTooltip {
   return new SuperTooltip({
     direction: TooltipDirection.down,
     barrierColor: 'transparent',
-    content: createElement(
-      Text,
-      { style: { fontSize: fontSizes.callout, color: palette.textSecondary, maxWidth: 200, maxHeight: 350, backgroundColor: palette.surface } },
-      S.current.home_tool_tip,
-    ),
+    content: createElement(HomeToolTipText),
   });
 }
 
@@ -30,4 +35,25 @@ export async function showHomeToolTip(anchor: RefObject<HostInstance | null>, { 
   // Counted as shown before drawing, so a failed draw never brings it back.
   preferences.setHomeToolTipShown().catch((e: unknown) => log(`tooltip flag fail: ${String(e)}`));
   return buildHomeToolTip().show(overlay, anchor);
+}
+
+/**
+ * The overlay for one stay of home in front: `leave` closes the balloon, and one still being
+ * measured then is closed as soon as it is drawn, so it never lies over the next page.
+ */
+export function frontOpener(overlay: TooltipOpener): TooltipOpener & { leave(): void } {
+  let left = false;
+  let handle: TooltipHandle | undefined;
+  return {
+    async tooltip(options, target) {
+      if (left) return undefined;
+      handle = await overlay.tooltip(options, target);
+      if (left) handle?.close();
+      return left ? undefined : handle;
+    },
+    leave() {
+      left = true;
+      handle?.close();
+    },
+  };
 }

@@ -1,0 +1,94 @@
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { ServicesProvider } from '@/services/ServicesContext';
+import { setLogSink } from '@/shell/log';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
+import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
+import { MainPage } from '../MainPage';
+
+let services: TestServices;
+let asked: jest.SpyInstance;
+
+function Home() {
+  return (
+    <ServicesProvider services={services}>
+      <OverlayHost>
+        <MainPage />
+      </OverlayHost>
+    </ServicesProvider>
+  );
+}
+
+// As the app's own stack: the keyword page lies over home.
+const Layout = () => (
+  <Stack screenOptions={{ headerShown: false }}>
+    <Stack.Screen name="search_by_url" options={{ presentation: 'transparentModal', animation: 'none' }} />
+  </Stack>
+);
+const routes = { _layout: Layout, index: Home, search_by_url: () => <Keyword />, settings: () => <Settings /> };
+
+const Keyword = () => <Text>keyword page</Text>;
+const Settings = () => <Text>settings page</Text>;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  services = await createTestServices({ box: memoryBox() });
+  asked = jest.spyOn(services.review, 'showReview').mockResolvedValue(undefined);
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  jest.useRealTimers();
+  await services.close();
+});
+
+async function go(action: () => void) {
+  await act(async () => {
+    action();
+    jest.advanceTimersByTime(50);
+  });
+}
+
+test('the rating prompt gets its chance after a page that hid home, never after the keyword page that lay over it', async () => {
+  await renderRouter(routes, { initialUrl: '/' });
+  await go(() => {});
+  expect(asked).not.toHaveBeenCalled();
+
+  await go(() => router.push('/search_by_url'));
+  expect(screen.getByText('keyword page')).toBeTruthy();
+  await go(() => router.back());
+  expect(screen.getByTestId('main-page')).toBeTruthy();
+  expect(asked).not.toHaveBeenCalled();
+
+  await go(() => router.push('/settings'));
+  await go(() => router.back());
+  expect(asked).toHaveBeenCalledTimes(1);
+
+  // The keyword page, then a page over it: home was hidden after all.
+  await go(() => router.push('/search_by_url'));
+  await go(() => router.push('/settings'));
+  await go(() => router.dismissTo('/'));
+  expect(asked).toHaveBeenCalledTimes(2);
+});
+
+test('the first-visit tooltip waits for home to be in front: leaving within the second shows nothing anywhere', async () => {
+  await renderRouter(routes, { initialUrl: '/' });
+  await go(() => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS / 2));
+  await go(() => router.push('/search_by_url'));
+  await go(() => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
+  expect(screen.queryByTestId('tooltip-barrier')).toBeNull();
+  expect(services.preferences.isHomeToolTipShown()).toBe(false);
+  // Its first tap is its own.
+  await fireEvent.press(screen.getByText('keyword page'));
+
+  // Back in front, the second starts again; leaving after it closes the balloon.
+  await go(() => router.back());
+  await go(() => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS));
+  expect(services.preferences.isHomeToolTipShown()).toBe(true);
+  await go(() => router.push('/settings'));
+  expect(screen.queryByTestId('tooltip-barrier')).toBeNull();
+});

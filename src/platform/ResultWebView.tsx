@@ -1,7 +1,10 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { decideNavigation, isWebAddress, type NavigationDecision } from '../search/navigationPolicy';
+import { log } from '../shell/log';
 import { isAndroid } from './os';
 import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';
 import type { ResultWebViewProps, WebViewController } from './webViewController';
@@ -12,8 +15,20 @@ const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
   'CriOS/87.0.4280.77 Mobile/15E148 Safari/604.1';
 
+// Every address reaches the navigation hook below; the view's own fallback would hand what it does
+// not load to Linking.openURL without asking.
+const EVERY_ORIGIN = ['*'];
+
 /** One engine's result page in react-native-webview. */
-export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindow, onLongPress, testID }: ResultWebViewProps) {
+export function ResultWebView({
+  initialUrl,
+  onCreated,
+  onProgress,
+  onCreateWindow,
+  onLongPress,
+  onOpenElsewhere,
+  testID,
+}: ResultWebViewProps) {
   const view = useRef<Pick<WebView, 'goBack' | 'reload'> | null>(null);
   const nav = useRef<{ url?: string; canGoBack: boolean }>({ url: initialUrl, canGoBack: false });
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
@@ -25,12 +40,42 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindo
       goBack: async () => view.current?.goBack(),
       reload: async () => view.current?.reload(),
       getUrl: async () => nav.current.url,
-      loadUrl: async (url) => setSource({ uri: url }),
+      // Only web pages load from outside the page, whatever the caller passes.
+      loadUrl: async (url) => {
+        if (isWebAddress(url)) setSource({ uri: url });
+        else log(`load refused:${url}`);
+      },
     }),
     [],
   );
 
   const android = isAndroid();
+  const follow = (url: string, decision: NavigationDecision): boolean => {
+    switch (decision.kind) {
+      case 'load':
+        return true;
+      case 'ask':
+        onOpenElsewhere(decision.url);
+        return false;
+      case 'redirect':
+        setSource({ uri: decision.url });
+        return false;
+      default:
+        log(`navigation refused:${url}`);
+        return false;
+    }
+  };
+  // Android reports every navigation as the top frame's, with no word on whether a tap started it.
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
+    follow(
+      request.url,
+      decideNavigation({
+        url: request.url,
+        isTopFrame: android || request.isTopFrame !== false,
+        gesture: android ? 'unknown' : request.navigationType === 'click' ? 'tapped' : 'untapped',
+      }),
+    );
+
   return (
     <WebView
       ref={(instance) => {
@@ -43,6 +88,8 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindo
       testID={testID}
       style={styles.fill}
       source={source}
+      originWhitelist={EVERY_ORIGIN}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       userAgent={android ? undefined : IOS_USER_AGENT}
       applicationNameForUserAgent=""
       javaScriptEnabled
@@ -73,8 +120,9 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, onCreateWindo
       domStorageEnabled
       scalesPageToFit
       cacheMode="LOAD_DEFAULT"
-      allowFileAccess
-      geolocationEnabled
+      // Third-party pages have no business with the phone's files or its position.
+      allowFileAccess={false}
+      geolocationEnabled={false}
       forceDarkOn={false}
       minimumFontSize={8}
       saveFormDataDisabled={false}

@@ -18,5 +18,7 @@ export type ResultWebViewProps = {
   onCreateWindow: (url: string | undefined) => void;
   /** The address of the link or picture under a long press. */
   onLongPress: (address: string) => void;
+  /** The page asked to hand this address to another app; the view has not loaded it. */
+  onOpenElsewhere: (url: string) => void;
   testID?: string;
 };

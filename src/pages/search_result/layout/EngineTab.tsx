@@ -1,22 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
 import { ResultWebView } from '@/platform/ResultWebView';
 import type { WebViewController } from '@/platform/webViewController';
 import { newWindowTarget } from '@/search/longPress';
+import { decideWindow } from '@/search/navigationPolicy';
 import { log } from '@/shell/log';
-import { palette, sizes } from '@/shell/theme';
+import { sizes, themedStyles } from '@/shell/theme';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
+import { confirmOpenElsewhere } from './OpenElsewhereSheet';
 
 type Props = { engine: SearchEngine; index: number };
 
 /** One engine's results: its web view with the load bar along the top edge. */
 export function EngineTab({ engine, index }: Props) {
+  const styles = useStyles();
   const viewModel = useViewModel(SearchResultViewModel)!;
   const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
   const [progress, setProgress] = useState(0);
@@ -39,17 +42,44 @@ export function EngineTab({ engine, index }: Props) {
     [viewModel, index],
   );
 
-  const onCreateWindow = useCallback((url: string | undefined) => {
-    if (url === undefined) return;
-    log(`onCreateWindow:${url}`);
-    const target = newWindowTarget(url, lastNewWindow.current);
-    if (target === undefined) return;
-    lastNewWindow.current = target;
-    void controller.current?.loadUrl(target);
-  }, []);
-
   const overlay = useOverlay();
   const services = useServices();
+
+  // One question at a time, so a page cannot stack sheets; the sheet closes with the tab.
+  const asking = useRef(false);
+  const [scope] = useState(() => new AbortController());
+  useEffect(() => () => scope.abort(), [scope]);
+  const onOpenElsewhere = useCallback(
+    async (url: string) => {
+      if (asking.current) return;
+      asking.current = true;
+      try {
+        if (await confirmOpenElsewhere(overlay, url, { signal: scope.signal })) await services.search.launchUrl(url);
+      } finally {
+        asking.current = false;
+      }
+    },
+    [overlay, services, scope],
+  );
+
+  const onCreateWindow = useCallback(
+    (url: string | undefined) => {
+      if (url === undefined) return;
+      log(`onCreateWindow:${url}`);
+      const decision = decideWindow(url);
+      if (decision.kind === 'ask') {
+        void onOpenElsewhere(decision.url);
+        return;
+      }
+      if (decision.kind === 'refuse') return;
+      const target = newWindowTarget(decision.kind === 'redirect' ? decision.url : url, lastNewWindow.current);
+      if (target === undefined) return;
+      lastNewWindow.current = target;
+      void controller.current?.loadUrl(target);
+    },
+    [onOpenElsewhere],
+  );
+
   const onLongPress = useCallback(
     (address: string) => void showWebViewLongPressDialog(overlay, services.search, address),
     [overlay, services],
@@ -63,6 +93,7 @@ export function EngineTab({ engine, index }: Props) {
         onProgress={setProgress}
         onCreateWindow={onCreateWindow}
         onLongPress={onLongPress}
+        onOpenElsewhere={(url) => void onOpenElsewhere(url)}
         testID={`result-web-view-${index}`}
       />
       <View
@@ -76,8 +107,8 @@ export function EngineTab({ engine, index }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   fill: { flex: 1 },
   track: { position: 'absolute', top: 0, left: 0, right: 0, height: sizes.indicator, backgroundColor: palette.accentTrack },
   bar: { height: sizes.indicator, backgroundColor: palette.accent },
-});
+}));

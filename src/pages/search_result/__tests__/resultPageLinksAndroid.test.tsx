@@ -1,0 +1,90 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
+import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { EngineTab } from '../layout/EngineTab';
+import { SearchResultViewModel } from '../SearchResultViewModel';
+
+// The Android half of react-native-webview's JavaScript, with only its native module replaced.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+jest.mock('react-native-webview', () => {
+  const android = jest.requireActual('react-native-webview/lib/WebView.android');
+  return { __esModule: true, WebView: android.default, default: android.default };
+});
+jest.mock('@/platform/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
+
+const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
+let openURL: jest.SpyInstance;
+let services: TestServices;
+let calls: ReturnType<typeof recordingPorts>['calls'];
+
+beforeEach(async () => {
+  decide.mockClear();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  const fake = recordingPorts();
+  calls = fake.calls;
+  services = await createTestServices({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
+  const vm = new SearchResultViewModel('red apple', true, services);
+  await vm.onStart();
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider services={services}>
+        <OverlayHost>
+          <ViewModelProvider viewModel={vm}>
+            <EngineTab engine={vm.engines[0]} index={0} />
+          </ViewModelProvider>
+        </OverlayHost>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+});
+
+afterEach(async () => {
+  openURL.mockRestore();
+  await services.close();
+});
+
+const nativeView = () => screen.getByTestId('result-web-view-0');
+
+// Android says "other" and "top frame" for every navigation.
+async function navigate(url: string, lockIdentifier: number): Promise<boolean> {
+  await act(async () => {
+    nativeView().props.onShouldStartLoadWithRequest({
+      nativeEvent: { url, navigationType: 'other', isTopFrame: true, lockIdentifier, loading: true, title: '', canGoBack: false, canGoForward: false },
+    });
+  });
+  await act(settle);
+  return decide.mock.calls.find(([, l]) => l === lockIdentifier)![0] as boolean;
+}
+
+test('the view has no file access and no position for pages', () => {
+  expect(nativeView().props.allowFileAccess).toBe(false);
+  expect(nativeView().props.geolocationEnabled).toBe(false);
+});
+
+test('app links, files and scripts are refused; web pages load', async () => {
+  expect(await navigate('vistrel://crop?path=x', 1)).toBe(false);
+  expect(await navigate('file:///data/data/app.vistrel/files/preference.hive', 2)).toBe(false);
+  expect(await navigate('javascript:alert(1)', 3)).toBe(false);
+  expect(await navigate('https://engine.example/next', 4)).toBe(true);
+  expect(openURL).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('open-elsewhere-sheet')).toBeNull();
+});
+
+test('a telephone link always asks, since Android cannot tell a tap from a script', async () => {
+  expect(await navigate('tel:+15550100', 5)).toBe(false);
+  expect(screen.getByText('Open in another app?')).toBeTruthy();
+  expect(screen.getByText('tel:+15550100')).toBeTruthy();
+  expect(calls).toEqual([]);
+  expect(openURL).not.toHaveBeenCalled();
+});

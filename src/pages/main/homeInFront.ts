@@ -1,5 +1,5 @@
 import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 
 /** Pages that lie over home with home still in full view behind them. */
 const LIES_OVER_HOME: ReadonlySet<string> = new Set(['search_by_url']);
@@ -10,34 +10,13 @@ export function hidesHome(above: readonly { name: string }[]): boolean {
 }
 
 /**
- * Whether the page around the caller is the top page. Outside a navigator (a component on its
- * own in a test) it always is.
- */
-export function useInFront(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [inFront, setInFront] = useState(true);
-  useEffect(() => {
-    if (!navigation) return;
-    setInFront(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => setInFront(true));
-    const offBlur = navigation.addListener('blur', () => setInFront(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return inFront;
-}
-
-/**
  * Calls `onFullView` each time home comes into full view: the first showing with `again` false,
  * then every return from a page that hid it. Closing a page that only lay over it is no return.
  */
 export function useHomeFullView(onFullView: (again: boolean) => void): void {
   const navigation = useContext(NavigationContext);
   const route = useContext(NavigationRouteContext);
-  const callback = useRef(onFullView);
-  callback.current = onFullView;
+  const callback = useEffectEvent(onFullView);
   // Kept across effect runs, so a second run of the effect is no second showing.
   const seen = useRef({ once: false, hidden: false });
   useEffect(() => {
@@ -48,7 +27,7 @@ export function useHomeFullView(onFullView: (again: boolean) => void): void {
       state.hidden = false;
       const again = state.once;
       state.once = true;
-      callback.current(again);
+      callback(again);
     };
     const offState = navigation.addListener('state', (e) => {
       const routes = e.data.state.routes as readonly { key: string; name: string }[];

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -15,6 +16,8 @@ import { MainViewModel, type MainDeps } from '../MainViewModel';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+/** The panel as the home route's content: it asks the route whether home is in front. */
+const renderAsHome = (tree: ReactNode) => renderRouter({ index: () => wrapper({ children: tree }) }, { initialUrl: '/' });
 
 let services: TestServices;
 beforeEach(async () => {
@@ -37,7 +40,7 @@ describe('SearchPanel', () => {
     jest.useFakeTimers();
     const asked = jest.spyOn(toolTip, 'showHomeToolTip');
     try {
-      await render(
+      await renderAsHome(
         <ServicesProvider services={services}>
           <OverlayHost>
             <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
@@ -45,7 +48,6 @@ describe('SearchPanel', () => {
             </ViewModelProvider>
           </OverlayHost>
         </ServicesProvider>,
-        { wrapper },
       );
       await act(async () => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
       expect(asked).not.toHaveBeenCalled();
@@ -66,7 +68,7 @@ describe('SearchPanel', () => {
     const sources: string[] = [];
     const viewModel = new MainViewModel(unusedDeps);
     viewModel.updateFile = (path) => files.push(String(path));
-    await render(
+    await renderAsHome(
       <ServicesProvider services={services}>
         <ViewModelProvider viewModel={viewModel}>
           <SearchPanel
@@ -78,7 +80,6 @@ describe('SearchPanel', () => {
           />
         </ViewModelProvider>
       </ServicesProvider>,
-      { wrapper },
     );
     expect(screen.getByText('Gallery')).toBeTruthy();
     expect(screen.getByText('Camera')).toBeTruthy();

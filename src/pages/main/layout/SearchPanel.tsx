@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View, type HostInstance } from 'react-native';
 
@@ -8,11 +9,11 @@ import { useOverlay } from '@/ui/overlay';
 import { useScreenMetrics } from '@/ui/screen';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
-import { useInFront } from '../homeInFront';
 import { MainViewModel } from '../MainViewModel';
 import { HomeSearchBox } from './HomeSearchBox';
 import { openImagePicker, type PickerDeps } from './openImagePicker';
 import { CameraIcon, PictureIcon } from './PickerIcons';
+import { SearchFromElsewhere } from './SearchFromElsewhere';
 import { frontOpener, showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
@@ -35,7 +36,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
 
   // One second after home is in front; leaving it stops the clock and closes the balloon. A
   // pick meanwhile means the user found the button: not this time.
-  const inFront = useInFront();
+  const inFront = useIsFocused();
   const toolTipAsked = useRef(false);
   const stopToolTip = useRef(() => {});
   useEffect(() => {
@@ -99,6 +100,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
           </Touchable>
         </View>
       </View>
+      <SearchFromElsewhere />
     </View>
   );
 }

@@ -6,6 +6,37 @@ function isInside(path: string, dir: string): boolean {
   return dir !== '' && path.startsWith(`${dir.replace(/\/+$/, '')}/`);
 }
 
+// The loaders decode a file address before they open it, so each segment is judged as they will
+// read it: one that decodes to a separator, a step up or a control character, or that still holds
+// a "%" (escaped twice), could lead them out of the folder; an empty one could name the folder.
+function isPlainSegment(segment: string): boolean {
+  // eslint-disable-next-line no-control-regex
+  return segment !== '' && segment !== '.' && segment !== '..' && !/[/\\%\u0000-\u001f\u007f]/.test(segment);
+}
+
+/** The absolute path a picture address names, as the file loaders read it; undefined when it is unsafe. */
+export function ownFilePath(address: string): string | undefined {
+  let segments: string[];
+  if (address.startsWith('file://')) {
+    const rest = address.slice('file://'.length);
+    // No host part, no query or fragment: the app's own addresses have none.
+    if (!rest.startsWith('/') || /[?#]/.test(rest)) return undefined;
+    try {
+      segments = rest.split('/').map((segment) => decodeURIComponent(segment));
+    } catch {
+      return undefined;
+    }
+  } else if (address.startsWith('/')) {
+    segments = address.split('/');
+  } else {
+    // Any other scheme, or a relative path.
+    return undefined;
+  }
+  // segments[0] is the empty text before the leading "/".
+  if (!segments.slice(1).every(isPlainSegment)) return undefined;
+  return segments.join('/');
+}
+
 /** The working directories: "/tmp" and "/image" under the documents directory. */
 export class FileUtils {
   tmpDir = '';
@@ -70,17 +101,8 @@ export class FileUtils {
   isOwnPicture(path: string): boolean {
     if (typeof path !== 'string' || path === '') return false;
     if (this.os === 'web') return isWebPicture(path);
-    let plain = path;
-    if (plain.startsWith('file://')) {
-      try {
-        plain = decodeURI(plain.slice('file://'.length));
-      } catch {
-        return false;
-      }
-    }
-    if (!plain.startsWith('/') || plain.includes('\\') || plain.includes('\0')) return false;
-    const segments = plain.split('/');
-    if (segments.some((s) => s === '..' || s === '.')) return false;
+    const plain = ownFilePath(path);
+    if (plain === undefined) return false;
     const dirs = [this.tmpDir, this.imageDir, this.files.pickerCacheDir()];
     return dirs.some((dir) => isInside(plain, dir) && plain.length > dir.length + 1);
   }

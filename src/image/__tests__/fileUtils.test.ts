@@ -114,6 +114,23 @@ describe('isOwnPicture', () => {
     ['content://media/external/images/1', false],
     ['https://example.com/data/app/documents/tmp/a.jpg', false],
     ['', false],
+    // What the loaders would decode into a way out of the folder.
+    ['file:///data/app/documents/tmp/..%2F..%2Fdatabases%2Fx.jpg', false],
+    ['file:///data/app/documents/tmp/..%2f..%2fdatabases%2fx.jpg', false],
+    ['file:///data/app/documents/tmp/%2e%2E/%2E%2e/databases/x.jpg', false],
+    ['file:///data/app/documents/tmp/..%5C..%5Cdatabases%5Cx.jpg', false],
+    ['file:///data/app/documents/tmp/%252E%252E%252Fdatabases%252Fx.jpg', false],
+    ['file:///data/app/documents/tmp/a.jpg%00.png', false],
+    ['file:///data/app/documents/tmp/%E0%A4%A.jpg', false],
+    ['/data/app/documents/tmp/..%2F..%2Fdatabases%2Fx.jpg', false],
+    ['/data/app/documents/tmp/a.jpg\u0000.png', false],
+    ['/data/app/documents/tmp//', false],
+    ['file://localhost/data/app/documents/tmp/a.jpg', false],
+    ['file:///data/app/documents/tmp/a.jpg?/../../x', false],
+    ['FILE:///data/app/documents/tmp/a.jpg', false],
+    ['content://app.vistrel.provider/data/app/documents/tmp/a.jpg', false],
+    ['blob:file:///data/app/documents/tmp/a.jpg', false],
+    ['file:///data/app/documents/tmp/%31-1.jpg', true],
   ])('%s: %s', (input, expected) => {
     expect(files.isOwnPicture(input)).toBe(expected);
   });

@@ -32,6 +32,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The palette follows the light or dark scheme, so components read it through usePalette or
+    // themedStyles; the static light palette would keep them light in the dark.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/shell/theme.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)shell/theme$|^\\./theme$',
+              importNames: ['palette'],
+              message: 'Read colours with usePalette() or themedStyles() from src/shell/theme.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Words on screen come from S (src/shell/texts.ts), so a translation reaches every one of them.
     files: ['src/ui/**/*.tsx', 'src/pages/**/*.tsx', 'src/shell/**/*.tsx', 'src/platform/**/*.tsx', 'app/**/*.tsx'],
     ignores: ['**/__tests__/**', '**/*.test.tsx'],

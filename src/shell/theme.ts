@@ -1,8 +1,7 @@
 import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
-import type { Preference } from '../storage/preferenceSchema';
-import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type ThemeMode } from '../storage/preferenceSchema';
+import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type Preference, type ThemeMode } from '../storage/preferenceSchema';
 import { themes, type Palette, type SchemeName } from './palettes';
 
 export { themes, type Palette, type SchemeName } from './palettes';
@@ -85,6 +84,9 @@ export const elevations = {
 
 /** The light palette, for the few places outside a component; components read `usePalette`. */
 export const palette: Palette = themes.light;
+
+/** The crop page's colours in both schemes: its picture lies on black, so it is dark already. */
+export const cropPalette: Palette = themes.light;
 
 /** A colour from red, green, blue channels ("r,g,b") and an alpha of 0 to 1; runs on the UI thread too. */
 export function withAlpha(channels: string, alpha: number): string {

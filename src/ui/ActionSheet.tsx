@@ -1,7 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import type { MenuItem } from './menuItem';
 
 export type ActionSheetRequest<Id extends string> = { items: readonly MenuItem<Id>[]; cancelLabel: string };
@@ -14,6 +14,7 @@ export function ActionSheet<Id extends string>({
   request: ActionSheetRequest<Id>;
   answer: (id: Id | undefined) => void;
 }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const dismiss = () => answer(undefined);
   return (
@@ -41,7 +42,7 @@ export function ActionSheet<Id extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
   sheet: { paddingHorizontal: spacing.sm, gap: spacing.sm },
   group: { backgroundColor: palette.iosSheet, borderRadius: radii.xl, overflow: 'hidden' },
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   separator: { borderTopWidth: sizes.hairline, borderTopColor: palette.iosSheetSeparator },
   actionText: { fontSize: fontSizes.display, color: palette.iosAction },
   defaultText: { fontWeight: fontWeights.semibold },
-});
+}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { isAndroid } from '../platform/os';
-import { elevations, fontSizes, fontWeights, iconSizes, palette, radii, sizes, spacing } from '../shell/theme';
+import { elevations, fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 export type ChoiceOption<T> = {
@@ -23,6 +23,7 @@ export type ChoiceDialogRequest<T> = {
 
 /** A circled check mark; kept in the layout when hidden so the rows line up. */
 export function CircledCheck({ visible }: { visible: boolean }) {
+  const styles = useStyles();
   return (
     <View
       style={[styles.check, !visible && styles.hidden]}
@@ -37,6 +38,7 @@ export function CircledCheck({ visible }: { visible: boolean }) {
 
 /** A simple dialog of options, drawn by the overlay host; `answer` closes it with a value or nothing. */
 export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDialogRequest<T>; answer: (value: T | undefined) => void }) {
+  const styles = useStyles();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)}>
       <Pressable style={styles.backdrop} onPress={() => close(undefined)} testID="choice-dialog-backdrop">
@@ -70,7 +72,7 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
   dialog: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: palette.surface, paddingVertical: spacing.sm },
   androidDialog: { borderRadius: radii.s, elevation: elevations.dialog },
@@ -90,4 +92,4 @@ const styles = StyleSheet.create({
   },
   hidden: { opacity: 0 },
   checkMark: { color: palette.onAccent, fontSize: fontSizes.footnote, fontWeight: fontWeights.boldKeyword, lineHeight: 16 },
-});
+}));

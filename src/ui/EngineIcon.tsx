@@ -1,9 +1,9 @@
 import { Image as ExpoImage } from 'expo-image';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { engineHash } from '../engines/engineHash';
 import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
-import { fontSizes, fontWeights, iconSizes, palette } from '../shell/theme';
+import { fontSizes, fontWeights, iconSizes, themedStyles } from '../shell/theme';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
 
 /** An SVG asset drawn in a square, tinted when a colour is given. */
@@ -21,6 +21,7 @@ export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; 
 
 /** The badge of an engine without an icon: a coloured circle with the name's first letter. */
 export function EngineLetterBadge({ name }: { name: string }) {
+  const styles = useStyles();
   const color = BADGE_COLORS[engineHash(name) % BADGE_COLORS.length];
   // An empty name has no letter; the coloured circle alone still marks the row.
   const letter = name.length > 0 ? String.fromCodePoint(name.codePointAt(0)!).toUpperCase() : '';
@@ -35,12 +36,13 @@ export function createSearchEngineIcon(name: string) {
   const path = ICON_TABLE[name];
   const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
   if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={iconSizes.s} />;
-  if (path && source) return <Image source={source} style={styles.bitmap} testID="engine-icon-bitmap" />;
+  if (path && source) return <Image source={source} style={bitmap} testID="engine-icon-bitmap" />;
   return <EngineLetterBadge name={name} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   badge: { width: iconSizes.l, height: iconSizes.l, borderRadius: iconSizes.l / 2, alignItems: 'center', justifyContent: 'center' },
   letter: { color: palette.onAccent, fontWeight: fontWeights.boldKeyword, fontSize: fontSizes.callout },
-  bitmap: { width: iconSizes.s, height: iconSizes.s },
-});
+}));
+
+const bitmap = { width: iconSizes.s, height: iconSizes.s };

@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { iconSizes, palette } from '../shell/theme';
+import { iconSizes, usePalette } from '../shell/theme';
 
 /** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
-export function MoreIcon({ color = palette.shadow, vertical }: { color?: string; vertical: boolean }) {
+export function MoreIcon({ color, vertical }: { color?: string; vertical: boolean }) {
+  const palette = usePalette();
+  const ink = color ?? palette.textPrimary;
   return (
     <View style={[styles.row, vertical && styles.column]}>
       {[0, 1, 2].map((i) => (
-        <View key={i} style={[styles.dot, { backgroundColor: color }]} />
+        <View key={i} style={[styles.dot, { backgroundColor: ink }]} />
       ))}
     </View>
   );

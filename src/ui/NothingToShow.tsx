@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { usePopPage } from '../shell/routeParams';
 import { S } from '../shell/texts';
-import { fontSizes, fontWeights, palette, radii, sizes, spacing } from '../shell/theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 /** What a route shows when it was opened without what it needs. */
 export function NothingToShow({ reason }: { reason?: string }) {
+  const styles = useStyles();
   const pop = usePopPage();
   const back = () => pop();
   return (
@@ -20,10 +21,10 @@ export function NothingToShow({ reason }: { reason?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   reason: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textMuted, textAlign: 'center' },
   button: { marginTop: spacing.xxl, minHeight: sizes.touch, paddingHorizontal: spacing.xxl, justifyContent: 'center', borderRadius: radii.pill, backgroundColor: palette.accent },
   buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge },
-});
+}));

@@ -1,15 +1,16 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '../platform/os';
 import { usePopPage } from '../shell/routeParams';
 import { S } from '../shell/texts';
-import { fontSizes, fontWeights, palette, sizes } from '../shell/theme';
+import { fontSizes, fontWeights, sizes, themedStyles } from '../shell/theme';
 import { Touchable } from './Touchable';
 
 /** The top bar of a pushed page: back, title, and the page's actions at the end. */
 export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const pop = usePopPage();
   const android = isAndroid();
@@ -32,7 +33,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -45,4 +46,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   centred: { textAlign: 'center' },
   actions: { minWidth: sizes.touchLarge, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-});
+}));

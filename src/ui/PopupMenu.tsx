@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { elevations, fontSizes, palette, radii, sizes, spacing } from '../shell/theme';
+import { elevations, fontSizes, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
 
@@ -14,6 +14,7 @@ export function PopupMenu<Id extends string>({
   request: PopupMenuRequest<Id>;
   answer: (id: Id | undefined) => void;
 }) {
+  const styles = useStyles();
   const { width: screenWidth } = useWindowDimensions();
   const { anchor, items } = request;
   const dismiss = () => answer(undefined);
@@ -31,7 +32,7 @@ export function PopupMenu<Id extends string>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   menu: {
     position: 'absolute',
     minWidth: 112,
@@ -43,4 +44,4 @@ const styles = StyleSheet.create({
   },
   row: { height: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.l },
   rowText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
-});
+}));

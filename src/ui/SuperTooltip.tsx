@@ -3,7 +3,7 @@ import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, 
 import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
 import { S } from '../shell/texts';
-import { palette } from '../shell/theme';
+import { usePalette } from '../shell/theme';
 import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,
@@ -22,8 +22,6 @@ export { TooltipDirection } from './tooltipLayout';
 
 export const BARRIER_FADE_MS = 100;
 export const BALLOON_FADE_MS = 150;
-const BORDER_COLOR = palette.tooltipBorder;
-const FILL_COLOR = palette.surface;
 const SHADOW_BLUR = 10;
 const SHADOW_SPREAD = 1;
 
@@ -116,6 +114,7 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
   const balloonOpacity = useFadeIn(BALLOON_FADE_MS);
   const [size, setSize] = useState<Size | null>(null);
   const [filterId] = useState(() => `tooltip-shadow-${entry.key}`);
+  const palette = usePalette();
 
   const limits = balloonConstraints(direction, screen, target);
   const origin = size ? balloonPosition(direction, screen, target, size) : { x: 0, y: 0 };
@@ -155,8 +154,8 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
                 strokeWidth={SHADOW_SPREAD * 2}
                 filter={`url(#${filterId})`}
               />
-              <Path d={path} fill={FILL_COLOR} fillRule="evenodd" testID="tooltip-outline" />
-              <Path d={path} fill="none" stroke={BORDER_COLOR} strokeWidth={0.5} />
+              <Path d={path} fill={palette.surface} fillRule="evenodd" testID="tooltip-outline" />
+              <Path d={path} fill="none" stroke={palette.tooltipBorder} strokeWidth={0.5} />
             </Svg>
           </View>
         ) : null}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { fontSizes, palette, radii, spacing } from '../shell/theme';
+import { fontSizes, radii, spacing, themedStyles } from '../shell/theme';
 
 // About the length of the platforms' short toast.
 export const TOAST_DURATION_MS = 2000;
@@ -9,6 +9,7 @@ export type ShownToast = { key: number; message: string };
 
 /** One toast: at the bottom on Android, in the middle elsewhere; each new one fades in afresh. */
 export function ToastView({ toast }: { toast: ShownToast }) {
+  const styles = useStyles();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     opacity.setValue(0);
@@ -27,7 +28,7 @@ export function ToastView({ toast }: { toast: ShownToast }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bottom: { justifyContent: 'flex-end', alignItems: 'center', paddingBottom: spacing.page },
   middle: { justifyContent: 'center', alignItems: 'center' },
   box: {
@@ -38,4 +39,4 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.ms,
   },
   text: { color: palette.textOnDark, fontSize: fontSizes.body, textAlign: 'center' },
-});
+}));

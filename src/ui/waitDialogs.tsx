@@ -1,12 +1,14 @@
-import { ActivityIndicator, Modal, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Text, View } from 'react-native';
 import { S } from '../shell/texts';
-import { fontSizes, palette, radii, spacing } from '../shell/theme';
+import { fontSizes, radii, spacing, themedStyles, usePalette } from '../shell/theme';
 
 /** Closes the dialog it came from; a second call does nothing. */
 export type CloseDialog = () => void;
 
 /** The spinner in its dark box, with `text` above it when given (the progress dialog). */
 export function WaitDialog({ text }: { text?: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     // Back is refused and taps outside the box land on the dimmed view, which ignores them.
     <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent>
@@ -24,9 +26,9 @@ export function WaitDialog({ text }: { text?: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   scrim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.waitScrim },
   box: { alignItems: 'center', padding: spacing.xl, borderRadius: radii.m, backgroundColor: palette.waitBox },
   text: { color: palette.textOnDark, fontSize: fontSizes.callout, marginBottom: spacing.ml },
   spinner: { width: 30, height: 30 },
-});
+}));

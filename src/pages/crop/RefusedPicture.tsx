@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { log } from '@/shell/log';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
-import { palette } from '@/shell/theme';
+import { cropPalette as palette } from '@/shell/theme';
 import { useOverlay } from '@/ui/overlay';
 
 /** A crop link that names a file outside the app's own folders: say so and close, touching nothing. */

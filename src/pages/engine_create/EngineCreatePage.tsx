@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
 import type { PairT } from '@/shell/pair';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
@@ -19,6 +19,7 @@ let nextRowKey = 0;
 const NO_ERRORS: FieldErrors = { name: null, host: null };
 
 function SaveAction({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
   return (
     <Touchable accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
       <Text style={styles.saveMark}>✓</Text>
@@ -27,6 +28,7 @@ function SaveAction({ onPress }: { onPress: () => void }) {
 }
 
 function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; onRemove: () => void }) {
+  const styles = useStyles();
   const [name, setName] = useState(row.first);
   const [value, setValue] = useState(index === 0 ? '' : row.second);
   const fields = (
@@ -66,6 +68,8 @@ function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateView
 }
 
 function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const engine = useLiveData(vm.engine);
   useLiveData(vm.queryAddress);
   const loadFailed = useLiveData(vm.loadFailed);
@@ -148,6 +152,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
 }
 
 function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
+  const styles = useStyles();
   const engine = useLiveData(vm.engine);
   const insets = useSafeAreaInsets();
   const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
@@ -176,7 +181,7 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   form: { padding: spacing.l, gap: spacing.ml },
   formTitle: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: palette.textPrimary },
@@ -187,4 +192,4 @@ const styles = StyleSheet.create({
   failed: { padding: spacing.xxl, fontSize: fontSizes.callout, color: palette.textMuted, textAlign: 'center' },
   save: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   saveMark: { fontSize: fontSizes.mark, color: palette.accent, fontWeight: fontWeights.boldKeyword },
-});
+}));

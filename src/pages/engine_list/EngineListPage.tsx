@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchEngine } from '@/engines/SearchEngine';
@@ -9,7 +9,7 @@ import { useServices } from '@/services/ServicesContext';
 import { log } from '@/shell/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/shell/texts';
-import { elevations, palette, sizes, spacing } from '@/shell/theme';
+import { elevations, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
@@ -25,6 +25,8 @@ const addEngine = () => open('/engine_create');
 const editEngine = (engine: SearchEngine) => open('/engine_create', { engineId: String(engine.getId()) });
 
 function AddButton({ floating }: { floating: boolean }) {
+  const styles = useStyles();
+  const palette = usePalette();
   if (floating) {
     return (
       <Touchable accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.fab} testID="engine-add">
@@ -76,6 +78,7 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
 
 /** Every engine in its section, each with its switch. */
 export function EngineListPage() {
+  const styles = useStyles();
   const services = useServices();
   const viewModel = usePageViewModel(() => new EngineListViewModel(services));
   const android = isAndroid();
@@ -90,7 +93,7 @@ export function EngineListPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   action: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   fab: {
@@ -106,4 +109,4 @@ const styles = StyleSheet.create({
     elevation: elevations.floating,
     overflow: 'hidden',
   },
-});
+}));

@@ -5,7 +5,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, use
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
-import { elevations, fontSizes, palette, radii, spacing } from '@/shell/theme';
+import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
 
@@ -17,6 +17,8 @@ const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 
 /** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
 export function SearchKeywordAndUrlPage() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { search } = useServices();
   const pop = usePopPage();
   const input = useRef<TextInputInstance>(null);
@@ -110,7 +112,7 @@ export function SearchKeywordAndUrlPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: 'transparent' },
   dim: { backgroundColor: palette.pageDimming },
   box: {
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
   input: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary, paddingVertical: spacing.sm, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -8,7 +8,7 @@ import { useServices } from '@/services/ServicesContext';
 import { log } from '@/shell/log';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
-import { elevations, palette, sizes, spacing } from '@/shell/theme';
+import { elevations, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import type { MenuItem } from '@/ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
@@ -16,8 +16,6 @@ import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { SearchResultViewModel } from './SearchResultViewModel';
-
-const ICON_GREY = palette.textMuted;
 
 type Props = { data: string; byKeyword: boolean };
 
@@ -45,6 +43,8 @@ function menuItems(): MenuItem<ResultMenuId>[] {
 }
 
 function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const engines = useLiveData(viewModel.engineList);
   const [selected, setSelected] = useState(0);
   // A tab's web view is made the first time the tab is shown, and kept.
@@ -71,13 +71,13 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']} testID="search-result-page">
       <View style={styles.appBar}>
-        <BackButton onPress={() => pop()} color={ICON_GREY} />
+        <BackButton onPress={() => pop()} color={palette.textMuted} />
         <ResultTabStrip engines={engines} selected={selected} onSelect={select} />
         <MoreActionsMenu
           items={menuItems()}
           cancelLabel={S.current.cancel}
           onSelected={onMenu}
-          color={ICON_GREY}
+          color={palette.textMuted}
           testID="result-menu"
         />
       </View>
@@ -121,7 +121,7 @@ function useBackInsideWebView(viewModel: SearchResultViewModel) {
   }, [leave, navigation]);
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   appBar: {
     flexDirection: 'row',
@@ -136,4 +136,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   // Kept mounted, so its page, scroll position and history survive; just not drawn.
   offScreen: { opacity: 0, zIndex: -1 },
-});
+}));

@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -9,7 +9,7 @@ import { urlLauncher } from '@/platform/urlLauncher';
 import { log } from '@/shell/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/shell/texts';
-import { fontSizes, palette, spacing } from '@/shell/theme';
+import { fontSizes, spacing, themedStyles } from '@/shell/theme';
 import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
@@ -34,6 +34,7 @@ function openPolicyPage(page: string): void {
 
 /** The page of settings: it draws what its view-model reads from the preference store. */
 export function SettingsPage() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const services = useServices();
@@ -119,10 +120,10 @@ export function SettingsPage() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   grouped: { backgroundColor: palette.iosGroupedBackground },
   version: { marginTop: spacing.xxl, fontSize: fontSizes.caption, color: palette.iosCaption, textAlign: 'center' },
   terms: { marginTop: spacing.sm, fontSize: fontSizes.caption, color: palette.iosCaption, textAlign: 'center' },
   link: { color: palette.link },
-});
+}));

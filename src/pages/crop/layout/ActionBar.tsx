@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { S } from '@/shell/texts';
-import { iconSizes, palette, radii, sizes, spacing } from '@/shell/theme';
+import { cropPalette as palette, iconSizes, radii, sizes, spacing } from '@/shell/theme';
 import { Touchable } from '@/ui/Touchable';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { fontSizes, palette, spacing } from '@/shell/theme';
+import { fontSizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.
 export function EngineTextField({ label, value, onChangeText, enabled, error, large, keyboardType, testID }: EngineTextFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
   const line = error ? palette.error : focused ? palette.accent : enabled ? palette.fieldLine : palette.fieldLineDisabled;
@@ -33,7 +35,7 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { flex: 1, paddingTop: spacing.l },
   label: { position: 'absolute', left: 0, color: palette.textMuted },
   resting: { top: 26, fontSize: fontSizes.bodyLarge },
@@ -41,4 +43,4 @@ const styles = StyleSheet.create({
   input: { paddingVertical: spacing.s, paddingHorizontal: 0, fontSize: fontSizes.bodyLarge, minHeight: 40, outlineWidth: 0 },
   large: { fontSize: fontSizes.display },
   error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
-});
+}));

@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { fontSizes, palette, radii, spacing } from '@/shell/theme';
+import { fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // iOS looks (also web): the label above an outlined box.
 export function EngineTextField({ label, value, onChangeText, enabled, error, large, keyboardType, testID }: EngineTextFieldProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [focused, setFocused] = useState(false);
   const border = error ? palette.iosError : !enabled ? palette.fieldLineDisabled : focused ? palette.iosFieldBorderFocused : palette.iosFieldBorder;
   return (
@@ -36,11 +38,11 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { flex: 1, gap: spacing.xs },
   label: { fontSize: fontSizes.footnote, color: palette.iosCaption },
   // The box colours show the focus; the browser's own ring would hide them.
   input: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: spacing.ms, paddingVertical: spacing.sm, fontSize: fontSizes.callout, minHeight: 40, outlineWidth: 0 },
   large: { fontSize: fontSizes.display, minHeight: 46 },
   error: { fontSize: fontSizes.caption, color: palette.iosError },
-});
+}));

@@ -1,13 +1,14 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
 import { isAndroid } from '@/platform/os';
-import { fontSizes, fontWeights, iconSizes, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/shell/theme';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import { Touchable } from '@/ui/Touchable';
-import { switchColors } from '@/pages/settings/layout/SettingItems';
+import { useSwitchColors } from '@/pages/settings/layout/SettingItems';
 
 export function EngineHeaderRow({ title }: { title: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.header} accessibilityRole="header" testID={`engine-section-${title}`}>
       {title}
@@ -16,6 +17,7 @@ export function EngineHeaderRow({ title }: { title: string }) {
 }
 
 export function EngineDividerRow({ height }: { height: number }) {
+  const styles = useStyles();
   return <View style={[styles.divider, { height }]} testID="engine-divider" />;
 }
 
@@ -26,6 +28,8 @@ type RowProps = {
 };
 
 export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
+  const styles = useStyles();
+  const switchColors = useSwitchColors();
   const name = engine.name ?? '';
   // The switch sits beside the pressable part, so a switch tap never opens the editor too.
   return (
@@ -47,14 +51,14 @@ export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
           value={engine.isChecked}
           onValueChange={(value) => onSwitch(engine, value)}
           accessibilityLabel={name}
-          {...switchColors()}
+          {...switchColors}
         />
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   header: { color: palette.accent, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.sm },
   divider: { backgroundColor: palette.listDivider },
   row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.surface },
@@ -63,4 +67,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: palette.pressed },
   icon: { width: iconSizes.l, alignItems: 'center' },
   name: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
-});
+}));

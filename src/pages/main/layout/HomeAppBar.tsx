@@ -1,7 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/platform/os';
@@ -10,7 +10,7 @@ import type { Feedback } from '@/shell/feedback';
 import { log } from '@/shell/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, palette, sizes, spacing, useSchemeName } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName } from '@/shell/theme';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
@@ -52,6 +52,8 @@ export function onHomeMenuSelected(item: MenuItem<HomeMenuId>, feedback: Feedbac
 
 /** The home page's top bar over the wallpaper: the two-line title and the menu. */
 export function HomeAppBar() {
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { feedback } = useServices();
   const s = S.current;
@@ -83,9 +85,9 @@ export function HomeAppBar() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs, backgroundColor: palette.barOverPicture },
   title: { flex: 1, alignItems: 'flex-start' },
   first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium },
   second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold },
-});
+}));

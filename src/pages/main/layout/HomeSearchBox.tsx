@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+import { Pressable, Text, View, type HostInstance } from 'react-native';
 
-import { elevations, fontSizes, palette, radii, spacing } from '@/shell/theme';
+import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { setSearchBoxOrigin } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/shell/log';
@@ -10,6 +10,8 @@ import { S } from '@/shell/texts';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
+  const styles = useStyles();
+  const palette = usePalette();
   const box = useRef<HostInstance>(null);
 
   const open = () => {
@@ -50,7 +52,7 @@ export function HomeSearchBox() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   wrap: { alignSelf: 'stretch', marginTop: spacing.xxxl },
   box: {
     flexDirection: 'row',
@@ -67,4 +69,4 @@ const styles = StyleSheet.create({
     elevation: elevations.raised,
   },
   hint: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPlaceholder },
-});
+}));

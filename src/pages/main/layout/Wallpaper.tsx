@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 import type { UnsplashItem } from '@/search/UnsplashItem';
 import { useServices } from '@/services/ServicesContext';
 import { toFirstUpperCase } from '@/shell/format';
-import { fontSizes, palette, radii, spacing } from '@/shell/theme';
+import { fontSizes, radii, spacing, themedStyles } from '@/shell/theme';
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {
@@ -48,6 +48,7 @@ const WallpaperPage = memo(function WallpaperPage({
   width: number;
   height: number;
 }) {
+  const styles = useStyles();
   return (
     <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
       <Image
@@ -71,7 +72,7 @@ const WallpaperPage = memo(function WallpaperPage({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   page: { justifyContent: 'flex-end', alignItems: 'flex-start' },
   photo: { position: 'absolute', top: 0, left: 0 },
   captions: { marginLeft: spacing.l, marginBottom: spacing.giant, marginRight: spacing.l, alignItems: 'flex-start' },
@@ -85,4 +86,4 @@ const styles = StyleSheet.create({
   },
   desc: { fontSize: fontSizes.body },
   user: { fontSize: fontSizes.tiny, marginTop: spacing.xs },
-});
+}));

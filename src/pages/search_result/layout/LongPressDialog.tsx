@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { longPressActions, type LongPressAction } from '@/search/longPress';
 import { log } from '@/shell/log';
 import { S } from '@/shell/texts';
-import { fontSizes, palette, radii, sizes, spacing } from '@/shell/theme';
+import { fontSizes, radii, sizes, spacing, themedStyles } from '@/shell/theme';
 import type { Overlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 
@@ -37,6 +37,7 @@ type DialogProps = { text: string; actions: LongPressAction[]; answer: (choice: 
 
 /** The blurred modal with the pressed address and its options. */
 function LongPressDialog({ text, actions, answer }: DialogProps) {
+  const styles = useStyles();
   const s = S.current;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)}>
@@ -57,10 +58,10 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
   dialog: { width: '100%', maxWidth: 400, backgroundColor: palette.surface, borderRadius: radii.l, paddingVertical: spacing.sm },
   title: { fontSize: fontSizes.caption, color: palette.textFaint, paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
   option: { minHeight: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.xl },
   optionText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
-});
+}));

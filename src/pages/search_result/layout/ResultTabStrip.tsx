@@ -1,12 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles } from '@/shell/theme';
 
 type Props = { engines: SearchEngine[]; selected: number; onSelect: (index: number) => void };
 
 /** The engines' names in a row that scrolls sideways; the selected one bold and underlined in blue. */
 export function ResultTabStrip({ engines, selected, onSelect }: Props) {
+  const styles = useStyles();
   return (
     <ScrollView
       horizontal
@@ -40,7 +41,7 @@ export function ResultTabStrip({ engines, selected, onSelect }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   strip: { flexGrow: 1, flexShrink: 1 },
   row: { alignItems: 'stretch' },
   tab: { paddingHorizontal: spacing.m, justifyContent: 'flex-end', minHeight: sizes.touch },
@@ -49,4 +50,4 @@ const styles = StyleSheet.create({
   selectedText: { color: palette.accent, fontWeight: fontWeights.bold },
   indicator: { height: sizes.indicator, backgroundColor: palette.accent, borderRadius: 1 },
   hidden: { backgroundColor: 'transparent' },
-});
+}));

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/os';
-import { fontSizes, fontWeights, palette, sizes, spacing } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { Touchable } from '@/ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {
+  const styles = useStyles();
   if (isAndroid()) return <Text style={[styles.heading, styles.androidHeading]}>{text}</Text>;
   return (
     <View style={styles.iosHeadingBox}>
@@ -27,6 +28,7 @@ type ItemProps = {
 };
 
 export function SettingItem({ title, subtitle, enabled = true, onPress, insetDivider = false, trailing, testID }: ItemProps) {
+  const styles = useStyles();
   const android = isAndroid();
   return (
     <View style={[!android && styles.iosBand, !enabled && styles.disabled]} testID={testID}>
@@ -62,6 +64,7 @@ type SwitchItemProps = Omit<ItemProps, 'onPress' | 'trailing'> & {
 
 /** An item with a switch; a tap on the item flips it too. */
 export function SettingSwitchItem({ value, onValueChange, enabled = true, ...rest }: SwitchItemProps) {
+  const switchColors = useSwitchColors();
   const write = (next: boolean) => {
     if (enabled) onValueChange(next);
   };
@@ -77,7 +80,7 @@ export function SettingSwitchItem({ value, onValueChange, enabled = true, ...res
           onValueChange={write}
           accessibilityLabel={rest.title}
           testID={rest.testID ? `${rest.testID}-switch` : undefined}
-          {...switchColors()}
+          {...switchColors}
         />
       }
     />
@@ -85,13 +88,14 @@ export function SettingSwitchItem({ value, onValueChange, enabled = true, ...res
 }
 
 /** The platform's switch colours: the accent on Android, iOS green elsewhere. */
-export function switchColors() {
+export function useSwitchColors() {
+  const palette = usePalette();
   return isAndroid()
     ? { thumbColor: palette.switchThumb, trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn }, activeThumbColor: palette.switchThumb }
     : { trackColor: { false: palette.iosSwitchOff, true: palette.iosSwitchOn }, thumbColor: palette.iosSwitchThumb, activeThumbColor: palette.iosSwitchThumb };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   heading: { fontSize: fontSizes.body, paddingHorizontal: spacing.l },
   androidHeading: { color: palette.accent, fontWeight: fontWeights.semibold, paddingTop: spacing.xxl, paddingBottom: spacing.sm },
   iosHeadingBox: { paddingTop: spacing.xxl },
@@ -109,4 +113,4 @@ const styles = StyleSheet.create({
   note: { fontSize: fontSizes.body, color: palette.iosCaption },
   line: { height: sizes.hairline, backgroundColor: palette.iosSeparator },
   insetLine: { marginLeft: spacing.l },
-});
+}));

@@ -10,7 +10,6 @@ function isInside(path: string, dir: string): boolean {
 // read it: one that decodes to a separator, a step up or a control character, or that still holds
 // a "%" (escaped twice), could lead them out of the folder; an empty one could name the folder.
 function isPlainSegment(segment: string): boolean {
-  // eslint-disable-next-line no-control-regex
   return segment !== '' && segment !== '.' && segment !== '..' && !/[/\\%\u0000-\u001f\u007f]/.test(segment);
 }
 

@@ -26,6 +26,8 @@ export type ServicesBuild = {
   /** Makes the working directories. */
   initFiles(): Promise<void>;
   openDatabase(): Promise<void>;
+  /** Writes what is queued and closes the box and the database, so another tab may open them. */
+  closeStores(): Promise<void>;
 };
 
 /**
@@ -107,6 +109,10 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     initWallpapers: () => (wallpapersStarted ??= services.wallpapers.init()),
     initAnalytics: () => services.analytics.init(),
     initFiles: () => files.init(env.rootDir),
+    async closeStores() {
+      await preferences?.box.close?.();
+      await database?.close();
+    },
     async openDatabase() {
       if (database) return;
       const db = await AppDatabase.open(ports.openSqlite, ports.databaseDir);

@@ -3,12 +3,42 @@ import { ActivityIndicator, Text, View } from 'react-native';
 
 import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
+import { NewerDatabaseError } from '../storage/AppDatabase';
+import { appOverlay } from '../ui/overlay';
 import { Touchable } from '../ui/Touchable';
+import type { StoreGate } from './launcher';
 import { log } from './log';
 import { S } from './texts';
 import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles, usePalette } from './theme';
 
-type State = { phase: 'running' } | { phase: 'ready'; services: Services } | { phase: 'failed'; message: string };
+type State =
+  | { phase: 'running' }
+  | { phase: 'ready'; services: Services }
+  | { phase: 'failed'; message: string; kept: boolean }
+  | { phase: 'elsewhere' };
+
+/** What start-up set aside, as the user is told it. */
+export function storageNotices(services: Pick<Services, 'preferences' | 'database'>): string[] {
+  const out: string[] = [];
+  const box = services.preferences.box.damage;
+  if (box) out.push(box.kind === 'cut' ? S.current.storage_settings_cut : S.current.storage_settings_set_aside);
+  if (services.database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  return out;
+}
+
+/** Each notice once, as a dialog after the first frame; the next start has nothing to set aside. */
+async function tellOnce(services: Services, told: WeakSet<Services>): Promise<void> {
+  if (told.has(services)) return;
+  told.add(services);
+  for (const message of storageNotices(services)) {
+    await appOverlay.choose({
+      title: message,
+      options: [{ value: true, label: S.current.storage_ok, selected: false }],
+      checkAt: 'start',
+      testID: 'storage-notice',
+    });
+  }
+}
 
 function messageOf(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
@@ -20,37 +50,54 @@ function messageOf(e: unknown): string {
  */
 export function Startup({
   init,
+  gate,
   onSettled,
   children,
 }: {
   init: () => Promise<Services>;
+  /** Asked before any file is opened; without it the stores are always this app's (one process). */
+  gate?: StoreGate;
   /** Called when the launch screen may go: on success and on failure. */
   onSettled?: () => void;
   children: ReactNode;
 }) {
   const [state, setState] = useState<State>({ phase: 'running' });
-  // Each attempt reruns the whole sequence.
-  const [attempt, setAttempt] = useState(0);
+  // Each attempt reruns the whole sequence; "Use here" asks the other tab first.
+  const [attempt, setAttempt] = useState({ n: 0, takeOver: false });
+  const [told] = useState(() => new WeakSet<Services>());
   const styles = useStyles();
   const palette = usePalette();
 
   useEffect(() => {
+    // Another tab took the stores: the pages go before the stores close under them.
+    gate?.onTaken(() => setState({ phase: 'elsewhere' }));
+  }, [gate]);
+
+  useEffect(() => {
     let live = true;
-    init().then(
-      (services) => live && setState({ phase: 'ready', services }),
-      (e: unknown) => {
-        log(`startup error:${messageOf(e)}`);
-        if (live) setState({ phase: 'failed', message: messageOf(e) });
-      },
-    );
+    (async () => {
+      if (gate && !(await gate.acquire(attempt.takeOver))) {
+        if (live) setState({ phase: 'elsewhere' });
+        return;
+      }
+      const services = await init();
+      if (live) setState({ phase: 'ready', services });
+    })().catch((e: unknown) => {
+      log(`startup error:${messageOf(e)}`);
+      if (live) setState({ phase: 'failed', message: messageOf(e), kept: e instanceof NewerDatabaseError });
+    });
     return () => {
       live = false;
     };
-  }, [init, attempt]);
+  }, [init, gate, attempt]);
 
-  const retry = () => {
+  useEffect(() => {
+    if (state.phase === 'ready') void tellOnce(state.services, told);
+  }, [state, told]);
+
+  const retry = (takeOver: boolean) => {
     setState({ phase: 'running' });
-    setAttempt((n) => n + 1);
+    setAttempt((a) => ({ n: a.n + 1, takeOver }));
   };
 
   useEffect(() => {
@@ -65,13 +112,28 @@ export function Startup({
       </View>
     );
   }
+  if (state.phase === 'elsewhere') {
+    return (
+      <View style={styles.page} testID="startup-elsewhere">
+        <Text style={styles.title}>{S.current.storage_open_elsewhere}</Text>
+        <Touchable accessibilityRole="button" onPress={() => retry(true)} style={styles.button} testID="use-here">
+          <Text style={styles.buttonText}>{S.current.storage_use_here}</Text>
+        </Touchable>
+      </View>
+    );
+  }
   return (
     <View style={styles.page} testID="startup-error">
       <Text style={styles.title}>{S.current.could_not_start}</Text>
       <Text style={styles.message}>{state.message}</Text>
-      <Touchable accessibilityRole="button" onPress={retry} style={styles.button}>
-        <Text style={styles.buttonText}>{S.current.try_again}</Text>
-      </Touchable>
+      {/* A newer app's file stays as it is; trying again could only fail the same way. */}
+      {state.kept ? (
+        <Text style={styles.message}>{S.current.storage_data_kept}</Text>
+      ) : (
+        <Touchable accessibilityRole="button" onPress={() => retry(false)} style={styles.button}>
+          <Text style={styles.buttonText}>{S.current.try_again}</Text>
+        </Touchable>
+      )}
     </View>
   );
 }

@@ -1,7 +1,11 @@
+import { MEMORY_DATABASE } from '../platform/sqlite';
+import { tabLock, type TabLock } from '../platform/tabLock';
 import { createServices, type ServicesBuild } from '../services/createServices';
 import { platformPorts } from '../services/platformPorts';
 import type { ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
+import { Box } from '../storage/box/Box';
+import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
 import { log } from './log';
 import { Routers } from './Routers';
@@ -21,7 +25,9 @@ export function defaultSteps(build: ServicesBuild): StartupSteps {
   const { services } = build;
   return {
     // Counted through the preferences once start-up has opened them; before that the count fails and is logged.
-    observeLifecycle: () => AppLifeCycleManager.register(() => services.preferences.addAppLaunchTime()),
+    // The observer is made once; a tab that took its stores back counts through its new services.
+    observeLifecycle: () =>
+      AppLifeCycleManager.register(() => (startedBuild?.services ?? services).preferences.addAppLaunchTime()),
     configureRoutes: () => Routers.configureRoutes((name) => void services.analytics.reportPage(name)),
     envInit: () => build.openPreferences(),
     unsplashInit: () => build.initWallpapers(),
@@ -48,11 +54,63 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
 }
 
 // Start-up runs once per process; "Try again" after a failed step goes on with the same services.
+// A tab that handed its stores to another tab starts afresh when it takes them back.
 let startedBuild: ServicesBuild | undefined;
+let running: Promise<unknown> | undefined;
+let memoryOnly = false;
+
+/** The same ports with files in memory: the box and the database of this tab alone. */
+function inMemory(ports: ServicePorts): ServicePorts {
+  const files = memoryFiles();
+  return {
+    ...ports,
+    openBox: (name, dir) => Box.open(name, dir, files),
+    openSqlite: (_name, dir) => ports.openSqlite(MEMORY_DATABASE, dir),
+  };
+}
 
 /** Builds the app's one services object from the device's ports and starts it. */
 export async function launcherInit(ports?: ServicePorts): Promise<Services> {
-  const build = (startedBuild ??= createServices(ports ?? platformPorts()));
-  await runStartup(defaultSteps(build));
+  const given = ports ?? platformPorts();
+  const build = (startedBuild ??= createServices(memoryOnly ? inMemory(given) : given));
+  const run = runStartup(defaultSteps(build));
+  running = run;
+  await run;
   return build.services;
+}
+
+/** Closes the stores of the services start-up built (after any start-up still running); the next start builds new ones. */
+export async function closeStores(): Promise<void> {
+  const build = startedBuild;
+  startedBuild = undefined;
+  if (!build) return;
+  await running?.catch(() => undefined);
+  await build.closeStores();
+}
+
+/** What start-up asks before it opens any file: whether this tab may, and what to do when another tab asks. */
+export type StoreGate = {
+  /** True when the stores are this tab's; with `takeOver`, the tab that has them is asked first. */
+  acquire(takeOver: boolean): Promise<boolean>;
+  /** `lost` runs when another tab takes the stores, before they are closed and handed over. */
+  onTaken(lost: () => void): void;
+};
+
+export function storeGate(lock: TabLock = tabLock): StoreGate {
+  return {
+    async acquire(takeOver) {
+      const result = await lock.acquire(takeOver);
+      if (result === 'unsupported' && !memoryOnly) {
+        log('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
+        memoryOnly = true;
+      }
+      return result !== 'busy';
+    },
+    onTaken(lost) {
+      lock.onAsked(async () => {
+        lost();
+        await closeStores();
+      });
+    },
+  };
 }

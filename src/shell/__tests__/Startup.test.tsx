@@ -1,12 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Services } from '@/services/Services';
 import { useServices } from '@/services/ServicesContext';
-import { Startup } from '../Startup';
+import { NewerDatabaseError } from '@/storage/AppDatabase';
+import type { StoreGate } from '../launcher';
+import { Startup, storageNotices } from '../Startup';
 
 // Start-up's product; the root only hands it on.
-const built = { os: 'test' } as Services;
+const built = { os: 'test', preferences: { box: {} }, database: {} } as unknown as Services;
 
 function Home() {
   return <Text>home page on {useServices().os}</Text>;
@@ -48,4 +50,52 @@ test('the root is not shown while a step is still running', async () => {
   expect(screen.queryByText('home page on test')).toBeNull();
   finish();
   await waitFor(() => expect(screen.getByText('home page on test')).toBeTruthy());
+});
+
+test('a tab whose stores another tab holds waits on its own page until "Use here", and goes back there when asked', async () => {
+  const asked: boolean[] = [];
+  let taken: (() => void) | undefined;
+  const gate: StoreGate = {
+    acquire: async (takeOver) => {
+      asked.push(takeOver);
+      return takeOver;
+    },
+    onTaken: (lost) => (taken = lost),
+  };
+  const init = jest.fn(async () => built);
+  await render(
+    <Startup init={init} gate={gate}>
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText('Vistrel is open in another tab')).toBeTruthy();
+  expect(init).not.toHaveBeenCalled();
+
+  await fireEvent.press(screen.getByText('Use here'));
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  expect(asked).toEqual([false, true]);
+
+  await act(async () => taken?.());
+  expect(screen.getByText('Vistrel is open in another tab')).toBeTruthy();
+  expect(screen.queryByText('home page on test')).toBeNull();
+});
+
+test('a database of a newer version says the data was kept, and offers no retry that could only fail again', async () => {
+  await render(
+    <Startup init={() => Promise.reject(new NewerDatabaseError())}>
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText(/There is no migration supplied/)).toBeTruthy();
+  expect(screen.getByText('Your data was kept as it was.')).toBeTruthy();
+  expect(screen.queryByText('Try again')).toBeNull();
+});
+
+test.each([
+  [{ kind: 'unreadable' }, undefined, ['Your settings could not be read. They were set aside and the default settings are used.']],
+  [undefined, 'database.db.damaged-x', ['Your custom search engines could not be read. They were set aside and the built-in engines are used.']],
+  [undefined, undefined, []],
+])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
+  const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;
+  expect(storageNotices(services)).toEqual(notices);
 });

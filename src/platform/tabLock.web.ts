@@ -1,0 +1,71 @@
+import { log } from '../shell/log';
+import type { TabLock, TabLockResult } from './tabLock';
+
+export type { TabLock, TabLockResult } from './tabLock';
+
+const LOCK_NAME = 'vistrel-stores';
+const CHANNEL_NAME = 'vistrel-stores';
+const TAKE_OVER = 'take-over';
+
+/** Set while this tab holds the lock; calling it lets the lock go. */
+let release: (() => void) | undefined;
+let giveUp: (() => Promise<void>) | undefined;
+let channel: BroadcastChannel | undefined;
+
+async function handOver(): Promise<void> {
+  const letGo = release;
+  if (!letGo) return;
+  release = undefined;
+  try {
+    // The stores close (queued writes land) before the other tab may open them.
+    await giveUp?.();
+  } catch (e) {
+    log(`tab lock: closing the stores failed: ${String(e)}`);
+  } finally {
+    letGo();
+  }
+}
+
+function listen(): void {
+  if (channel || typeof BroadcastChannel === 'undefined') return;
+  channel = new BroadcastChannel(CHANNEL_NAME);
+  channel.onmessage = (event: MessageEvent) => {
+    if ((event.data as { type?: string } | null)?.type === TAKE_OVER) void handOver();
+  };
+}
+
+/** Asks for the lock; answers whether it was granted. The lock stays until `release` is called. */
+function request(ifAvailable: boolean): Promise<boolean> {
+  return new Promise<boolean>((resolve, reject) => {
+    navigator.locks
+      .request(LOCK_NAME, { ifAvailable }, (lock) => {
+        if (!lock) {
+          resolve(false);
+          return undefined;
+        }
+        return new Promise<void>((letGo) => {
+          release = letGo;
+          resolve(true);
+        });
+      })
+      .catch(reject);
+  });
+}
+
+/**
+ * One tab of the origin holds the stores (the preference box and the engine database), through a Web
+ * Lock; a second tab asks it over a BroadcastChannel to close them and waits for the lock.
+ */
+export const tabLock: TabLock = {
+  async acquire(takeOver): Promise<TabLockResult> {
+    if (release) return 'held';
+    if (typeof navigator === 'undefined' || !navigator.locks) return 'unsupported';
+    listen();
+    if (!takeOver) return (await request(true)) ? 'held' : 'busy';
+    channel?.postMessage({ type: TAKE_OVER });
+    return (await request(false)) ? 'held' : 'busy';
+  },
+  onAsked(handler) {
+    giveUp = handler;
+  },
+};

@@ -19,29 +19,31 @@ async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   }
 }
 
-/** sql.js over a real file: read at open, written whole (a temp file, then a rename) after each change. */
-export const openSqlite: OpenSqlite = async (name, dir) => {
-  if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
-  const SQL = await (engine ??= initSqlJs());
-  if (name === MEMORY_DATABASE) {
-    return sqlJsConnection(new SQL.Database(), async () => {}, () => new SQL.Database(), undefined);
-  }
-  await fs.mkdir(dir, { recursive: true });
-  const file = path.join(dir, name);
-  const stored = await readIfPresent(file);
-  return sqlJsConnection(
-    new SQL.Database(stored),
-    async (bytes) => {
-      const temp = `${file}.tmp`;
-      await fs.writeFile(temp, bytes);
-      await fs.rename(temp, file);
-    },
-    (bytes) => new SQL.Database(bytes),
-    stored,
-  );
-};
+/** Writes the whole file through a temp file and a rename, so it is never seen half written. */
+export async function writeFileAtomically(file: string, bytes: Uint8Array): Promise<void> {
+  const temp = `${file}.tmp`;
+  await fs.writeFile(temp, bytes);
+  await fs.rename(temp, file);
+}
 
-openSqlite.setAside = async (name, dir, keptAs) => {
-  if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
-  await fs.rename(path.join(dir, name), path.join(dir, keptAs));
-};
+/** sql.js over a real file: read at open, written whole through `write` after each change. */
+export function openSqliteWith(write: (file: string, bytes: Uint8Array) => Promise<void>): OpenSqlite {
+  const open: OpenSqlite = async (name, dir) => {
+    if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
+    const SQL = await (engine ??= initSqlJs());
+    if (name === MEMORY_DATABASE) {
+      return sqlJsConnection(new SQL.Database(), async () => {}, () => new SQL.Database(), undefined);
+    }
+    await fs.mkdir(dir, { recursive: true });
+    const file = path.join(dir, name);
+    const stored = await readIfPresent(file);
+    return sqlJsConnection(new SQL.Database(stored), (bytes) => write(file, bytes), (bytes) => new SQL.Database(bytes), stored);
+  };
+  open.setAside = async (name, dir, keptAs) => {
+    if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
+    await fs.rename(path.join(dir, name), path.join(dir, keptAs));
+  };
+  return open;
+}
+
+export const openSqlite: OpenSqlite = openSqliteWith(writeFileAtomically);

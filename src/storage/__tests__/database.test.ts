@@ -7,7 +7,7 @@ import { EngineRepository } from '@/engines/EngineRepository';
 import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
 import initSqlJs from 'sql.js';
 
-import { openSqlite, type OpenSqlite, type SqlConnection } from '@/platform/sqlite.node';
+import { openSqlite, openSqliteWith, writeFileAtomically, type OpenSqlite, type SqlConnection } from '@/platform/sqlite.node';
 import { sqlJsConnection } from '@/platform/sqljsConnection';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices } from '@/testing/services';
@@ -210,23 +210,13 @@ describe('opening', () => {
 
   test('a write that does not reach the file fails, and memory goes back to what the file holds', async () => {
     let failNext = false;
-    const failing: OpenSqlite = async (name, d) => {
-      const SQL = await initSqlJs();
-      const file = path.join(d!, name);
-      const stored = await fs.readFile(file).then((b) => new Uint8Array(b), () => undefined);
-      return sqlJsConnection(
-        new SQL.Database(stored),
-        async (bytes) => {
-          if (failNext) {
-            failNext = false;
-            throw new Error('QuotaExceededError: the quota has been exceeded');
-          }
-          await fs.writeFile(file, bytes);
-        },
-        (b) => new SQL.Database(b),
-        stored,
-      );
-    };
+    const failing = openSqliteWith(async (file, bytes) => {
+      if (failNext) {
+        failNext = false;
+        throw new Error('QuotaExceededError: the quota has been exceeded');
+      }
+      await writeFileAtomically(file, bytes);
+    });
     await open(failing);
     const kept = await repo().save(engine({ name: 'kept' }));
     failNext = true;

@@ -18,6 +18,14 @@ export type SearchEngineRow = {
 
 export type SearchEngineInit = Partial<{ [K in keyof SearchEngineRow]: SearchEngineRow[K] | undefined }>;
 
+// Zero-width and direction marks: a name of only these looks empty, or like another engine's.
+const INVISIBLE = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** Whether a name shows nothing: empty, or only blanks and invisible or direction marks. */
+export function isBlankName(name: string): boolean {
+  return name.replace(INVISIBLE, '').trim() === '';
+}
+
 function present<T>(v: T | null | undefined): T | undefined {
   return v === null ? undefined : v;
 }

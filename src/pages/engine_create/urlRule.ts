@@ -1,5 +1,6 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
+import { isBlankName } from '@/engines/SearchEngine';
 import { S } from '@/shell/texts';
 
 const MAX_LENGTH = 2083;
@@ -60,13 +61,32 @@ export function isValidRequestUrl(text: string): boolean {
   return isValidHost(host);
 }
 
-/** The name field's message, or null when it passes. Blanks alone would store a nameless engine. */
+/** The name field's message, or null when it passes. Blanks or invisible marks alone would store a nameless engine. */
 export function checkName(text: string): string | null {
-  return text.trim() === '' ? S.current.should_not_be_empty : null;
+  return isBlankName(text) ? S.current.should_not_be_empty : null;
 }
+
+// The query is joined from the rows as typed, so the address may not start one of its own or a
+// fragment, not even escaped: the stored host is decoded before the rows are added.
+const QUERY_OR_FRAGMENT = /[?#]|%3f|%23/i;
 
 /** The request address field's message, or null when it passes. */
 export function checkRequestUrl(text: string): string | null {
   if (text === '') return S.current.should_not_be_empty;
+  if (QUERY_OR_FRAGMENT.test(text)) return S.current.url_is_invalid;
   return isValidRequestUrl(text) ? null : S.current.url_is_invalid;
+}
+
+// Written into the query unencoded: these would end the pair, start a fragment or break the line.
+const BREAKS_KEY = /[&#=\s\p{Cc}]/u;
+const BREAKS_VALUE = /[&#\s\p{Cc}]/u;
+
+/**
+ * The message under a parameter row, or null when it passes. A row without a key is left out of the
+ * address, and the image row's value is the placeholder, so neither is checked.
+ */
+export function checkParamRow(key: string, value: string, isImageRow: boolean): string | null {
+  if (key === '') return null;
+  if (BREAKS_KEY.test(key) || (!isImageRow && BREAKS_VALUE.test(value))) return S.current.param_chars;
+  return null;
 }

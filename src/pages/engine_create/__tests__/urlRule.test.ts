@@ -1,4 +1,5 @@
-import { checkName, checkRequestUrl, isValidRequestUrl } from '../urlRule';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { checkName, checkParamRow, checkRequestUrl, isValidRequestUrl } from '../urlRule';
 
 describe('request address rule', () => {
   test.each([
@@ -58,6 +59,14 @@ describe('field checks', () => {
     ['   ', 'URL is invalid'],
     ['example.com', 'URL is invalid'],
     ['https://example.com/up', null],
+    // The rows are joined after the address, so it may hold no query or fragment of its own.
+    ['https://example.com/search?lang=en', 'URL is invalid'],
+    ['https://example.com/search#top', 'URL is invalid'],
+    ['https://example.com/search%3Flang=en', 'URL is invalid'],
+    ['https://example.com/search%3flang=en', 'URL is invalid'],
+    ['https://example.com/a%23b', 'URL is invalid'],
+    ['https://example.com/a%2523b', null],
+    ['https://example.com/a%20b', null],
   ])('request address %j gives %j', (text, message) => {
     expect(checkRequestUrl(text)).toBe(message);
   });
@@ -66,7 +75,48 @@ describe('field checks', () => {
     ['', 'Should not be empty'],
     ['  ', 'Should not be empty'],
     ['My engine', null],
+    ['\u200B\u200C\u200D', 'Should not be empty'],
+    ['\u200E \u200F\u202A\u202B\u202C\u202D\u202E', 'Should not be empty'],
+    ['\u2066\u2067\u2068\u2069\uFEFF', 'Should not be empty'],
+    ['\u202EenigneX', null],
   ])('name %j gives %j', (text, message) => {
     expect(checkName(text)).toBe(message);
+  });
+});
+
+describe('parameter rows', () => {
+  const message = 'Use letters, digits and - _ . ~ or percent escapes';
+  test.each<[string, string, boolean, string | null]>([
+    ['url', '{%s}', true, null],
+    ['mode', 'full', false, null],
+    ['mode', 'full%20fast', false, null],
+    ['q', 'imgurl:{%s}', false, null],
+    ['q', 'a=b', false, null],
+    ['extUiData%5bisLogoShow%5d', '1', false, null],
+    ['', 'full & fast', false, null],
+    ['mode', 'full & fast', false, message],
+    ['mode', 'full&fast', false, message],
+    ['mode', 'a#b', false, message],
+    ['mode', 'tab\there', false, message],
+    ['mode', 'line\nbreak', false, message],
+    ['mode', 'bell\u0007', false, message],
+    ['mode', 'no\u00A0break', false, message],
+    ['lang=en', 'x', false, message],
+    ['a&b', 'x', false, message],
+    ['a#b', 'x', false, message],
+    ['my key', 'x', false, message],
+    ['u=x&lang', '{%s}', true, message],
+  ])('key %j, value %j (image row: %s)', (key, value, isImageRow, expected) => {
+    expect(checkParamRow(key, value, isImageRow)).toBe(expected);
+  });
+
+  test('an engine stored before these checks builds its address as it always did', () => {
+    const stored = SearchEngine.fromRow({
+      id: 7,
+      name: 'Old',
+      host: 'https%3A%2F%2Fold.example%2Fsearch%3Flang%3Den',
+      paramStr: '{"u":"{%s}","mode":"full & fast","a=b":"c#d"}',
+    });
+    expect(stored.getQueryUrl()).toBe('https://old.example/search?lang=en?u={%s}&mode=full & fast&a=b=c#d');
   });
 });

@@ -6,6 +6,26 @@ import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference
 import { UnsplashItem } from './UnsplashItem';
 
 const QUERY_GAP_MS = 2 * 60 * 60 * 1000;
+/** The service's page is a few tens of KB; anything past this is not a page of photos. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
+/** As long as an upload may take. */
+export const FEED_TIMEOUT_MS = 30_000;
+
+function utf8Length(text: string): number {
+  // A UTF-16 unit takes one to three bytes: only texts near the limit need counting.
+  if (text.length > MAX_ANSWER_BYTES) return text.length;
+  if (text.length * 3 <= MAX_ANSWER_BYTES) return text.length;
+  return new TextEncoder().encode(text).length;
+}
+
+/** The answer, or a rejection after `ms`. */
+function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
 
 /** The wallpaper feed: cached photos at once, a fresh list from the photo service now and then. */
 export class Unsplash {
@@ -15,7 +35,14 @@ export class Unsplash {
   sync: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly deps: { http: HttpGet; preferences: Preference; now: () => number },
+    private readonly deps: {
+      http: HttpGet;
+      preferences: Preference;
+      now: () => number;
+      /** The access key; the build's when not given. */
+      key?: string;
+      timeoutMs?: number;
+    },
   ) {}
 
   get stream(): Pick<Broadcast<UnsplashItem[]>, 'listen' | 'sent'> {
@@ -61,10 +88,18 @@ export class Unsplash {
         log('unsplash not query, gap too small');
         return;
       }
+      const key = this.deps.key ?? config.unsplashKey;
+      if (key === '') {
+        // A request without a key can only be refused; the home page keeps its plain background.
+        log('unsplash sync skipped: no access key configured');
+        return;
+      }
       log('unsplash sync start.');
       const url = `${config.unsplashHost}/topics/wallpapers/photos?orientation=portrait&color=black`;
-      const answer = await this.deps.http(url, { Authorization: `Client-ID ${config.unsplashKey}` });
+      const answer = await withTimeout(this.deps.http(url, { Authorization: `Client-ID ${key}` }), this.deps.timeoutMs ?? FEED_TIMEOUT_MS);
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
+      // Kept whole in the box, so an answer of this size would slow every later setting write.
+      if (utf8Length(answer.text) > MAX_ANSWER_BYTES) throw new Error(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
       const body: unknown = JSON.parse(answer.text);
       if (!Array.isArray(body)) throw new Error('answer is not a list');
       const items = body.map((v) => UnsplashItem.fromApi(v));

@@ -30,17 +30,20 @@ type Call = { url: string; headers: Record<string, string> };
 let feed: Unsplash;
 
 /** A fresh feed, as at a process start, over a box holding `box` and a photo service answering `answer`. */
-function setUp({ box = {}, answer }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error }) {
+function setUp({ box = {}, answer, key }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error | 'hang'; key?: string }) {
   const store = memoryBox(box);
   const calls: Call[] = [];
   feed = new Unsplash({
     http: async (url, headers) => {
       calls.push({ url, headers });
       if (answer instanceof Error) throw answer;
+      if (answer === 'hang') return new Promise<HttpAnswer>(() => {});
       return answer ?? { status: 200, text: JSON.stringify([apiPhoto(1), apiPhoto(2)]) };
     },
     preferences: new Preference(store),
     now: () => NOW,
+    key,
+    timeoutMs: 50,
   });
   const lines: string[] = [];
   setLogSink((line) => lines.push(line));
@@ -132,6 +135,10 @@ describe('init and sync', () => {
     ['an empty array', { status: 200, text: '[]' }],
     ['an item without urls', { status: 200, text: JSON.stringify([apiPhoto(1), { id: 'x', user: { name: 'n' } }]) }],
     ['a network failure', new Error('connection refused')],
+    // Good photos, but past the limit: in UTF-16 units, and in UTF-8 bytes alone.
+    ['above 1 MB', { status: 200, text: JSON.stringify([apiPhoto(1, 'x'.repeat(1024 * 1024))]) }],
+    ['above 1 MB in UTF-8', { status: 200, text: JSON.stringify([apiPhoto(1, '湖'.repeat(400_000))]) }],
+    ['no answer within the time-out', 'hang' as const],
   ])('answer %s: list, stored time and cache unchanged, nothing more announced', async (_name, answer) => {
     const last = NOW - 3 * HOUR;
     const { store, lines, announced } = setUp({
@@ -145,6 +152,16 @@ describe('init and sync', () => {
     expect(store.entries.get(KEY_UNSPLASH_CACHE_IMAGE)).toBe(cacheText);
     expect(lines.some((l) => l.startsWith('unsplash sync fail:'))).toBe(true);
     expect(lines.join('\n')).not.toContain(KEY);
+  });
+
+  test('without an access key no request is sent; the home page keeps its plain background', async () => {
+    const { calls, lines, announced, store } = setUp({ key: '' });
+    await start();
+    expect(calls).toEqual([]);
+    expect(announced).toEqual([]);
+    expect(feed.list()).toEqual([]);
+    expect(store.entries.has(KEY_UNSPLASH_LAST_QUERY_TIME)).toBe(false);
+    expect(lines).toContain('unsplash sync skipped: no access key configured');
   });
 
   test('nothing cached and an empty answer: nothing announced at all', async () => {

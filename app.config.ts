@@ -112,6 +112,19 @@ const config: ExpoConfig = {
         ...(firebase.ios.present ? { ios: { useFrameworks: 'dynamic' } } : {}),
       },
     ],
+    [
+      // Other apps share into Vistrel: Android intent filters on the main activity, an iOS share
+      // extension that hands over through the app group.
+      'expo-sharing',
+      {
+        android: { enabled: true, singleShareMimeTypes: ['image/*', 'text/plain'], multipleShareMimeTypes: ['image/*'] },
+        ios: {
+          enabled: true,
+          appGroupId: `group.${iosBundleId}`,
+          activationRule: { supportsImageWithMaxCount: 1, supportsText: true, supportsWebUrlWithMaxCount: 1 },
+        },
+      },
+    ],
     ['./plugins/withFirebase', { files: firebase }],
     ['./plugins/withWebContentCleartext', { apiOrigins }],
     './plugins/withReleaseSigning',

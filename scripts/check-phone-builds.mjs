@@ -133,8 +133,40 @@ function queryIntents(manifest) {
   }));
 }
 
+/** The intent filters of the main activity: action, categories and MIME types of each. */
+function mainActivityFilters(manifest) {
+  const activity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
+  return [...activity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map((m) => ({
+    actions: [...m[1].matchAll(/<action android:name="([^"]+)"/g)].map((a) => a[1]),
+    categories: [...m[1].matchAll(/<category android:name="([^"]+)"/g)].map((c) => c[1]),
+    types: [...m[1].matchAll(/android:mimeType="([^"]+)"/g)].map((t) => t[1]),
+  }));
+}
+
+function checkAndroidShare(r, label, dir, manifest) {
+  const filters = mainActivityFilters(manifest);
+  const takes = (action, type) =>
+    filters.some((f) => f.actions.includes(action) && f.categories.includes('android.intent.category.DEFAULT') && f.types.includes(type));
+  for (const [action, type] of [
+    ['android.intent.action.SEND', 'image/*'],
+    ['android.intent.action.SEND', 'text/plain'],
+    ['android.intent.action.SEND_MULTIPLE', 'image/*'],
+  ]) {
+    r.check(`${label} android: the main activity takes ${action.split('.').pop()} of ${type}`, takes(action, type), JSON.stringify(filters));
+  }
+  r.check(
+    `${label} android: no share filter takes other files`,
+    filters.filter((f) => f.actions.some((a) => a.includes('.SEND'))).every((f) => f.types.every((t) => t === 'image/*' || t === 'text/plain')),
+    JSON.stringify(filters),
+  );
+  // expo-sharing opens the app with this scheme's link after a share.
+  const strings = read(dir, 'android/app/src/main/res/values/strings.xml');
+  r.check(`${label} android: the share link scheme is the app's (vistrel)`, /<string name="share_into_scheme"[^>]*>vistrel<\/string>/.test(strings), strings);
+}
+
 function checkAndroid(r, label, dir, firebase) {
   const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  checkAndroidShare(r, label, dir, manifest);
   const perms = permissions(manifest);
   for (const name of ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID']) {
     const entries = perms.filter((p) => p.name === name);
@@ -177,7 +209,38 @@ function checkAndroid(r, label, dir, firebase) {
   );
 }
 
+const SHARE_EXTENSION = 'expo-sharing-extension';
+
+function checkIosShare(r, label, dir) {
+  const extension = `ios/${SHARE_EXTENSION}`;
+  r.check(`${label} ios: the share extension's folder is generated`, exists(dir, `${extension}/Info.plist`) && exists(dir, `${extension}/ShareIntoViewController.swift`));
+  if (!exists(dir, `${extension}/Info.plist`)) return;
+  const info = plist.parse(read(dir, `${extension}/Info.plist`));
+  const ext = info.NSExtension ?? {};
+  const rule = ext.NSExtensionAttributes?.NSExtensionActivationRule ?? {};
+  r.check(`${label} ios: the extension is a share extension`, ext.NSExtensionPointIdentifier === 'com.apple.share-services', JSON.stringify(ext));
+  r.check(
+    `${label} ios: the share sheet offers Vistrel for one picture, a text and a web address`,
+    rule.NSExtensionActivationSupportsImageWithMaxCount === 1 && rule.NSExtensionActivationSupportsText === true && rule.NSExtensionActivationSupportsWebURLWithMaxCount === 1,
+    JSON.stringify(rule),
+  );
+  r.check(`${label} ios: the extension opens the app by its scheme and shares its app group`, info.MainTargetUrlScheme === 'vistrel' && info.AppGroupId === `group.${PACKAGE}`, JSON.stringify({ scheme: info.MainTargetUrlScheme, group: info.AppGroupId }));
+  const project = read(dir, 'ios/Vistrel.xcodeproj/project.pbxproj');
+  r.check(
+    `${label} ios: the Xcode project has the extension target, embedded in the app`,
+    new RegExp(`/\\* ${SHARE_EXTENSION} \\*/ = \\{\\s*isa = PBXNativeTarget;[^}]*productType = "com\\.apple\\.product-type\\.app-extension";`).test(project) &&
+      // A copy phase's file list holds the built extension.
+      new RegExp(`files = \\([^)]*${SHARE_EXTENSION}\\.appex in Embed`).test(project) &&
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "?${PACKAGE}\\.${SHARE_EXTENSION}"?;`).test(project),
+  );
+  const appEntitlements = plist.parse(read(dir, 'ios/Vistrel/Vistrel.entitlements'));
+  const extEntitlements = plist.parse(read(dir, `${extension}/${SHARE_EXTENSION}.entitlements`));
+  const group = (e) => e['com.apple.security.application-groups'] ?? [];
+  r.check(`${label} ios: app and extension share the app group`, group(appEntitlements).includes(`group.${PACKAGE}`) && group(extEntitlements).includes(`group.${PACKAGE}`), JSON.stringify({ app: group(appEntitlements), ext: group(extEntitlements) }));
+}
+
 function checkIos(r, label, dir, firebase) {
+  checkIosShare(r, label, dir);
   const info = plist.parse(read(dir, 'ios/Vistrel/Info.plist'));
   for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
     const text = info[key];

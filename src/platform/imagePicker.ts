@@ -1,10 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { PickRefused } from './pickRefused';
 import { toPath } from './pictureFiles';
 
 export type PickSource = 'gallery' | 'camera';
 
-/** The platform image picker: a picked picture's path, or undefined when the user cancelled. */
+/**
+ * The platform image picker: a picked picture's path, or undefined when the user cancelled. Rejects
+ * with PickRefused when a permission it needs was refused, and with other errors when it failed.
+ */
 export type ImagePickerPort = {
   pick(source: PickSource): Promise<string | undefined>;
 };
@@ -23,7 +27,13 @@ function firstPath(result: ImagePicker.ImagePickerResult): string | undefined {
  */
 export class ImagePickAndroid {
   static async pickImage(): Promise<string | undefined> {
-    return firstPath(await ImagePicker.launchImageLibraryAsync(OPTIONS));
+    try {
+      return firstPath(await ImagePicker.launchImageLibraryAsync(OPTIONS));
+    } catch (e) {
+      // Only an older system's full library picker asks for the photos at all.
+      if ((e as { code?: string } | undefined)?.code === 'ERR_USER_REJECTED_PERMISSIONS') throw new PickRefused('photos');
+      throw e;
+    }
   }
 }
 
@@ -34,7 +44,7 @@ export const imagePicker: ImagePickerPort = {
       return ImagePickAndroid.pickImage();
     }
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
+    if (!permission.granted) throw new PickRefused('camera');
     return firstPath(await ImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ImagePicker.CameraType.back }));
   },
 };

@@ -1,5 +1,5 @@
 import type { ImagePickerPort } from './imagePicker';
-import { rememberWebPicture } from './webPictures';
+import { keepWebPicture } from './keptPictures';
 
 export type { ImagePickerPort, PickSource } from './imagePicker';
 
@@ -32,6 +32,6 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
 export const imagePicker: ImagePickerPort = {
   async pick(source) {
     const file = await chooseFile(source === 'camera');
-    return file ? rememberWebPicture(URL.createObjectURL(file), 'picked') : undefined;
+    return file ? keepWebPicture(file, 'picked') : undefined;
   },
 };

@@ -1,6 +1,6 @@
 import { blobOf } from './blobOf';
 import type { PictureEncoder, PictureSize } from './pictureEncoder';
-import { rememberWebPicture } from './webPictures';
+import { keepWebPicture } from './keptPictures';
 
 export type { PictureEncoder, PictureSize } from './pictureEncoder';
 
@@ -47,6 +47,6 @@ export const pictureEncoder: PictureEncoder = {
     bitmap.close();
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality / 100));
     if (!blob || blob.type !== 'image/jpeg') throw new Error('the browser cannot encode JPEG');
-    return rememberWebPicture(URL.createObjectURL(blob), 'tmp');
+    return keepWebPicture(blob, 'tmp');
   },
 };

@@ -18,5 +18,9 @@ export function nodePictureFiles(pickerCache = ''): PictureFiles {
       await fs.mkdir(dir, { recursive: true });
     },
     pickerCacheDir: () => pickerCache,
+    livePicture: (file) => fs.access(file).then(
+      () => file,
+      () => undefined,
+    ),
   };
 }

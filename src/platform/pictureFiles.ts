@@ -17,6 +17,8 @@ export type PictureFiles = {
   makeDir(dir: string): Promise<void>;
   /** Where the image picker keeps its copies; '' when there is no such folder. */
   pickerCacheDir(): string;
+  /** An address to read the picture at `path` by now; undefined when the picture is gone. */
+  livePicture(path: string): Promise<string | undefined>;
 };
 
 export function toPath(uri: string): string {
@@ -49,4 +51,5 @@ export const pictureFiles: PictureFiles = {
   },
   // expo-image-picker writes its copies into <cache>/ImagePicker on Android and iOS.
   pickerCacheDir: () => `${toPath(Paths.cache.uri).replace(/\/+$/, '')}/ImagePicker`,
+  livePicture: async (path) => (file(path).exists ? path : undefined),
 };

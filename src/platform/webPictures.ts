@@ -1,18 +1,48 @@
 /**
- * The picture addresses (blob: and data: URIs) this tab handed out in this session: what the picker
- * picked and what the compressor wrote. Nothing else counts as the app's own picture on web.
+ * The picture addresses (blob: URIs) this tab handed out in this session: what the picker picked
+ * and what the compressor wrote, each with the name its bytes are kept under in the app's picture
+ * folder (keptPictures.web.ts), so a reload can find them again.
  */
 export type WebPictureKind = 'picked' | 'tmp';
 
-const pictures = new Map<string, WebPictureKind>();
+type Entry = { kind: WebPictureKind; name: string };
 
-export function rememberWebPicture(uri: string, kind: WebPictureKind): string {
-  pictures.set(uri, kind);
+const pictures = new Map<string, Entry>();
+
+/** The id part of a blob: address of this page's origin; undefined for anything else. */
+export function ownBlobId(uri: string): string | undefined {
+  const origin = globalThis.location?.origin;
+  if (!origin || origin === 'null' || !uri.startsWith(`blob:${origin}/`)) return undefined;
+  const id = uri.slice(`blob:${origin}/`.length);
+  return /^[A-Za-z0-9-]+$/.test(id) ? id : undefined;
+}
+
+export function keptName(kind: WebPictureKind, id: string): string {
+  return `${kind}-${id}`;
+}
+
+/** `name`: where its bytes are kept; by default named after the address's own id. */
+export function rememberWebPicture(uri: string, kind: WebPictureKind, name?: string): string {
+  pictures.set(uri, { kind, name: name ?? keptName(kind, ownBlobId(uri) ?? uri.slice(-36)) });
   return uri;
 }
 
+/**
+ * Whether an address is one of the app's own pictures: one handed out in this session, or any
+ * blob: address of this origin, which only this app's pages can have made (one from before a
+ * reload, kept or gone; the crop page finds out which).
+ */
 export function isWebPicture(uri: string): boolean {
+  return pictures.has(uri) || ownBlobId(uri) !== undefined;
+}
+
+/** Whether the address still works: it was handed out in this session and not let go. */
+export function isLiveWebPicture(uri: string): boolean {
   return pictures.has(uri);
+}
+
+export function webPictureEntry(uri: string): Entry | undefined {
+  return pictures.get(uri);
 }
 
 export function forgetWebPicture(uri: string): void {
@@ -20,5 +50,5 @@ export function forgetWebPicture(uri: string): void {
 }
 
 export function webPicturesOf(kind: WebPictureKind): string[] {
-  return Array.from(pictures).filter(([, k]) => k === kind).map(([uri]) => uri);
+  return Array.from(pictures).filter(([, e]) => e.kind === kind).map(([uri]) => uri);
 }

@@ -1,0 +1,6 @@
+import * as Linking from 'expo-linking';
+
+/** The system's settings page of this app, where a refused permission can be given after all. */
+export function openAppSettings(): Promise<void> {
+  return Linking.openSettings();
+}

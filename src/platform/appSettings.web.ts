@@ -1,0 +1,6 @@
+import { log } from '../shell/log';
+
+// A browser keeps site permissions in its own address-bar menu, which a page cannot open.
+export async function openAppSettings(): Promise<void> {
+  log('openSettings: not in a browser');
+}

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpAnswer, UploadHttp } from './uploadHttp';
+import type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
 
 function request(
   method: 'GET' | 'POST',
@@ -16,6 +16,13 @@ function request(
       headers['Content-Length'] = body.bytes.length;
     }
     const req = (url.startsWith('https:') ? https : http).request(url, { method, headers }, (res) => {
+      // node:http follows nothing; a redirect fails here as it does in the app's client.
+      const status = res.statusCode ?? 0;
+      if (status >= 300 && status <= 399) {
+        res.resume();
+        reject(new Error(`redirect not followed: ${method} ${url.split(/[?#]/, 1)[0]} answered ${status}`));
+        return;
+      }
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));

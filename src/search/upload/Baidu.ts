@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { log } from '@/shell/log';
-import { extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
+import { answerForLog, extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
 import type { FormPart } from './multipart';
 
@@ -30,9 +30,9 @@ export class Baidu extends BaseUpload {
       const answer = await this.uploadInternal(`${config.baiduUploadHost}/upload`, baiduForm(path, bytes), {
         uptime: String(this.ports.now()),
       });
-      log(`baidu upload result:${answer}`);
+      log(`baidu upload result:${answerForLog(answer)}`);
       const page = await this.ports.http.get(parseBaiduUploadAnswer(answer), { timeoutMs: this.ports.timeoutMs });
-      log(`baidu upload html:${page.text}`);
+      log(`baidu upload html:${answerForLog(page.text)}`);
       if (page.status < 200 || page.status > 299) throw new Error(`HTTP ${page.status}`);
       return extractBaiduImageUrl(page.text);
     } catch (e) {

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { log } from '@/shell/log';
-import { parseFreeImageAnswer } from './answers';
+import { answerForLog, parseFreeImageAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';
 
@@ -11,7 +11,7 @@ export class FreeImageHost extends BaseUpload {
       key: config.freeImageKey,
       action: 'upload',
     });
-    log(`upload result:${answer}`);
+    log(`upload result:${answerForLog(answer)}`);
     return parseFreeImageAnswer(answer);
   }
 }

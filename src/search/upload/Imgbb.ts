@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { log } from '@/shell/log';
-import { parseImgbbAnswer } from './answers';
+import { answerForLog, parseImgbbAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';
 
@@ -12,7 +12,7 @@ export class Imgbb extends BaseUpload {
       key: config.imgbbKey,
       expiration: '3600',
     });
-    log(`upload result:${answer}`);
+    log(`upload result:${answerForLog(answer)}`);
     return parseImgbbAnswer(answer);
   }
 }

@@ -1,5 +1,6 @@
 import { config } from '@/config';
 import { log } from '@/shell/log';
+import { answerForLog, isWebAddress } from './answers';
 import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';
@@ -64,11 +65,13 @@ export class UploadFile {
       const host = this.getHostSite();
       if (host === undefined) throw new Error('no image host configured');
       url = await this.uploaders[host].upload(path);
+      // The search opens this address in the result pages: only a web address will do.
+      if (url !== undefined && url !== '' && !isWebAddress(url)) throw new Error('the host answered no web address');
     } catch (e) {
       log(`upload fail:${String(e)}`);
       url = undefined;
     }
-    log(`upload url:${url}`);
+    log(`upload url:${answerForLog(url)}`);
     return url === '' ? undefined : url;
   }
 }

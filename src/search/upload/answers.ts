@@ -1,5 +1,24 @@
 /** Reading the hosts' answers. Each throws with a short reason when the answer is not the expected one. */
 
+/** At most this much of a host's answer goes into a log line; a host may answer megabytes. */
+export const LOGGED_ANSWER_CHARS = 2000;
+
+/** A host's answer as a log line shows it: its start, and how long it was when it is cut. */
+export function answerForLog(answer: string | undefined): string {
+  if (answer === undefined || answer.length <= LOGGED_ANSWER_CHARS) return String(answer);
+  return `${answer.slice(0, LOGGED_ANSWER_CHARS)}\u2026 (${answer.length} characters)`;
+}
+
+/** Whether a host's address is a web address; a script or file address must never become the picture. */
+export function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 function member(value: unknown, key: string): unknown {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
     ? (value as Record<string, unknown>)[key]
@@ -31,7 +50,9 @@ export function parseFreeImageAnswer(answer: string | undefined): string {
 
 /** Baidu's upload answer: data.url, the address of the result page. */
 export function parseBaiduUploadAnswer(answer: string | undefined): string {
-  return textAt(answer, ['data', 'url']);
+  const page = textAt(answer, ['data', 'url']);
+  if (!isWebAddress(page)) throw new Error('answer has no web address at data.url');
+  return page;
 }
 
 const IMAGE_URL = /"imageUrl":"(.*?)"/;

@@ -1,0 +1,82 @@
+import type { HttpAnswer } from './http';
+
+export type { HttpAnswer };
+
+/** The HTTP client of the image hosts: a fresh request each time, with a time-out. */
+export type UploadHttp = {
+  /**
+   * Rejects on a network failure or when no answer came within `timeoutMs`. A redirect is never
+   * followed: the address carries the host's key, which must not travel to wherever a host points.
+   */
+  post(
+    url: string,
+    body: Uint8Array,
+    contentType: string,
+    options: { timeoutMs: number; onProgress: (sent: number, total: number) => void },
+  ): Promise<HttpAnswer>;
+  get(url: string, options: { timeoutMs: number }): Promise<HttpAnswer>;
+};
+
+/** The part of `fetch` the uploads use. */
+export type FetchFunction = (
+  url: string,
+  init: {
+    method: 'GET' | 'POST';
+    headers?: Record<string, string>;
+    body?: ArrayBuffer;
+    redirect: 'manual' | 'follow';
+    signal: AbortSignal;
+  },
+) => Promise<{ status: number; type?: string; text(): Promise<string> }>;
+
+/** The address without its query, for error texts: the query may hold a key. */
+function shown(url: string): string {
+  return url.split(/[?#]/, 1)[0];
+}
+
+async function send(
+  fetchFn: FetchFunction,
+  method: 'GET' | 'POST',
+  url: string,
+  timeoutMs: number,
+  body?: { bytes: Uint8Array; contentType: string },
+): Promise<HttpAnswer> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const res = await fetchFn(url, {
+      method,
+      headers: body ? { 'Content-Type': body.contentType } : undefined,
+      body: body?.bytes.slice().buffer,
+      redirect: method === 'POST' ? 'manual' : 'follow',
+      signal: abort.signal,
+    });
+    // A browser answers a redirect it did not follow with an empty opaque answer.
+    if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) {
+      throw new Error(`redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`);
+    }
+    return { status: res.status, text: await res.text() };
+  } catch (e) {
+    if (abort.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
+    if (e instanceof Error && e.message.startsWith('redirect not followed')) throw e;
+    throw new Error(`network error: ${method} ${shown(url)}`);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The image hosts' client over `fetch`. `fetch` reports no upload progress, so the whole body counts
+ * as sent once the host has answered.
+ */
+export function fetchUploadHttp(fetchFn: FetchFunction): UploadHttp {
+  return {
+    async post(url, bytes, contentType, { timeoutMs, onProgress }) {
+      onProgress(0, bytes.length);
+      const answer = await send(fetchFn, 'POST', url, timeoutMs, { bytes, contentType });
+      onProgress(bytes.length, bytes.length);
+      return answer;
+    },
+    get: (url, { timeoutMs }) => send(fetchFn, 'GET', url, timeoutMs),
+  };
+}

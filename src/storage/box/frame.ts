@@ -112,7 +112,7 @@ function utf8Length(s: string): number {
     else if (c >= 0xd800 && c < 0xdc00 && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) {
       n += 2; // four bytes for the two code units
       i++;
-    } else n += 2; // three bytes; a lone surrogate becomes U+FFFD
+    } else n += 2; // three bytes, a lone surrogate too
   }
   return n;
 }
@@ -210,7 +210,8 @@ class Writer {
         buf[p++] = 0x80 | ((c >> 6) & 0x3f);
         buf[p++] = 0x80 | (c & 0x3f);
       } else {
-        if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
+        // A lone surrogate keeps its own three-byte form (ED A0..BF xx), which no well-formed text
+        // produces, so it reads back as written; a reader without that rule sees U+FFFD.
         buf[p++] = 0xe0 | (c >> 12);
         buf[p++] = 0x80 | ((c >> 6) & 0x3f);
         buf[p++] = 0x80 | (c & 0x3f);
@@ -364,7 +365,8 @@ function byteChars(buf: Uint8Array, start: number, n: number): string {
 
 /**
  * UTF-8 to text. Malformed sequences read as U+FFFD, as TextDecoder does by default, rather than
- * failing the frame: the checksum already vouches for the bytes.
+ * failing the frame: the checksum already vouches for the bytes. The one difference: a surrogate's
+ * three-byte form, which the writer uses for a lone surrogate, reads as that surrogate.
  */
 export function decodeUtf8(buf: Uint8Array, start: number, end: number): string {
   const n = end - start;
@@ -397,7 +399,6 @@ export function decodeUtf8(buf: Uint8Array, start: number, end: number): string 
       need = 2;
       cp = b & 0x0f;
       if (b === 0xe0) lower = 0xa0;
-      else if (b === 0xed) upper = 0x9f;
     } else if (b >= 0xf0 && b <= 0xf4) {
       need = 3;
       cp = b & 0x07;

@@ -103,7 +103,6 @@ describe('values come back as written', () => {
   test.each([
     ['an overlong form', [0x41, 0xc0, 0x80, 0x42]],
     ['an overlong three-byte form', [0xe0, 0x80, 0xaf]],
-    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
     ['a sequence cut short', [0xe2, 0x82, 0x41]],
     ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
     ['a stray continuation byte', [0x80, 0x61]],

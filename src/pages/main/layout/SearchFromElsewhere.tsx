@@ -1,0 +1,130 @@
+import { useIsFocused } from 'expo-router';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { AppState, Pressable, Text, View } from 'react-native';
+
+import { copiedKind, onClipboardChange, readCopied } from '@/platform/clipboard';
+import { listenForPastesAndDrops, type IncomingShare } from '@/platform/incomingShare';
+import { pictureFiles } from '@/platform/pictureFiles';
+import { CopiedOffer, type CopiedKind } from '@/search/incomingShare';
+import { useServices } from '@/services/ServicesContext';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/shell/theme';
+import { useOverlay } from '@/ui/overlay';
+import { useViewModel } from '@/viewmodel/ViewModelProvider';
+import { MainViewModel } from '../MainViewModel';
+import { shareDeps, takeShare } from './shareRoad';
+
+// Home is the lowest page, so the crop page is never open while it is in front.
+const HOME_SCREEN = { cropOpen: () => false, closeCrop: async () => {} };
+
+/**
+ * The home page's other ways in: a picture or a link pasted or dropped anywhere on it (web), and
+ * the chip under the search panel that offers what is copied (phones). The clipboard is read only
+ * after a tap on the chip.
+ */
+export function SearchFromElsewhere() {
+  const services = useServices();
+  const viewModel = useViewModel(MainViewModel);
+  const overlay = useOverlay();
+  const inFront = useIsFocused();
+  const styles = useStyles();
+  const [offer] = useState(() => new CopiedOffer());
+  const [shown, setShown] = useState<CopiedKind>('none');
+  const run = (share: IncomingShare) => {
+    if (viewModel) void takeShare(share, shareDeps(services, viewModel, HOME_SCREEN, overlay));
+  };
+  const onPasteOrDrop = useEffectEvent(run);
+
+  useEffect(() => {
+    if (!inFront) return;
+    return listenForPastesAndDrops((share) => onPasteOrDrop(share));
+  }, [inFront]);
+
+  // Copies made while the app is in front are the app's own (a result page's address).
+  useEffect(
+    () =>
+      onClipboardChange((kind) => {
+        if (AppState.currentState === 'active') setShown(offer.copiedHere(kind));
+      }),
+    [offer],
+  );
+
+  useEffect(() => {
+    if (!inFront) return;
+    let live = true;
+    const check = () => {
+      copiedKind().then(
+        (kind) => live && setShown(offer.check(kind)),
+        (e: unknown) => log(`copied kind fail:${String(e)}`),
+      );
+    };
+    check();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') check();
+    });
+    return () => {
+      live = false;
+      subscription.remove();
+    };
+  }, [inFront, offer]);
+
+  const take = async () => {
+    const kind = shown;
+    setShown(offer.close());
+    let item;
+    try {
+      item = await readCopied(kind);
+    } catch (e) {
+      log(`read clipboard fail:${String(e)}`);
+    }
+    if (!item) return;
+    const copied = item;
+    run({
+      items: [copied],
+      // The copy written from the clipboard goes when nothing took it.
+      release: (used) => {
+        if (!used && copied.kind === 'picture') void pictureFiles.remove(copied.uri).catch(() => {});
+      },
+    });
+  };
+
+  if (shown === 'none') return null;
+  return (
+    <View style={styles.chip} testID="copied-chip">
+      <Pressable accessibilityRole="button" onPress={() => void take()} style={styles.take} testID="copied-chip-search">
+        <Text style={styles.label} numberOfLines={1}>
+          {shown === 'picture' ? S.current.search_copied_picture : S.current.search_copied_link}
+        </Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={S.current.dismiss}
+        onPress={() => setShown(offer.close())}
+        style={styles.dismiss}
+        testID="copied-chip-dismiss"
+      >
+        <View style={[styles.bar, styles.across]} />
+        <View style={[styles.bar, styles.down]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    marginTop: spacing.m,
+    borderRadius: radii.pill,
+    backgroundColor: palette.surface,
+  },
+  take: { minHeight: sizes.touch, justifyContent: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs },
+  label: { color: palette.accent, fontSize: fontSizes.callout, fontWeight: fontWeights.semibold },
+  dismiss: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  // A cross of two bars.
+  bar: { position: 'absolute', width: iconSizes.s * 0.7, height: 2, borderRadius: 1, backgroundColor: palette.textSecondary },
+  across: { transform: [{ rotate: '45deg' }] },
+  down: { transform: [{ rotate: '-45deg' }] },
+}));

@@ -1,0 +1,55 @@
+import type { IncomingShare } from '@/platform/incomingShare';
+import { pictureFiles } from '@/platform/pictureFiles';
+import { receiveShare, type ShareDeps, type ShareOutcome } from '@/search/incomingShare';
+import type { Services } from '@/services/Services';
+import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { appOverlay, type Overlay } from '@/ui/overlay';
+import type { MainViewModel } from '../MainViewModel';
+
+/** Where the user is: whether the crop page is open, and how to close it. */
+export type ShareScreen = Pick<ShareDeps, 'cropOpen' | 'closeCrop'>;
+
+/** The share dispatch's reach in the app: the gallery road of `road`, the search, the overlay. */
+export function shareDeps(
+  services: Pick<Services, 'files' | 'search'>,
+  road: Pick<MainViewModel, '_compressImage'>,
+  screen: ShareScreen,
+  overlay: Overlay = appOverlay,
+): ShareDeps {
+  return {
+    ...screen,
+    async confirm(question) {
+      const answer = await overlay.choose({
+        title: question,
+        options: [
+          { value: true, label: S.current.search, selected: false },
+          { value: false, label: S.current.cancel, selected: false },
+        ],
+        checkAt: 'end',
+        testID: 'share-confirm',
+      });
+      return answer === true;
+    },
+    size: (uri) => pictureFiles.size(uri),
+    // As after a gallery pick: the working folder is made empty again, then the compression.
+    async startPicture(uri) {
+      await services.files.clearTmpDir().catch((e: unknown) => log(`clearTmpDir fail:${String(e)}`));
+      await road._compressImage(uri);
+    },
+    search: (text) => services.search.openSearchPage(text),
+    message: (text) => overlay.toast(text),
+  };
+}
+
+/** Runs one share and lets its files go once the road has read what it took. */
+export async function takeShare(share: IncomingShare, deps: ShareDeps): Promise<ShareOutcome | undefined> {
+  let outcome: ShareOutcome | undefined;
+  try {
+    outcome = await receiveShare(share.items, deps);
+  } catch (e) {
+    log(`share fail:${String(e)}`);
+  }
+  share.release(outcome === 'picture');
+  return outcome;
+}

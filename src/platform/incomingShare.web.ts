@@ -1,0 +1,120 @@
+import { useEffect, useEffectEvent } from 'react';
+
+import { log } from '../shell/log';
+import type { IncomingShare, SharedItem } from './incomingShare';
+import { forgetWebPicture, rememberWebPicture } from './webPictures';
+
+export type { IncomingShare, SharedItem } from './incomingShare';
+
+// The worker in public/ takes the installed app's share (a POST to /share-target), keeps it in
+// this cache and opens the app at /?shared=<id>. Both sides spell these the same way.
+const WORKER = '/share-worker.js';
+const INBOX = 'vistrel-share-inbox';
+const entry = (id: string, part: 'meta' | 'file') => `/__vistrel_share/${id}/${part}`;
+
+type SharedMeta = { files: number; texts: string[] };
+
+/** Files and texts as shares: a picture gets one of this tab's picture addresses. */
+function shareOf(files: readonly File[], texts: readonly string[]): IncomingShare | undefined {
+  const items: SharedItem[] = files.map((file) => {
+    // A file without a type may still be a picture; the compressor decides.
+    if (file.type && !file.type.startsWith('image/')) return { kind: 'file', mimeType: file.type };
+    const uri = rememberWebPicture(URL.createObjectURL(file), 'picked');
+    return { kind: 'picture', uri, mimeType: file.type || undefined, size: file.size };
+  });
+  for (const text of texts) items.push({ kind: 'text', text });
+  if (items.length === 0) return undefined;
+  return {
+    items,
+    release(used) {
+      const pictures = items.filter((item) => item.kind === 'picture');
+      // The first picture is the road's once used; the rest are let go now.
+      for (const picture of used ? pictures.slice(1) : pictures) {
+        forgetWebPicture(picture.uri);
+        URL.revokeObjectURL(picture.uri);
+      }
+    },
+  };
+}
+
+async function takeWorkerShare(): Promise<IncomingShare | undefined> {
+  const id = new URLSearchParams(window.location.search).get('shared');
+  if (!id || !/^\d{1,20}$/.test(id) || typeof caches === 'undefined') return undefined;
+  // The address goes back to plain home, so a reload does not take the share twice.
+  window.history.replaceState(window.history.state, '', window.location.pathname);
+  const inbox = await caches.open(INBOX);
+  const [metaAnswer, fileAnswer] = await Promise.all([inbox.match(entry(id, 'meta')), inbox.match(entry(id, 'file'))]);
+  await Promise.all([inbox.delete(entry(id, 'meta')), inbox.delete(entry(id, 'file'))]);
+  if (!metaAnswer) return undefined;
+  const meta = (await metaAnswer.json()) as SharedMeta;
+  const files: File[] = [];
+  if (fileAnswer) {
+    const blob = await fileAnswer.blob();
+    files.push(new File([blob], 'shared', { type: fileAnswer.headers.get('Content-Type') ?? '' }));
+  }
+  const share = shareOf(files, meta.texts.filter((t) => typeof t === 'string'));
+  // The worker keeps only the first of several files; the dispatch still tells the user.
+  if (share && meta.files > 1) share.items.push(...Array.from({ length: meta.files - 1 }, () => ({ kind: 'picture', uri: '' }) as const));
+  return share;
+}
+
+/** The installed web app's shares: the worker is registered, and a share it took is handed over once. */
+export function useIncomingShares(onShare: (share: IncomingShare) => void): void {
+  const deliver = useEffectEvent(onShare);
+  useEffect(() => {
+    if ('serviceWorker' in navigator && window.isSecureContext) {
+      navigator.serviceWorker.register(WORKER).catch((e: unknown) => log(`share worker fail:${String(e)}`));
+    }
+    let live = true;
+    takeWorkerShare().then(
+      (share) => share && live && deliver(share),
+      (e: unknown) => log(`web share fail:${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+}
+
+function editable(target: EventTarget | null): boolean {
+  const element = target as HTMLElement | null;
+  return !!element && (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName));
+}
+
+function fromTransfer(data: DataTransfer | null): IncomingShare | undefined {
+  if (!data) return undefined;
+  const files = Array.from(data.files);
+  if (files.length) return shareOf(files, []);
+  const text = data.getData('text/uri-list').split(/\r?\n/).find((line) => line && !line.startsWith('#')) || data.getData('text/plain');
+  return text ? shareOf([], [text]) : undefined;
+}
+
+/** Pastes and drops anywhere on the page, until the returned function stops listening. */
+export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void): () => void {
+  const onPaste = (event: ClipboardEvent) => {
+    if (editable(event.target)) return;
+    const share = fromTransfer(event.clipboardData);
+    if (!share) return;
+    event.preventDefault();
+    onShare(share);
+  };
+  // Without this the browser opens a dropped file in place of the app.
+  const onDragOver = (event: DragEvent) => {
+    if (!event.dataTransfer) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+  };
+  const onDrop = (event: DragEvent) => {
+    event.preventDefault();
+    const share = fromTransfer(event.dataTransfer);
+    if (share) onShare(share);
+  };
+  document.addEventListener('paste', onPaste);
+  document.addEventListener('dragover', onDragOver);
+  document.addEventListener('drop', onDrop);
+  return () => {
+    document.removeEventListener('paste', onPaste);
+    document.removeEventListener('dragover', onDragOver);
+    document.removeEventListener('drop', onDrop);
+  };
+}

@@ -27,7 +27,7 @@ function SaveAction({ onPress }: { onPress: () => void }) {
   );
 }
 
-function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; onRemove: () => void }) {
+function ParamRow({ vm, row, index, editable, error, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; error?: string; onRemove: () => void }) {
   const styles = useStyles();
   const [name, setName] = useState(row.first);
   const [value, setValue] = useState(index === 0 ? '' : row.second);
@@ -59,10 +59,20 @@ function ParamRow({ vm, row, index, editable, onRemove }: { vm: EngineCreateView
       )}
     </View>
   );
-  if (!editable || index === 0) return fields;
+  const shown = error ? (
+    <View style={styles.rowBox}>
+      {fields}
+      <Text style={styles.rowError} accessibilityRole="alert" testID={`param-error-${index}`}>
+        {error}
+      </Text>
+    </View>
+  ) : (
+    fields
+  );
+  if (!editable || index === 0) return shown;
   return (
     <SwipeToRemove enabled onRemove={onRemove} testID={`param-swipe-${index}`}>
-      {fields}
+      {shown}
     </SwipeToRemove>
   );
 }
@@ -122,6 +132,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           row={row}
           index={index}
           editable={editable}
+          error={errors.rows?.get(row)}
           onRemove={() => {
             vm.removeParam(vm.params.indexOf(row));
             redraw((n) => n + 1);
@@ -186,6 +197,8 @@ const useStyles = themedStyles((palette) => ({
   form: { padding: spacing.l, gap: spacing.ml },
   formTitle: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   paramRow: { flexDirection: 'row', gap: spacing.m, backgroundColor: palette.surface },
+  rowBox: { gap: spacing.xs, backgroundColor: palette.surface },
+  rowError: { fontSize: fontSizes.caption, color: palette.error },
   addRow: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingRight: spacing.sm },
   addText: { fontSize: fontSizes.callout, color: palette.accent },
   preview: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textFaint },

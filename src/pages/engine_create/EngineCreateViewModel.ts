@@ -5,10 +5,15 @@ import type { Services } from '@/services/Services';
 import { log } from '@/shell/log';
 import { PairT } from '@/shell/pair';
 import { ViewModel } from '@/viewmodel/ViewModel';
-import { checkName, checkRequestUrl } from './urlRule';
+import { checkName, checkParamRow, checkRequestUrl } from './urlRule';
 
 /** The check message under each checked field; null where the field passes. */
-export type FieldErrors = { name: string | null; host: string | null };
+export type FieldErrors = {
+  name: string | null;
+  host: string | null;
+  /** The message under each parameter row that fails, by its row. */
+  rows?: ReadonlyMap<PairT<string, string>, string>;
+};
 
 /** Adds, edits or shows one engine. A negative id means a new engine. */
 export class EngineCreateViewModel extends ViewModel {
@@ -142,9 +147,18 @@ export class EngineCreateViewModel extends ViewModel {
   async save(): Promise<boolean> {
     const engine = this.engine.value;
     if (!engine || engine.isInner) return false;
-    const errors: FieldErrors = { name: checkName(this.nameText), host: checkRequestUrl(this.hostText) };
+    const rows = new Map<PairT<string, string>, string>();
+    this.params.forEach((row, index) => {
+      const message = checkParamRow(row.first, row.second, index === 0);
+      if (message !== null) rows.set(row, message);
+    });
+    const errors: FieldErrors = {
+      name: checkName(this.nameText),
+      host: checkRequestUrl(this.hostText),
+      ...(rows.size > 0 ? { rows } : {}),
+    };
     this.errors.setValue(errors);
-    if (errors.name !== null || errors.host !== null) return false;
+    if (errors.name !== null || errors.host !== null || rows.size > 0) return false;
     let write: Promise<unknown> | undefined;
     try {
       write = engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine);

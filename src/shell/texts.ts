@@ -11,6 +11,7 @@ import { zhHant } from './translations/zh_Hant';
 
 export const english = {
   about: 'About',
+  appearance: 'Appearance',
   add_search_engine: 'Add search engine',
   advance: 'Advance',
   app_name: 'Vistrel',
@@ -42,7 +43,6 @@ export const english = {
   menu_camera: 'Camera',
   menu_gallery: 'Gallery',
   more_actions: 'More actions',
-  more_options: 'More options',
   multi_search: 'Multi search',
   multi_search_note: 'Show search results from multiple search engines in one screen (slightly slow)',
   new_form_data: 'New form data',
@@ -92,6 +92,10 @@ export const english = {
   should_not_be_empty: 'Should not be empty',
   show_result_in: 'Show result in',
   terms_of_service: 'Terms of Service',
+  theme: 'Theme',
+  theme_dark: 'Dark',
+  theme_light: 'Light',
+  theme_system: 'System',
   try_again: 'Try again',
   storage_open_elsewhere: 'Vistrel is open in another tab',
   storage_use_here: 'Use here',
@@ -105,14 +109,23 @@ export const english = {
   upload_failed: 'The upload failed. Please try again.',
   url_is_invalid: 'URL is invalid',
   whole_picture: 'Whole picture',
+  picture_gone: 'This picture is no longer available. Pick it again.',
+  camera_needed: 'Vistrel needs the camera to take a picture',
+  photos_needed: 'Vistrel needs access to your photos to pick a picture',
+  open_settings: 'Open settings',
+  delete: 'Delete',
+  page_not_found: 'This page does not exist',
+  go_home: 'Go to home',
   // Texts with blanks: each {name} is filled by the member of the same name.
+  delete_engine: 'Delete {name}?',
+  frame_hint: 'Page not showing? Open {engine} in a new tab',
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build'] as const;
+const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -233,6 +246,11 @@ export class S {
   }
 
   static async load(locale: Locale): Promise<S> {
+    return S.loadNow(locale);
+  }
+
+  /** `load` without the wait: every message set is in the bundle, so pages can have their texts before they first draw. */
+  static loadNow(locale: Locale): S {
     const name = canonicalLocaleName(locale);
     const found = bestSet(locale);
     if (found) registered.set(name, found);
@@ -257,6 +275,14 @@ export class S {
 
   made_by(maker: string): string {
     return this.fill('made_by', { maker });
+  }
+
+  delete_engine(name: string): string {
+    return this.fill('delete_engine', { name });
+  }
+
+  frame_hint(engine: string): string {
+    return this.fill('frame_hint', { engine });
   }
 
   version(version: string, build?: string): string {
@@ -294,6 +320,6 @@ export function resolveAppLocale(device: Locale): Locale {
 }
 
 /** Loads the texts for a device locale name such as zh_Hant_TW. */
-export function loadDeviceTexts(localeName: string): Promise<S> {
-  return S.load(resolveAppLocale(localeFromName(localeName)));
+export function loadDeviceTexts(localeName: string): S {
+  return S.loadNow(resolveAppLocale(localeFromName(localeName)));
 }

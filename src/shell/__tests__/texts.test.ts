@@ -136,7 +136,7 @@ describe('device locale names', () => {
   ])('%s loads %j and shows the %s texts, formatting as %s', async (name, locale, tag, formatting) => {
     expect(resolveAppLocale(localeFromName(name))).toEqual(locale);
     const { S, loadDeviceTexts } = freshTexts();
-    const loaded = await loadDeviceTexts(name);
+    const loaded = loadDeviceTexts(name);
     expect(loaded).toBe(S.current);
     expect(S.current.languageTag).toBe(tag);
     expect(S.defaultLocale).toBe(formatting);
@@ -167,7 +167,7 @@ describe('translations', () => {
 
   test('texts with blanks are filled in the loaded language', async () => {
     const { S, loadDeviceTexts } = freshTexts();
-    await loadDeviceTexts('de_DE');
+    loadDeviceTexts('de_DE');
     const de = translations().de;
     expect(S.current.version('2.1.0', '42')).toBe(de.version_and_build!.replace('{version}', '2.1.0').replace('{build}', '42'));
     expect(S.current.made_by('Ana')).toContain('Ana');

@@ -1,0 +1,2 @@
+/** Phones have no page whose language could be told; their views follow the app's texts already. */
+export function setDocumentLanguage(_tag: string): void {}

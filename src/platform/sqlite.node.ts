@@ -2,11 +2,11 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { sqlJsConnection } from './sqljsConnection';
-import { MEMORY_DATABASE, type OpenSqlite } from './sqlite';
+import { MEMORY_DATABASE, sqlJsConnection } from './sqljsConnection';
+import type { OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
-export { MEMORY_DATABASE } from './sqlite';
+export { MEMORY_DATABASE } from './sqljsConnection';
 
 let engine: Promise<SqlJsStatic> | undefined;
 

@@ -2,11 +2,11 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { log } from '../shell/log';
 import { moveEntry } from './boxFiles.web';
-import { sqlJsConnection } from './sqljsConnection';
-import { MEMORY_DATABASE, type OpenSqlite } from './sqlite';
+import { MEMORY_DATABASE, sqlJsConnection } from './sqljsConnection';
+import type { OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
-export { MEMORY_DATABASE } from './sqlite';
+export { MEMORY_DATABASE } from './sqljsConnection';
 
 const DEFAULT_DIR = 'SQLite';
 

@@ -93,7 +93,9 @@ export class AppDatabase {
     }
   }
 
-  close(): Promise<void> {
-    return this.connection.close();
+  /** Closes once the statements already asked for have run. */
+  async close(): Promise<void> {
+    await this.searchEngineDao.idle();
+    await this.connection.close();
   }
 }

@@ -3,6 +3,7 @@ import type { SqlConnection, SqlRow, SqlValue } from '../platform/sqlite';
 
 const FIND_ALL = 'SELECT * FROM SearchEngine WHERE 1=1 ORDER BY createTime ASC';
 const FIND_BY_ID = 'SELECT * FROM SearchEngine WHERE id=?';
+const DELETE = 'DELETE FROM `SearchEngine` WHERE `id` = ?';
 const INSERT =
   'INSERT OR ABORT INTO `SearchEngine` (`id`,`name`,`host`,`paramStr`,`imageParamName`,`imageParamValue`,' +
   '`icon`,`createTime`,`updateTime`) VALUES (?,?,?,?,?,?,?,?,?)';
@@ -64,6 +65,14 @@ export class SearchEngineDao {
     return result;
   }
 
+  /** Resolves once every statement asked for so far has run. */
+  async idle(): Promise<void> {
+    for (let t = this.tail; ; t = this.tail) {
+      await t;
+      if (t === this.tail) return;
+    }
+  }
+
   findAllEngines(): Promise<SearchEngine[]> {
     return this.queued(async () => (await this.db.all(FIND_ALL)).map(toRecord));
   }
@@ -88,5 +97,10 @@ export class SearchEngineDao {
     const row = engine.toRow();
     const args = [...columns(row), row.id];
     return this.queued(async () => (await this.db.run(UPDATE, args)).changes);
+  }
+
+  /** Deletes the row of `id`; answers the number of rows deleted. */
+  deleteEngine(id: number): Promise<number> {
+    return this.queued(async () => (await this.db.run(DELETE, [id])).changes);
   }
 }

@@ -1,11 +1,13 @@
 // Builds a release web export (no browser-test variables, Metro's cache cleared) and fails when any
-// test-only code got into it. Prints every check and ends with "N passed, M failed".
+// test-only code got into it, or when the home page's start loads what only other pages need
+// (check-start-bundle.mjs). Prints every check and ends with "N passed, M failed".
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkStartBundle } from './check-start-bundle.mjs';
 import { findMarkers } from './test-only-markers.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -36,8 +38,9 @@ function check(ok, line) {
 
 const started = Date.now();
 try {
-  console.log(`release export: npx expo export --platform web --clear -> ${outDir}`);
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear']);
+  console.log(`release export: npx expo export --platform web --source-maps --clear -> ${outDir}`);
+  // Source maps for the start-bundle check below; the marker search reads only scripts and pages.
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear']);
   check(built.code === 0, `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   if (built.code !== 0) {
     console.log(built.output.split('\n').slice(-30).join('\n'));
@@ -50,6 +53,11 @@ try {
     for (const { marker, files: hits } of found) {
       check(hits.length === 0, `no ${marker.name}${hits.length ? ` (found in ${hits.join(', ')})` : ''}`);
     }
+    // The router's generated developer pages (the sitemap) are off: the config it reads is embedded.
+    const router = scripts.map(({ text }) => /\\?"router\\?":\{([^}]*)/.exec(text)?.[1]).find((found) => found !== undefined);
+    check(router !== undefined && /\\?"sitemap\\?":false/.test(router), `no generated sitemap page (router config: ${router ?? 'not found'})`);
+    // What the home page loads before it shows, read from the same export's source maps.
+    await checkStartBundle(outDir, check);
   }
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });

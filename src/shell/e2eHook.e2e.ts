@@ -17,6 +17,10 @@ export function installE2eHook(services: Services): void {
     get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
     put: (key: string, value: unknown) => services.preferences.box.put(key, value),
     saveEngine: (name: string, host: string, paramStr: string) => services.engines.save(new SearchEngine({ name, host, paramStr })),
+    // Many custom engines for the list bench, each saved the way the editor saves one.
+    seedEngines: async (count: number, host: string) => {
+      for (let i = 1; i <= count; i++) await services.engines.save(new SearchEngine({ name: `Engine ${i}`, host, paramStr: '{"u":"{%s}"}' }));
+    },
     engines: async () => names(await services.engines.getAllSearchEngine()),
     enabledEngines: async () => names(await services.engines.getAllEnabledSearchEngine()),
     imageUrls: (imageUrl: string) =>

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
@@ -22,6 +23,9 @@ const hideSplash = () => {
   SplashScreen.hideAsync().catch(() => {});
 };
 
+// Pages read their texts while they draw, so the device's language is in place before anything draws.
+setDocumentLanguage(loadDeviceTexts(getLocaleName()).languageTag);
+
 function navigationTheme(dark: boolean): Theme {
   const app = AppTheme.get(dark);
   const base = dark ? DarkTheme : DefaultTheme;
@@ -39,7 +43,6 @@ function Application() {
   const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
 
   useEffect(() => {
-    void loadDeviceTexts(getLocaleName());
     // Empty outside the browser-test build.
     installE2eHook(services);
   }, [services]);

@@ -34,16 +34,33 @@ export class CropViewModel extends ViewModel {
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
   private closeDialog: CloseDialog | undefined;
+  /** Where the picture is read from: the path itself, or on web its new address after a reload. */
+  private live: string;
 
   constructor(
     readonly path: string,
     private readonly deps: CropDeps,
   ) {
     super();
+    this.live = path;
   }
 
   override async onStart(): Promise<void> {
-    const uri = this.deps.pictureUri(this.path);
+    let live: string | undefined;
+    try {
+      live = await this.deps.livePicture(this.path);
+    } catch (e) {
+      log(`crop picture fail:${String(e)}`);
+    }
+    if (this.isDisposed) return;
+    if (!live) {
+      log('crop: the picture is gone');
+      this.deps.toast(S.current.picture_gone);
+      this.deps.closePage();
+      return;
+    }
+    this.live = live;
+    const uri = this.deps.pictureUri(live);
     try {
       const size = await this.deps.getImageSize(uri);
       this.picture.setValue({ uri, width: size.width, height: size.height });
@@ -82,7 +99,7 @@ export class CropViewModel extends ViewModel {
     this.closeDialog = this.deps.showProgressDialog();
     let url: string | undefined;
     try {
-      const file = await cropImage(editor, this.path, turned(this.rotationAngle.value), {
+      const file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,
       });
@@ -110,6 +127,6 @@ export class CropViewModel extends ViewModel {
   override async dispose(): Promise<void> {
     this.closeDialog?.();
     this.closeDialog = undefined;
-    this.deps.deleteFile(this.path).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));
+    this.deps.deleteFile(this.live).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));
   }
 }

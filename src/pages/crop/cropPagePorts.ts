@@ -3,12 +3,15 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import type { PixelRect } from '@/image/cropImage';
 import type { ImageSize } from '@/image/imageOps';
 import { getImageSize } from '@/platform/imageOps';
+import { pictureFiles } from '@/platform/pictureFiles';
 import { fileUri } from '@/platform/fileUri';
 import type { Services } from '@/services/Services';
 import { log } from '@/shell/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
 export type CropPagePorts = {
+  /** Where the picture at `path` can be read by now (a new address after a reload on web); undefined when it is gone. */
+  livePicture: (path: string) => Promise<string | undefined>;
   /** The address the picture at `path` is drawn from. */
   pictureUri: (path: string) => string;
   getImageSize: (uri: string) => Promise<ImageSize>;
@@ -36,6 +39,7 @@ async function cropToPng(uri: string, rect: PixelRect): Promise<string> {
 
 export function cropPagePorts(services: Services): CropPagePorts {
   return {
+    livePicture: (path) => pictureFiles.livePicture(path),
     pictureUri: (path) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : fileUri(path)),
     getImageSize,
     cropToPng,

@@ -47,6 +47,7 @@ let holdUpload = false;
 
 function fakePorts(): CropPagePorts {
   return {
+    livePicture: async (path) => path,
     pictureUri: (path) => `file://${path}`,
     getImageSize: async () => ({ width: 1000, height: 750 }),
     cropToPng: async (uri: string, rect: PixelRect) => {

@@ -12,6 +12,8 @@ type Setup = {
   cut?: () => Promise<string>;
   compress?: () => Promise<string | undefined>;
   size?: () => Promise<{ width: number; height: number }>;
+  /** Where the picture is found now; the path itself unless given. */
+  live?: (path: string) => Promise<string | undefined>;
 };
 
 const WHOLE: CropArea = { left: 0, top: 0, width: 1, height: 1 };
@@ -27,6 +29,7 @@ function setUp(setup: Setup = {}) {
     expandArea: () => void calls.push('expand'),
   };
   const deps: CropDeps = {
+    livePicture: setup.live ?? (async (path) => path),
     pictureUri: (path) => `file://${path}`,
     getImageSize: setup.size ?? (async () => ({ width: 1000, height: 750 })),
     cropToPng: async (uri, rect) => {
@@ -86,6 +89,25 @@ describe('the picture', () => {
     await viewModel.onStart();
     expect(viewModel.picture.value).toBeUndefined();
     expect(calls).toEqual(['toast This picture could not be read. Please choose another one.', 'close page']);
+  });
+
+  test('a picture that is gone says so and the page closes, without reading anything', async () => {
+    for (const live of [async () => undefined, () => Promise.reject(new Error('no storage'))]) {
+      const { calls, viewModel } = setUp({ live, size: () => Promise.reject(new Error('must not be read')) });
+      await viewModel.onStart();
+      expect(viewModel.picture.value).toBeUndefined();
+      expect(calls).toEqual(['toast This picture is no longer available. Pick it again.', 'close page']);
+    }
+  });
+
+  test('a picture found again under a new address is shown, sent and deleted from there', async () => {
+    const { calls, viewModel } = setUp({ live: async () => 'blob:http://app.example/new' });
+    await viewModel.onStart();
+    expect(viewModel.picture.value?.uri).toBe('file://blob:http://app.example/new');
+    await viewModel.search();
+    expect(calls).toContain('upload blob:http://app.example/new');
+    await viewModel.dispose();
+    expect(calls).toContain('delete blob:http://app.example/new');
   });
 });
 

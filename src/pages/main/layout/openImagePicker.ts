@@ -1,10 +1,17 @@
+import { openAppSettings } from '@/platform/appSettings';
+import { PickRefused } from '@/platform/pickRefused';
 import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { confirm } from '@/ui/ConfirmDialog';
+import type { Overlay } from '@/ui/overlay';
 
 export type PickerDeps = {
   pickImage: (source: 'gallery' | 'camera') => Promise<string | undefined>;
   clearTmpDir: () => Promise<unknown>;
   updateFile: (path: string) => void;
   logEvent: (name: string, params: Record<string, unknown>) => Promise<void>;
+  /** The user refused the camera or the photos: say why nothing happens. */
+  refused?: (what: PickRefused['what']) => void;
 };
 
 /** A tap on "Gallery" or "Camera": pick, count it, then hand the picture to the home view model. */
@@ -15,7 +22,9 @@ export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
   try {
     path = await deps.pickImage(isCamera ? 'camera' : 'gallery');
   } catch (e) {
+    // A failure is no cancel: not counted as one.
     log(`pickImage fail:${String(e)}`);
+    if (e instanceof PickRefused) deps.refused?.(e.what);
     return;
   }
   void logEvent('image_picker', { is_cancel: !path });
@@ -27,4 +36,16 @@ export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
     log(`clearTmpDir fail:${String(e)}`);
   }
   deps.updateFile(path);
+}
+
+/** Says what the picker needs and offers the system settings, where it can be given after all. */
+export async function askForPermission(
+  overlay: Pick<Overlay, 'present'>,
+  what: PickRefused['what'],
+  openSettings: () => Promise<void> = openAppSettings,
+): Promise<void> {
+  const s = S.current;
+  const message = what === 'camera' ? s.camera_needed : s.photos_needed;
+  if (!(await confirm(overlay, { message, action: s.open_settings, testID: 'permission-needed' }))) return;
+  await openSettings().catch((e: unknown) => log(`openSettings fail:${String(e)}`));
 }

@@ -1,6 +1,8 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { S } from '../shell/texts';
+import { fontSizes, spacing, usePalette } from '../shell/theme';
 import type { ResultWebViewProps, WebViewController } from './webViewController';
 
 export type { ResultWebViewProps, WebViewController } from './webViewController';
@@ -9,9 +11,11 @@ export type { ResultWebViewProps, WebViewController } from './webViewController'
  * On web a result page sits in an iframe. The engine's page is on another origin, so the app can
  * read neither its history nor the address it has moved to, and cannot run a script in it: there is
  * no back inside the tab, the address is the one it was opened with, and long press is not offered
- * (the browser's own context menu serves instead).
+ * (the browser's own context menu serves instead). Many engines refuse to be framed, and the frame
+ * cannot tell; a line above it offers the page in a tab of its own.
  */
-export function ResultWebView({ initialUrl, onCreated, onProgress, testID }: ResultWebViewProps) {
+export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID }: ResultWebViewProps) {
+  const palette = usePalette();
   const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
   const created = useRef(false);
 
@@ -38,7 +42,7 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, testID }: Res
     onCreated(controller);
   }, [controller, onCreated]);
 
-  return createElement('iframe', {
+  const frame = createElement('iframe', {
     // A new key is a new frame, so a reload asks the server again even for the same address.
     key: load.generation,
     src: load.url,
@@ -47,4 +51,35 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, testID }: Res
     onLoad: () => onProgress(1),
     style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
   });
+  return (
+    <View style={styles.fill}>
+      {/* A plain link: the browser opens it in a new tab, without a way back to this page. */}
+      {createElement(
+        'a',
+        {
+          href: load.url,
+          target: '_blank',
+          rel: 'noopener noreferrer',
+          'data-testid': testID ? `${testID}-new-tab` : undefined,
+          style: {
+            display: 'block',
+            padding: `${spacing.xs}px ${spacing.l}px`,
+            fontSize: fontSizes.caption,
+            fontFamily: 'system-ui, sans-serif',
+            color: palette.link,
+            background: palette.surface,
+            borderBottom: `1px solid ${palette.divider}`,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            textDecoration: 'none',
+          },
+        },
+        S.current.frame_hint(title ?? ''),
+      )}
+      {frame}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

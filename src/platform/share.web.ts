@@ -1,8 +1,9 @@
 import { webFileBlob } from './imageFiles.web';
+import { ShareUnavailable } from './shareUnavailable';
 
-/** The browser's share sheet where it has one; otherwise the text is simply not shared. */
+/** The browser's share sheet where it has one; rejects with ShareUnavailable where it has none. */
 export async function shareText(text: string): Promise<void> {
-  if (typeof navigator.share !== 'function') throw new Error('this browser has no share sheet');
+  if (typeof navigator.share !== 'function' || navigator.canShare?.({ text }) === false) throw new ShareUnavailable();
   await navigator.share({ text });
 }
 

@@ -20,5 +20,7 @@ export type ResultWebViewProps = {
   onLongPress: (address: string) => void;
   /** The page asked to hand this address to another app; the view has not loaded it. */
   onOpenElsewhere: (url: string) => void;
+  /** Whose page it is (the engine's name), for the words around the view. */
+  title?: string;
   testID?: string;
 };

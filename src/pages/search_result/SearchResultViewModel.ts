@@ -1,4 +1,5 @@
 import type { SearchEngine } from '@/engines/SearchEngine';
+import { ShareUnavailable } from '@/platform/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
 import { isWebAddress } from '@/search/longPress';
 import type { Services } from '@/services/Services';
@@ -88,9 +89,13 @@ export class SearchResultViewModel extends ViewModel {
   async share(index: number): Promise<void> {
     const link = await this._getCurrentLink(index);
     if (link === undefined) return;
-    await this.services.search
-      .shareText(link)
-      .catch((e: unknown) => log(`share error:${String(e)}`));
+    try {
+      await this.services.search.shareText(link);
+    } catch (e) {
+      log(`share error:${String(e)}`);
+      // Without a share sheet the address is copied instead, and the toast says so.
+      if (e instanceof ShareUnavailable) await this.services.search.copyToClipboard(link, S.current.copied_url_to_clipboard);
+    }
   }
 
   refresh(index: number): void {

@@ -94,6 +94,7 @@ export function EngineTab({ engine, index }: Props) {
         onCreateWindow={onCreateWindow}
         onLongPress={onLongPress}
         onOpenElsewhere={(url) => void onOpenElsewhere(url)}
+        title={engine.name}
         testID={`result-web-view-${index}`}
       />
       <View

@@ -50,6 +50,22 @@ export class EngineRepository {
     return this.deps.dao.updateEngine(engine);
   }
 
+  /**
+   * Deletes a stored engine: its row and its switch; when it was the default, the default becomes
+   * the engine the settings show in its place (the first switched-on one), so a later row that
+   * takes the same id does not become the default unasked. Built-in engines are not deleted.
+   */
+  async delete(engine: SearchEngine): Promise<void> {
+    const id = engine.id;
+    if (engine.isInner || id === undefined) throw new Error('only a stored engine can be deleted');
+    const { dao, preferences } = this.deps;
+    await dao.deleteEngine(id);
+    await preferences.forgetEngineChecked(id);
+    if (preferences.getDefaultSearchEngineId() !== id) return;
+    const next = (await this.getAllCheckedEngines())[0]?.getId();
+    if (next !== undefined) await preferences.saveDefaultSearchEngine(next);
+  }
+
   getDefaultEngines(): SearchEngine[] {
     return this.checked(SearchEngineSite.getDefaultEngines());
   }

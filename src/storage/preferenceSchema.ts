@@ -7,6 +7,8 @@ export interface KeyValueBox {
   get<T>(key: string, defaultValue: T): T;
   /** Visible to get at once; resolves when on disk, rejects (and restores the old value) when not. */
   put(key: string, value: unknown): Promise<void>;
+  /** Drops the key; reads give the default again. */
+  delete?(key: string): Promise<void>;
   /** Writes what is queued and lets the file go, for another tab to open. */
   close?(): Promise<void>;
   /** Set when the opening found the file damaged and kept it aside. */
@@ -118,6 +120,14 @@ export class Preference {
 
   setEngineChecked(engineId: number, checked: boolean, defaultValue: boolean): Promise<void> {
     return this.write(engineCheckKey(engineId), checked, defaultValue);
+  }
+
+  /** Drops the switch of an engine that is gone. */
+  async forgetEngineChecked(engineId: number): Promise<void> {
+    const key = engineCheckKey(engineId);
+    if (!this.box.delete) throw new Error('this box cannot delete');
+    await this.box.delete(key);
+    this.notify(key, undefined);
   }
 
   isGoogleSafeSearch(): boolean {

@@ -9,5 +9,8 @@ export function memoryBox(entries: Record<string, unknown> = {}): KeyValueBox & 
     put: async (key: string, value: unknown) => {
       map.set(key, value);
     },
+    delete: async (key: string) => {
+      map.delete(key);
+    },
   };
 }

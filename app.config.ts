@@ -74,7 +74,8 @@ const config: ExpoConfig = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // The generated sitemap page is a developer's tool: a release (NODE_ENV production, as export sets) has none.
+    ['expo-router', { sitemap: process.env.NODE_ENV !== 'production' }],
     'expo-localization',
     'expo-system-ui',
     [

@@ -7,7 +7,7 @@ import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
-import { searchBoxOrigin, searchBoxTarget } from './searchBoxFlight';
+import { searchBoxOrigin, searchBoxTarget, setSearchBoxAway } from './searchBoxFlight';
 
 const FOCUS_DELAY_MS = 400;
 const FLIGHT_MS = 250;
@@ -31,7 +31,9 @@ export function SearchKeywordAndUrlPage() {
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
+    setSearchBoxAway(true);
     Animated.timing(flight, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: native }).start();
+    return () => setSearchBoxAway(false);
   }, [flight]);
 
   useEffect(() => {
@@ -46,7 +48,11 @@ export function SearchKeywordAndUrlPage() {
     clearTimeout(focusTimer.current);
     input.current?.blur();
     Animated.timing(flight, { toValue: 0, duration: FLIGHT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: native }).start(
-      () => pop(),
+      () => {
+        // Landed on the home box: it takes over before this page goes.
+        setSearchBoxAway(false);
+        pop();
+      },
     );
   };
 

@@ -16,3 +16,23 @@ export function searchBoxTarget(screen: { width: number; height: number }): BoxR
   const margin = 16;
   return { x: margin, y: screen.height * 0.3, width: screen.width - 2 * margin, height: 52 };
 }
+
+// While the keyword page's box is out, the home box stays hidden: under the page's blur it would
+// show as a second box beside the flying one.
+let away = false;
+const listeners = new Set<() => void>();
+
+export function setSearchBoxAway(value: boolean): void {
+  if (away === value) return;
+  away = value;
+  for (const listener of listeners) listener();
+}
+
+export function isSearchBoxAway(): boolean {
+  return away;
+}
+
+export function subscribeSearchBoxAway(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

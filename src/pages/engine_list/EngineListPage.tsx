@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { Touchable } from '@/ui/Touchable';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
 import { AddIcon } from './layout/AddIcon';
-import { EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
+import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
 
 function open(path: string, params?: Record<string, string>) {
   Routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
@@ -42,7 +42,7 @@ function AddButton({ floating }: { floating: boolean }) {
 }
 
 function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
-  const entries = useLiveData(viewModel.engineList) ?? [];
+  const entries = useLiveData(viewModel.engineList) ?? NO_ENTRIES;
   const insets = useSafeAreaInsets();
 
   // Back from the editor: read the engines again. The first sight is onStart's load.
@@ -55,25 +55,53 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
   );
 
   const onSwitch = useCallback((engine: SearchEngine, value: boolean) => void viewModel.switchEngine(engine, value), [viewModel]);
-
-  const renderItem = ({ item }: { item: EngineListEntry }) => {
-    if (item instanceof SearchEngineHeader) return <EngineHeaderRow title={item.title} />;
-    if (item instanceof SearchEngineListDivider) return <EngineDividerRow height={item.height} />;
-    if (item instanceof SearchEngine) return <EngineRow engine={item} onOpen={editEngine} onSwitch={onSwitch} />;
-    return null;
-  };
+  const renderItem = useCallback(
+    ({ item }: { item: EngineListEntry }) => {
+      if (item instanceof SearchEngineHeader) return <EngineHeaderRow title={item.title} />;
+      if (item instanceof SearchEngineListDivider) return <EngineDividerRow height={item.height} />;
+      if (item instanceof SearchEngine) return <EngineRow engine={item} checked={item.isChecked} onOpen={editEngine} onSwitch={onSwitch} />;
+      return null;
+    },
+    [onSwitch],
+  );
+  const offsets = useMemo(() => rowOffsets(entries), [entries]);
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ index, offset: offsets[index], length: offsets[index + 1] - offsets[index] }),
+    [offsets],
+  );
 
   return (
     <FlatList
+      // A fresh array per redraw; the rows read isChecked again and only the changed one draws.
       data={entries}
       renderItem={renderItem}
-      // A fresh array per redraw, so the rows read isChecked again.
-      extraData={entries}
-      keyExtractor={(item, index) => (item instanceof SearchEngine ? `engine-${item.getId()}` : `entry-${index}`)}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      // About one screen first, then a few screens around the visible part, not the default 21.
+      initialNumToRender={16}
+      maxToRenderPerBatch={16}
+      windowSize={7}
       contentContainerStyle={{ paddingBottom: insets.bottom + (isAndroid() ? 88 : 16) }}
       testID="engine-list"
     />
   );
+}
+
+const NO_ENTRIES: EngineListEntry[] = [];
+
+const keyOf = (item: EngineListEntry, index: number) => (item instanceof SearchEngine ? `engine-${item.getId()}` : `entry-${index}`);
+
+function heightOf(entry: EngineListEntry): number {
+  if (entry instanceof SearchEngineHeader) return ENGINE_HEADER_HEIGHT;
+  if (entry instanceof SearchEngineListDivider) return entry.height;
+  return entry instanceof SearchEngine ? ENGINE_ROW_HEIGHT : 0;
+}
+
+/** Where each entry starts, and one more for the end of the last. */
+export function rowOffsets(entries: readonly EngineListEntry[]): number[] {
+  const offsets = [0];
+  for (const entry of entries) offsets.push(offsets[offsets.length - 1] + heightOf(entry));
+  return offsets;
 }
 
 /** Every engine in its section, each with its switch. */

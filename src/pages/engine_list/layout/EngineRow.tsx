@@ -1,16 +1,21 @@
-import { Switch, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Text, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
 import { isAndroid } from '@/platform/os';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/shell/theme';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import { Touchable } from '@/ui/Touchable';
-import { useSwitchColors } from '@/pages/settings/layout/SettingItems';
+import { EngineSwitch } from './EngineSwitch';
+
+// Every row kind has a fixed height, so the list places rows by arithmetic instead of measuring them.
+export const ENGINE_ROW_HEIGHT = sizes.bar;
+export const ENGINE_HEADER_HEIGHT = 44;
 
 export function EngineHeaderRow({ title }: { title: string }) {
   const styles = useStyles();
   return (
-    <Text style={styles.header} accessibilityRole="header" testID={`engine-section-${title}`}>
+    <Text style={styles.header} numberOfLines={1} accessibilityRole="header" testID={`engine-section-${title}`}>
       {title}
     </Text>
   );
@@ -23,13 +28,15 @@ export function EngineDividerRow({ height }: { height: number }) {
 
 type RowProps = {
   engine: SearchEngine;
+  // Given apart from the engine, whose object stays the same when its switch moves.
+  checked: boolean;
   onOpen: (engine: SearchEngine) => void;
   onSwitch: (engine: SearchEngine, value: boolean) => void;
 };
 
-export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
+/** One engine; drawn again only when its engine, its switch state or a handler changes. */
+export const EngineRow = memo(function EngineRow({ engine, checked, onOpen, onSwitch }: RowProps) {
   const styles = useStyles();
-  const switchColors = useSwitchColors();
   const name = engine.name ?? '';
   // The switch sits beside the pressable part, so a switch tap never opens the editor too.
   return (
@@ -47,22 +54,25 @@ export function EngineRow({ engine, onOpen, onSwitch }: RowProps) {
         </Text>
       </Touchable>
       <View style={styles.switch}>
-        <Switch
-          value={engine.isChecked}
-          onValueChange={(value) => onSwitch(engine, value)}
-          accessibilityLabel={name}
-          {...switchColors}
-        />
+        <EngineSwitch value={checked} onValueChange={(value) => onSwitch(engine, value)} accessibilityLabel={name} />
       </View>
     </View>
   );
-}
+});
 
 const useStyles = themedStyles((palette) => ({
-  header: { color: palette.accent, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, paddingHorizontal: spacing.l, paddingTop: spacing.l, paddingBottom: spacing.sm },
+  header: {
+    height: ENGINE_HEADER_HEIGHT,
+    color: palette.accent,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.sm,
+  },
   divider: { backgroundColor: palette.listDivider },
-  row: { flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.surface },
-  open: { flex: 1, minHeight: sizes.bar, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, gap: spacing.l },
+  row: { height: ENGINE_ROW_HEIGHT, flexDirection: 'row', alignItems: 'stretch', backgroundColor: palette.surface },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, gap: spacing.l },
   switch: { justifyContent: 'center', paddingHorizontal: spacing.l },
   pressed: { backgroundColor: palette.pressed },
   icon: { width: iconSizes.l, alignItems: 'center' },

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -87,4 +87,14 @@ test('a telephone link always asks, since Android cannot tell a tap from a scrip
   expect(screen.getByText('tel:+15550100')).toBeTruthy();
   expect(calls).toEqual([]);
   expect(openURL).not.toHaveBeenCalled();
+});
+
+test('after a no, a page asking again at once gets no sheet, so back still leaves it', async () => {
+  expect(await navigate('tel:+15550100', 6)).toBe(false);
+  await fireEvent.press(screen.getByText('Cancel'));
+  await act(settle);
+  expect(await navigate('tel:+15550100', 7)).toBe(false);
+  expect(await navigate('sms:+15550100', 8)).toBe(false);
+  expect(screen.queryByTestId('open-elsewhere-sheet')).toBeNull();
+  expect(calls).toEqual([]);
 });

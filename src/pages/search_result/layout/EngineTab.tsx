@@ -17,6 +17,8 @@ import { confirmOpenElsewhere } from './OpenElsewhereSheet';
 
 type Props = { engine: SearchEngine; index: number };
 
+const QUIET_AFTER_NO_MS = 3000;
+
 /** One engine's results: its web view with the load bar along the top edge. */
 export function EngineTab({ engine, index }: Props) {
   const styles = useStyles();
@@ -45,16 +47,19 @@ export function EngineTab({ engine, index }: Props) {
   const overlay = useOverlay();
   const services = useServices();
 
-  // One question at a time, so a page cannot stack sheets; the sheet closes with the tab.
+  // One question at a time, so a page cannot stack sheets; the sheet closes with the tab. After a
+  // no, the page may not ask again at once: a page asking in a loop would hold the back button.
   const asking = useRef(false);
+  const declinedAt = useRef(-Infinity);
   const [scope] = useState(() => new AbortController());
   useEffect(() => () => scope.abort(), [scope]);
   const onOpenElsewhere = useCallback(
     async (url: string) => {
-      if (asking.current) return;
+      if (asking.current || Date.now() - declinedAt.current < QUIET_AFTER_NO_MS) return;
       asking.current = true;
       try {
         if (await confirmOpenElsewhere(overlay, url, { signal: scope.signal })) await services.search.launchUrl(url);
+        else declinedAt.current = Date.now();
       } finally {
         asking.current = false;
       }

@@ -76,7 +76,9 @@ const config: ExpoConfig = {
   plugins: [
     // The generated sitemap page is a developer's tool: a release (NODE_ENV production, as export sets) has none.
     ['expo-router', { sitemap: process.env.NODE_ENV !== 'production' }],
-    'expo-localization',
+    // The languages of the app's texts: iOS then shows its own sheets and pickers in them, and both
+    // systems offer a per-app language.
+    ['expo-localization', { supportedLocales: ['en', 'zh-Hans', 'zh-Hant', 'ja', 'ko', 'ru', 'es', 'pt-BR', 'de'] }],
     'expo-system-ui',
     [
       'expo-image-picker',

@@ -271,18 +271,17 @@ export class Box {
     return this.enqueue(() => this.append(op, frame));
   }
 
-  /** The open box file; one that failed to reopen after a compaction is opened again here. */
-  private async opened(): Promise<PortFile> {
+  /** Opens the box file again after a reopen that failed. */
+  private async reopen(): Promise<PortFile> {
     this.file ??= await this.files.open(this.paths.box);
     return this.file;
   }
 
   private async append(op: Pending, frame: Uint8Array<ArrayBuffer>): Promise<void> {
     const offset = this.end;
-    let file: PortFile;
     try {
-      file = await this.opened();
-      await file.writeAt(offset, frame);
+      // No extra wait in the usual case, where the file is open.
+      await (this.file ?? (await this.reopen())).writeAt(offset, frame);
     } catch (e) {
       this.settle(op);
       // The write may have landed in part; the end stays where it was either way.
@@ -321,7 +320,7 @@ export class Box {
 
   private async rewrite(): Promise<void> {
     const live = [...this.disk.values()].sort((a, b) => a.offset - b.offset);
-    const bytes = await (await this.opened()).readAll();
+    const bytes = await (this.file ?? (await this.reopen())).readAll();
     let total = 0;
     for (const e of live) total += e.length;
     const out = new Uint8Array(total);

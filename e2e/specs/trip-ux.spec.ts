@@ -1,0 +1,200 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, STANDIN } from '../helpers';
+
+type HostUpload = { host: string; id: string; url: string; type: string; size: number };
+
+/** Width and height from a JPEG's start-of-frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+  let at = 2;
+  while (at < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
+    const type = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no start-of-frame header');
+}
+
+/** A 1600x1200 JPEG drawn in the page. */
+async function makePhoto(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 1600;
+    canvas.height = 1200;
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#1976d2';
+    c.fillRect(0, 0, 1600, 1200);
+    c.fillStyle = '#fbc02d';
+    c.fillRect(400, 300, 800, 600);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+async function hostUploads(page: Page): Promise<HostUpload[]> {
+  return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
+}
+
+/** From the home page already open: "Gallery" and a photo into the file input, on to the crop page. */
+async function pick(page: Page): Promise<void> {
+  const photo = await makePhoto(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+}
+
+async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function frameRatio(page: Page): Promise<number> {
+  const topLeft = await centre(page, 'crop-handle-topLeft');
+  const bottomRight = await centre(page, 'crop-handle-bottomRight');
+  return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
+}
+
+const BALLOON = 'Click here to select a picture to search';
+const tooltipFlag = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get('key_home_tool_tip_shown', false));
+
+test.describe('the crop page', () => {
+  // The stand-in's "fail the next upload" switch is shared.
+  test.describe.configure({ mode: 'serial' });
+
+  test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
+    // The bottom-right corner dragged to the left: a tall frame.
+    const from = await centre(page, 'crop-handle-bottomRight');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x - 18 * step, from.y - 2 * step);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const framed = await frameRatio(page);
+    expect(framed).toBeLessThan(0.9);
+
+    await page.request.post(`${STANDIN}/__fail-next-upload?mode=500`);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    // The message took room from the editor; the frame kept its shape.
+    expect(await frameRatio(page)).toBeCloseTo(framed, 1);
+
+    const before = (await hostUploads(page)).length;
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+    const uploads = await hostUploads(page);
+    expect(uploads).toHaveLength(before + 1);
+    const sent = jpegSize(Buffer.from(await (await page.request.get(uploads[uploads.length - 1].url)).body()));
+    expect(sent.width / sent.height).toBeCloseTo(framed, 1);
+  });
+
+  test('a reload keeps the picture; a picture that is gone says so and goes home', async ({ page }) => {
+    await openHome(page);
+    await pick(page);
+    const cropUrl = page.url();
+    await page.reload();
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await expect(page.getByTestId('crop-editor-picture')).toBeVisible();
+    await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+    expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
+    await expect(page.getByText('This picture cannot be opened here.')).toHaveCount(0);
+
+    // Closing lets the picture go; its address then names nothing.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goto(cropUrl);
+    await expect(page.getByText('This picture is no longer available. Pick it again.')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  });
+});
+
+test.describe('the first-visit tooltip stays on the home page', () => {
+  test('the keyword page opened within its second shows no balloon and takes its first tap', async ({ page }) => {
+    await openHome(page, '/', { tooltip: true });
+    await page.getByTestId('home-search-box').click();
+    await expect(page.getByTestId('search-by-url-page')).toBeVisible();
+    await page.waitForTimeout(1800);
+    await expect(page.getByText(BALLOON)).toHaveCount(0);
+    expect(await tooltipFlag(page)).toBe(false);
+    // The first tap on the dimmed area is the page's own: it closes.
+    await page.getByTestId('search-by-url-mask').click({ position: { x: 20, y: 700 } });
+    await expect(page.getByTestId('search-by-url-page')).toHaveCount(0);
+    // Home in front again: the balloon comes after all, once.
+    await expect(page.getByText(BALLOON)).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => tooltipFlag(page)).toBe(true);
+  });
+
+  test('a picture picked within its second shows no balloon on the crop page, whose Close works at once', async ({ page }) => {
+    await openHome(page, '/', { tooltip: true });
+    await pick(page);
+    await page.waitForTimeout(1500);
+    await expect(page.getByText(BALLOON)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await expect(page.getByTestId('main-page')).toBeVisible();
+  });
+});
+
+test('an address that names no page shows the app\u2019s own page, the generated sitemap too', async ({ page }) => {
+  for (const path of ['/no/such/page', '/_sitemap']) {
+    await page.goto(path);
+    await expect(page.getByText('This page does not exist')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+  }
+});
+
+test('the home box hides while the keyword page\u2019s box is out, and is back once it has landed', async ({ page }) => {
+  await openHome(page);
+  const wrap = page.getByTestId('home-search-box').locator('..');
+  const opacity = () => wrap.evaluate((el) => getComputedStyle(el).opacity);
+  expect(await opacity()).toBe('1');
+  await page.getByTestId('home-search-box').click();
+  await expect(page.getByTestId('search-by-url-page')).toBeVisible();
+  expect(await opacity()).toBe('0');
+  await page.getByTestId('search-by-url-mask').click({ position: { x: 20, y: 700 } });
+  await expect(page.getByTestId('search-by-url-page')).toHaveCount(0);
+  expect(await opacity()).toBe('1');
+});
+
+test.describe('result tabs in a browser', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('each frame has a line that opens its page in a new tab; Share without a share sheet copies the address', async ({ page, context }) => {
+    await openHome(page);
+    await page.getByTestId('home-search-box').click();
+    await page.getByTestId('search-by-url-input').fill('grey heron');
+    await page.getByTestId('search-by-url-input').press('Enter');
+    await expect(page.getByTestId('search-result-page')).toBeVisible();
+    const address = await page.getByTestId('result-web-view-0').getAttribute('src');
+
+    const line = page.getByTestId('result-web-view-0-new-tab');
+    await expect(line).toHaveText('Page not showing? Open Google in a new tab');
+    await expect(line).toHaveAttribute('rel', /noopener/);
+    const opened = context.waitForEvent('page');
+    await line.click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(address);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.getByTestId('result-menu').click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Copied URL to Clipboard.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  });
+});

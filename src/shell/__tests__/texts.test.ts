@@ -165,6 +165,23 @@ describe('translations', () => {
     expect(problems).toEqual([]);
   });
 
+  // Names, and words a language writes as English does; any other English text is one nobody translated.
+  const sameAsEnglish: Record<string, string[]> = {
+    all: ['app_name', 'google'],
+    ja: ['storage_ok'],
+    es: ['general'],
+    'pt-BR': ['storage_ok'],
+    de: ['feedback', 'search_engine_name', 'storage_ok', 'theme_system', 'version', 'version_and_build'],
+  };
+
+  test.each(languages)('%s leaves no English text untranslated', (tag, messages) => {
+    const allowed = [...sameAsEnglish.all, ...(sameAsEnglish[tag] ?? [])];
+    const untranslated = Object.entries(english)
+      .filter(([name, text]) => messages[name as keyof typeof english] === text && !allowed.includes(name))
+      .map(([name]) => name);
+    expect(untranslated).toEqual([]);
+  });
+
   test('texts with blanks are filled in the loaded language', async () => {
     const { S, loadDeviceTexts } = freshTexts();
     loadDeviceTexts('de_DE');

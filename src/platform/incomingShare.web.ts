@@ -40,8 +40,7 @@ function shareOf(files: readonly File[], texts: readonly string[]): IncomingShar
 async function takeWorkerShare(): Promise<IncomingShare | undefined> {
   const id = new URLSearchParams(window.location.search).get('shared');
   if (!id || !/^\d{1,20}$/.test(id) || typeof caches === 'undefined') return undefined;
-  // The address goes back to plain home, so a reload does not take the share twice.
-  window.history.replaceState(window.history.state, '', window.location.pathname);
+  // The entries go at once, so a reload of this address finds nothing to take again.
   const inbox = await caches.open(INBOX);
   const [metaAnswer, fileAnswer] = await Promise.all([inbox.match(entry(id, 'meta')), inbox.match(entry(id, 'file'))]);
   await Promise.all([inbox.delete(entry(id, 'meta')), inbox.delete(entry(id, 'file'))]);

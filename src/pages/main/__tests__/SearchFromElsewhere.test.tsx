@@ -1,0 +1,115 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import type { CopiedKind, SharedItem } from '@/search/incomingShare';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { setLogSink } from '@/shell/log';
+import { S } from '@/shell/texts';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
+import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { SearchFromElsewhere } from '../layout/SearchFromElsewhere';
+import { MainViewModel, type MainDeps } from '../MainViewModel';
+
+// A recording fake of the clipboard port: what the has-checks say, and every read.
+const mockClipboard = {
+  kind: 'none' as CopiedKind,
+  contents: undefined as SharedItem | undefined,
+  reads: [] as CopiedKind[],
+};
+jest.mock('@/platform/clipboard', () => ({
+  copiedKind: async () => mockClipboard.kind,
+  onClipboardChange: () => () => {},
+  readCopied: async (kind: CopiedKind) => {
+    mockClipboard.reads.push(kind);
+    return mockClipboard.contents;
+  },
+}));
+
+let services: TestServices;
+let routes: string[];
+let road: string[];
+beforeEach(async () => {
+  setLogSink(() => {});
+  routes = [];
+  road = [];
+  mockClipboard.kind = 'none';
+  mockClipboard.contents = undefined;
+  mockClipboard.reads = [];
+  services = await createTestServices({
+    box: memoryBox(),
+    search: { openRoute: async (path, params) => routes.push(`${path} ${JSON.stringify(params)}`) },
+  });
+});
+afterEach(() => services.close());
+
+const deps: MainDeps = {
+  compressImage: async (path) => {
+    road.push(`compress ${path}`);
+    return `${path}.small.jpg`;
+  },
+  clearImagePickerCacheFile: async () => true,
+  showWaitDialog: () => () => {},
+  openCrop: async (path) => road.push(`crop ${path}`),
+  message: (text) => road.push(`message ${text}`),
+};
+
+async function showHome() {
+  await renderRouter(
+    {
+      index: () => (
+        <ServicesProvider services={services}>
+          <OverlayHost>
+            <ViewModelProvider viewModel={new MainViewModel(deps)}>
+              <SearchFromElsewhere />
+            </ViewModelProvider>
+          </OverlayHost>
+        </ServicesProvider>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+  // The has-checks answer after the first frame.
+  await act(async () => {});
+}
+
+describe('the copied-content chip', () => {
+  test('a copied link is offered without reading the clipboard; a tap reads it once and searches the address', async () => {
+    mockClipboard.kind = 'link';
+    mockClipboard.contents = { kind: 'text', text: 'https://img.example.org/a.jpg' };
+    await showHome();
+    expect(await screen.findByText(S.current.search_copied_link)).toBeTruthy();
+    expect(mockClipboard.reads).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('copied-chip-search')));
+    expect(mockClipboard.reads).toEqual(['link']);
+    expect(routes).toEqual(['/search_result_multi {"data":"https://img.example.org/a.jpg"}']);
+    expect(screen.queryByTestId('copied-chip')).toBeNull();
+  });
+
+  test('a copied picture goes the gallery road after a tap', async () => {
+    mockClipboard.kind = 'picture';
+    mockClipboard.contents = { kind: 'picture', uri: '/cache/clipboard-1.jpg', mimeType: 'image/jpeg', size: 1234 };
+    await showHome();
+    const chip = await screen.findByText(S.current.search_copied_picture);
+    await act(async () => fireEvent.press(chip));
+    expect(mockClipboard.reads).toEqual(['picture']);
+    await waitFor(() => expect(road).toEqual(['compress /cache/clipboard-1.jpg', 'crop /cache/clipboard-1.jpg.small.jpg']));
+    expect(routes).toEqual([]);
+  });
+
+  test('dismissed, the chip goes without a read', async () => {
+    mockClipboard.kind = 'picture';
+    await showHome();
+    const dismiss = await screen.findByLabelText(S.current.dismiss);
+    await act(async () => fireEvent.press(dismiss));
+    expect(screen.queryByTestId('copied-chip')).toBeNull();
+    expect(mockClipboard.reads).toEqual([]);
+    expect(road).toEqual([]);
+  });
+
+  test('with nothing copied there is no chip', async () => {
+    await showHome();
+    expect(screen.queryByTestId('copied-chip')).toBeNull();
+  });
+});

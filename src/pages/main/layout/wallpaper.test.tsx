@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { config } from '@/config';
 import { setLogSink } from '@/shell/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
@@ -12,6 +13,10 @@ const item = (n: number, desc: string | null) =>
   new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);
 
 let services: TestServices | undefined;
+// The feed asks the photo service only with an access key.
+beforeEach(() => {
+  jest.replaceProperty(config, 'unsplashKey', 'test-access-key');
+});
 afterEach(async () => {
   await services?.close();
   services = undefined;

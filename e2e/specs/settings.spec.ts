@@ -55,10 +55,10 @@ test('the default-engine dialog lists only switched-on engines and its choice ch
   await page.getByText('Search Engine', { exact: true }).click();
   const dialog = page.getByTestId('search-engine-dialog');
   await expect(dialog.getByTestId('choice-label')).toHaveText(['Google', 'Yandex', 'TinEye']);
-  await expect(dialog.getByRole('menuitem', { name: 'Google' }).getByTestId('choice-checked')).toHaveCount(1);
+  await expect(dialog.getByRole('radio', { name: 'Google' }).getByTestId('choice-checked')).toHaveCount(1);
   await expect(dialog.getByTestId('choice-checked')).toHaveCount(1);
 
-  await dialog.getByRole('menuitem', { name: 'TinEye' }).click();
+  await dialog.getByRole('radio', { name: 'TinEye' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('TinEye');
 

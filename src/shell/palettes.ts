@@ -1,6 +1,9 @@
 // No React Native here: the browser tests read the palettes too.
 
-/** Every colour the app draws with, named by what it does, so both palettes fill the same names. */
+/**
+ * Every colour the app draws with, named by what it does, so both palettes fill the same names.
+ * Text colours keep 4.5:1 against the background they are drawn on.
+ */
 export type Palette = {
   /** Headings, selected choices, buttons, progress bars, focused fields. */
   accent: string;
@@ -59,7 +62,10 @@ export type Palette = {
   /** The home page: behind the wallpaper, the app bar over it, the caption of a photo. */
   homeBackground: string;
   barOverPicture: string;
+  /** Dark enough that white text on it keeps 4.5:1 over a white photo. */
   captionBackground: string;
+  /** Around text over a picture, so a bright photo never washes it out. */
+  shadowOverPicture: string;
 
   /** The crop page: behind the picture, its action bar, a refusal notice. */
   pictureBackground: string;
@@ -108,7 +114,7 @@ export const light: Palette = {
   textSecondary: '#616161',
   textMuted: '#757575',
   textFaint: '#9E9E9E',
-  textPlaceholder: '#BDBDBD',
+  textPlaceholder: '#767676',
   textOnDark: '#FFFFFF',
   error: '#D32F2F',
 
@@ -129,7 +135,8 @@ export const light: Palette = {
 
   homeBackground: '#37474F',
   barOverPicture: 'rgba(0,0,0,0.3)',
-  captionBackground: 'rgba(0,0,0,0.45)',
+  captionBackground: 'rgba(0,0,0,0.6)',
+  shadowOverPicture: 'rgba(0,0,0,0.75)',
 
   pictureBackground: '#000000',
   cropBar: 'rgba(255,255,255,0.08)',
@@ -142,12 +149,12 @@ export const light: Palette = {
   switchTrackOff: '#BDBDBD',
   switchTrackOn: '#90B8F5',
 
-  iosAction: '#007AFF',
-  iosError: '#FF3B30',
+  iosAction: '#0062CC',
+  iosError: '#D70015',
   iosFieldBorder: '#A0A0A0',
   iosFieldBorderFocused: '#555555',
-  iosCaption: '#8A8A8E',
-  iosGroupHeading: '#6D6D72',
+  iosCaption: '#636366',
+  iosGroupHeading: '#636366',
   iosGroupedBackground: '#EFEFF4',
   iosSeparator: '#C8C7CC',
   iosPressed: '#D9D9D9',
@@ -195,7 +202,8 @@ export const dark: Palette = {
 
   homeBackground: '#37474F',
   barOverPicture: 'rgba(0,0,0,0.3)',
-  captionBackground: 'rgba(0,0,0,0.45)',
+  captionBackground: 'rgba(0,0,0,0.6)',
+  shadowOverPicture: 'rgba(0,0,0,0.75)',
 
   pictureBackground: '#000000',
   cropBar: 'rgba(255,255,255,0.08)',

@@ -1,6 +1,7 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { S } from '../shell/texts';
 import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import type { MenuItem } from './menuItem';
 
@@ -18,14 +19,15 @@ export function ActionSheet<Id extends string>({
   const insets = useSafeAreaInsets();
   const dismiss = () => answer(undefined);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="slide" onRequestClose={dismiss} accessibilityLabel={S.current.more_actions}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="action-sheet-backdrop">
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]} onStartShouldSetResponder={() => true}>
-          <View style={styles.group}>
+          <View style={styles.group} testID="action-sheet-group">
             {request.items.map((item, index) => (
               <Pressable
                 key={item.id}
                 accessibilityRole="button"
+                accessibilityLabel={item.title}
                 onPress={() => answer(item.id)}
                 style={[styles.action, index > 0 && styles.separator]}
               >
@@ -33,7 +35,7 @@ export function ActionSheet<Id extends string>({
               </Pressable>
             ))}
           </View>
-          <Pressable accessibilityRole="button" onPress={dismiss} style={[styles.group, styles.action]}>
+          <Pressable accessibilityRole="button" accessibilityLabel={request.cancelLabel} onPress={dismiss} style={[styles.group, styles.action]}>
             <Text style={[styles.actionText, styles.defaultText]}>{request.cancelLabel}</Text>
           </Pressable>
         </View>

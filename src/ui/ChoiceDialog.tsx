@@ -15,6 +15,8 @@ export type ChoiceOption<T> = {
 
 export type ChoiceDialogRequest<T> = {
   title?: string;
+  /** What screen readers call the group of choices when no title is drawn. */
+  label?: string;
   options: ChoiceOption<T>[];
   /** Where the check mark sits: before the label or at the row's end. */
   checkAt: 'start' | 'end';
@@ -40,26 +42,32 @@ export function CircledCheck({ visible }: { visible: boolean }) {
 export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDialogRequest<T>; answer: (value: T | undefined) => void }) {
   const styles = useStyles();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)} accessibilityLabel={request.title ?? request.label}>
       <Pressable style={styles.backdrop} onPress={() => close(undefined)} testID="choice-dialog-backdrop">
         <View
           style={[styles.dialog, isAndroid() ? styles.androidDialog : styles.iosDialog]}
           onStartShouldSetResponder={() => true}
           testID={request.testID ?? 'choice-dialog'}
         >
-          {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
-          <ScrollView bounces={false}>
+          {request.title ? (
+            <Text style={styles.title} accessibilityRole="header">
+              {request.title}
+            </Text>
+          ) : null}
+          <ScrollView bounces={false} accessibilityRole="radiogroup" accessibilityLabel={request.title ?? request.label}>
             {request.options.map((option, index) => (
               <Touchable
                 key={index}
-                accessibilityRole="menuitem"
-                accessibilityState={{ selected: option.selected }}
+                accessibilityRole="radio"
+                accessibilityLabel={option.label}
+                accessibilityState={{ checked: option.selected }}
+                aria-checked={option.selected}
                 onPress={() => close(option.value)}
                 style={({ pressed }) => [styles.row, pressed && !isAndroid() && styles.pressed]}
               >
                 {request.checkAt === 'start' ? <CircledCheck visible={option.selected} /> : null}
                 {option.leading ? <View style={styles.leading}>{option.leading}</View> : null}
-                <Text style={styles.label} numberOfLines={1} testID="choice-label">
+                <Text style={styles.label} numberOfLines={2} testID="choice-label">
                   {option.label}
                 </Text>
                 {request.checkAt === 'end' ? <CircledCheck visible={option.selected} /> : null}

@@ -14,6 +14,8 @@ export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; 
       style={{ width: size, height: size }}
       tintColor={color}
       contentFit="contain"
+      // Drawn beside a name that says the same.
+      alt=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -36,7 +38,8 @@ export function createSearchEngineIcon(name: string) {
   const path = ICON_TABLE[name];
   const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
   if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={iconSizes.s} />;
-  if (path && source) return <Image source={source} style={bitmap} testID="engine-icon-bitmap" />;
+  // The engine's name stands beside its icon.
+  if (path && source) return <Image source={source} style={bitmap} alt="" testID="engine-icon-bitmap" />;
   return <EngineLetterBadge name={name} />;
 }
 

@@ -26,7 +26,7 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
     <View ref={button} collapsable={false}>
       <Touchable
         accessibilityRole="button"
-        accessibilityLabel={S.current.more_options}
+        accessibilityLabel={S.current.more_actions}
         onPress={() => void open()}
         style={styles.button}
         testID={testID}

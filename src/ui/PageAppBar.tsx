@@ -15,7 +15,7 @@ export function PageAppBar({ title, actions }: { title: string; actions?: ReactN
   const pop = usePopPage();
   const android = isAndroid();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: (android ? sizes.bar : sizes.touch) + insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: (android ? sizes.bar : sizes.touch) + insets.top }]}>
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={S.current.back}
@@ -41,7 +41,7 @@ const useStyles = themedStyles((palette) => ({
     borderBottomWidth: sizes.hairline,
     borderBottomColor: palette.appBarBorder,
   },
-  back: { width: sizes.touchLarge, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  back: { width: sizes.touchLarge, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   backText: { fontSize: fontSizes.arrow, lineHeight: 34, color: palette.textPrimary },
   title: { flex: 1, fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   centred: { textAlign: 'center' },

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { S } from '../shell/texts';
 import { elevations, fontSizes, radii, sizes, spacing, themedStyles } from '../shell/theme';
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
@@ -19,7 +20,7 @@ export function PopupMenu<Id extends string>({
   const { anchor, items } = request;
   const dismiss = () => answer(undefined);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss}>
+    <Modal visible transparent animationType="fade" onRequestClose={dismiss} accessibilityLabel={S.current.more_actions}>
       <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="popup-menu-backdrop" />
       <View style={[styles.menu, { top: anchor.y, right: Math.max(8, screenWidth - (anchor.x + anchor.width)) }]}>
         {items.map((item) => (
@@ -42,6 +43,6 @@ const useStyles = themedStyles((palette) => ({
     borderRadius: radii.s,
     elevation: elevations.menu,
   },
-  row: { height: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.l },
+  row: { minHeight: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.l },
   rowText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 }));

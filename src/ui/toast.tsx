@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { fontSizes, radii, spacing, themedStyles } from '../shell/theme';
 
 // About the length of the platforms' short toast.
@@ -15,13 +15,17 @@ export function ToastView({ toast }: { toast: ShownToast }) {
     opacity.setValue(0);
     Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [opacity, toast.key]);
+  // Android reads the live region below; iOS needs to be told.
+  useEffect(() => {
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(toast.message);
+  }, [toast.key, toast.message]);
 
   return (
     <View
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, Platform.OS === 'android' ? styles.bottom : styles.middle]}
     >
-      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" testID="toast">
+      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
         <Text style={styles.text}>{toast.message}</Text>
       </Animated.View>
     </View>

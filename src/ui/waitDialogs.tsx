@@ -1,4 +1,5 @@
-import { ActivityIndicator, Modal, Platform, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { AccessibilityInfo, ActivityIndicator, Modal, Platform, Text, View } from 'react-native';
 import { S } from '../shell/texts';
 import { fontSizes, radii, spacing, themedStyles, usePalette } from '../shell/theme';
 
@@ -9,13 +10,19 @@ export type CloseDialog = () => void;
 export function WaitDialog({ text }: { text?: string }) {
   const styles = useStyles();
   const palette = usePalette();
+  const label = text ?? S.current.please_wait;
+  // A modal that opens by itself is not read out on phones; the web reads the alert role.
+  useEffect(() => {
+    if (Platform.OS !== 'web') AccessibilityInfo.announceForAccessibility(label);
+  }, [label]);
   return (
     // Back is refused and taps outside the box land on the dimmed view, which ignores them.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent>
+    <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent accessibilityLabel={label}>
       <View style={styles.scrim} testID={text === undefined ? 'wait-dialog' : 'progress-dialog'}>
-        <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={text ?? S.current.please_wait}>
+        <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="assertive" accessibilityLabel={label} testID="wait-box">
           {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
           <ActivityIndicator
+            accessibilityLabel={label}
             style={styles.spinner}
             size={Platform.OS === 'android' ? 30 : 'small'}
             color={Platform.OS === 'android' ? undefined : palette.textOnDark}

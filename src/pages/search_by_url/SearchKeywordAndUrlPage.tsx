@@ -80,6 +80,7 @@ export function SearchKeywordAndUrlPage() {
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={close}
+        accessibilityRole="button"
         accessibilityLabel={S.current.close}
         testID="search-by-url-mask"
       />

@@ -88,7 +88,10 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
               key={`${engine.getId()}-${index}`}
               style={[StyleSheet.absoluteFill, index !== selected && styles.offScreen]}
               pointerEvents={index === selected ? 'auto' : 'none'}
+              // Hidden from screen readers as well: iOS, Android and the web each have their own switch.
               accessibilityElementsHidden={index !== selected}
+              importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={index !== selected}
             >
               <EngineTab engine={engine} index={index} />
             </View>
@@ -126,7 +129,7 @@ const useStyles = themedStyles((palette) => ({
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: sizes.touchLarge,
+    minHeight: sizes.touchLarge,
     paddingHorizontal: spacing.xs,
     backgroundColor: palette.surface,
     borderBottomWidth: sizes.hairline,

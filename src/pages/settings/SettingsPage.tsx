@@ -17,6 +17,7 @@ import { PageAppBar } from '@/ui/PageAppBar';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
+import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
@@ -99,6 +100,13 @@ export function SettingsPage() {
             subtitle={s.custom_search_engines_note}
             onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
+          />
+          <SettingHeading text={s.appearance} />
+          <SettingItem
+            title={s.theme}
+            subtitle={getThemeModeName(values.theme)}
+            onPress={() => void viewModel.chooseTheme()}
+            testID="setting-theme"
           />
           <SettingHeading text={s.about} />
           <SettingItem subtitle={s.deletion_note} testID="setting-deletion-note" />

@@ -1,22 +1,25 @@
 import type { EngineRepository } from '@/engines/EngineRepository';
 import { log } from '@/shell/log';
+import { S } from '@/shell/texts';
 import {
   ALL_PREFERENCES,
   ENGINE_CHECK_KEY_PREFIX,
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
+  KEY_THEME_MODE,
   type FlagKey,
   type Preference,
   type SearchResultIn,
+  type ThemeMode,
 } from '@/storage/preferenceSchema';
 import type { Overlay } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 import { defaultEngineName } from './defaultEngineName';
-import { showSearchEnginePickDialog, showSearchResultInPickDialog } from './settingsDialogs';
+import { showSearchEnginePickDialog, showSearchResultInPickDialog, showThemePickDialog } from './settingsDialogs';
 
 /** What the settings page shows of the preference store. */
-export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; resultIn: SearchResultIn };
+export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; resultIn: SearchResultIn; theme: ThemeMode };
 
 export type SettingsDeps = {
   preferences: Pick<
@@ -24,7 +27,7 @@ export type SettingsDeps = {
     'get' | 'set' | 'subscribe' | 'getSearchResultIn' | 'saveSearchResultIn' | 'getDefaultSearchEngineId' | 'saveDefaultSearchEngine'
   >;
   engines: Pick<EngineRepository, 'getAllCheckedEngines' | 'getSearchDefaultEngine'>;
-  overlay: Pick<Overlay, 'choose'>;
+  overlay: Pick<Overlay, 'choose' | 'toast'>;
 };
 
 /** The settings page's state over the preference store; it redraws on every change of a shown key. */
@@ -50,6 +53,7 @@ export class SettingsViewModel extends ViewModel {
       multiSearch: preferences.get(KEY_MULTI_SEARCH),
       safeSearch: preferences.get(KEY_SAFE_SEARCH),
       resultIn: preferences.getSearchResultIn(),
+      theme: preferences.get(KEY_THEME_MODE),
     };
   }
 
@@ -80,12 +84,21 @@ export class SettingsViewModel extends ViewModel {
       await this.deps.preferences.set(key, value);
     } catch (e) {
       log(`setting write fail:${String(e)}`);
+      this.deps.overlay.toast(S.current.setting_save_failed);
     }
   }
 
   /** The default-engine dialog; resolves with the chosen id, or undefined when dismissed. */
   async chooseEngine(): Promise<number | undefined> {
-    const chosen = await showSearchEnginePickDialog(this.deps);
+    let chosen: number | undefined;
+    try {
+      chosen = await showSearchEnginePickDialog(this.deps);
+    } catch (e) {
+      // The choice did not reach storage: the page keeps showing the stored engine.
+      log(`setting write fail:${String(e)}`);
+      this.deps.overlay.toast(S.current.setting_save_failed);
+      return undefined;
+    }
     // The write has started the lookup of the new name; the choice is answered once it shows.
     if (chosen !== undefined) await this.nameLookup;
     return chosen;
@@ -94,6 +107,11 @@ export class SettingsViewModel extends ViewModel {
   /** The result-mode dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseResultIn(): Promise<SearchResultIn | undefined> {
     return showSearchResultInPickDialog(this.deps);
+  }
+
+  /** The theme dialog; resolves with the chosen mode, or undefined when dismissed. */
+  async chooseTheme(): Promise<ThemeMode | undefined> {
+    return showThemePickDialog(this.deps);
   }
 
   override async dispose(): Promise<void> {

@@ -3,9 +3,15 @@ import {
   SEARCH_RESULT_IN_APP,
   SEARCH_RESULT_IN_BROWSER,
   SEARCH_RESULT_IN_CUSTOM_TAB,
+  KEY_THEME_MODE,
+  THEME_MODE_DARK,
+  THEME_MODE_LIGHT,
+  THEME_MODE_SYSTEM,
   type Preference,
   type SearchResultIn,
+  type ThemeMode,
 } from '@/storage/preferenceSchema';
+import { S } from '@/shell/texts';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import type { Overlay } from '@/ui/overlay';
 import { getSearchResultName } from './searchResultName';
@@ -15,7 +21,7 @@ export type SettingsDialogDeps = {
   overlay: Pick<Overlay, 'choose'>;
   preferences: Pick<
     Preference,
-    'getSearchResultIn' | 'saveSearchResultIn' | 'getDefaultSearchEngineId' | 'saveDefaultSearchEngine'
+    'get' | 'set' | 'getSearchResultIn' | 'saveSearchResultIn' | 'getDefaultSearchEngineId' | 'saveDefaultSearchEngine'
   >;
   engines: Pick<EngineRepository, 'getAllCheckedEngines'>;
 };
@@ -30,6 +36,7 @@ export async function showSearchResultInPickDialog({
   const current = preferences.getSearchResultIn();
   const chosen = await overlay.choose({
     testID: 'search-result-in-dialog',
+    label: S.current.show_result_in,
     checkAt: 'start',
     options: RESULT_MODES.map((value) => ({
       value,
@@ -42,12 +49,40 @@ export async function showSearchResultInPickDialog({
   return chosen;
 }
 
+const THEME_MODES: ThemeMode[] = [THEME_MODE_SYSTEM, THEME_MODE_LIGHT, THEME_MODE_DARK];
+
+/** The name of a theme choice. */
+export function getThemeModeName(mode: ThemeMode): string {
+  const s = S.current;
+  if (mode === THEME_MODE_LIGHT) return s.theme_light;
+  if (mode === THEME_MODE_DARK) return s.theme_dark;
+  return s.theme_system;
+}
+
+/** System, light or dark; stores and gives the choice, or undefined when dismissed. */
+export async function showThemePickDialog({
+  overlay,
+  preferences,
+}: Pick<SettingsDialogDeps, 'overlay' | 'preferences'>): Promise<ThemeMode | undefined> {
+  const current = preferences.get(KEY_THEME_MODE);
+  const chosen = await overlay.choose({
+    testID: 'theme-dialog',
+    label: S.current.theme,
+    checkAt: 'start',
+    options: THEME_MODES.map((value) => ({ value, label: getThemeModeName(value), selected: value === current })),
+  });
+  if (chosen === undefined) return undefined;
+  await preferences.set(KEY_THEME_MODE, chosen);
+  return chosen;
+}
+
 /** The default engine among the switched-on ones; stores and gives its id, or undefined. */
 export async function showSearchEnginePickDialog({ overlay, preferences, engines }: SettingsDialogDeps): Promise<number | undefined> {
   const current = preferences.getDefaultSearchEngineId();
   const checked = await engines.getAllCheckedEngines();
   const chosen = await overlay.choose({
     testID: 'search-engine-dialog',
+    label: S.current.search_engine,
     checkAt: 'end',
     options: checked.map((engine) => ({
       value: engine.getId(),

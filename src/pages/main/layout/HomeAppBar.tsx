@@ -10,7 +10,7 @@ import type { Feedback } from '@/shell/feedback';
 import { log } from '@/shell/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName, type Palette } from '@/shell/theme';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
@@ -69,7 +69,7 @@ export function HomeAppBar() {
   );
 
   return (
-    <View style={[styles.bar, { paddingTop: insets.top, height: sizes.bar + insets.top }]} testID="home-app-bar">
+    <View style={[styles.bar, { paddingTop: insets.top, minHeight: sizes.bar + insets.top }]} testID="home-app-bar">
       <View style={styles.title} accessibilityRole="header" accessibilityLabel={s.app_name}>
         <Text style={styles.first}>{first}</Text>
         <Text style={styles.second}>{second}</Text>
@@ -85,9 +85,12 @@ export function HomeAppBar() {
   );
 }
 
+// The bar is only 30 % black, so a bright photo needs the shadow to keep the title readable.
+const overPicture = (palette: Palette) => ({ textShadowColor: palette.shadowOverPicture, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } });
+
 const useStyles = themedStyles((palette) => ({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs, backgroundColor: palette.barOverPicture },
   title: { flex: 1, alignItems: 'flex-start' },
-  first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium },
-  second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold },
+  first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium, ...overPicture(palette) },
+  second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold, ...overPicture(palette) },
 }));

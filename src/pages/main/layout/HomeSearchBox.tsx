@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useRef } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
-import { setSearchBoxOrigin } from '@/pages/search_by_url/searchBoxFlight';
+import { isSearchBoxAway, setSearchBoxOrigin, subscribeSearchBoxAway } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/shell/log';
 import { S } from '@/shell/texts';
@@ -13,6 +13,8 @@ export function HomeSearchBox() {
   const styles = useStyles();
   const palette = usePalette();
   const box = useRef<HostInstance>(null);
+  // Hidden, not removed, while the keyword page's box is out: it keeps its place to land on.
+  const away = useSyncExternalStore(subscribeSearchBoxAway, isSearchBoxAway);
 
   const open = () => {
     const push = () => {
@@ -35,7 +37,7 @@ export function HomeSearchBox() {
   };
 
   return (
-    <View ref={box} collapsable={false} style={styles.wrap}>
+    <View ref={box} collapsable={false} style={[styles.wrap, away ? styles.away : null]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={S.current.search_input_hint}
@@ -54,10 +56,11 @@ export function HomeSearchBox() {
 
 const useStyles = themedStyles((palette) => ({
   wrap: { alignSelf: 'stretch', marginTop: spacing.xxxl },
+  away: { opacity: 0 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     borderRadius: radii.l,
     paddingLeft: spacing.l,
     paddingRight: spacing.ml,

@@ -22,6 +22,8 @@ export function Wallpaper() {
   return (
     <FlatList
       testID="wallpaper"
+      // Reachable by keyboard, so the photos can be scrolled without a swipe.
+      focusable
       style={StyleSheet.absoluteFill}
       data={photos}
       horizontal
@@ -53,6 +55,8 @@ const WallpaperPage = memo(function WallpaperPage({
     <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
       <Image
         testID={`wallpaper-photo-${index}`}
+        // The captions below say what the photo is.
+        alt=""
         style={[styles.photo, { width, height }]}
         source={item.regularUrl ? { uri: item.regularUrl } : null}
         cachePolicy="disk"

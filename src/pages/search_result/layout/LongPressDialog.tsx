@@ -40,7 +40,7 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
   const styles = useStyles();
   const s = S.current;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)}>
+    <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)} accessibilityLabel={text}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
       <Pressable style={styles.backdrop} onPress={() => answer(undefined)} testID="long-press-backdrop">
         <View style={styles.dialog} onStartShouldSetResponder={() => true} testID="long-press-dialog">

@@ -22,7 +22,9 @@ export function ResultTabStrip({ engines, selected, onSelect }: Props) {
           <Pressable
             key={`${engine.getId()}-${index}`}
             accessibilityRole="tab"
+            accessibilityLabel={engine.name ?? ''}
             accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={styles.tab}
             testID={`result-tab-${index}`}

@@ -5,6 +5,7 @@ import {
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
+  KEY_THEME_MODE,
   type KeyValueBox,
 } from '@/storage/preferenceSchema';
 import { setLogSink } from '@/shell/log';
@@ -31,9 +32,12 @@ afterEach(async () => {
 /** A dialog stand-in: records what it was asked to show and answers `pick` (undefined: dismissed). */
 function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unknown) {
   const asked: { labels: string[]; selected: string[] }[] = [];
+  const toasts: string[] = [];
   return {
     asked,
+    toasts,
     overlay: {
+      toast: (message: string) => void toasts.push(message),
       choose: async <T>(request: ChoiceDialogRequest<T>) => {
         asked.push({
           labels: request.options.map((o) => o.label),
@@ -47,16 +51,24 @@ function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unk
 
 async function opened(options: { box?: KeyValueBox; pick?: (options: { value: unknown; label: string }[]) => unknown } = {}) {
   services = await createTestServices({ box: options.box });
-  const { overlay, asked } = fakeOverlay(options.pick ?? (() => undefined));
+  const { overlay, asked, toasts } = fakeOverlay(options.pick ?? (() => undefined));
   const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay });
-  return { viewModel, asked, services };
+  return { viewModel, asked, toasts, services };
 }
 
 describe('the values shown', () => {
   test.each([
-    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0 }],
-    ['stored switches and mode', { [KEY_SAFE_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { multiSearch: false, safeSearch: true, resultIn: 2 }],
-    ['multi search on, which shows results in the app', { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 }, { multiSearch: true, safeSearch: false, resultIn: 0 }],
+    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0, theme: 0 }],
+    [
+      'stored switches, mode and theme',
+      { [KEY_SAFE_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2, [KEY_THEME_MODE]: 2 },
+      { multiSearch: false, safeSearch: true, resultIn: 2, theme: 2 },
+    ],
+    [
+      'multi search on, which shows results in the app',
+      { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
+      { multiSearch: true, safeSearch: false, resultIn: 0, theme: 0 },
+    ],
   ])('%s is read before the first frame', async (_name, entries, shown) => {
     const { viewModel } = await opened({ box: memoryBox(entries) });
     expect(viewModel.values.value).toEqual(shown);
@@ -93,14 +105,25 @@ describe('switches', () => {
     expect(services.preferences.get(key)).toBe(true);
   });
 
-  test('a failed write puts the old value back on the page and says why in the log', async () => {
+  test('a failed write puts the old value back on the page, says so in a toast and why in the log', async () => {
     const box = memoryBox();
     const failing: KeyValueBox = { get: box.get, put: async () => Promise.reject(new Error('disk full')) };
-    const { viewModel } = await opened({ box: failing });
+    const { viewModel, toasts } = await opened({ box: failing });
     await viewModel.onStart();
     await viewModel.setFlag(KEY_SAFE_SEARCH, true);
     expect(viewModel.values.value!.safeSearch).toBe(false);
+    expect(toasts).toEqual(['The setting could not be saved.']);
     expect(lines).toContain('setting write fail:Error: disk full');
+  });
+
+  test('a default engine choice that fails to store keeps the stored engine and says so', async () => {
+    const box = memoryBox();
+    const failing: KeyValueBox = { get: box.get, put: async () => Promise.reject(new Error('disk full')) };
+    const { viewModel, toasts } = await opened({ box: failing, pick: (options) => options.find((o) => o.label === 'Bing')!.value });
+    await viewModel.onStart();
+    expect(await viewModel.chooseEngine()).toBeUndefined();
+    expect(viewModel.engineName.value).toBe('Google');
+    expect(toasts).toEqual(['The setting could not be saved.']);
   });
 });
 
@@ -155,4 +178,19 @@ test('the result mode dialog marks the current mode, stores the choice and shows
   expect(asked).toEqual([{ labels: ['Build in browser', 'Safari view', 'Browser app'], selected: ['Build in browser'] }]);
   expect(viewModel.values.value!.resultIn).toBe(2);
   expect(services.preferences.get(KEY_SHOW_SEARCH_RESULT_IN)).toBe(2);
+});
+
+test('the theme dialog offers System, Light and Dark, marks the stored one and stores the choice', async () => {
+  const { viewModel, asked, services } = await opened({ box: memoryBox({ [KEY_THEME_MODE]: 1 }), pick: (options) => options[2].value });
+  await viewModel.onStart();
+  expect(await viewModel.chooseTheme()).toBe(2);
+  expect(asked).toEqual([{ labels: ['System', 'Light', 'Dark'], selected: ['Light'] }]);
+  expect(viewModel.values.value!.theme).toBe(2);
+  expect(services.preferences.get(KEY_THEME_MODE)).toBe(2);
+
+  // Dismissed: the stored choice stays.
+  await services.close();
+  const again = await opened({ box: memoryBox({ [KEY_THEME_MODE]: 1 }) });
+  expect(await again.viewModel.chooseTheme()).toBeUndefined();
+  expect(again.services.preferences.get(KEY_THEME_MODE)).toBe(1);
 });

@@ -37,6 +37,7 @@ export function SettingItem({ title, subtitle, enabled = true, onPress, insetDiv
         <Touchable
           disabled={!enabled}
           onPress={onPress}
+          accessibilityRole={onPress ? 'button' : 'text'}
           accessibilityState={{ disabled: !enabled }}
           style={({ pressed }) => [styles.item, pressed && !android && onPress && styles.iosPressed]}
         >

@@ -138,8 +138,8 @@ test('the installed app takes pictures shared to it: the worker keeps the post a
   // The worker answers the post with the app's address and the share's id.
   await page.waitForURL(/\/\?shared=\d+$/);
   const sharedId = new URL(page.url()).searchParams.get('shared');
-  expect(await cropPictureSize(page)).toEqual({ width: 750, height: 1000 });
   await expect(page.getByText('Only the first picture is searched.')).toBeVisible();
+  expect(await cropPictureSize(page)).toEqual({ width: 750, height: 1000 });
   // The share is taken once: back home and a reload of the address it came with bring it not again.
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();

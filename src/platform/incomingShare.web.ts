@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { log } from '../shell/log';
 import type { IncomingShare, SharedItem } from './incomingShare';
-import { forgetWebPicture, rememberWebPicture } from './webPictures';
+import { dropWebPicture, keepWebPicture } from './keptPictures';
 
 export type { IncomingShare, SharedItem } from './incomingShare';
 
@@ -14,12 +14,12 @@ const entry = (id: string, part: 'meta' | 'file') => `/__vistrel_share/${id}/${p
 
 type SharedMeta = { files: number; texts: string[] };
 
-/** Files and texts as shares: a picture gets one of this tab's picture addresses. */
+/** Files and texts as shares: a picture is kept as one of this tab's pictures, as a picked one is. */
 function shareOf(files: readonly File[], texts: readonly string[]): IncomingShare | undefined {
   const items: SharedItem[] = files.map((file) => {
     // A file without a type may still be a picture; the compressor decides.
     if (file.type && !file.type.startsWith('image/')) return { kind: 'file', mimeType: file.type };
-    const uri = rememberWebPicture(URL.createObjectURL(file), 'picked');
+    const uri = keepWebPicture(file, 'picked');
     return { kind: 'picture', uri, mimeType: file.type || undefined, size: file.size };
   });
   for (const text of texts) items.push({ kind: 'text', text });
@@ -30,8 +30,7 @@ function shareOf(files: readonly File[], texts: readonly string[]): IncomingShar
       const pictures = items.filter((item) => item.kind === 'picture');
       // The first picture is the road's once used; the rest are let go now.
       for (const picture of used ? pictures.slice(1) : pictures) {
-        forgetWebPicture(picture.uri);
-        URL.revokeObjectURL(picture.uri);
+        if (picture.uri) void dropWebPicture(picture.uri);
       }
     },
   };
@@ -49,7 +48,9 @@ async function takeWorkerShare(): Promise<IncomingShare | undefined> {
   const files: File[] = [];
   if (fileAnswer) {
     const blob = await fileAnswer.blob();
-    files.push(new File([blob], 'shared', { type: fileAnswer.headers.get('Content-Type') ?? '' }));
+    // The worker writes octet-stream for a file that came without a type.
+    const type = fileAnswer.headers.get('Content-Type') ?? '';
+    files.push(new File([blob], 'shared', { type: type === 'application/octet-stream' ? '' : type }));
   }
   const share = shareOf(files, meta.texts.filter((t) => typeof t === 'string'));
   // The worker keeps only the first of several files; the dispatch still tells the user.

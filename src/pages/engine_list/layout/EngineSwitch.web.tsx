@@ -15,12 +15,19 @@ const INSET = (TRACK_HEIGHT - THUMB) / 2;
  */
 export function EngineSwitch({ value, onValueChange, accessibilityLabel }: EngineSwitchProps) {
   const { trackColor, thumbColor } = useSwitchColors();
+  // react-native-web presses a pressable on Enter only; a switch also turns on Space.
+  const onKeyDown = (e: { key: string; preventDefault(): void }) => {
+    if (e.key !== ' ') return;
+    e.preventDefault();
+    onValueChange(!value);
+  };
   return (
     <Pressable
       role="switch"
       aria-checked={value}
       aria-label={accessibilityLabel}
       onPress={() => onValueChange(!value)}
+      {...({ onKeyDown } as object)}
       style={[styles.track, { backgroundColor: value ? trackColor.true : trackColor.false }]}
     >
       <View style={[styles.thumb, { backgroundColor: thumbColor, left: value ? TRACK_WIDTH - THUMB - INSET : INSET }]} />

@@ -181,7 +181,7 @@ test.describe('result tabs in a browser', () => {
     await expect(page.getByTestId('search-result-page')).toBeVisible();
     const address = await page.getByTestId('result-web-view-0').getAttribute('src');
 
-    const line = page.getByTestId('result-web-view-0-new-tab');
+    const line = page.getByTestId('new-tab-result-web-view-0');
     await expect(line).toHaveText('Page not showing? Open Google in a new tab');
     await expect(line).toHaveAttribute('rel', /noopener/);
     const opened = context.waitForEvent('page');

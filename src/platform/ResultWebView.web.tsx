@@ -60,13 +60,14 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
           href: load.url,
           target: '_blank',
           rel: 'noopener noreferrer',
-          'data-testid': testID ? `${testID}-new-tab` : undefined,
+          'data-testid': testID ? `new-tab-${testID}` : undefined,
           style: {
             display: 'block',
             padding: `${spacing.xs}px ${spacing.l}px`,
             fontSize: fontSizes.caption,
             fontFamily: 'system-ui, sans-serif',
-            color: palette.link,
+            // The accent, not the link blue: this small line must still read clearly on white.
+            color: palette.accent,
             background: palette.surface,
             borderBottom: `1px solid ${palette.divider}`,
             whiteSpace: 'nowrap',

@@ -2,6 +2,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// sql.js's WebAssembly is served as a file beside the bundle, so the browser streams and caches it.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 // The browser-test build resolves `x.e2e.ts` before `x.ts`, which is how its test-only pieces (the
 // page hook, the tooltip switch) get in; every other build sees only the plain files.
 const testBuild = process.env.EXPO_PUBLIC_E2E === '1';

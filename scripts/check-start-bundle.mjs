@@ -37,6 +37,8 @@ export const NOT_AT_START = [
   { name: 'engine editor', pattern: /\/src\/pages\/engine_create\// },
   { name: 'settings page', pattern: /\/src\/pages\/settings\// },
   { name: 'Firebase (nothing configured)', pattern: /\/node_modules\/(@firebase|firebase)\// },
+  // The engine database opens after the first frame, from a chunk of its own.
+  { name: 'sql.js', pattern: /\/node_modules\/sql\.js\// },
 ];
 
 /** Each module of a sectioned Metro source map, with the bytes it takes in the script. */
@@ -51,7 +53,10 @@ export function modulesOf(script, map) {
   });
 }
 
-/** The scripts a cold load of the export fetched before the home page's text was in the document. */
+/**
+ * The scripts a cold load of the export fetched before the home page's text was in the document, and
+ * the WebAssembly file fetched after it: its address, its type and how the browser compiled it.
+ */
 async function scriptsBeforeHome(dir) {
   const site = await serveStatic(dir);
   const browser = await chromium.launch({
@@ -72,9 +77,31 @@ async function scriptsBeforeHome(dir) {
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     }, HOME_TEXT);
+    // Streamed compiling needs the application/wasm type; without it the code falls back to a whole download.
+    await page.addInitScript(() => {
+      window.__wasm = [];
+      for (const way of ['instantiateStreaming', 'instantiate']) {
+        const original = WebAssembly[way];
+        WebAssembly[way] = function (...args) {
+          return original.apply(this, args).then((result) => {
+            window.__wasm.push(way);
+            return result;
+          });
+        };
+      }
+    });
+    const wasmResponse = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('.wasm'), { timeout: 60_000 });
     await page.goto(site.url);
     await page.waitForFunction(() => window.__startScripts !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => window.__startScripts);
+    const scripts = await page.evaluate(() => window.__startScripts);
+    const response = await wasmResponse.catch(() => undefined);
+    if (response) await page.waitForFunction(() => window.__wasm.length > 0, undefined, { timeout: 60_000 }).catch(() => {});
+    const wasm = response && {
+      path: new URL(response.url()).pathname,
+      type: response.headers()['content-type'] ?? '',
+      compiled: await page.evaluate(() => window.__wasm),
+    };
+    return { scripts, wasm };
   } finally {
     await browser.close();
     await site.close();
@@ -84,8 +111,9 @@ async function scriptsBeforeHome(dir) {
 /** Runs the checks on an export; `check(ok, line)` records each. */
 export async function checkStartBundle(dir, check) {
   let scripts;
+  let wasm;
   try {
-    scripts = await scriptsBeforeHome(dir);
+    ({ scripts, wasm } = await scriptsBeforeHome(dir));
   } catch (e) {
     check(false, `the home page shows in Chromium: ${String(e?.message ?? e).split('\n')[0]}`);
     return { scripts: [], modules: [] };
@@ -113,6 +141,14 @@ export async function checkStartBundle(dir, check) {
     const bytes = hits.reduce((sum, m) => sum + m.bytes, 0);
     check(hits.length === 0, `no ${name} at start${hits.length ? ` (${hits.length} modules, ${bytes} bytes: ${hits[0].source} ...)` : ''}`);
   }
+  check(
+    wasm !== undefined && fs.existsSync(path.join(dir, decodeURIComponent(wasm.path))),
+    `the engine database's WebAssembly is a file of its own in the export (${wasm?.path ?? 'never fetched'})`,
+  );
+  check(
+    wasm?.type.startsWith('application/wasm') && wasm.compiled.includes('instantiateStreaming') && !wasm.compiled.includes('instantiate'),
+    `it is served as application/wasm and compiled while it streams in (${wasm ? `${wasm.type}, ${wasm.compiled.join(', ')}` : '-'})`,
+  );
   return { scripts, modules };
 }
 

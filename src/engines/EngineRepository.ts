@@ -9,8 +9,19 @@ import { SearchEngineSite, type CatalogueOS } from './SearchEngineSite';
  */
 export class EngineRepository {
   constructor(
-    private readonly deps: { dao: SearchEngineDao; preferences: Preference; os: CatalogueOS },
+    private readonly deps: {
+      /** The table, or the wait for the database's one open (which may still be under way). */
+      dao: SearchEngineDao | (() => Promise<SearchEngineDao>);
+      preferences: Preference;
+      os: CatalogueOS;
+    },
   ) {}
+
+  /** Stored rows wait for the open; built-in engines never do. */
+  private async dao(): Promise<SearchEngineDao> {
+    const { dao } = this.deps;
+    return typeof dao === 'function' ? dao() : dao;
+  }
 
   /** Built-in engines of the others list start off; every other engine starts on. */
   isChecked(engine: SearchEngine): boolean {
@@ -39,15 +50,15 @@ export class EngineRepository {
   }
 
   /** Inserts a new row and answers its id; the record's own id stays as it was. */
-  save(engine: SearchEngine): Promise<number> {
+  async save(engine: SearchEngine): Promise<number> {
     engine.syncParamStr();
-    return this.deps.dao.save(engine);
+    return (await this.dao()).save(engine);
   }
 
   /** Rewrites the row of the record's id; answers the number of rows changed. */
-  update(engine: SearchEngine): Promise<number> {
+  async update(engine: SearchEngine): Promise<number> {
     engine.syncParamStr();
-    return this.deps.dao.updateEngine(engine);
+    return (await this.dao()).updateEngine(engine);
   }
 
   /**
@@ -58,8 +69,8 @@ export class EngineRepository {
   async delete(engine: SearchEngine): Promise<void> {
     const id = engine.id;
     if (engine.isInner || id === undefined) throw new Error('only a stored engine can be deleted');
-    const { dao, preferences } = this.deps;
-    await dao.deleteEngine(id);
+    const { preferences } = this.deps;
+    await (await this.dao()).deleteEngine(id);
     await preferences.forgetEngineChecked(id);
     if (preferences.getDefaultSearchEngineId() !== id) return;
     const next = (await this.getAllCheckedEngines())[0]?.getId();
@@ -86,11 +97,11 @@ export class EngineRepository {
 
   /** The custom engines by creation time. */
   async findCustomEngines(): Promise<SearchEngine[]> {
-    return this.checked(await this.deps.dao.findAllEngines());
+    return this.checked(await (await this.dao()).findAllEngines());
   }
 
   async findCustomEngineById(id: number): Promise<SearchEngine | undefined> {
-    const engine = await this.deps.dao.findEngineById(id);
+    const engine = await (await this.dao()).findEngineById(id);
     return engine && this.checked([engine])[0];
   }
 

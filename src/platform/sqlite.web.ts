@@ -12,13 +12,12 @@ const DEFAULT_DIR = 'SQLite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-/** The one place sql.js is loaded. */
+/** The one place sql.js is loaded: its own chunk, fetched when the first database opens. */
 function loadEngine(): Promise<SqlJsStatic> {
-  // The inline build carries its WebAssembly, so the bundle needs no extra file served beside it.
-  // It ships no types of its own; it is the same module as the typed package entry.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const initSqlJs = require('sql.js/dist/sql-wasm-inline.js') as () => Promise<SqlJsStatic>;
-  engine ??= initSqlJs().catch((e: unknown) => {
+  engine ??= (async () => {
+    const { startSqlJs } = await import('./sqljsEngine.web');
+    return startSqlJs();
+  })().catch((e: unknown) => {
     engine = undefined;
     throw e;
   });

@@ -30,6 +30,12 @@ export interface Services {
   readonly analytics: FireAnalytics;
   readonly review: ReviewUtils;
   readonly feedback: Feedback;
+  /**
+   * The engine database's one open, started by the first call: phones open it before the root shows,
+   * the web after the first frame. Engine readers wait for it; a failed open rejects, and the next
+   * call (start-up's retry) opens anew.
+   */
+  openDatabase(): Promise<AppDatabase>;
 }
 
 /** The error of a service asked for before start-up built it. */

@@ -15,6 +15,18 @@ import { Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
 import type { ServicePorts } from './ports';
 import { notBuiltYet, type Services } from './Services';
 
+/** A promise settled from outside; no reader waiting is not an unhandled failure (start-up tells it). */
+function settleLater<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  promise.catch(() => undefined);
+  return { promise, resolve, reject };
+}
+
 /** The services object and the start-up steps that finish it; `launcherInit` runs the steps in order. */
 export type ServicesBuild = {
   services: Services;
@@ -25,6 +37,7 @@ export type ServicesBuild = {
   initAnalytics(): Promise<void>;
   /** Makes the working directories. */
   initFiles(): Promise<void>;
+  /** Opens the engine database once; on the web start-up calls it after the first frame, through the services. */
   openDatabase(): Promise<void>;
   /** Writes what is queued and closes the box and the database, so another tab may open them. */
   closeStores(): Promise<void>;
@@ -39,6 +52,10 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   let wallpapers: Unsplash | undefined;
   let review: ReviewUtils | undefined;
   let database: AppDatabase | undefined;
+  let opening: Promise<AppDatabase> | undefined;
+  // What every engine reader waits for; a failed open leaves a fresh one for start-up's retry.
+  let opened = settleLater<AppDatabase>();
+  let closed = false;
   let engines: EngineRepository | undefined;
   let search: SearchDispatch | undefined;
   let wallpapersStarted: Promise<void> | undefined;
@@ -92,7 +109,31 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     get search() {
       return built('search', search);
     },
+    openDatabase: () => openDatabase(),
   };
+
+  const whenDatabase = (): Promise<AppDatabase> => (database ? Promise.resolve(database) : opened.promise);
+
+  function openDatabase(): Promise<AppDatabase> {
+    if (database) return Promise.resolve(database);
+    // Stores handed to another tab are not opened again under it.
+    if (closed) return Promise.reject(new Error('the stores are closed'));
+    opening ??= AppDatabase.open(ports.openSqlite, ports.databaseDir).then(
+      (db) => {
+        database = db;
+        opened.resolve(db);
+        return db;
+      },
+      (e: unknown) => {
+        opening = undefined;
+        const failed = opened;
+        opened = settleLater();
+        failed.reject(e);
+        throw e;
+      },
+    );
+    return opening;
+  }
 
   return {
     services,
@@ -105,20 +146,12 @@ export function createServices(ports: ServicePorts): ServicesBuild {
       preferences = prefs;
       wallpapers = new Unsplash({ http: ports.httpGet, preferences: prefs, now: ports.clock });
       review = new ReviewUtils({ preferences: prefs, review: ports.appReview, now: ports.clock });
-    },
-    initWallpapers: () => (wallpapersStarted ??= services.wallpapers.init()),
-    initAnalytics: () => services.analytics.init(),
-    initFiles: () => files.init(env.rootDir),
-    async closeStores() {
-      await preferences?.box.close?.();
-      await database?.close();
-    },
-    async openDatabase() {
-      if (database) return;
-      const db = await AppDatabase.open(ports.openSqlite, ports.databaseDir);
-      const prefs = services.preferences;
-      database = db;
-      engines = new EngineRepository({ dao: db.searchEngineDao, preferences: prefs, os: ports.os });
+      // Built-in engines need no database; stored ones wait for its open.
+      engines = new EngineRepository({
+        dao: async () => (await whenDatabase()).searchEngineDao,
+        preferences: prefs,
+        os: ports.os,
+      });
       search = new SearchDispatch({
         ports: ports.search,
         launcher: ports.urlLauncher,
@@ -128,6 +161,19 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         tmpFile: () => files.getTmpFile(),
         files: ports.imageFiles,
       });
+    },
+    initWallpapers: () => (wallpapersStarted ??= services.wallpapers.init()),
+    initAnalytics: () => services.analytics.init(),
+    initFiles: () => files.init(env.rootDir),
+    async closeStores() {
+      closed = true;
+      await preferences?.box.close?.();
+      // A database still opening is closed once it is open.
+      await opening?.catch(() => undefined);
+      await database?.close();
+    },
+    async openDatabase() {
+      await openDatabase();
     },
   };
 }

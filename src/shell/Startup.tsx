@@ -44,6 +44,40 @@ function messageOf(e: unknown): string {
   return e instanceof Error ? e.message || e.name : String(e);
 }
 
+function failure(e: unknown): State {
+  log(`startup error:${messageOf(e)}`);
+  return { phase: 'failed', message: messageOf(e), kept: e instanceof NewerDatabaseError };
+}
+
+/**
+ * Runs `task` once the frame being drawn now is on the screen. In a browser, also after the window's
+ * load event and once the browser is idle, as the page being opened may still be fetching its code.
+ */
+function afterFirstFrame(task: () => void): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle: number | undefined;
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
+    else task();
+  };
+  const next = () => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(whenIdle, 0);
+    });
+  };
+  const page = typeof document === 'undefined' ? undefined : document;
+  const loading = page !== undefined && page.readyState !== 'complete';
+  if (loading) window.addEventListener('load', next, { once: true });
+  else next();
+  return () => {
+    if (loading) window.removeEventListener('load', next);
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /**
  * Runs the start-up sequence and shows `children`, with the services it built, only once it has
  * finished. A failed step gets a plain error screen with a retry instead of an endless launch screen.
@@ -83,8 +117,8 @@ export function Startup({
       const services = await init();
       if (live) setState({ phase: 'ready', services });
     })().catch((e: unknown) => {
-      log(`startup error:${messageOf(e)}`);
-      if (live) setState({ phase: 'failed', message: messageOf(e), kept: e instanceof NewerDatabaseError });
+      const failed = failure(e);
+      if (live) setState(failed);
     });
     return () => {
       live = false;
@@ -92,7 +126,26 @@ export function Startup({
   }, [init, gate, attempt]);
 
   useEffect(() => {
-    if (state.phase === 'ready') void tellOnce(state.services, told);
+    if (state.phase !== 'ready') return;
+    const { services } = state;
+    let live = true;
+    // The pages draw first; on the web the engine database opens only now (phones opened it before).
+    // A failed open ends in the same error screen as a failed start-up.
+    const cancel = afterFirstFrame(() => {
+      services.openDatabase().then(
+        () => {
+          if (live) void tellOnce(services, told);
+        },
+        (e: unknown) => {
+          const failed = failure(e);
+          if (live) setState(failed);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [state, told]);
 
   const retry = (takeOver: boolean) => {

@@ -42,15 +42,19 @@ function started(name: string, step: () => Promise<void>): void {
   step().catch((e: unknown) => log(`${name} error:${String(e)}`));
 }
 
-/** Runs the fixed start-up sequence; a failure of an awaited step rejects and the root is not shown. */
-export async function runStartup(steps: StartupSteps): Promise<void> {
+/**
+ * Runs the fixed start-up sequence; a failure of an awaited step rejects and the root is not shown.
+ * With `databaseLater` the database is left to the root, which opens it after its first frame (on the
+ * web, where opening it costs the start most; phones open it behind their launch screen).
+ */
+export async function runStartup(steps: StartupSteps, { databaseLater = false } = {}): Promise<void> {
   steps.observeLifecycle();
   steps.configureRoutes();
   await steps.envInit();
   started('Unsplash.init', steps.unsplashInit);
   started('firebaseInit', steps.firebaseInit);
   await steps.fileUtilsInit();
-  await steps.appDatabaseInit();
+  if (!databaseLater) await steps.appDatabaseInit();
 }
 
 // Start-up runs once per process; "Try again" after a failed step goes on with the same services.
@@ -73,7 +77,7 @@ function inMemory(ports: ServicePorts): ServicePorts {
 export async function launcherInit(ports?: ServicePorts): Promise<Services> {
   const given = ports ?? platformPorts();
   const build = (startedBuild ??= createServices(memoryOnly ? inMemory(given) : given));
-  const run = runStartup(defaultSteps(build));
+  const run = runStartup(defaultSteps(build), { databaseLater: build.services.os === 'web' });
   running = run;
   await run;
   return build.services;

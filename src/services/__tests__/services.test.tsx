@@ -4,7 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { Text } from 'react-native';
 
+import { SearchEngine } from '@/engines/SearchEngine';
 import { boxFiles } from '@/platform/boxFiles.node';
+import { openSqlite, type OpenSqlite } from '@/platform/sqlite.node';
 import { Box } from '@/storage/box/Box';
 import { createTestServices, nodeTestPorts, renderWithServices } from '@/testing/services';
 import { createServices } from '../createServices';
@@ -30,12 +32,98 @@ test('a service asked for before its start-up step has run throws an error namin
 
   await build.openPreferences();
   expect(build.services.preferences.getSearchTime()).toBe(0);
-  expect(() => build.services.search).toThrow('search used before start-up built it');
+  expect(() => build.services.database).toThrow('database used before start-up built it');
   await build.initFiles();
   await build.openDatabase();
   expect((await build.services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
   await build.services.database.close();
   await box?.close();
+});
+
+/** The Node SQLite port, held at each open until the test lets it go (or fails it). */
+function slowSqlite() {
+  const opens: { release: () => void; fail: (e: Error) => void }[] = [];
+  const port: OpenSqlite = (name, at) =>
+    new Promise<Awaited<ReturnType<OpenSqlite>>>((resolve, reject) => {
+      opens.push({ release: () => resolve(openSqlite(name, at)), fail: reject });
+    });
+  port.setAside = openSqlite.setAside;
+  return { port, opens };
+}
+
+describe('the engine database opens once, in the background, and engine readers wait for it', () => {
+  let box: Box | undefined;
+  const build = (port: OpenSqlite) =>
+    createServices(nodeTestPorts(dir, { openSqlite: port, openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)) }));
+  afterEach(async () => {
+    await box?.close();
+    box = undefined;
+  });
+
+  test('readers of stored engines wait for the one open; built-in engines and settings do not', async () => {
+    const sqlite = slowSqlite();
+    const { services, openPreferences, openDatabase, closeStores } = build(sqlite.port);
+    await openPreferences();
+    const saved = services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }));
+    const enabled = services.engines.getAllEnabledSearchEngine();
+    const byId = services.engines.findCustomEngineById(1);
+    expect(services.engines.getKeywordEngines().map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
+    expect(services.preferences.getDefaultSearchEngineId()).toBeGreaterThan(0);
+
+    // Start-up and the root both ask: one file is opened.
+    const first = openDatabase();
+    const second = services.openDatabase();
+    let settled = false;
+    void enabled.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(sqlite.opens).toHaveLength(1);
+    expect(settled).toBe(false);
+
+    sqlite.opens[0].release();
+    await first;
+    expect(await second).toBe(services.database);
+    expect(await saved).toBe(1);
+    expect((await enabled).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex', 'Mine']);
+    expect((await byId)?.name).toBe('Mine');
+    await closeStores();
+  });
+
+  test('a failed open reaches the readers waiting; the next open serves the next readers', async () => {
+    const sqlite = slowSqlite();
+    const { services, openPreferences, openDatabase, closeStores } = build(sqlite.port);
+    await openPreferences();
+    const waiting = services.engines.findCustomEngines();
+    const failed = services.openDatabase();
+    sqlite.opens[0].fail(new Error('database.db is busy'));
+    await expect(failed).rejects.toThrow('database.db is busy');
+    await expect(waiting).rejects.toThrow('database.db is busy');
+
+    const later = services.engines.findCustomEngines();
+    const again = openDatabase();
+    expect(sqlite.opens).toHaveLength(2);
+    sqlite.opens[1].release();
+    await again;
+    expect(await later).toEqual([]);
+    await closeStores();
+  });
+
+  test('stores closed while the database is still opening close it once open, and never open it again', async () => {
+    const sqlite = slowSqlite();
+    const { services, openPreferences, closeStores } = build(sqlite.port);
+    await openPreferences();
+    const opening = services.openDatabase();
+    const closing = closeStores();
+    sqlite.opens[0].release();
+    const db = await opening;
+    await closing;
+    await expect(db.connection.all('SELECT 1')).rejects.toThrow();
+    await expect(services.openDatabase()).resolves.toBe(db);
+
+    const other = build(slowSqlite().port);
+    await other.openPreferences();
+    await other.closeStores();
+    await expect(other.services.openDatabase()).rejects.toThrow('the stores are closed');
+  });
 });
 
 test('a component outside the services provider gets an error naming the service it asked for', async () => {

@@ -8,7 +8,7 @@ import type { StoreGate } from '../launcher';
 import { Startup, storageNotices } from '../Startup';
 
 // Start-up's product; the root only hands it on.
-const built = { os: 'test', preferences: { box: {} }, database: {} } as unknown as Services;
+const built = { os: 'test', preferences: { box: {} }, database: {}, openDatabase: async () => ({}) } as unknown as Services;
 
 function Home() {
   return <Text>home page on {useServices().os}</Text>;
@@ -98,4 +98,38 @@ test.each([
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
   const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;
   expect(storageNotices(services)).toEqual(notices);
+});
+
+test.each([
+  ['a failed open offers "Try again", which opens it again', new Error('database.db could not be opened'), 'Try again'],
+  ['a newer database says the data was kept', new NewerDatabaseError(), 'Your data was kept as it was.'],
+])('the home page draws before the engine database is open; %s', async (_, error, shown) => {
+  const opens: { fail: (e: Error) => void; done: () => void }[] = [];
+  const services = {
+    ...built,
+    openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+  } as unknown as Services;
+  const init = jest.fn(async () => services);
+  await render(
+    <Startup init={init}>
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  // Asked after the first frame, not before.
+  await waitFor(() => expect(opens).toHaveLength(1));
+  expect(screen.getByText('home page on test')).toBeTruthy();
+
+  await act(async () => opens[0].fail(error));
+  expect(await screen.findByText(error.message)).toBeTruthy();
+  expect(screen.queryByText('home page on test')).toBeNull();
+  expect(screen.getByText(shown)).toBeTruthy();
+  if (!(error instanceof NewerDatabaseError)) {
+    await fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('home page on test')).toBeTruthy();
+    await waitFor(() => expect(opens).toHaveLength(2));
+    await act(async () => opens[1].done());
+    expect(screen.getByText('home page on test')).toBeTruthy();
+    expect(init).toHaveBeenCalledTimes(2);
+  }
 });

@@ -95,6 +95,18 @@ describe('runStartup', () => {
     ]);
   });
 
+  test('with the database left to the root, start-up is done once the working folders are made', async () => {
+    const { events, settle, steps } = recordingSteps();
+    const run = track(runStartup(steps, { databaseLater: true }));
+    await flush();
+    settle.envInit!.resolve();
+    await flush();
+    settle.fileUtilsInit!.resolve();
+    await flush();
+    expect(run).toEqual({ done: true, error: undefined });
+    expect(events.some((e) => e.startsWith('appDatabaseInit'))).toBe(false);
+  });
+
   test.each([
     ['envInit', ['unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit']],
     ['fileUtilsInit', ['appDatabaseInit']],

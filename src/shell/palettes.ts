@@ -108,7 +108,7 @@ export const light: Palette = {
   surface: '#FFFFFF',
   pressed: '#E5E5EA',
   ripple: 'rgba(0,0,0,0.12)',
-  link: '#1E88E5',
+  link: '#1565C0',
 
   textPrimary: '#212121',
   textSecondary: '#616161',

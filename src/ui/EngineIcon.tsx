@@ -14,8 +14,8 @@ export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; 
       style={{ width: size, height: size }}
       tintColor={color}
       contentFit="contain"
-      // Drawn beside a name that says the same.
-      alt=""
+      // Drawn beside a name that says the same (an empty label is an empty alt text on the web).
+      accessibilityLabel=""
       accessibilityIgnoresInvertColors
     />
   );
@@ -39,7 +39,7 @@ export function createSearchEngineIcon(name: string) {
   const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
   if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={iconSizes.s} />;
   // The engine's name stands beside its icon.
-  if (path && source) return <Image source={source} style={bitmap} alt="" testID="engine-icon-bitmap" />;
+  if (path && source) return <Image source={source} style={bitmap} accessibilityLabel="" testID="engine-icon-bitmap" />;
   return <EngineLetterBadge name={name} />;
 }
 

@@ -55,8 +55,8 @@ const WallpaperPage = memo(function WallpaperPage({
     <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
       <Image
         testID={`wallpaper-photo-${index}`}
-        // The captions below say what the photo is.
-        alt=""
+        // The captions below say what the photo is (an empty label is an empty alt text on the web).
+        accessibilityLabel=""
         style={[styles.photo, { width, height }]}
         source={item.regularUrl ? { uri: item.regularUrl } : null}
         cachePolicy="disk"

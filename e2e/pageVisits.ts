@@ -1,0 +1,115 @@
+import { expect, type Page } from '@playwright/test';
+
+import { openHome, STANDIN } from './helpers';
+
+// Every page and open state of the app, reached the way a user reaches it.
+export type Visit = { name: string; open: (page: Page) => Promise<void> };
+
+export async function openSettings(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+export async function openEngineList(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByText('Custom search engines').click();
+  await expect(page.getByTestId('engine-list-page')).toBeVisible();
+}
+
+/** A small photo drawn in the page, picked through "Gallery": the crop page with its picture. */
+export async function openCropPage(page: Page): Promise<void> {
+  await openHome(page);
+  const base64 = await page.evaluate(() => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 800;
+    canvas.height = 600;
+    const c = canvas.getContext('2d')!;
+    c.fillStyle = '#3a7bd5';
+    c.fillRect(0, 0, 800, 600);
+    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+  });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+}
+
+export async function openKeywordPage(page: Page): Promise<void> {
+  await openHome(page);
+  await page.getByTestId('home-search-box').click();
+  await expect(page.getByTestId('search-by-url-input')).toBeVisible();
+}
+
+export const VISITS: Visit[] = [
+  { name: 'home', open: (page) => openHome(page) },
+  {
+    name: 'home menu',
+    open: async (page) => {
+      await openHome(page);
+      await page.getByTestId('home-menu').click();
+      await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+    },
+  },
+  { name: 'keyword page', open: openKeywordPage },
+  {
+    name: 'result page',
+    open: async (page) => {
+      await openKeywordPage(page);
+      await page.getByTestId('search-by-url-input').fill('red apple');
+      await page.getByTestId('search-by-url-input').press('Enter');
+      await expect(page.getByTestId('search-result-page')).toBeVisible();
+      await expect(page.getByRole('tab')).toHaveCount(3);
+    },
+  },
+  { name: 'crop page', open: openCropPage },
+  {
+    name: 'wait dialog',
+    open: async (page) => {
+      await openCropPage(page);
+      await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(page.getByText('Searching...')).toBeVisible();
+    },
+  },
+  { name: 'engine list', open: openEngineList },
+  {
+    name: 'engine editor',
+    open: async (page) => {
+      await openEngineList(page);
+      await page.getByTestId('engine-add').click();
+      await expect(page.getByTestId('engine-create-page')).toBeVisible();
+      // A failed check shows its message, which must be readable too.
+      await page.getByTestId('engine-save').click();
+      await expect(page.getByText('Should not be empty').first()).toBeVisible();
+    },
+  },
+  { name: 'settings', open: openSettings },
+  {
+    name: 'result display dialog',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByText('Show result in').click();
+      await expect(page.getByTestId('search-result-in-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'default engine dialog',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByText('Search Engine', { exact: true }).click();
+      await expect(page.getByTestId('search-engine-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'theme dialog',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByTestId('setting-theme').click();
+      await expect(page.getByTestId('theme-dialog')).toBeVisible();
+    },
+  },
+];
+

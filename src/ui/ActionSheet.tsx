@@ -20,7 +20,7 @@ export function ActionSheet<Id extends string>({
   const dismiss = () => answer(undefined);
   return (
     <Modal visible transparent animationType="slide" onRequestClose={dismiss} accessibilityLabel={S.current.more_actions}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="action-sheet-backdrop">
+      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} testID="action-sheet-backdrop">
         <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]} onStartShouldSetResponder={() => true}>
           <View style={styles.group} testID="action-sheet-group">
             {request.items.map((item, index) => (

@@ -43,7 +43,7 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
   const styles = useStyles();
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)} accessibilityLabel={request.title ?? request.label}>
-      <Pressable style={styles.backdrop} onPress={() => close(undefined)} testID="choice-dialog-backdrop">
+      <Pressable style={styles.backdrop} onPress={() => close(undefined)} accessible={false} testID="choice-dialog-backdrop">
         <View
           style={[styles.dialog, isAndroid() ? styles.androidDialog : styles.iosDialog]}
           onStartShouldSetResponder={() => true}

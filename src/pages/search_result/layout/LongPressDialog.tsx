@@ -42,7 +42,7 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)} accessibilityLabel={text}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable style={styles.backdrop} onPress={() => answer(undefined)} testID="long-press-backdrop">
+      <Pressable style={styles.backdrop} onPress={() => answer(undefined)} accessible={false} testID="long-press-backdrop">
         <View style={styles.dialog} onStartShouldSetResponder={() => true} testID="long-press-dialog">
           <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
             {text}

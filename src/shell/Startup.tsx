@@ -50,31 +50,25 @@ function failure(e: unknown): State {
 }
 
 /**
- * Runs `task` once the frame being drawn now is on the screen. In a browser, also after the window's
- * load event and once the browser is idle, as the page being opened may still be fetching its code.
+ * Runs `task` once the frame being drawn now is on the screen. In a browser, where the page being
+ * opened fetches its code as a chunk of its own, once a frame shows its text (or after some 5 s).
  */
 function afterFirstFrame(task: () => void): () => void {
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let idle: number | undefined;
-  const whenIdle = () => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2000 });
-    else task();
-  };
+  const page = typeof document === 'undefined' ? undefined : document;
+  let frames = 0;
   const next = () => {
     frame = requestAnimationFrame(() => {
-      timer = setTimeout(whenIdle, 0);
+      frames += 1;
+      const drawn = !page?.body || page.body.innerText.trim() !== '' || frames > 300;
+      timer = setTimeout(drawn ? task : next, 0);
     });
   };
-  const page = typeof document === 'undefined' ? undefined : document;
-  const loading = page !== undefined && page.readyState !== 'complete';
-  if (loading) window.addEventListener('load', next, { once: true });
-  else next();
+  next();
   return () => {
-    if (loading) window.removeEventListener('load', next);
     if (frame !== undefined) cancelAnimationFrame(frame);
     if (timer !== undefined) clearTimeout(timer);
-    if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
 

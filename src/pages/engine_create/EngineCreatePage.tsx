@@ -7,6 +7,8 @@ import type { PairT } from '@/shell/pair';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { confirm } from '@/ui/ConfirmDialog';
+import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
@@ -23,6 +25,15 @@ function SaveAction({ onPress }: { onPress: () => void }) {
   return (
     <Touchable accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
       <Text style={styles.saveMark}>✓</Text>
+    </Touchable>
+  );
+}
+
+function DeleteAction({ onPress }: { onPress: () => void }) {
+  const styles = useStyles();
+  return (
+    <Touchable accessibilityRole="button" onPress={onPress} style={styles.delete} testID="engine-delete">
+      <Text style={styles.deleteText}>{S.current.delete}</Text>
     </Touchable>
   );
 }
@@ -83,6 +94,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   const engine = useLiveData(vm.engine);
   useLiveData(vm.queryAddress);
   const loadFailed = useLiveData(vm.loadFailed);
+  const saveFailed = useLiveData(vm.saveFailed);
   const [, redraw] = useState(0);
   const errors = useLiveData(vm.errors) ?? NO_ERRORS;
   // Row keys that survive removals, so each row keeps its own fields.
@@ -100,6 +112,11 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
 
   return (
     <View style={styles.form} testID="engine-form">
+      {saveFailed ? (
+        <Text style={styles.failed} accessibilityRole="alert" testID="engine-save-failed">
+          {S.current.engine_save_failed}
+        </Text>
+      ) : null}
       <EngineTextField
         label={S.current.search_engine_name}
         value={vm.nameText}
@@ -166,12 +183,20 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   const styles = useStyles();
   const engine = useLiveData(vm.engine);
   const insets = useSafeAreaInsets();
+  const overlay = useOverlay();
   const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
+  const askDelete = (name: string) =>
+    confirm(overlay, { message: S.current.delete_engine(name), action: S.current.delete, destructive: true, testID: 'engine-delete-confirm' });
   return (
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
         title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
-        actions={showSave ? <SaveAction onPress={() => void vm.save()} /> : null}
+        actions={
+          <>
+            {vm.deletable ? <DeleteAction onPress={() => void vm.delete(askDelete)} /> : null}
+            {showSave ? <SaveAction onPress={() => void vm.save()} /> : null}
+          </>
+        }
       />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
         <EngineForm vm={vm} />
@@ -204,5 +229,7 @@ const useStyles = themedStyles((palette) => ({
   preview: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textFaint },
   failed: { padding: spacing.xxl, fontSize: fontSizes.callout, color: palette.textMuted, textAlign: 'center' },
   save: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
+  delete: { minHeight: sizes.touch, paddingHorizontal: spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  deleteText: { fontSize: fontSizes.bodyLarge, color: palette.error },
   saveMark: { fontSize: fontSizes.mark, color: palette.accent, fontWeight: fontWeights.boldKeyword },
 }));

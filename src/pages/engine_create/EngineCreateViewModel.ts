@@ -25,6 +25,9 @@ export class EngineCreateViewModel extends ViewModel {
   readonly queryAddress = this.createLiveData<string>();
   /** Set when the engine could not be read, so the page can say so instead of staying blank. */
   readonly loadFailed = this.createLiveData<boolean>();
+  /** Set when the last save did not reach storage; the page stays open and says so. */
+  readonly saveFailed = this.createLiveData<boolean>();
+  private saving = false;
   /** The name and address fields as typed; the checks need the untrimmed text. */
   nameText = '';
   hostText = '';
@@ -81,6 +84,31 @@ export class EngineCreateViewModel extends ViewModel {
     const engine = this.engine.value;
     if (engine === undefined) return this.engineId < 0;
     return !engine.isInner && engine.id === undefined;
+  }
+
+  /** A stored custom engine; built-in ones stay. */
+  get deletable(): boolean {
+    const engine = this.engine.value;
+    return engine !== undefined && !engine.isInner && engine.id !== undefined;
+  }
+
+  /**
+   * Deletes the engine once `confirm` agrees, then closes the page; a failed deletion keeps the
+   * page. Resolves with whether it was deleted.
+   */
+  async delete(confirm: (name: string) => Promise<boolean>): Promise<boolean> {
+    const engine = this.engine.value;
+    if (!engine || !this.deletable || this.saving) return false;
+    if (!(await confirm(engine.name ?? ''))) return false;
+    if (this.isDisposed) return false;
+    try {
+      await this.services.engines.delete(engine);
+    } catch (e) {
+      log(`delete engine fail:${String(e)}`);
+      return false;
+    }
+    this.closePage();
+    return true;
   }
 
   get queryUrl(): string {
@@ -140,9 +168,9 @@ export class EngineCreateViewModel extends ViewModel {
   }
 
   /**
-   * Checks the name and the request address and, when both pass, starts the write and closes the page
-   * at once; the engine list's next read comes after the write. One made before the form shows, or for
-   * a built-in engine, does nothing. Resolves with whether the engine was written.
+   * Checks the name and the request address and, when both pass, writes the engine and closes the page
+   * once it is stored; a failed write keeps the page open with `saveFailed`. One made before the form
+   * shows, for a built-in engine, or while a save runs, does nothing. Resolves with whether it was written.
    */
   async save(): Promise<boolean> {
     const engine = this.engine.value;
@@ -159,20 +187,20 @@ export class EngineCreateViewModel extends ViewModel {
     };
     this.errors.setValue(errors);
     if (errors.name !== null || errors.host !== null || rows.size > 0) return false;
-    let write: Promise<unknown> | undefined;
+    if (this.saving) return false;
+    this.saving = true;
+    this.saveFailed.setValue(false);
     try {
-      write = engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine);
+      await (engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine));
     } catch (e) {
+      // Nothing was stored: the page stays open with the user's edits and says so.
       log(`save engine fail:${String(e)}`);
+      this.saveFailed.setValue(true);
+      return false;
+    } finally {
+      this.saving = false;
     }
     this.closePage();
-    if (!write) return false;
-    try {
-      await write;
-      return true;
-    } catch (e) {
-      log(`save engine fail:${String(e)}`);
-      return false;
-    }
+    return true;
   }
 }

@@ -1,5 +1,6 @@
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
+import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
 
@@ -165,15 +166,15 @@ describe('saving', () => {
     expect(closed).toHaveLength(0);
   });
 
-  test('a new engine is inserted, the page closes at once and the next read sees it', async () => {
+  test('a new engine is inserted, the page closes once it is stored and the next read sees it', async () => {
     const { vm, closed } = await opened(-1);
     vm.updateName('  Finder  ');
     vm.updateHost('https://find.example/up');
     vm.updateParamName(0, 'image');
     const saved = vm.save();
-    // The page closes at once; the write goes on.
-    expect(closed).toHaveLength(1);
+    expect(closed).toHaveLength(0);
     expect(await saved).toBe(true);
+    expect(closed).toHaveLength(1);
     const all = await services.database.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([['Finder', 'https://find.example/up', '{"image":"{%s}"}']]);
   });
@@ -193,6 +194,35 @@ describe('saving', () => {
       [first, 'One again', '{"i":"{%s}","k":"v"}', 1000, 2000],
       [expect.any(Number), 'Two', '{}', 3000, 3000],
     ]);
+  });
+
+  test('a save whose write fails keeps the page open with a message, and nothing shows that was not stored', async () => {
+    await services.close();
+    let failNext = false;
+    services = await createTestServices({
+      openSqlite: openSqliteWith(async (file, bytes) => {
+        if (failNext) {
+          failNext = false;
+          throw new Error('QuotaExceededError');
+        }
+        await writeFileAtomically(file, bytes);
+      }),
+    });
+    const { vm, closed } = await opened(-1);
+    vm.updateName('Finder');
+    vm.updateHost('https://find.example/up');
+    failNext = true;
+    expect(await vm.save()).toBe(false);
+    expect(closed).toHaveLength(0);
+    expect(vm.saveFailed.value).toBe(true);
+    expect(await services.engines.findCustomEngines()).toEqual([]);
+
+    // The same form saves on the next try; the next start reads what the page showed.
+    expect(await vm.save()).toBe(true);
+    expect(closed).toHaveLength(1);
+    expect(vm.saveFailed.value).toBe(false);
+    await services.reopenBox();
+    expect((await services.engines.findCustomEngines()).map((e) => [e.id, e.name])).toEqual([[1, 'Finder']]);
   });
 
   test('a built-in engine is never written', async () => {

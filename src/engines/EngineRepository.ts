@@ -3,6 +3,9 @@ import type { SearchEngineDao } from '../storage/SearchEngineDao';
 import type { SearchEngine } from './SearchEngine';
 import { SearchEngineSite, type CatalogueOS } from './SearchEngineSite';
 
+/** Runs a statement on the table once the database is open. */
+export type DaoWhenOpen = <T>(op: (dao: SearchEngineDao) => Promise<T>) => Promise<T>;
+
 /**
  * The engines as the app sees them: the built-in catalogue and the stored custom rows, each with its
  * switch state from the preference box. Reading and writing engines goes through here.
@@ -10,17 +13,17 @@ import { SearchEngineSite, type CatalogueOS } from './SearchEngineSite';
 export class EngineRepository {
   constructor(
     private readonly deps: {
-      /** The table, or the wait for the database's one open (which may still be under way). */
-      dao: SearchEngineDao | (() => Promise<SearchEngineDao>);
+      /** The table, or a way to reach it once the database's one open (maybe still under way) is done. */
+      dao: SearchEngineDao | DaoWhenOpen;
       preferences: Preference;
       os: CatalogueOS;
     },
   ) {}
 
   /** Stored rows wait for the open; built-in engines never do. */
-  private async dao(): Promise<SearchEngineDao> {
+  private use<T>(op: (dao: SearchEngineDao) => Promise<T>): Promise<T> {
     const { dao } = this.deps;
-    return typeof dao === 'function' ? dao() : dao;
+    return typeof dao === 'function' ? dao(op) : op(dao);
   }
 
   /** Built-in engines of the others list start off; every other engine starts on. */
@@ -50,15 +53,15 @@ export class EngineRepository {
   }
 
   /** Inserts a new row and answers its id; the record's own id stays as it was. */
-  async save(engine: SearchEngine): Promise<number> {
+  save(engine: SearchEngine): Promise<number> {
     engine.syncParamStr();
-    return (await this.dao()).save(engine);
+    return this.use((dao) => dao.save(engine));
   }
 
   /** Rewrites the row of the record's id; answers the number of rows changed. */
-  async update(engine: SearchEngine): Promise<number> {
+  update(engine: SearchEngine): Promise<number> {
     engine.syncParamStr();
-    return (await this.dao()).updateEngine(engine);
+    return this.use((dao) => dao.updateEngine(engine));
   }
 
   /**
@@ -70,7 +73,7 @@ export class EngineRepository {
     const id = engine.id;
     if (engine.isInner || id === undefined) throw new Error('only a stored engine can be deleted');
     const { preferences } = this.deps;
-    await (await this.dao()).deleteEngine(id);
+    await this.use((dao) => dao.deleteEngine(id));
     await preferences.forgetEngineChecked(id);
     if (preferences.getDefaultSearchEngineId() !== id) return;
     const next = (await this.getAllCheckedEngines())[0]?.getId();
@@ -97,11 +100,11 @@ export class EngineRepository {
 
   /** The custom engines by creation time. */
   async findCustomEngines(): Promise<SearchEngine[]> {
-    return this.checked(await (await this.dao()).findAllEngines());
+    return this.checked(await this.use((dao) => dao.findAllEngines()));
   }
 
   async findCustomEngineById(id: number): Promise<SearchEngine | undefined> {
-    const engine = await (await this.dao()).findEngineById(id);
+    const engine = await this.use((dao) => dao.findEngineById(id));
     return engine && this.checked([engine])[0];
   }
 

@@ -56,6 +56,8 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   // What every engine reader waits for; a failed open leaves a fresh one for start-up's retry.
   let opened = settleLater<AppDatabase>();
   let closed = false;
+  // Statements asked for before the open is done; a handover lets them land before the files close.
+  const waiting = new Set<Promise<unknown>>();
   let engines: EngineRepository | undefined;
   let search: SearchDispatch | undefined;
   let wallpapersStarted: Promise<void> | undefined;
@@ -148,7 +150,13 @@ export function createServices(ports: ServicePorts): ServicesBuild {
       review = new ReviewUtils({ preferences: prefs, review: ports.appReview, now: ports.clock });
       // Built-in engines need no database; stored ones wait for its open.
       engines = new EngineRepository({
-        dao: async () => (await whenDatabase()).searchEngineDao,
+        dao: (op) => {
+          const done = whenDatabase().then((db) => op(db.searchEngineDao));
+          waiting.add(done);
+          const forget = () => void waiting.delete(done);
+          done.then(forget, forget);
+          return done;
+        },
         preferences: prefs,
         os: ports.os,
       });
@@ -166,10 +174,13 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     initAnalytics: () => services.analytics.init(),
     initFiles: () => files.init(env.rootDir),
     async closeStores() {
+      // A write asked for lands first, even when the database was not yet opened for it.
+      if (waiting.size > 0) await openDatabase().catch(() => undefined);
       closed = true;
-      await preferences?.box.close?.();
       // A database still opening is closed once it is open.
       await opening?.catch(() => undefined);
+      await Promise.allSettled([...waiting]);
+      await preferences?.box.close?.();
       await database?.close();
     },
     async openDatabase() {

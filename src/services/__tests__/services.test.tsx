@@ -118,11 +118,34 @@ describe('the engine database opens once, in the background, and engine readers 
     await closing;
     await expect(db.connection.all('SELECT 1')).rejects.toThrow();
     await expect(services.openDatabase()).resolves.toBe(db);
+  });
 
-    const other = build(slowSqlite().port);
+  test('stores handed over before the database was opened first open it to land the writes asked for', async () => {
+    const sqlite = slowSqlite();
+    const { services, openPreferences, closeStores } = build(sqlite.port);
+    await openPreferences();
+    const saved = services.engines.save(new SearchEngine({ name: 'Late', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }));
+    const closing = closeStores();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sqlite.opens).toHaveLength(1);
+    sqlite.opens[0].release();
+    expect(await saved).toBe(1);
+    await closing;
+
+    const next = build(openSqlite);
+    await next.openPreferences();
+    await next.openDatabase();
+    expect((await next.services.engines.findCustomEngines()).map((e) => e.name)).toEqual(['Late']);
+    await next.closeStores();
+  });
+
+  test('stores handed over with nothing asked of the database never open it', async () => {
+    const sqlite = slowSqlite();
+    const other = build(sqlite.port);
     await other.openPreferences();
     await other.closeStores();
     await expect(other.services.openDatabase()).rejects.toThrow('the stores are closed');
+    expect(sqlite.opens).toHaveLength(0);
   });
 });
 

@@ -6,7 +6,7 @@ import type { Services } from '../services/Services';
 import { NewerDatabaseError } from '../storage/AppDatabase';
 import { appOverlay } from '../ui/overlay';
 import { Touchable } from '../ui/Touchable';
-import type { StoreGate } from './launcher';
+import { storeGate, type StoreGate } from './launcher';
 import { log } from './log';
 import { S } from './texts';
 import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles, usePalette } from './theme';
@@ -72,18 +72,20 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
+const platformGate = storeGate();
+
 /**
  * Runs the start-up sequence and shows `children`, with the services it built, only once it has
  * finished. A failed step gets a plain error screen with a retry instead of an endless launch screen.
  */
 export function Startup({
   init,
-  gate,
+  gate = platformGate,
   onSettled,
   children,
 }: {
   init: () => Promise<Services>;
-  /** Asked before any file is opened; without it the stores are always this app's (one process). */
+  /** Asked before any file is opened: on the web one tab at a time holds the stores; phones always do. */
   gate?: StoreGate;
   /** Called when the launch screen may go: on success and on failure. */
   onSettled?: () => void;
@@ -98,13 +100,13 @@ export function Startup({
 
   useEffect(() => {
     // Another tab took the stores: the pages go before the stores close under them.
-    gate?.onTaken(() => setState({ phase: 'elsewhere' }));
+    gate.onTaken(() => setState({ phase: 'elsewhere' }));
   }, [gate]);
 
   useEffect(() => {
     let live = true;
     (async () => {
-      if (gate && !(await gate.acquire(attempt.takeOver))) {
+      if (!(await gate.acquire(attempt.takeOver))) {
         if (live) setState({ phase: 'elsewhere' });
         return;
       }

@@ -16,6 +16,10 @@ import { AppTheme, SchemeProvider, useStoredScheme } from '@/shell/theme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
 
+// The web build fetches each page's code when it opens; the home page's starts now, beside start-up,
+// instead of after it.
+if (Platform.OS === 'web') import('@/pages/main/MainPage').catch(() => {});
+
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 

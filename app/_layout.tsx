@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
+import { IncomingShares } from '@/pages/main/layout/IncomingShares';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
@@ -79,6 +80,8 @@ function Application() {
             />
           </Stack>
           <AnalyticsRouteObserver />
+          {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
+          <IncomingShares />
         </OverlayHost>
       </ThemeProvider>
     </SchemeProvider>

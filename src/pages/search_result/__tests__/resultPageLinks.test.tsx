@@ -1,16 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
-import { ServicesProvider } from '@/services/ServicesContext';
-import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
-import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { EngineTab } from '../layout/EngineTab';
-import { SearchResultViewModel } from '../SearchResultViewModel';
+import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
+import type { TestServices } from '@/testing/services';
+import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
 // Only the native half of react-native-webview is replaced: its JavaScript (the origin list, its
 // fallback to Linking.openURL, the navigation hook and the window event) runs as in the app.
@@ -30,22 +24,7 @@ beforeEach(async () => {
   decide.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  const fake = recordingPorts();
-  calls = fake.calls;
-  services = await createTestServices({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
-  const vm = new SearchResultViewModel('red apple', true, services);
-  await vm.onStart();
-  await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <ServicesProvider services={services}>
-        <OverlayHost>
-          <ViewModelProvider viewModel={vm}>
-            <EngineTab engine={vm.engines[0]} index={0} />
-          </ViewModelProvider>
-        </OverlayHost>
-      </ServicesProvider>
-    </SafeAreaProvider>,
-  );
+  ({ services, calls } = await renderEngineTab());
 });
 
 afterEach(async () => {

@@ -1,0 +1,31 @@
+import { render } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { memoryBox } from '@/testing/memoryBox';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
+import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { EngineTab } from '../layout/EngineTab';
+import { SearchResultViewModel } from '../SearchResultViewModel';
+
+/** Renders the first engine's result tab of a started search, with its overlays; close `services` after. */
+export async function renderEngineTab(): Promise<{ services: TestServices; calls: ReturnType<typeof recordingPorts>['calls'] }> {
+  const fake = recordingPorts();
+  const services = await createTestServices({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
+  const vm = new SearchResultViewModel('red apple', true, services);
+  await vm.onStart();
+  await render(
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <ServicesProvider services={services}>
+        <OverlayHost>
+          <ViewModelProvider viewModel={vm}>
+            <EngineTab engine={vm.engines[0]} index={0} />
+          </ViewModelProvider>
+        </OverlayHost>
+      </ServicesProvider>
+    </SafeAreaProvider>,
+  );
+  return { services, calls: fake.calls };
+}

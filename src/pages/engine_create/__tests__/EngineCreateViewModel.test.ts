@@ -3,6 +3,7 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
+import { openEngineForm } from '../__fixtures__/openEngineForm';
 
 let services: TestServices;
 
@@ -14,12 +15,7 @@ afterEach(async () => {
   await services.close();
 });
 
-async function opened(engineId: number) {
-  const closed: number[] = [];
-  const vm = new EngineCreateViewModel(engineId, () => closed.push(1), services);
-  await vm.onStart();
-  return { vm, closed };
-}
+const opened = (engineId: number) => openEngineForm(services, engineId);
 
 const rows = (vm: EngineCreateViewModel) => vm.params.map((p) => [p.first, p.second]);
 

@@ -3,7 +3,7 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import { engineCheckKey } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { defaultEngineName } from '@/pages/settings/defaultEngineName';
-import { EngineCreateViewModel } from '../EngineCreateViewModel';
+import { openEngineForm } from '../__fixtures__/openEngineForm';
 
 let services: TestServices;
 
@@ -15,12 +15,7 @@ afterEach(async () => {
   await services.close();
 });
 
-async function opened(engineId: number) {
-  const closed: number[] = [];
-  const vm = new EngineCreateViewModel(engineId, () => closed.push(1), services);
-  await vm.onStart();
-  return { vm, closed };
-}
+const opened = (engineId: number) => openEngineForm(services, engineId);
 
 const ABSENT = Symbol('absent');
 const switchOf = (id: number) => services.preferences.box.get<unknown>(engineCheckKey(id), ABSENT);

@@ -1,5 +1,5 @@
 import { createTestServices, type TestServices } from '@/testing/services';
-import { EngineCreateViewModel } from '../EngineCreateViewModel';
+import { openEngineForm } from '../__fixtures__/openEngineForm';
 
 let services: TestServices;
 
@@ -12,9 +12,7 @@ afterEach(async () => {
 });
 
 test('a row that would break the address keeps the page open with its message, until it is fixed', async () => {
-  const closed: number[] = [];
-  const vm = new EngineCreateViewModel(-1, () => closed.push(1), services);
-  await vm.onStart();
+  const { vm, closed } = await openEngineForm(services, -1);
   vm.updateName('Finder');
   vm.updateHost('https://find.example/up');
   vm.updateParamName(0, 'u');

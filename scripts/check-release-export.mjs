@@ -1,31 +1,18 @@
 // Builds a release web export (no browser-test variables, Metro's cache cleared) and fails when any
 // test-only code got into it, or when the home page's start loads what only other pages need
 // (check-start-bundle.mjs). Prints every check and ends with "N passed, M failed".
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { checkStartBundle } from './check-start-bundle.mjs';
+import { checkStartBundle, run } from './check-start-bundle.mjs';
 import { findMarkers } from './test-only-markers.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-release-'));
 
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
 for (const name of Object.keys(env)) {
   if (name === 'EXPO_PUBLIC_E2E') delete env[name];
-}
-
-function run(command, args) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
-  });
 }
 
 let passed = 0;
@@ -40,7 +27,7 @@ const started = Date.now();
 try {
   console.log(`release export: npx expo export --platform web --source-maps --clear -> ${outDir}`);
   // Source maps for the start-bundle check below; the marker search reads only scripts and pages.
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear']);
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'], env);
   check(built.code === 0, `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   if (built.code !== 0) {
     console.log(built.output.split('\n').slice(-30).join('\n'));

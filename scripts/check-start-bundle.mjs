@@ -152,7 +152,8 @@ export async function checkStartBundle(dir, check) {
   return { scripts, modules };
 }
 
-function run(command, args, env) {
+/** Runs a command from the project root; resolves with its exit code and everything it printed. */
+export function run(command, args, env) {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';

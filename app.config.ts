@@ -43,7 +43,7 @@ const config: ExpoConfig = {
       // The share sheet's "Save Image" writes to the photo library on the app's behalf.
       NSPhotoLibraryAddUsageDescription: 'Vistrel saves the pictures you choose from search results to your photo library.',
       // Schemes the app asks canOpenURL about: feedback mail, App Store review page, web links.
-      LSApplicationQueriesSchemes: ['mailto', 'itms-apps', 'https', 'http'],
+      LSApplicationQueriesSchemes: ['mailto', 'itms-apps', 'https', 'http', 'tel', 'sms'],
       NSAppTransportSecurity: {
         NSAllowsArbitraryLoads: false,
         // Result pages and custom engines may be plain http; the app's own requests stay on ATS.
@@ -107,6 +107,9 @@ const config: ExpoConfig = {
               { action: 'VIEW', data: { scheme: 'mailto' } },
               { action: 'VIEW', data: { scheme: 'market' } },
               { action: 'VIEW', data: { scheme: 'http' } },
+              // Telephone and message links of a result page, after the user confirms.
+              { action: 'VIEW', data: { scheme: 'tel' } },
+              { action: 'VIEW', data: { scheme: 'sms' } },
             ],
           },
         },

@@ -173,7 +173,7 @@ function checkAndroid(r, label, dir, firebase) {
     r.check(`${label} android: ${name} is blocked (only a tools:node="remove" entry)`, entries.length > 0 && entries.every((p) => p.removed), JSON.stringify(entries));
   }
   const intents = queryIntents(manifest);
-  for (const scheme of ['mailto', 'market', 'http', 'https']) {
+  for (const scheme of ['mailto', 'market', 'http', 'https', 'tel', 'sms']) {
     r.check(
       `${label} android: <queries> holds a VIEW intent for ${scheme}:`,
       intents.some((i) => i.action === 'android.intent.action.VIEW' && i.schemes.includes(scheme)),
@@ -250,7 +250,7 @@ function checkIos(r, label, dir, firebase) {
   const ats = info.NSAppTransportSecurity ?? {};
   r.check(`${label} ios: ATS lets web content load http pages, not the app's own requests`, ats.NSAllowsArbitraryLoadsInWebContent === true && ats.NSAllowsArbitraryLoads !== true, JSON.stringify(ats));
   const schemes = info.LSApplicationQueriesSchemes ?? [];
-  r.check(`${label} ios: LSApplicationQueriesSchemes covers mailto, itms-apps, http, https`, ['mailto', 'itms-apps', 'http', 'https'].every((s) => schemes.includes(s)), JSON.stringify(schemes));
+  r.check(`${label} ios: LSApplicationQueriesSchemes covers mailto, itms-apps, http, https, tel, sms`, ['mailto', 'itms-apps', 'http', 'https', 'tel', 'sms'].every((s) => schemes.includes(s)), JSON.stringify(schemes));
 
   const props = JSON.parse(read(dir, 'ios/Podfile.properties.json'));
   const podfile = read(dir, 'ios/Podfile');

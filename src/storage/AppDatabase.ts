@@ -1,5 +1,6 @@
 import type { OpenSqlite, SqlConnection } from '../platform/sqlite';
 import { log } from '../shell/log';
+import { asideName } from './box/Box';
 import { SearchEngineDao } from './SearchEngineDao';
 
 export const DATABASE_NAME = 'database.db';
@@ -59,11 +60,6 @@ async function openAppDatabase(open: OpenSqlite, dir: string | undefined): Promi
   }
 }
 
-/** The dated name a damaged database file is kept under. */
-export function keptName(at: Date): string {
-  return `${DATABASE_NAME}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
-}
-
 /** The engine database: one connection, opened at start-up, with its one table's access object. */
 export class AppDatabase {
   readonly searchEngineDao: SearchEngineDao;
@@ -86,7 +82,7 @@ export class AppDatabase {
       return new AppDatabase(await openAppDatabase(open, dir));
     } catch (e) {
       if (!isDamage(e) || !open.setAside) throw e;
-      const keptAs = keptName(now());
+      const keptAs = asideName(DATABASE_NAME, now());
       log(`database: ${String(e)}; the file is kept as ${keptAs} and a new one is made`);
       await open.setAside(DATABASE_NAME, dir, keptAs);
       return new AppDatabase(await openAppDatabase(open, dir), keptAs);

@@ -99,6 +99,21 @@ export type Palette = {
   iosSwitchThumb: string;
 };
 
+/** The home page's wallpaper and the crop page draw over a picture, dark already, so both schemes share them. */
+const overPictures = {
+  homeBackground: '#37474F',
+  barOverPicture: 'rgba(0,0,0,0.3)',
+  captionBackground: 'rgba(0,0,0,0.6)',
+  shadowOverPicture: 'rgba(0,0,0,0.75)',
+
+  pictureBackground: '#000000',
+  cropBar: 'rgba(255,255,255,0.08)',
+  noticeBackground: '#B3261E',
+  cropFrame: '#1768E5',
+  cropHandle: '#397AF3',
+  dimming: '0,0,0',
+} as const satisfies Partial<Palette>;
+
 export const light: Palette = {
   accent: '#1768E5',
   onAccent: '#FFFFFF',
@@ -133,17 +148,7 @@ export const light: Palette = {
   tooltipBorder: '#DDDDDD',
   tooltipShadow: '#000000',
 
-  homeBackground: '#37474F',
-  barOverPicture: 'rgba(0,0,0,0.3)',
-  captionBackground: 'rgba(0,0,0,0.6)',
-  shadowOverPicture: 'rgba(0,0,0,0.75)',
-
-  pictureBackground: '#000000',
-  cropBar: 'rgba(255,255,255,0.08)',
-  noticeBackground: '#B3261E',
-  cropFrame: '#1768E5',
-  cropHandle: '#397AF3',
-  dimming: '0,0,0',
+  ...overPictures,
 
   switchThumb: '#1768E5',
   switchTrackOff: '#BDBDBD',
@@ -165,7 +170,7 @@ export const light: Palette = {
   iosSwitchThumb: '#FFFFFF',
 };
 
-/** The dark palette. The home page's wallpaper and the crop page are dark already and keep their colours. */
+/** The dark palette. */
 export const dark: Palette = {
   accent: '#8AB4F8',
   onAccent: '#0B1D3A',
@@ -200,17 +205,7 @@ export const dark: Palette = {
   tooltipBorder: '#48484A',
   tooltipShadow: '#000000',
 
-  homeBackground: '#37474F',
-  barOverPicture: 'rgba(0,0,0,0.3)',
-  captionBackground: 'rgba(0,0,0,0.6)',
-  shadowOverPicture: 'rgba(0,0,0,0.75)',
-
-  pictureBackground: '#000000',
-  cropBar: 'rgba(255,255,255,0.08)',
-  noticeBackground: '#B3261E',
-  cropFrame: '#1768E5',
-  cropHandle: '#397AF3',
-  dimming: '0,0,0',
+  ...overPictures,
 
   switchThumb: '#8AB4F8',
   switchTrackOff: '#5A5A5E',

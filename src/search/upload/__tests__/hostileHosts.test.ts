@@ -5,11 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { nodePictureFiles } from '@/platform/pictureFiles.node';
-import { nodeUploadHttp } from '@/platform/uploadHttp.node';
 import { setLogSink } from '@/shell/log';
+import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { LOGGED_ANSWER_CHARS } from '../answers';
-import type { UploadPorts } from '../ports';
 import { UploadFile } from '../UploadFile';
 
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
@@ -78,17 +76,7 @@ afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
 });
 
-const ports = (): UploadPorts => ({
-  http: nodeUploadHttp,
-  files: nodePictureFiles(),
-  timeoutMs: 2000,
-  cloudStorage: () => {
-    throw new Error('no Cloud Storage here');
-  },
-  android: false,
-  now: () => Date.now(),
-});
-const upload = () => new UploadFile(ports(), () => true).upload(file);
+const upload = () => new UploadFile(nodeUploadPorts(), () => true).upload(file);
 
 test('a redirect to another origin is a failed upload: nothing reaches that origin, no line shows the key', async () => {
   hostAnswer = redirectElsewhere;

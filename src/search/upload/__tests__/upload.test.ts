@@ -4,9 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { nodePictureFiles } from '@/platform/pictureFiles.node';
-import { nodeUploadHttp } from '@/platform/uploadHttp.node';
 import { setLogSink } from '@/shell/log';
+import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
 import type { UploadPorts } from '../ports';
@@ -102,16 +101,8 @@ beforeEach(async () => {
     storageBucket: '',
     firebaseWebConfig: '',
   });
-  ports = {
-    http: nodeUploadHttp,
-    files: nodePictureFiles(),
-    timeoutMs: 2000,
-    cloudStorage: () => {
-      throw new Error('this test sends nothing to Cloud Storage');
-    },
-    android: false,
-    now: () => Date.now(),
-  };
+  ports = nodeUploadPorts();
+
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { decideNavigation, isWebAddress, type NavigationDecision } from '../search/navigationPolicy';
+import { isWebAddress } from '../search/longPress';
+import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import { log } from '../shell/log';
 import { isAndroid } from './os';
 import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';

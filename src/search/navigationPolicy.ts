@@ -4,6 +4,8 @@
  * scripts, and another app opens only after the user has said yes.
  */
 
+import { isWebAddress } from './longPress';
+
 /** Whether the user's own tap started the navigation: 'unknown' where the platform does not say. */
 export type Gesture = 'tapped' | 'untapped' | 'unknown';
 
@@ -39,11 +41,6 @@ const REFUSE: NavigationDecision = { kind: 'refuse' };
 export function schemeOf(url: string): string | undefined {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return match ? `${match[1].toLowerCase()}:` : undefined;
-}
-
-export function isWebAddress(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== undefined && WEB.has(scheme);
 }
 
 function isBlankPage(url: string): boolean {

@@ -1,6 +1,7 @@
 import { config } from '@/config';
 import { log } from '@/shell/log';
-import { answerForLog, isWebAddress } from './answers';
+import { isWebAddress } from '../longPress';
+import { answerForLog } from './answers';
 import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';

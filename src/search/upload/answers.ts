@@ -1,5 +1,7 @@
 /** Reading the hosts' answers. Each throws with a short reason when the answer is not the expected one. */
 
+import { isWebAddress } from '../longPress';
+
 /** At most this much of a host's answer goes into a log line; a host may answer megabytes. */
 export const LOGGED_ANSWER_CHARS = 2000;
 
@@ -7,16 +9,6 @@ export const LOGGED_ANSWER_CHARS = 2000;
 export function answerForLog(answer: string | undefined): string {
   if (answer === undefined || answer.length <= LOGGED_ANSWER_CHARS) return String(answer);
   return `${answer.slice(0, LOGGED_ANSWER_CHARS)}\u2026 (${answer.length} characters)`;
-}
-
-/** Whether a host's address is a web address; a script or file address must never become the picture. */
-export function isWebAddress(text: string): boolean {
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 function member(value: unknown, key: string): unknown {

@@ -1,13 +1,12 @@
-import { Modal, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { S } from '../shell/texts';
-import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
+import { BottomSheet, useSheetStyles } from './BottomSheet';
 import type { MenuItem } from './menuItem';
 
 export type ActionSheetRequest<Id extends string> = { items: readonly MenuItem<Id>[]; cancelLabel: string };
 
-// iOS looks, also on web: a modal sheet from the bottom edge with a separate cancel action.
+// iOS looks, also on web: a sheet of actions with a separate cancel action.
 export function ActionSheet<Id extends string>({
   request,
   answer,
@@ -15,41 +14,26 @@ export function ActionSheet<Id extends string>({
   request: ActionSheetRequest<Id>;
   answer: (id: Id | undefined) => void;
 }) {
-  const styles = useStyles();
-  const insets = useSafeAreaInsets();
+  const styles = useSheetStyles();
   const dismiss = () => answer(undefined);
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss} accessibilityLabel={S.current.more_actions}>
-      <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} testID="action-sheet-backdrop">
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 8) }]} onStartShouldSetResponder={() => true}>
-          <View style={styles.group} testID="action-sheet-group">
-            {request.items.map((item, index) => (
-              <Pressable
-                key={item.id}
-                accessibilityRole="button"
-                accessibilityLabel={item.title}
-                onPress={() => answer(item.id)}
-                style={[styles.action, index > 0 && styles.separator]}
-              >
-                <Text style={[styles.actionText, item.isDefault && styles.defaultText]}>{item.title}</Text>
-              </Pressable>
-            ))}
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel={request.cancelLabel} onPress={dismiss} style={[styles.group, styles.action]}>
-            <Text style={[styles.actionText, styles.defaultText]}>{request.cancelLabel}</Text>
+    <BottomSheet label={S.current.more_actions} dismiss={dismiss} backdropTestID="action-sheet-backdrop">
+      <View style={styles.group} testID="action-sheet-group">
+        {request.items.map((item, index) => (
+          <Pressable
+            key={item.id}
+            accessibilityRole="button"
+            accessibilityLabel={item.title}
+            onPress={() => answer(item.id)}
+            style={[styles.action, index > 0 && styles.separator]}
+          >
+            <Text style={[styles.actionText, item.isDefault && styles.defaultText]}>{item.title}</Text>
           </Pressable>
-        </View>
+        ))}
+      </View>
+      <Pressable accessibilityRole="button" accessibilityLabel={request.cancelLabel} onPress={dismiss} style={[styles.group, styles.action]}>
+        <Text style={[styles.actionText, styles.defaultText]}>{request.cancelLabel}</Text>
       </Pressable>
-    </Modal>
+    </BottomSheet>
   );
 }
-
-const useStyles = themedStyles((palette) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.scrim },
-  sheet: { paddingHorizontal: spacing.sm, gap: spacing.sm },
-  group: { backgroundColor: palette.iosSheet, borderRadius: radii.xl, overflow: 'hidden' },
-  action: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
-  separator: { borderTopWidth: sizes.hairline, borderTopColor: palette.iosSheetSeparator },
-  actionText: { fontSize: fontSizes.display, color: palette.iosAction },
-  defaultText: { fontWeight: fontWeights.semibold },
-}));

@@ -1,8 +1,8 @@
-import { Modal, Pressable, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, Text, View } from 'react-native';
 
 import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '@/shell/theme';
+import { fontSizes, fontWeights, spacing, themedStyles } from '@/shell/theme';
+import { BottomSheet, useSheetStyles } from '@/ui/BottomSheet';
 import type { Overlay, OverlayScope } from '@/ui/overlay';
 
 export type ConfirmRequest = {
@@ -23,49 +23,32 @@ export async function confirm(overlay: Pick<Overlay, 'present'>, request: Confir
 }
 
 function ConfirmSheet({ request, answer }: { request: ConfirmRequest; answer: (yes: boolean | undefined) => void }) {
+  const sheet = useSheetStyles();
   const styles = useStyles();
-  const insets = useSafeAreaInsets();
   const dismiss = () => answer(undefined);
   const id = request.testID ?? 'confirm';
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={dismiss} accessibilityLabel={request.message}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID={`${id}-backdrop`}>
-        <View
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
-          onStartShouldSetResponder={() => true}
-          accessibilityRole="alert"
-          testID={id}
-        >
-          <View style={styles.group}>
-            <Text style={[styles.message, request.detail === undefined ? null : styles.messageAboveDetail]}>{request.message}</Text>
-            {request.detail === undefined ? null : (
-              // The whole of it, so a look-alike address cannot hide behind an ellipsis.
-              <Text style={styles.detail} selectable>
-                {request.detail}
-              </Text>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => answer(true)}
-              style={[styles.action, styles.separator]}
-              testID={`${id}-action`}
-            >
-              <Text style={[styles.actionText, request.destructive ? styles.destructive : null]}>{request.action}</Text>
-            </Pressable>
-          </View>
-          <Pressable accessibilityRole="button" onPress={dismiss} style={[styles.group, styles.action]}>
-            <Text style={[styles.actionText, styles.cancelText]}>{S.current.cancel}</Text>
-          </Pressable>
-        </View>
+    <BottomSheet label={request.message} dismiss={dismiss} backdropTestID={`${id}-backdrop`} accessibilityRole="alert" testID={id}>
+      <View style={sheet.group}>
+        <Text style={[styles.message, request.detail === undefined ? null : styles.messageAboveDetail]}>{request.message}</Text>
+        {request.detail === undefined ? null : (
+          // The whole of it, so a look-alike address cannot hide behind an ellipsis.
+          <Text style={styles.detail} selectable>
+            {request.detail}
+          </Text>
+        )}
+        <Pressable accessibilityRole="button" onPress={() => answer(true)} style={[sheet.action, sheet.separator]} testID={`${id}-action`}>
+          <Text style={[sheet.actionText, request.destructive ? styles.destructive : null]}>{request.action}</Text>
+        </Pressable>
+      </View>
+      <Pressable accessibilityRole="button" onPress={dismiss} style={[sheet.group, sheet.action]}>
+        <Text style={[sheet.actionText, sheet.defaultText]}>{S.current.cancel}</Text>
       </Pressable>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const useStyles = themedStyles((p) => ({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: p.scrim },
-  sheet: { paddingHorizontal: spacing.sm, gap: spacing.sm },
-  group: { backgroundColor: p.iosSheet, borderRadius: radii.xl, overflow: 'hidden' },
   message: {
     paddingVertical: spacing.l,
     paddingHorizontal: spacing.l,
@@ -76,9 +59,5 @@ const useStyles = themedStyles((p) => ({
   },
   messageAboveDetail: { paddingBottom: 0 },
   detail: { padding: spacing.sm, paddingHorizontal: spacing.l, textAlign: 'center', fontSize: fontSizes.footnote, color: p.textFaint },
-  action: { minHeight: 57, alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.l },
-  separator: { borderTopWidth: sizes.hairline, borderTopColor: p.iosSheetSeparator },
-  actionText: { fontSize: fontSizes.display, color: p.iosAction },
   destructive: { color: p.iosError },
-  cancelText: { fontWeight: fontWeights.semibold },
 }));

@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
 import { NewerDatabaseError } from '../storage/AppDatabase';
 import { appOverlay } from '../ui/overlay';
-import { Touchable } from '../ui/Touchable';
+import { MessagePage } from '../ui/MessagePage';
 import { storeGate, type StoreGate } from './launcher';
 import { log } from './log';
 import { S } from './texts';
-import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles, usePalette } from './theme';
+import { spacing, themedStyles, usePalette } from './theme';
 
 type State =
   | { phase: 'running' }
@@ -163,41 +163,24 @@ export function Startup({
   }
   if (state.phase === 'elsewhere') {
     return (
-      <View style={styles.page} testID="startup-elsewhere">
-        <Text style={styles.title}>{S.current.storage_open_elsewhere}</Text>
-        <Touchable accessibilityRole="button" onPress={() => retry(true)} style={styles.button} testID="use-here">
-          <Text style={styles.buttonText}>{S.current.storage_use_here}</Text>
-        </Touchable>
-      </View>
+      <MessagePage
+        title={S.current.storage_open_elsewhere}
+        action={{ label: S.current.storage_use_here, onPress: () => retry(true), testID: 'use-here' }}
+        testID="startup-elsewhere"
+      />
     );
   }
+  // A newer app's file stays as it is; trying again could only fail the same way.
   return (
-    <View style={styles.page} testID="startup-error">
-      <Text style={styles.title}>{S.current.could_not_start}</Text>
-      <Text style={styles.message}>{state.message}</Text>
-      {/* A newer app's file stays as it is; trying again could only fail the same way. */}
-      {state.kept ? (
-        <Text style={styles.message}>{S.current.storage_data_kept}</Text>
-      ) : (
-        <Touchable accessibilityRole="button" onPress={() => retry(false)} style={styles.button}>
-          <Text style={styles.buttonText}>{S.current.try_again}</Text>
-        </Touchable>
-      )}
-    </View>
+    <MessagePage
+      title={S.current.could_not_start}
+      lines={state.kept ? [state.message, S.current.storage_data_kept] : [state.message]}
+      action={state.kept ? undefined : { label: S.current.try_again, onPress: () => retry(false) }}
+      testID="startup-error"
+    />
   );
 }
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary, textAlign: 'center' },
-  message: { marginTop: spacing.m, fontSize: fontSizes.body, color: palette.textSecondary, textAlign: 'center' },
-  button: {
-    marginTop: spacing.xxl,
-    minHeight: sizes.touch,
-    paddingHorizontal: spacing.xxxl,
-    justifyContent: 'center',
-    borderRadius: radii.pill,
-    backgroundColor: palette.accent,
-  },
-  buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
 }));

@@ -10,6 +10,8 @@ import { Startup, storageNotices } from '../Startup';
 // Start-up's product; the root only hands it on.
 const built = { os: 'test', preferences: { box: {} }, database: {}, openDatabase: async () => ({}) } as unknown as Services;
 
+afterEach(() => jest.restoreAllMocks());
+
 function Home() {
   return <Text>home page on {useServices().os}</Text>;
 }
@@ -104,6 +106,10 @@ test.each([
   ['a failed open offers "Try again", which opens it again', new Error('database.db could not be opened'), 'Try again'],
   ['a newer database says the data was kept', new NewerDatabaseError(), 'Your data was kept as it was.'],
 ])('the home page draws before the engine database is open; %s', async (_, error, shown) => {
+  // Frames are drawn only when the test says so.
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((draw) => frames.push(draw));
+  const drawFrames = () => act(async () => frames.splice(0).forEach((draw) => draw(0)));
   const opens: { fail: (e: Error) => void; done: () => void }[] = [];
   const services = {
     ...built,
@@ -117,6 +123,8 @@ test.each([
   );
   expect(await screen.findByText('home page on test')).toBeTruthy();
   // Asked after the first frame, not before.
+  expect(opens).toHaveLength(0);
+  await drawFrames();
   await waitFor(() => expect(opens).toHaveLength(1));
   expect(screen.getByText('home page on test')).toBeTruthy();
 
@@ -127,6 +135,8 @@ test.each([
   if (!(error instanceof NewerDatabaseError)) {
     await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('home page on test')).toBeTruthy();
+    expect(opens).toHaveLength(1);
+    await drawFrames();
     await waitFor(() => expect(opens).toHaveLength(2));
     await act(async () => opens[1].done());
     expect(screen.getByText('home page on test')).toBeTruthy();

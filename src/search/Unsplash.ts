@@ -3,13 +3,14 @@ import type { HttpGet } from '../platform/http';
 import { Broadcast } from '../shell/broadcast';
 import { log } from '../shell/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference } from '../storage/preferenceSchema';
+import { UPLOAD_TIMEOUT_MS } from './upload/ports';
 import { UnsplashItem } from './UnsplashItem';
 
 const QUERY_GAP_MS = 2 * 60 * 60 * 1000;
 /** The service's page is a few tens of KB; anything past this is not a page of photos. */
 export const MAX_ANSWER_BYTES = 1024 * 1024;
 /** As long as an upload may take. */
-export const FEED_TIMEOUT_MS = 30_000;
+export const FEED_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 
 function utf8Length(text: string): number {
   // A UTF-16 unit takes one to three bytes: only texts near the limit need counting.

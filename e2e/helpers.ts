@@ -33,3 +33,47 @@ export async function routersOpen(page: Page, path: string, params?: Record<stri
 export async function exactText(page: Page, testId: string): Promise<string | null> {
   return page.getByTestId(testId).textContent();
 }
+
+/** A picture the stand-in image host took, as its `/__uploads` lists it. */
+export type HostUpload = { host: string; id: string; url: string; type: string; size: number };
+
+export async function hostUploads(page: Page): Promise<HostUpload[]> {
+  return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
+}
+
+/** Width and height from a JPEG's start-of-frame header. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } {
+  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
+  let at = 2;
+  while (at < bytes.length) {
+    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
+    const type = bytes[at + 1];
+    const length = bytes.readUInt16BE(at + 2);
+    if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + length;
+  }
+  throw new Error('no start-of-frame header');
+}
+
+/** From the home page already open: "Gallery" and `photo` into the file input, on to the crop page. */
+export async function pickFromGallery(page: Page, photo: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByTestId('crop-page')).toBeVisible();
+  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+}
+
+export async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The crop frame's width over its height, read from where its handles are drawn. */
+export async function frameRatio(page: Page): Promise<number> {
+  const topLeft = await centre(page, 'crop-handle-topLeft');
+  const bottomRight = await centre(page, 'crop-handle-bottomRight');
+  return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
+}

@@ -1,27 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, routersOpen, STANDIN } from '../helpers';
-
-type HostUpload = { host: string; id: string; url: string; type: string; size: number };
+import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN } from '../helpers';
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
 test.describe.configure({ mode: 'default' });
-
-/** Width and height from a JPEG's start-of-frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
-  let at = 2;
-  while (at < bytes.length) {
-    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
-    const type = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no start-of-frame header');
-}
 
 /** A 4000x3000 JPEG drawn in the page: four coloured quarters, so a turn shows in the pixels. */
 async function makePhoto(page: Page): Promise<Buffer> {
@@ -40,31 +22,10 @@ async function makePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function hostUploads(page: Page): Promise<HostUpload[]> {
-  return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
-}
-
 /** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
 async function pickPhoto(page: Page): Promise<void> {
   await openHome(page);
-  const photo = await makePhoto(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
-}
-
-async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-/** The frame's width over its height, read from where its handles are drawn. */
-async function frameRatio(page: Page): Promise<number> {
-  const topLeft = await centre(page, 'crop-handle-topLeft');
-  const bottomRight = await centre(page, 'crop-handle-bottomRight');
-  return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
+  await pickFromGallery(page, await makePhoto(page));
 }
 
 test('a gallery photo is turned, framed, uploaded small and searched on every enabled engine', async ({ page }) => {

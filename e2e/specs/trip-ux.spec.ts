@@ -1,24 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, STANDIN } from '../helpers';
-
-type HostUpload = { host: string; id: string; url: string; type: string; size: number };
-
-/** Width and height from a JPEG's start-of-frame header. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');
-  let at = 2;
-  while (at < bytes.length) {
-    if (bytes[at] !== 0xff) throw new Error(`no marker at ${at}`);
-    const type = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (type >= 0xc0 && type <= 0xcf && type !== 0xc4 && type !== 0xc8 && type !== 0xcc) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no start-of-frame header');
-}
+import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN } from '../helpers';
 
 /** A 1600x1200 JPEG drawn in the page. */
 async function makePhoto(page: Page): Promise<Buffer> {
@@ -36,31 +18,6 @@ async function makePhoto(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function hostUploads(page: Page): Promise<HostUpload[]> {
-  return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
-}
-
-/** From the home page already open: "Gallery" and a photo into the file input, on to the crop page. */
-async function pick(page: Page): Promise<void> {
-  const photo = await makePhoto(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
-}
-
-async function centre(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
-async function frameRatio(page: Page): Promise<number> {
-  const topLeft = await centre(page, 'crop-handle-topLeft');
-  const bottomRight = await centre(page, 'crop-handle-bottomRight');
-  return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
-}
-
 const BALLOON = 'Click here to select a picture to search';
 const tooltipFlag = (page: Page) =>
   page.evaluate(() => (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get('key_home_tool_tip_shown', false));
@@ -71,7 +28,7 @@ test.describe('the crop page', () => {
 
   test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({ page }) => {
     await openHome(page);
-    await pick(page);
+    await pickFromGallery(page, await makePhoto(page));
     expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
     // The bottom-right corner dragged to the left: a tall frame.
     const from = await centre(page, 'crop-handle-bottomRight');
@@ -101,7 +58,7 @@ test.describe('the crop page', () => {
 
   test('a reload keeps the picture; a picture that is gone says so and goes home', async ({ page }) => {
     await openHome(page);
-    await pick(page);
+    await pickFromGallery(page, await makePhoto(page));
     const cropUrl = page.url();
     await page.reload();
     await expect(page.getByTestId('crop-page')).toBeVisible();
@@ -139,7 +96,7 @@ test.describe('the first-visit tooltip stays on the home page', () => {
 
   test('a picture picked within its second shows no balloon on the crop page, whose Close works at once', async ({ page }) => {
     await openHome(page, '/', { tooltip: true });
-    await pick(page);
+    await pickFromGallery(page, await makePhoto(page));
     await page.waitForTimeout(1500);
     await expect(page.getByText(BALLOON)).toHaveCount(0);
     await page.getByRole('button', { name: 'Close' }).click();

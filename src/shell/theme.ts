@@ -82,9 +82,6 @@ export const elevations = {
   dialog: 24,
 } as const;
 
-/** The light palette, for the few places outside a component; components read `usePalette`. */
-export const palette: Palette = themes.light;
-
 /** The crop page's colours in both schemes: its picture lies on black, so it is dark already. */
 export const cropPalette: Palette = themes.light;
 

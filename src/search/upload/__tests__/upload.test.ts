@@ -102,7 +102,6 @@ beforeEach(async () => {
     firebaseWebConfig: '',
   });
   ports = nodeUploadPorts();
-
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
 });

@@ -4,6 +4,7 @@ import { receiveShare, type ShareDeps, type ShareOutcome } from '@/search/incomi
 import type { Services } from '@/services/Services';
 import { log } from '@/shell/log';
 import { S } from '@/shell/texts';
+import { confirm } from '@/ui/ConfirmDialog';
 import { appOverlay, type Overlay } from '@/ui/overlay';
 import type { MainViewModel } from '../MainViewModel';
 
@@ -19,18 +20,7 @@ export function shareDeps(
 ): ShareDeps {
   return {
     ...screen,
-    async confirm(question) {
-      const answer = await overlay.choose({
-        title: question,
-        options: [
-          { value: true, label: S.current.search, selected: false },
-          { value: false, label: S.current.cancel, selected: false },
-        ],
-        checkAt: 'end',
-        testID: 'share-confirm',
-      });
-      return answer === true;
-    },
+    confirm: (question) => confirm(overlay, { message: question, action: S.current.search, testID: 'share-confirm' }),
     size: (uri) => pictureFiles.size(uri),
     // As after a gallery pick: the working folder is made empty again, then the compression.
     async startPicture(uri) {

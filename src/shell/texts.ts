@@ -223,8 +223,6 @@ function bestSet(locale: Locale): MessageSet | undefined {
   return undefined;
 }
 
-const registered = new Map<string, MessageSet>();
-
 // The members for the plain texts are made from the message table above, so the two stay in step.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface S extends Readonly<Record<MessageName, string>> {}
@@ -251,11 +249,8 @@ export class S {
 
   /** `load` without the wait: every message set is in the bundle, so pages can have their texts before they first draw. */
   static loadNow(locale: Locale): S {
-    const name = canonicalLocaleName(locale);
-    const found = bestSet(locale);
-    if (found) registered.set(name, found);
-    S.defaultLocale = name;
-    const loaded = registered.get(name) ?? ENGLISH;
+    S.defaultLocale = canonicalLocaleName(locale);
+    const loaded = bestSet(locale) ?? ENGLISH;
     S._current = new S(loaded.messages, loaded.tag);
     return S._current;
   }

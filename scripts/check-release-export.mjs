@@ -5,15 +5,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { checkStartBundle, run } from './check-start-bundle.mjs';
+import { checkStartBundle, releaseExport } from './check-start-bundle.mjs';
 import { findMarkers } from './test-only-markers.mjs';
 
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-release-'));
-
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-for (const name of Object.keys(env)) {
-  if (name === 'EXPO_PUBLIC_E2E') delete env[name];
-}
 
 let passed = 0;
 let failed = 0;
@@ -27,7 +22,7 @@ const started = Date.now();
 try {
   console.log(`release export: npx expo export --platform web --source-maps --clear -> ${outDir}`);
   // Source maps for the start-bundle check below; the marker search reads only scripts and pages.
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir, '--clear'], env);
+  const built = await releaseExport(outDir);
   check(built.code === 0, `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   if (built.code !== 0) {
     console.log(built.output.split('\n').slice(-30).join('\n'));

@@ -163,6 +163,13 @@ export function run(command, args, env) {
   });
 }
 
+/** A release web export with source maps into `dir`: no browser-test variables, Metro's cache cleared. */
+export function releaseExport(dir) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  delete env.EXPO_PUBLIC_E2E;
+  return run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], env);
+}
+
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   let passed = 0;
   let failed = 0;
@@ -177,10 +184,8 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     if (!dir) {
       made = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-start-'));
       dir = made;
-      const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-      delete env.EXPO_PUBLIC_E2E;
       console.log(`release export with source maps -> ${dir}`);
-      const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], env);
+      const built = await releaseExport(dir);
       check(built.code === 0, `release web export builds (exit ${built.code})`);
       if (built.code !== 0) console.log(built.output.split('\n').slice(-30).join('\n'));
     }

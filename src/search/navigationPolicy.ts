@@ -38,7 +38,7 @@ const LOAD: NavigationDecision = { kind: 'load' };
 const REFUSE: NavigationDecision = { kind: 'refuse' };
 
 /** The lower-case scheme with its colon; undefined for text that does not start with one. */
-export function schemeOf(url: string): string | undefined {
+function schemeOf(url: string): string | undefined {
   const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url);
   return match ? `${match[1].toLowerCase()}:` : undefined;
 }
@@ -48,7 +48,7 @@ function isBlankPage(url: string): boolean {
 }
 
 /** The parts of an Android intent address ("intent://…#Intent;scheme=…;S.browser_fallback_url=…;end"). */
-export function intentParts(url: string): { scheme?: string; fallback?: string } {
+function intentParts(url: string): { scheme?: string; fallback?: string } {
   const at = url.indexOf('#Intent;');
   if (at < 0) return {};
   const parts: { scheme?: string; fallback?: string } = {};

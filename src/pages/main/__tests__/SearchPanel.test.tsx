@@ -63,6 +63,30 @@ describe('SearchPanel', () => {
     }
   });
 
+  test('a pick before the second is up means no tooltip this time', async () => {
+    jest.useFakeTimers();
+    const asked = jest.spyOn(toolTip, 'showHomeToolTip');
+    try {
+      await renderAsHome(
+        <ServicesProvider services={services}>
+          <OverlayHost>
+            <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
+              <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
+            </ViewModelProvider>
+          </OverlayHost>
+        </ServicesProvider>,
+      );
+      await act(async () => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS / 2));
+      await act(async () => await fireEvent.press(screen.getByTestId('home-gallery')));
+      await act(async () => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));
+      expect(asked).not.toHaveBeenCalled();
+      expect(services.preferences.isHomeToolTipShown()).toBe(false);
+    } finally {
+      asked.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   test('"Gallery" hands the picked path to the page view model, "Camera" asks the camera', async () => {
     const files: string[] = [];
     const sources: string[] = [];

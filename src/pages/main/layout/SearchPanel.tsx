@@ -38,18 +38,14 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   // pick meanwhile means the user found the button: not this time.
   const inFront = useIsFocused();
   const toolTipAsked = useRef(false);
-  const stopToolTip = useRef(() => {});
   useEffect(() => {
     if (!inFront || toolTipAsked.current) return;
     const front = frontOpener(overlay);
     const timer = setTimeout(() => {
+      if (toolTipAsked.current) return;
       toolTipAsked.current = true;
       void showHomeToolTip(galleryAnchor, { overlay: front, services });
     }, TOOL_TIP_DELAY_MS);
-    stopToolTip.current = () => {
-      toolTipAsked.current = true;
-      clearTimeout(timer);
-    };
     return () => {
       clearTimeout(timer);
       front.leave();
@@ -58,7 +54,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   }, [inFront]);
 
   const pick = (isCamera: boolean) => {
-    stopToolTip.current();
+    toolTipAsked.current = true;
     void openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,

@@ -11,6 +11,16 @@ const testBuild = process.env.EXPO_PUBLIC_E2E === '1';
 if (testBuild) {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }
+// The web build evaluates a module when its first import is used, not when the importing module
+// loads: most of the router's and the page kit's modules are not needed to draw the home page.
+// Phones keep the eager order their launch screen already covers.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const base = await baseTransformOptions(...args);
+  if (args[1].platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 // Keyed apart, so a release build can never pick up transforms cached by a test build.
 config.cacheVersion = `${config.cacheVersion ?? ''}:${testBuild ? 'e2e' : 'release'}`;
 

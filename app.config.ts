@@ -65,7 +65,7 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID'],
   },
   experiments: {
-    // Modules shared by lazy routes go into chunks keyed by the routes that need them, not into one
+    // Modules shared by lazily loaded pages go into chunks keyed by the routes that need them, not into one
     // common chunk that every start loads.
     chunking: { mode: 'granular' },
   },
@@ -75,7 +75,9 @@ const config: ExpoConfig = {
   },
   plugins: [
     // The generated sitemap page is a developer's tool: a release (NODE_ENV production, as export sets) has none.
-    ['expo-router', { sitemap: process.env.NODE_ENV !== 'production' }],
+    // Routes load with the entry, so the home page draws without waiting for chunks one after another;
+    // the other pages' code loads apart (src/shell/lazyPage.tsx).
+    ['expo-router', { sitemap: process.env.NODE_ENV !== 'production', asyncRoutes: false }],
     // The languages of the app's texts: iOS then shows its own sheets and pickers in them, and both
     // systems offer a per-app language.
     ['expo-localization', { supportedLocales: ['en', 'zh-Hans', 'zh-Hant', 'ja', 'ko', 'ru', 'es', 'pt-BR', 'de'] }],

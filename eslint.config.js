@@ -2,6 +2,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The palette follows the light or dark scheme, so components read it through usePalette or
+// themedStyles; the static light palette would keep them light in the dark.
+const staticPalette = {
+  regex: '(^|/)shell/theme$|^\\./theme$',
+  importNames: ['palette'],
+  message: 'Read colours with usePalette() or themedStyles() from src/shell/theme.ts.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,21 +40,31 @@ module.exports = defineConfig([
     },
   },
   {
-    // The palette follows the light or dark scheme, so components read it through usePalette or
-    // themedStyles; the static light palette would keep them light in the dark.
     files: ['src/**', 'app/**'],
     ignores: ['src/shell/theme.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              regex: '(^|/)shell/theme$|^\\./theme$',
-              importNames: ['palette'],
-              message: 'Read colours with usePalette() or themedStyles() from src/shell/theme.ts.',
-            },
+          patterns: [staticPalette],
+        },
+      ],
+    },
+  },
+  {
+    // The router's main entry carries every navigator and tab bar it has; src/shell/router.ts takes
+    // what the app uses from each piece's own module, so the web build starts without the rest.
+    files: ['src/**', 'app/**'],
+    ignores: ['src/shell/theme.ts', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'expo-router', message: 'Import router pieces from src/shell/router.ts.' },
+            { name: 'expo-router/react-navigation', message: 'Import router pieces from src/shell/router.ts.' },
           ],
+          patterns: [staticPalette],
         },
       ],
     },

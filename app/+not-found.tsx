@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/shell/router';
 
 import { S } from '@/shell/texts';
 import { MessagePage } from '@/ui/MessagePage';

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from 'expo-router';
+import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from '@/shell/router';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
@@ -10,16 +10,13 @@ import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '@/shell/e2eHook';
 import { launcherInit } from '@/shell/launcher';
+import { prefetchPages } from '@/shell/lazyPage';
 import { Routers } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { loadDeviceTexts, S } from '@/shell/texts';
 import { AppTheme, SchemeProvider, useStoredScheme } from '@/shell/theme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
-
-// The web build fetches each page's code when it opens; the home page's starts now, beside start-up,
-// instead of after it.
-if (Platform.OS === 'web') import('@/pages/main/MainPage').catch(() => {});
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -91,7 +88,7 @@ function Application() {
 export default function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <Startup init={launcherInit} onSettled={hideSplash}>
+      <Startup init={launcherInit} onSettled={hideSplash} afterOpen={prefetchPages}>
         {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
           <Application />

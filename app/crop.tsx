@@ -1,10 +1,12 @@
-import { CropPage } from '@/pages/crop/CropPage';
 import { RefusedPicture } from '@/pages/crop/RefusedPicture';
 import { useServices } from '@/services/ServicesContext';
+import { lazyPage } from '@/shell/lazyPage';
 import { cropArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
 import { NothingToShow } from '@/ui/NothingToShow';
+
+const CropPage = lazyPage(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);
 
 export default function CropRoute() {
   const { params } = useRouteParams();

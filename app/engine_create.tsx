@@ -1,6 +1,8 @@
-import { EngineCreatePage } from '@/pages/engine_create/EngineCreatePage';
+import { lazyPage } from '@/shell/lazyPage';
 import { engineCreateArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
+
+const EngineCreatePage = lazyPage(() => import('@/pages/engine_create/EngineCreatePage'), (m) => m.EngineCreatePage);
 
 export default function EngineCreateRoute() {
   const { params } = useRouteParams();

@@ -1,5 +1,7 @@
-import { EngineListPage } from '@/pages/engine_list/EngineListPage';
+import { lazyPage } from '@/shell/lazyPage';
 import { useRouteParams } from '@/shell/routeParams';
+
+const EngineListPage = lazyPage(() => import('@/pages/engine_list/EngineListPage'), (m) => m.EngineListPage);
 
 export default function EngineListRoute() {
   useRouteParams();

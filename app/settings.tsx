@@ -1,5 +1,7 @@
-import { SettingsPage } from '@/pages/settings/SettingsPage';
+import { lazyPage } from '@/shell/lazyPage';
 import { useRouteParams } from '@/shell/routeParams';
+
+const SettingsPage = lazyPage(() => import('@/pages/settings/SettingsPage'), (m) => m.SettingsPage);
 
 export default function SettingsRoute() {
   useRouteParams();

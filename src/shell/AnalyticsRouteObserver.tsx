@@ -1,4 +1,4 @@
-import { useNavigationContainerRef } from 'expo-router';
+import { useNavigationContainerRef } from './router';
 import { useEffect } from 'react';
 
 import { useServices } from '../services/ServicesContext';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from './router';
 
 import { log } from './log';
 import { buildRouteUrl, type RouteParams } from './routeQuery';

@@ -56,12 +56,13 @@ function failure(e: unknown): State {
 function afterFirstFrame(task: () => void): () => void {
   let frame: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const page = typeof document === 'undefined' ? undefined : document;
+  const root = typeof document === 'undefined' ? undefined : (document.getElementById('root') ?? document.body);
   let frames = 0;
   const next = () => {
     frame = requestAnimationFrame(() => {
       frames += 1;
-      const drawn = !page?.body || page.body.innerText.trim() !== '' || frames > 300;
+      // textContent, not innerText: reading it needs no layout of the page being drawn.
+      const drawn = !root || root.textContent?.trim() !== '' || frames > 300;
       timer = setTimeout(drawn ? task : next, 0);
     });
   };
@@ -82,6 +83,7 @@ export function Startup({
   init,
   gate = platformGate,
   onSettled,
+  afterOpen,
   children,
 }: {
   init: () => Promise<Services>;
@@ -89,6 +91,8 @@ export function Startup({
   gate?: StoreGate;
   /** Called when the launch screen may go: on success and on failure. */
   onSettled?: () => void;
+  /** Called once the engine database has opened after the first frame: the start's work is done. */
+  afterOpen?: () => void;
   children: ReactNode;
 }) {
   const [state, setState] = useState<State>({ phase: 'running' });
@@ -130,7 +134,9 @@ export function Startup({
     const cancel = afterFirstFrame(() => {
       services.openDatabase().then(
         () => {
-          if (live) void tellOnce(services, told);
+          if (!live) return;
+          void tellOnce(services, told);
+          afterOpen?.();
         },
         (e: unknown) => {
           const failed = failure(e);
@@ -142,7 +148,7 @@ export function Startup({
       live = false;
       cancel();
     };
-  }, [state, told]);
+  }, [state, told, afterOpen]);
 
   const retry = (takeOver: boolean) => {
     setState({ phase: 'running' });

@@ -1,4 +1,4 @@
-import { useRoute } from 'expo-router';
+import { useRoute } from './router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RouteParams } from './routeQuery';

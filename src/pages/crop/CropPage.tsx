@@ -1,4 +1,4 @@
-import { usePreventRemove } from 'expo-router/react-navigation';
+import { usePreventRemove } from '@/shell/router';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

@@ -1,4 +1,4 @@
-import { NavigationContext, NavigationRouteContext } from 'expo-router/react-navigation';
+import { NavigationContext, NavigationRouteContext } from '@/shell/router';
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 
 /** Pages that lie over home with home still in full view behind them. */

@@ -116,8 +116,10 @@ test.each([
     openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
   } as unknown as Services;
   const init = jest.fn(async () => services);
+  // What waits for the start to be over (fetching the other pages' code) waits for a good open.
+  const afterOpen = jest.fn();
   await render(
-    <Startup init={init}>
+    <Startup init={init} afterOpen={afterOpen}>
       <Home />
     </Startup>,
   );
@@ -132,6 +134,7 @@ test.each([
   expect(await screen.findByText(error.message)).toBeTruthy();
   expect(screen.queryByText('home page on test')).toBeNull();
   expect(screen.getByText(shown)).toBeTruthy();
+  expect(afterOpen).not.toHaveBeenCalled();
   if (!(error instanceof NewerDatabaseError)) {
     await fireEvent.press(screen.getByText('Try again'));
     expect(await screen.findByText('home page on test')).toBeTruthy();
@@ -140,6 +143,7 @@ test.each([
     await waitFor(() => expect(opens).toHaveLength(2));
     await act(async () => opens[1].done());
     expect(screen.getByText('home page on test')).toBeTruthy();
+    expect(afterOpen).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledTimes(2);
   }
 });

@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router, usePathname } from '@/shell/router';
 import { useEffect, useRef } from 'react';
 
 import { useIncomingShares } from '@/platform/incomingShare';

@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@/shell/router';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AppState, Pressable, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@/shell/router';
 import { useEffect, useRef, useState } from 'react';
 import { Text, View, type HostInstance } from 'react-native';
 

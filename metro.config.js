@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,6 +21,17 @@ config.transformer.getTransformOptions = async (...args) => {
   const base = await baseTransformOptions(...args);
   if (args[1].platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// The web build's whole `react-native` (what Babel leaves of a CommonJS `require('react-native')`) is
+// react-native-web's index with each export run when first used.
+const lazyReactNativeWeb = path.join(__dirname, 'tooling', 'reactNativeWebLazy.js');
+const wholeReactNativeWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && wholeReactNativeWeb.has(moduleName) && context.originModulePath !== lazyReactNativeWeb) {
+    return { type: 'sourceFile', filePath: lazyReactNativeWeb };
+  }
+  return context.resolveRequest(context, moduleName, platform);
 };
 
 // Keyed apart, so a release build can never pick up transforms cached by a test build.

@@ -10,7 +10,7 @@ import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { installE2eHook } from '@/shell/e2eHook';
 import { launcherInit } from '@/shell/launcher';
-import { prefetchPages } from '@/shell/lazyPage';
+import { prefetchParts } from '@/shell/lazyPart';
 import { Routers } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { loadDeviceTexts, S } from '@/shell/texts';
@@ -88,7 +88,7 @@ function Application() {
 export default function RootLayout() {
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <Startup init={launcherInit} onSettled={hideSplash} afterOpen={prefetchPages}>
+      <Startup init={launcherInit} onSettled={hideSplash} afterOpen={prefetchParts}>
         {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
           <Application />

@@ -1,12 +1,12 @@
-import { RefusedPicture } from '@/pages/crop/RefusedPicture';
 import { useServices } from '@/services/ServicesContext';
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { cropArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
 import { NothingToShow } from '@/ui/NothingToShow';
 
-const CropPage = lazyPage(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);
+const CropPage = lazyPart(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);
+const RefusedPicture = lazyPart(() => import('@/pages/crop/RefusedPicture'), (m) => m.RefusedPicture);
 
 export default function CropRoute() {
   const { params } = useRouteParams();

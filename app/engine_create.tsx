@@ -1,8 +1,8 @@
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { engineCreateArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 
-const EngineCreatePage = lazyPage(() => import('@/pages/engine_create/EngineCreatePage'), (m) => m.EngineCreatePage);
+const EngineCreatePage = lazyPart(() => import('@/pages/engine_create/EngineCreatePage'), (m) => m.EngineCreatePage);
 
 export default function EngineCreateRoute() {
   const { params } = useRouteParams();

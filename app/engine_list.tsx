@@ -1,7 +1,7 @@
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { useRouteParams } from '@/shell/routeParams';
 
-const EngineListPage = lazyPage(() => import('@/pages/engine_list/EngineListPage'), (m) => m.EngineListPage);
+const EngineListPage = lazyPart(() => import('@/pages/engine_list/EngineListPage'), (m) => m.EngineListPage);
 
 export default function EngineListRoute() {
   useRouteParams();

@@ -1,7 +1,7 @@
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { useRouteParams } from '@/shell/routeParams';
 
-const SearchKeywordAndUrlPage = lazyPage(
+const SearchKeywordAndUrlPage = lazyPart(
   () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),
   (m) => m.SearchKeywordAndUrlPage,
 );

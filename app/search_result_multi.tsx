@@ -1,10 +1,10 @@
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { S } from '@/shell/texts';
 import { NothingToShow } from '@/ui/NothingToShow';
 
-const SearchResultPage = lazyPage(() => import('@/pages/search_result/SearchResultPage'), (m) => m.SearchResultPage);
+const SearchResultPage = lazyPart(() => import('@/pages/search_result/SearchResultPage'), (m) => m.SearchResultPage);
 
 export default function SearchResultRoute() {
   const { params } = useRouteParams();

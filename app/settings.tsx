@@ -1,7 +1,7 @@
-import { lazyPage } from '@/shell/lazyPage';
+import { lazyPart } from '@/shell/lazyPart';
 import { useRouteParams } from '@/shell/routeParams';
 
-const SettingsPage = lazyPage(() => import('@/pages/settings/SettingsPage'), (m) => m.SettingsPage);
+const SettingsPage = lazyPart(() => import('@/pages/settings/SettingsPage'), (m) => m.SettingsPage);
 
 export default function SettingsRoute() {
   useRouteParams();

@@ -31,6 +31,9 @@ export const NOT_AT_START = [
     pattern: /\/node_modules\/react-native-gesture-handler\/(?!lib\/module\/(components\/GestureHandlerRootView(\.web)?\.js|GestureHandlerRootViewContext\.js)$)/,
   },
   { name: 'hammerjs', pattern: /\/node_modules\/(@egjs\/)?hammerjs\// },
+  // The tooltip's outline and the wallpaper's photos come after the first frame.
+  { name: 'SVG kit', pattern: /\/node_modules\/react-native-svg\// },
+  { name: 'expo-image', pattern: /\/node_modules\/expo-image\// },
   { name: 'crop page and editor', pattern: /\/src\/pages\/crop\// },
   { name: 'result page', pattern: /\/src\/pages\/search_result\// },
   { name: 'engine list page', pattern: /\/src\/pages\/engine_list\// },

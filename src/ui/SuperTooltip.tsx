@@ -1,9 +1,8 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { Suspense, useEffect, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
-import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
+import { lazyPart } from '../shell/lazyPart';
 import { S } from '../shell/texts';
-import { usePalette } from '../shell/theme';
 import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,
@@ -22,8 +21,8 @@ export { TooltipDirection } from './tooltipLayout';
 
 export const BARRIER_FADE_MS = 100;
 export const BALLOON_FADE_MS = 150;
-const SHADOW_BLUR = 10;
-const SHADOW_SPREAD = 1;
+// The outline needs the SVG kit, which the start of the web build does without.
+const TooltipOutline = lazyPart(() => import('./TooltipOutline'), (m) => m.TooltipOutline);
 
 export type SuperTooltipOptions = {
   content: ReactNode;
@@ -114,7 +113,6 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
   const balloonOpacity = useFadeIn(BALLOON_FADE_MS);
   const [size, setSize] = useState<Size | null>(null);
   const [filterId] = useState(() => `tooltip-shadow-${entry.key}`);
-  const palette = usePalette();
 
   const limits = balloonConstraints(direction, screen, target);
   const origin = size ? balloonPosition(direction, screen, target, size) : { x: 0, y: 0 };
@@ -138,26 +136,9 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
         testID="tooltip-balloon-layer"
       >
         {rect ? (
-          <View style={StyleSheet.absoluteFill} pointerEvents="none">
-            <Svg width={screen.width} height={screen.height}>
-              <Defs>
-                <Filter id={filterId} filterUnits="userSpaceOnUse" x={0} y={0} width={screen.width} height={screen.height}>
-                  <FeGaussianBlur stdDeviation={SHADOW_BLUR * 0.57735 + 0.5} />
-                </Filter>
-              </Defs>
-              <Path
-                d={path}
-                fill={palette.tooltipShadow}
-                fillOpacity={0.05}
-                stroke={palette.tooltipShadow}
-                strokeOpacity={0.05}
-                strokeWidth={SHADOW_SPREAD * 2}
-                filter={`url(#${filterId})`}
-              />
-              <Path d={path} fill={palette.surface} fillRule="evenodd" testID="tooltip-outline" />
-              <Path d={path} fill="none" stroke={palette.tooltipBorder} strokeWidth={0.5} />
-            </Svg>
-          </View>
+          <Suspense fallback={null}>
+            <TooltipOutline width={screen.width} height={screen.height} path={path} filterId={filterId} />
+          </Suspense>
         ) : null}
         <View
           pointerEvents="box-none"

@@ -1,11 +1,13 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { memo, Suspense, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { UnsplashItem } from '@/search/UnsplashItem';
 import { useServices } from '@/services/ServicesContext';
 import { toFirstUpperCase } from '@/shell/format';
+import { lazyPart } from '@/shell/lazyPart';
 import { fontSizes, radii, spacing, themedStyles } from '@/shell/theme';
+
+const WallpaperPhoto = lazyPart(() => import('./WallpaperPhoto'), (m) => m.WallpaperPhoto);
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {
@@ -53,17 +55,10 @@ const WallpaperPage = memo(function WallpaperPage({
   const styles = useStyles();
   return (
     <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
-      <Image
-        testID={`wallpaper-photo-${index}`}
-        // The captions below say what the photo is (an empty label is an empty alt text on the web).
-        accessibilityLabel=""
-        style={[styles.photo, { width, height }]}
-        source={item.regularUrl ? { uri: item.regularUrl } : null}
-        cachePolicy="disk"
-        contentFit="cover"
-        contentPosition="center"
-        transition={200}
-      />
+      {/* The captions show while the photo's code is still on its way. */}
+      <Suspense fallback={null}>
+        <WallpaperPhoto testID={`wallpaper-photo-${index}`} uri={item.regularUrl} style={[styles.photo, { width, height }]} />
+      </Suspense>
       <View style={styles.captions}>
         <Text testID={`wallpaper-desc-${index}`} style={[styles.label, styles.desc]}>
           {toFirstUpperCase(item.desc)}

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, Suspense, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPage, prefetchPages } from '../lazyPage';
+import { lazyPart, prefetchParts } from '../lazyPart';
 
 class Catch extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
@@ -26,12 +26,12 @@ const shell = (page: ReactNode) => (
 
 test('on a phone the page loads when it is made, and draws with the props it is given', async () => {
   const load = jest.fn(async () => ({ Shown }));
-  const Page = lazyPage(load, (m) => m.Shown);
+  const Page = lazyPart(load, (m) => m.Shown);
   expect(load).toHaveBeenCalledTimes(1);
   await render(shell(<Page name="a" />));
   expect(await screen.findByText('page a')).toBeTruthy();
   // Loaded once: prefetching later asks nothing again.
-  prefetchPages();
+  prefetchParts();
   expect(load).toHaveBeenCalledTimes(1);
 });
 
@@ -40,7 +40,7 @@ test('code that failed to arrive is asked for again when the page is opened next
     .fn<Promise<{ Shown: typeof Shown }>, []>()
     .mockRejectedValueOnce(new Error('chunk lost'))
     .mockResolvedValue({ Shown });
-  const Page = lazyPage(load, (m) => m.Shown);
+  const Page = lazyPart(load, (m) => m.Shown);
   await render(shell(<Page name="b" />));
   expect(await screen.findByText('page b')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);

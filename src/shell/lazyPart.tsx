@@ -4,12 +4,12 @@ import { Platform } from 'react-native';
 const loaders: (() => Promise<unknown>)[] = [];
 
 /**
- * A page whose code is loaded apart from the start. The web build fetches it as a chunk of its own,
- * after the home page has drawn (`prefetchPages`) or when the page is opened first, whichever comes
- * first; phones carry it in their bundle, so it is loaded at once. Until it is there the page
- * suspends, and the route's boundary shows nothing.
+ * A page, or a piece a page draws late, whose code is loaded apart from the start. The web build
+ * fetches it as a chunk of its own, after the start's work is done (`prefetchParts`) or when it is
+ * first drawn, whichever comes first; phones carry it in their bundle, so it is loaded at once.
+ * Until it is there it suspends, and the nearest Suspense boundary shows its fallback.
  */
-export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
   let Page: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> =>
@@ -24,14 +24,14 @@ export function lazyPage<M, P extends object>(load: () => Promise<M>, pick: (mod
   loaders.push(start);
   if (Platform.OS !== 'web') start().catch(() => {});
 
-  function LazyPage(props: P) {
+  function LazyPart(props: P) {
     const Loaded = Page ?? use(start());
     return <Loaded {...props} />;
   }
-  return LazyPage;
+  return LazyPart;
 }
 
-/** Fetches every page's code that is not there yet; a failure is left to the page's own opening. */
-export function prefetchPages(): void {
+/** Fetches every part's code that is not there yet; a failure is left to the part's own drawing. */
+export function prefetchParts(): void {
   for (const start of loaders) start().catch(() => {});
 }

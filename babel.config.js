@@ -1,0 +1,7 @@
+module.exports = (api) => {
+  const underJest = api.caller((caller) => caller?.bundler === 'jest');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underJest ? ['./tooling/jestDynamicImport.js'] : [],
+  };
+};

@@ -41,6 +41,22 @@ export async function hostUploads(page: Page): Promise<HostUpload[]> {
   return (await (await page.request.get(`${STANDIN}/__uploads`)).json()) as HostUpload[];
 }
 
+const UPLOAD_PATHS = ['/1/upload', '/api/1/upload', '/upload'];
+
+/**
+ * The ids of the pictures this page got stored at the stand-in's hosts, in order, from their answers.
+ * Counting the stand-in's own list would race with the tests running beside this one.
+ */
+export function watchUploads(page: Page): string[] {
+  const ids: string[] = [];
+  page.on('response', async (response) => {
+    if (response.request().method() !== 'POST' || !response.ok() || !UPLOAD_PATHS.includes(new URL(response.url()).pathname)) return;
+    const id = /(?:uploads|baidu\/page)\/([0-9a-f-]{36})/.exec(await response.text().catch(() => ''))?.[1];
+    if (id) ids.push(id);
+  });
+  return ids;
+}
+
 /** Width and height from a JPEG's start-of-frame header. */
 export function jpegSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN } from '../helpers';
+import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN, watchUploads } from '../helpers';
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
 test.describe.configure({ mode: 'default' });
@@ -98,7 +98,7 @@ for (const mode of ['500', 'garbage', 'hang']) {
     const wait = mode === 'hang' ? 45_000 : 20_000;
     test.setTimeout(wait + 30_000);
     await pickPhoto(page);
-    const already = (await hostUploads(page)).length;
+    const mine = watchUploads(page);
     await page.request.post(`${STANDIN}/__fail-next-upload?mode=${mode}`);
     await page.getByRole('button', { name: 'Search' }).click();
     // A refusal can come back before the dialog is seen; only the hanging host surely shows it.
@@ -108,12 +108,12 @@ for (const mode of ['500', 'garbage', 'hang']) {
     await expect(page.getByTestId('crop-page')).toBeVisible();
     await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
     await expect(page.getByTestId('search-result-page')).toHaveCount(0);
-    expect((await hostUploads(page)).length).toBe(already);
+    expect(mine).toEqual([]);
 
     // The picture is still there for a second try, which goes through.
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
-    expect((await hostUploads(page)).length).toBe(already + 1);
+    await expect.poll(() => mine.length).toBe(1);
   });
 }
 
@@ -136,12 +136,12 @@ test('closing the crop page searches nothing and lets its picture go', async ({ 
   const readable = () =>
     page.evaluate((uri) => fetch(uri).then((r) => r.ok, () => false), path);
   expect(await readable()).toBe(true);
-  const already = (await hostUploads(page)).length;
+  const mine = watchUploads(page);
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
   await expect.poll(readable).toBe(false);
-  expect((await hostUploads(page)).length).toBe(already);
+  expect(mine).toEqual([]);
 });
 
 for (const [name, file] of [
@@ -150,14 +150,14 @@ for (const [name, file] of [
 ] as const) {
   test(`${name} from the gallery is refused with a message and the home page stays usable`, async ({ page }) => {
     await openHome(page);
-    const already = (await hostUploads(page)).length;
+    const mine = watchUploads(page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Gallery' }).click();
     await (await chooser).setFiles(file);
     await expect(page.getByText('This picture could not be read. Please choose another one.')).toBeVisible();
     await expect(page.getByTestId('wait-dialog')).toHaveCount(0);
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
-    expect((await hostUploads(page)).length).toBe(already);
+    expect(mine).toEqual([]);
 
     // Still usable: a real photo goes on to the crop page.
     const photo = await makePhoto(page);
@@ -170,7 +170,7 @@ for (const [name, file] of [
 
 test('a crop link naming a file outside the app closes with a message and sends nothing', async ({ page }) => {
   await openHome(page);
-  const already = (await hostUploads(page)).length;
+  const mine = watchUploads(page);
   await routersOpen(page, '/crop', { path: '/etc/passwd' });
   await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
@@ -180,5 +180,5 @@ test('a crop link naming a file outside the app closes with a message and sends 
   await page.goto(`/crop?path=${encodeURIComponent('/data/user/0/other.app/files/secret.jpg')}`);
   await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
-  expect((await hostUploads(page)).length).toBe(already);
+  expect(mine).toEqual([]);
 });

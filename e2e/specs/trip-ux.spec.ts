@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN } from '../helpers';
+import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
 
 /** A 1600x1200 JPEG drawn in the page. */
 async function makePhoto(page: Page): Promise<Buffer> {
@@ -47,12 +47,13 @@ test.describe('the crop page', () => {
     // The message took room from the editor; the frame kept its shape.
     expect(await frameRatio(page)).toBeCloseTo(framed, 1);
 
-    const before = (await hostUploads(page)).length;
+    const mine = watchUploads(page);
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
-    const uploads = await hostUploads(page);
-    expect(uploads).toHaveLength(before + 1);
-    const sent = jpegSize(Buffer.from(await (await page.request.get(uploads[uploads.length - 1].url)).body()));
+    await expect.poll(() => mine.length).toBe(1);
+    const upload = (await hostUploads(page)).find((u) => u.id === mine[0]);
+    expect(upload).toBeDefined();
+    const sent = jpegSize(Buffer.from(await (await page.request.get(upload!.url)).body()));
     expect(sent.width / sent.height).toBeCloseTo(framed, 1);
   });
 

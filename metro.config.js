@@ -28,7 +28,7 @@ config.transformer.getTransformOptions = async (...args) => {
 const lazyReactNativeWeb = path.join(__dirname, 'tooling', 'reactNativeWebLazy.js');
 const wholeReactNativeWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && wholeReactNativeWeb.has(moduleName) && context.originModulePath !== lazyReactNativeWeb) {
+  if (platform === 'web' && wholeReactNativeWeb.has(moduleName)) {
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
   }
   return context.resolveRequest(context, moduleName, platform);

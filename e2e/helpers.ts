@@ -57,6 +57,28 @@ export function watchUploads(page: Page): string[] {
   return ids;
 }
 
+/** A block of one colour in a drawn photo: colour, then x, y, width and height in pixels. */
+export type Fill = [string, number, number, number, number];
+
+/** A JPEG of `width` x `height` drawn in the page, painted with `fills` in order. */
+export async function drawPhoto(page: Page, width: number, height: number, fills: Fill[]): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ([width, height, fills]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const c = canvas.getContext('2d')!;
+      for (const [colour, x, y, w, h] of fills) {
+        c.fillStyle = colour;
+        c.fillRect(x, y, w, h);
+      }
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height, fills] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
 /** Width and height from a JPEG's start-of-frame header. */
 export function jpegSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(0, 2).toString('hex')).toBe('ffd8');

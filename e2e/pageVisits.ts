@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { openHome, STANDIN } from './helpers';
+import { drawPhoto, openHome, pickFromGallery, STANDIN } from './helpers';
 
 // Every page and open state of the app, reached the way a user reaches it.
 export type Visit = { name: string; open: (page: Page) => Promise<void> };
@@ -21,20 +21,7 @@ export async function openEngineList(page: Page): Promise<void> {
 /** A small photo drawn in the page, picked through "Gallery": the crop page with its picture. */
 export async function openCropPage(page: Page): Promise<void> {
   await openHome(page);
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#3a7bd5';
-    c.fillRect(0, 0, 800, 600);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+  await pickFromGallery(page, await drawPhoto(page, 800, 600, [['#3a7bd5', 0, 0, 800, 600]]));
 }
 
 export async function openKeywordPage(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openHome } from '../helpers';
+import { drawPhoto, openHome, pickFromGallery } from '../helpers';
 
 // The browser-test hook puts the functions on the window at start-up; the crop route without a
 // picture shows nothing to crop and leaves the page free for them.
@@ -130,21 +130,13 @@ type Box = { x: number; y: number; width: number; height: number };
 /** Home, "Gallery", a 1200x900 photo drawn in the page: the crop page with the photo in the editor. */
 async function openEditor(page: Page): Promise<void> {
   await openHome(page);
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1200;
-    canvas.height = 900;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#2e7d32';
-    c.fillRect(0, 0, 1200, 900);
-    c.fillStyle = '#fdd835';
-    c.fillRect(300, 200, 600, 500);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') });
-  await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+  await pickFromGallery(
+    page,
+    await drawPhoto(page, 1200, 900, [
+      ['#2e7d32', 0, 0, 1200, 900],
+      ['#fdd835', 300, 200, 600, 500],
+    ]),
+  );
 }
 
 async function box(page: Page, testId: string): Promise<Box> {

@@ -1,26 +1,18 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN, watchUploads } from '../helpers';
+import { centre, drawPhoto, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN, watchUploads } from '../helpers';
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
 test.describe.configure({ mode: 'default' });
 
 /** A 4000x3000 JPEG drawn in the page: four coloured quarters, so a turn shows in the pixels. */
-async function makePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 4000;
-    canvas.height = 3000;
-    const c = canvas.getContext('2d')!;
-    const quarters = ['#d32f2f', '#388e3c', '#1976d2', '#fbc02d'];
-    quarters.forEach((colour, i) => {
-      c.fillStyle = colour;
-      c.fillRect((i % 2) * 2000, Math.floor(i / 2) * 1500, 2000, 1500);
-    });
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
+const makePhoto = (page: Page) =>
+  drawPhoto(page, 4000, 3000, [
+    ['#d32f2f', 0, 0, 2000, 1500],
+    ['#388e3c', 2000, 0, 2000, 1500],
+    ['#1976d2', 0, 1500, 2000, 1500],
+    ['#fbc02d', 2000, 1500, 2000, 1500],
+  ]);
 
 /** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
 async function pickPhoto(page: Page): Promise<void> {

@@ -1,22 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { centre, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
+import { centre, drawPhoto, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
 
 /** A 1600x1200 JPEG drawn in the page. */
-async function makePhoto(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 1600;
-    canvas.height = 1200;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#1976d2';
-    c.fillRect(0, 0, 1600, 1200);
-    c.fillStyle = '#fbc02d';
-    c.fillRect(400, 300, 800, 600);
-    return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
-  });
-  return Buffer.from(base64, 'base64');
-}
+const makePhoto = (page: Page) =>
+  drawPhoto(page, 1600, 1200, [
+    ['#1976d2', 0, 0, 1600, 1200],
+    ['#fbc02d', 400, 300, 800, 600],
+  ]);
 
 const BALLOON = 'Click here to select a picture to search';
 const tooltipFlag = (page: Page) =>

@@ -10,11 +10,11 @@ const loaders: (() => Promise<unknown>)[] = [];
  * Until it is there it suspends, and the nearest Suspense boundary shows its fallback.
  */
 export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  let Page: ComponentType<P> | undefined;
+  let Part: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const start = (): Promise<ComponentType<P>> =>
     (pending ??= load().then(
-      (module) => (Page = pick(module)),
+      (module) => (Part = pick(module)),
       (e: unknown) => {
         // A chunk that failed to arrive (offline, a new release) is asked for again next time.
         pending = undefined;
@@ -25,7 +25,7 @@ export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (mod
   if (Platform.OS !== 'web') start().catch(() => {});
 
   function LazyPart(props: P) {
-    const Loaded = Page ?? use(start());
+    const Loaded = Part ?? use(start());
     return <Loaded {...props} />;
   }
   return LazyPart;

@@ -35,20 +35,23 @@ const unusedDeps: MainDeps = {
   message: () => {},
 };
 
+const renderPanel = () =>
+  renderAsHome(
+    <ServicesProvider services={services}>
+      <OverlayHost>
+        <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
+          <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
+        </ViewModelProvider>
+      </OverlayHost>
+    </ServicesProvider>,
+  );
+
 describe('SearchPanel', () => {
   test('asks for the tooltip once, one second after it shows, pointing at the Gallery button', async () => {
     jest.useFakeTimers();
     const asked = jest.spyOn(toolTip, 'showHomeToolTip');
     try {
-      await renderAsHome(
-        <ServicesProvider services={services}>
-          <OverlayHost>
-            <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
-              <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
-            </ViewModelProvider>
-          </OverlayHost>
-        </ServicesProvider>,
-      );
+      await renderPanel();
       await act(async () => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS - 1));
       expect(asked).not.toHaveBeenCalled();
       expect(services.preferences.isHomeToolTipShown()).toBe(false);
@@ -67,15 +70,7 @@ describe('SearchPanel', () => {
     jest.useFakeTimers();
     const asked = jest.spyOn(toolTip, 'showHomeToolTip');
     try {
-      await renderAsHome(
-        <ServicesProvider services={services}>
-          <OverlayHost>
-            <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
-              <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
-            </ViewModelProvider>
-          </OverlayHost>
-        </ServicesProvider>,
-      );
+      await renderPanel();
       await act(async () => jest.advanceTimersByTime(TOOL_TIP_DELAY_MS / 2));
       await act(async () => await fireEvent.press(screen.getByTestId('home-gallery')));
       await act(async () => jest.advanceTimersByTime(5 * TOOL_TIP_DELAY_MS));

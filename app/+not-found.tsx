@@ -1,6 +1,6 @@
 import { router } from '@/shell/router';
 
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { MessagePage } from '@/ui/MessagePage';
 
 /** An address that names no page: say so and offer the way home, the same on every platform. */

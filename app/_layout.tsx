@@ -13,8 +13,9 @@ import { launcherInit } from '@/shell/launcher';
 import { prefetchParts } from '@/shell/lazyPart';
 import { Routers } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
-import { loadDeviceTexts, S } from '@/shell/texts';
-import { AppTheme, SchemeProvider, useStoredScheme } from '@/shell/theme';
+import { loadDeviceTexts, S } from '@/base/texts';
+import { AppTheme, SchemeProvider } from '@/base/theme';
+import { useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
 

@@ -2,7 +2,7 @@ import { useServices } from '@/services/ServicesContext';
 import { lazyPart } from '@/shell/lazyPart';
 import { cropArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { NothingToShow } from '@/ui/NothingToShow';
 
 const CropPage = lazyPart(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);

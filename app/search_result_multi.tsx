@@ -1,7 +1,7 @@
 import { lazyPart } from '@/shell/lazyPart';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { NothingToShow } from '@/ui/NothingToShow';
 
 const SearchResultPage = lazyPart(() => import('@/pages/search_result/SearchResultPage'), (m) => m.SearchResultPage);

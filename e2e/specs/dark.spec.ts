@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { dark, light, type Palette } from '../../src/shell/palettes';
+import { dark, light, type Palette } from '../../src/base/palettes';
 import { openHome } from '../helpers';
 import { openCropPage, openEngineList, openKeywordPage, openSettings } from '../pageVisits';
 

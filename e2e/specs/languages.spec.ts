@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
-import { ja } from '../../src/shell/translations/ja';
-import { zhHant } from '../../src/shell/translations/zh_Hant';
+import { ja } from '../../src/base/translations/ja';
+import { zhHant } from '../../src/base/translations/zh_Hant';
 import { openHome } from '../helpers';
 
 // The browser's language is the device locale; the first page already draws in it.

@@ -1,4 +1,4 @@
-import { Pair } from '../shell/pair';
+import { Pair } from '../base/pair';
 
 /** Where the percent-encoded picture address or keyword goes in a template. */
 export const PLACEHOLDER = '{%s}';

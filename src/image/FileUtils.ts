@@ -1,6 +1,6 @@
 import type { PictureFiles } from '../platform/pictureFiles';
 import { isWebPicture } from '../platform/webPictures';
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 function isInside(path: string, dir: string): boolean {
   return dir !== '' && path.startsWith(`${dir.replace(/\/+$/, '')}/`);

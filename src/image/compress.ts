@@ -1,7 +1,7 @@
 import type { PictureEncoder } from '../platform/pictureEncoder';
 import type { PictureFiles } from '../platform/pictureFiles';
-import { formatBytes } from '../shell/format';
-import { log } from '../shell/log';
+import { formatBytes } from '../base/format';
+import { log } from '../base/log';
 
 export const COMPRESS_QUALITY = 60;
 const MAX_SIDE = 1000;

@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 export type CropArea = { left: number; top: number; width: number; height: number };
 export type CropSource = { area(): CropArea | undefined; image(): { uri: string; width: number; height: number } | undefined };

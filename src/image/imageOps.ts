@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 /** A decoded picture: where its pixels are and its size in pixels. */
 export type Picture = { uri: string; width: number; height: number };

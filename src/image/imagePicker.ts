@@ -1,5 +1,5 @@
 import type { ImagePickerPort, PickSource } from '../platform/imagePicker';
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 export type { PickSource } from '../platform/imagePicker';
 

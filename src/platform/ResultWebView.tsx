@@ -5,7 +5,7 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 
 import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import { isAndroid } from './os';
 import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';
 import type { ResultWebViewProps, WebViewController } from './webViewController';

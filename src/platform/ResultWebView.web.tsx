@@ -1,8 +1,8 @@
 import { createElement, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { S } from '../shell/texts';
-import { fontSizes, spacing, usePalette } from '../shell/theme';
+import { S } from '../base/texts';
+import { fontSizes, spacing, usePalette } from '../base/theme';
 import type { ResultWebViewProps, WebViewController } from './webViewController';
 
 export type { ResultWebViewProps, WebViewController } from './webViewController';

@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 // A browser has no in-app review sheet; asking for one is noted and nothing is shown.
 export const appReviewPort = {

@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 // A browser keeps site permissions in its own address-bar menu, which a page cannot open.
 export async function openAppSettings(): Promise<void> {

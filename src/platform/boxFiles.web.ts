@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.

@@ -3,7 +3,7 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
 import { normalizeAngle, turnedSize, type ImageSize, type Picture } from '../image/imageOps';
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 /** Reads the size in pixels of the picture at `uri`; rejects when it is not a picture. */
 export async function getImageSize(uri: string): Promise<ImageSize> {

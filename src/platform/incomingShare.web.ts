@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import type { IncomingShare, SharedItem } from './incomingShare';
 import { dropWebPicture, keepWebPicture } from './keptPictures';
 

@@ -1,6 +1,6 @@
 import type { SqlJsStatic } from 'sql.js';
 
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import { moveEntry } from './boxFiles.web';
 import { MEMORY_DATABASE, sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';

@@ -1,7 +1,7 @@
 import { config } from '../config';
 import type { HttpGet } from '../platform/http';
-import { Broadcast } from '../shell/broadcast';
-import { log } from '../shell/log';
+import { Broadcast } from '../base/broadcast';
+import { log } from '../base/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference } from '../storage/preferenceSchema';
 import { UPLOAD_TIMEOUT_MS } from './upload/ports';
 import { UnsplashItem } from './UnsplashItem';

@@ -1,5 +1,5 @@
-import { log } from '../shell/log';
-import { S } from '../shell/texts';
+import { log } from '../base/log';
+import { S } from '../base/texts';
 
 /** A larger file is refused before anything is cleared or opened. */
 export const MAX_SHARED_PICTURE_BYTES = 50 * 1024 * 1024;

@@ -1,5 +1,5 @@
 import type { ImageFiles } from '../platform/imageFiles';
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import type { Downloader } from './Downloader';
 import { _isBase64 } from './longPress';
 

@@ -1,9 +1,9 @@
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
 import type { ImageFiles } from '../platform/imageFiles';
-import type { UrlLauncher } from '../shell/feedback';
-import { log } from '../shell/log';
-import { S } from '../shell/texts';
+import type { UrlLauncher } from '../services/feedback';
+import { log } from '../base/log';
+import { S } from '../base/texts';
 import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';
 import type { Downloader } from './Downloader';
 import type { SearchPorts } from './ports';

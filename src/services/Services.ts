@@ -6,10 +6,10 @@ import type { Downloader } from '../search/Downloader';
 import type { SearchDispatch } from '../search/searchDispatch';
 import type { Unsplash } from '../search/Unsplash';
 import type { UploadFile } from '../search/upload/UploadFile';
-import type { FireAnalytics } from '../shell/analytics';
-import type { Env } from '../shell/Env';
-import type { Feedback } from '../shell/feedback';
-import type { ReviewUtils } from '../shell/ReviewUtils';
+import type { FireAnalytics } from './analytics';
+import type { Env } from './Env';
+import type { Feedback } from './feedback';
+import type { ReviewUtils } from './ReviewUtils';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
 

@@ -9,8 +9,8 @@ import type { OpenSqlite } from '../platform/sqlite';
 import type { UploadHttp } from '../platform/uploadHttp';
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
-import type { UrlLauncher } from '../shell/feedback';
-import type { ReviewPort } from '../shell/ReviewUtils';
+import type { UrlLauncher } from './feedback';
+import type { ReviewPort } from './ReviewUtils';
 import type { KeyValueBox } from '../storage/preferenceSchema';
 
 /**

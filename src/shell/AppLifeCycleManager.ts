@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { log } from './log';
+import { log } from '../base/log';
 
 export class AppLifeCycleManager {
   private static observer: AppLifeCycleManager | undefined;

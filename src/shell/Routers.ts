@@ -1,6 +1,6 @@
 import { router } from './router';
 
-import { log } from './log';
+import { log } from '../base/log';
 import { buildRouteUrl, type RouteParams } from './routeQuery';
 
 export type Transition = 'standard' | 'slideFromBottom';

@@ -7,9 +7,9 @@ import { NewerDatabaseError } from '../storage/AppDatabase';
 import { appOverlay } from '../ui/overlay';
 import { MessagePage } from '../ui/MessagePage';
 import { storeGate, type StoreGate } from './launcher';
-import { log } from './log';
-import { S } from './texts';
-import { spacing, themedStyles, usePalette } from './theme';
+import { log } from '../base/log';
+import { S } from '../base/texts';
+import { spacing, themedStyles, usePalette } from '../base/theme';
 
 type State =
   | { phase: 'running' }

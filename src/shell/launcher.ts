@@ -7,7 +7,7 @@ import type { Services } from '../services/Services';
 import { Box } from '../storage/box/Box';
 import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
-import { log } from './log';
+import { log } from '../base/log';
 import { Routers } from './Routers';
 
 export type StartupSteps = {

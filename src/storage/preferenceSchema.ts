@@ -1,6 +1,6 @@
 import { engineHash } from '../engines/engineHash';
-import { Broadcast } from '../shell/broadcast';
-import { log } from '../shell/log';
+import { Broadcast } from '../base/broadcast';
+import { log } from '../base/log';
 
 /** What the app needs of its key-value box. */
 export interface KeyValueBox {

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { S } from '../shell/texts';
+import { S } from '../base/texts';
 import { BottomSheet, useSheetStyles } from './BottomSheet';
 import type { MenuItem } from './menuItem';
 

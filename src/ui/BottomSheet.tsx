@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, View, type ViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../base/theme';
 
 /** iOS looks, also on web: a modal sheet from the bottom edge over a scrim that dismisses it. */
 export function BottomSheet({

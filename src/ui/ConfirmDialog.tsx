@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, spacing, themedStyles } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { fontSizes, fontWeights, spacing, themedStyles } from '@/base/theme';
 import { BottomSheet, useSheetStyles } from '@/ui/BottomSheet';
 import type { Overlay, OverlayScope } from '@/ui/overlay';
 

@@ -3,7 +3,7 @@ import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { engineHash } from '../engines/engineHash';
 import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
-import { fontSizes, fontWeights, iconSizes, themedStyles } from '../shell/theme';
+import { fontSizes, fontWeights, iconSizes, themedStyles } from '../base/theme';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
 
 /** An SVG asset drawn in a square, tinted when a colour is given. */

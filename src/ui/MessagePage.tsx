@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../shell/theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles } from '../base/theme';
 import { Touchable } from './Touchable';
 
 export type MessagePageProps = {

@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
 
-import { S } from '../shell/texts';
-import { sizes } from '../shell/theme';
+import { S } from '../base/texts';
+import { sizes } from '../base/theme';
 import { measureInWindow } from './measureInWindow';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { S } from '../shell/texts';
-import { sizes } from '../shell/theme';
+import { S } from '../base/texts';
+import { sizes } from '../base/theme';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { iconSizes, usePalette } from '../shell/theme';
+import { iconSizes, usePalette } from '../base/theme';
 
 /** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
 export function MoreIcon({ color, vertical }: { color?: string; vertical: boolean }) {

@@ -1,5 +1,5 @@
 import { usePopPage } from '../shell/routeParams';
-import { S } from '../shell/texts';
+import { S } from '../base/texts';
 import { MessagePage } from './MessagePage';
 
 /** What a route shows when it was opened without what it needs. */

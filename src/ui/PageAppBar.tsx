@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '../platform/os';
 import { usePopPage } from '../shell/routeParams';
-import { S } from '../shell/texts';
-import { fontSizes, fontWeights, sizes, themedStyles } from '../shell/theme';
+import { S } from '../base/texts';
+import { fontSizes, fontWeights, sizes, themedStyles } from '../base/theme';
 import { Touchable } from './Touchable';
 
 /** The top bar of a pushed page: back, title, and the page's actions at the end. */

@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { S } from '../shell/texts';
-import { elevations, fontSizes, radii, sizes, spacing, themedStyles } from '../shell/theme';
+import { S } from '../base/texts';
+import { elevations, fontSizes, radii, sizes, spacing, themedStyles } from '../base/theme';
 import type { MenuAnchor, MenuItem } from './menuItem';
 import { Touchable } from './Touchable';
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useState, type ReactNode, type RefObject } from 'r
 import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { lazyPart } from '../shell/lazyPart';
-import { S } from '../shell/texts';
+import { S } from '../base/texts';
 import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, FeGaussianBlur, Filter, Path } from 'react-native-svg';
 
-import { usePalette } from '../shell/theme';
+import { usePalette } from '../base/theme';
 
 const SHADOW_BLUR = 10;
 const SHADOW_SPREAD = 1;

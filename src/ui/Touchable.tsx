@@ -1,6 +1,6 @@
 import { Pressable, type PressableProps } from 'react-native';
 
-import { getPlatformSplashFactory, usePalette } from '../shell/theme';
+import { getPlatformSplashFactory, usePalette } from '../base/theme';
 
 /** A pressable with the platform's tap feedback: ink ripple on Android, nothing elsewhere. */
 export function Touchable(props: PressableProps) {

@@ -1,6 +1,6 @@
 import type { HostInstance } from 'react-native';
 
-import { log } from '../shell/log';
+import { log } from '../base/log';
 
 /** A view's box in window coordinates. */
 export type WindowBox = { x: number; y: number; width: number; height: number };

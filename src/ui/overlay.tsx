@@ -10,8 +10,8 @@ import {
 } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { log } from '../shell/log';
-import { S } from '../shell/texts';
+import { log } from '../base/log';
+import { S } from '../base/texts';
 import { ActionSheet, type ActionSheetRequest } from './ActionSheet';
 import { ChoiceDialog, type ChoiceDialogRequest } from './ChoiceDialog';
 import { PopupMenu, type PopupMenuRequest } from './PopupMenu';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
-import { fontSizes, radii, spacing, themedStyles } from '../shell/theme';
+import { fontSizes, radii, spacing, themedStyles } from '../base/theme';
 
 // About the length of the platforms' short toast.
 export const TOAST_DURATION_MS = 2000;

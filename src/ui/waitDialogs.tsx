@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Modal, Platform, Text, View } from 'react-native';
-import { S } from '../shell/texts';
-import { fontSizes, radii, spacing, themedStyles, usePalette } from '../shell/theme';
+import { S } from '../base/texts';
+import { fontSizes, radii, spacing, themedStyles, usePalette } from '../base/theme';
 
 /** Closes the dialog it came from; a second call does nothing. */
 export type CloseDialog = () => void;

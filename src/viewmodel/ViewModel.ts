@@ -1,4 +1,4 @@
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import { LiveData } from './LiveData';
 
 /** Base of every page's state holder. */

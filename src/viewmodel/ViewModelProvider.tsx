@@ -1,6 +1,6 @@
 import { createContext, use, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
 
-import { log } from '../shell/log';
+import { log } from '../base/log';
 import type { LiveData } from './LiveData';
 import type { ViewModel } from './ViewModel';
 

@@ -3,8 +3,8 @@ import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { PictureEncoder } from '@/platform/pictureEncoder';
-import { formatBytes } from '@/shell/format';
-import { setLogSink } from '@/shell/log';
+import { formatBytes } from '@/base/format';
+import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { scalePercent } from '../compress';
 

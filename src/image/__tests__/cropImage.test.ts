@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { cropImage, pixelRect, type CropArea, type CropImagePorts } from '../cropImage';
 
 const PICTURE = { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 600 };

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { PictureFiles } from '@/platform/pictureFiles';
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
 import { rememberWebPicture } from '@/platform/webPictures';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { FileUtils } from '../FileUtils';
 
 let root: string;

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { rotateImage } from '@/platform/imageOps';
 import { normalizeAngle, turnedSize } from '../imageOps';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
-import { cropPalette as palette, fontSizes, spacing } from '@/shell/theme';
+import { cropPalette as palette, fontSizes, spacing } from '@/base/theme';
 import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';

@@ -1,7 +1,7 @@
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
 import type { CropPagePorts } from './cropPagePorts';

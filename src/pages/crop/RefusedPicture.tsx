@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { usePopPage } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
-import { cropPalette as palette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { cropPalette as palette } from '@/base/theme';
 import { useOverlay } from '@/ui/overlay';
 
 /** A crop link that names a file outside the app's own folders: say so and close, touching nothing. */

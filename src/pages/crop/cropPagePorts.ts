@@ -6,7 +6,7 @@ import { getImageSize } from '@/platform/imageOps';
 import { pictureFiles } from '@/platform/pictureFiles';
 import { fileUri } from '@/platform/fileUri';
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
 export type CropPagePorts = {

@@ -3,10 +3,10 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
-import type { PairT } from '@/shell/pair';
+import type { PairT } from '@/base/pair';
 import { usePopPage } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';

@@ -2,8 +2,8 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import { PLACEHOLDER } from '@/engines/templates';
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
-import { PairT } from '@/shell/pair';
+import { log } from '@/base/log';
+import { PairT } from '@/base/pair';
 import { ViewModel } from '@/viewmodel/ViewModel';
 import { checkName, checkParamRow, checkRequestUrl } from './urlRule';
 

@@ -1,7 +1,7 @@
 import { SearchEngine } from '@/engines/SearchEngine';
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { appOverlay } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 

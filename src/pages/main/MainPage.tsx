@@ -1,8 +1,8 @@
 import { View } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
-import { log } from '@/shell/log';
-import { themedStyles } from '@/shell/theme';
+import { log } from '@/base/log';
+import { themedStyles } from '@/base/theme';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
 import { HomeAppBar } from './layout/HomeAppBar';

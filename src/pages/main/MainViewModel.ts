@@ -1,7 +1,7 @@
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { Routers } from '@/shell/Routers';
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { appOverlay } from '@/ui/overlay';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';

@@ -4,8 +4,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, use
 
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
-import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { searchBoxOrigin, searchBoxTarget, setSearchBoxAway } from './searchBoxFlight';
 

@@ -4,10 +4,10 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useServices } from '@/services/ServicesContext';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { usePopPage } from '@/shell/routeParams';
-import { S } from '@/shell/texts';
-import { elevations, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import type { MenuItem } from '@/ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';

@@ -3,8 +3,8 @@ import { ShareUnavailable } from '@/platform/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
 import { isWebAddress } from '@/search/longPress';
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
 /** The engines of one search, the selected tab and each tab's web view. */

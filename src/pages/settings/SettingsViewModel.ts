@@ -1,6 +1,6 @@
 import type { EngineRepository } from '@/engines/EngineRepository';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import {
   ALL_PREFERENCES,
   ENGINE_CHECK_KEY_PREFIX,

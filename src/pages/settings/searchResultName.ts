@@ -1,5 +1,5 @@
 import { isAndroid } from '@/platform/os';
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { SEARCH_RESULT_IN_APP, SEARCH_RESULT_IN_CUSTOM_TAB } from '@/storage/preferenceSchema';
 
 /** The name of a result mode as the settings show it. */

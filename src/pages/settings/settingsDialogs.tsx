@@ -11,7 +11,7 @@ import {
   type SearchResultIn,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import type { Overlay } from '@/ui/overlay';
 import { getSearchResultName } from './searchResultName';

@@ -4,7 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { nodeImageFiles } from '@/platform/imageFiles.node';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
 import { addressHash, DownloadCallback } from '../Downloader';

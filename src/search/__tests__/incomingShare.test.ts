@@ -1,5 +1,5 @@
-import { setLogSink } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { setLogSink } from '@/base/log';
+import { S } from '@/base/texts';
 import {
   CopiedOffer,
   MAX_SHARED_PICTURE_BYTES,

@@ -1,4 +1,4 @@
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { _getContentType, longPressActions, newWindowTarget } from '../longPress';
 
 describe('what a long press offers', () => {

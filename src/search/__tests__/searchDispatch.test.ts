@@ -1,5 +1,5 @@
 import { engineHash } from '@/engines/engineHash';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,

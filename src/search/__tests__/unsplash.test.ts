@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import type { HttpAnswer } from '@/platform/http';

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { answerForLog, extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
 import type { FormPart } from './multipart';

@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { multipartBody, newBoundary, type FormPart } from './multipart';
 import type { UploadPorts } from './ports';
 

@@ -2,7 +2,7 @@ import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '@/config';
 import type { CloudStorage } from '@/platform/cloudStorage';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import type { UploadPorts } from './ports';
 
 function webConfig(): FirebaseOptions | undefined {

@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { answerForLog, parseFreeImageAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';

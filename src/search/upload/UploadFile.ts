@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import { isWebAddress } from '../longPress';
 import { answerForLog } from './answers';
 import { Baidu } from './Baidu';

@@ -3,8 +3,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { FireAnalytics } from '../analytics';
-import { setLogSink } from '../log';
+import { FireAnalytics } from '../../services/analytics';
+import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
 import { Routers } from '../Routers';
 

@@ -6,7 +6,7 @@ import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
 import { Routers } from '../Routers';
 

@@ -10,7 +10,7 @@ import { nodeTestPorts } from '@/testing/services';
 
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { launcherInit, runStartup, type StartupSteps } from '../launcher';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../base/log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
 const ASYNC_STEPS: AsyncStep[] = ['envInit', 'unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit'];

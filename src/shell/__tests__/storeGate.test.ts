@@ -17,7 +17,7 @@ const freshLauncher = (): Launcher => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     mod = require('../launcher') as Launcher;
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../log') as typeof import('../log')).setLogSink((line) => lines.push(line));
+    (require('../../base/log') as typeof import('../../base/log')).setLogSink((line) => lines.push(line));
   });
   return mod!;
 };

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { Box } from '../box/Box';
 import type { KeyValueBox } from '../preferenceSchema';
 import {

@@ -1,4 +1,4 @@
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import type { FilePort, PortFile, PortLock } from './FilePort';
 import {
   type BoxKey,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
 import { appOverlay, OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
 import type { TooltipHandle } from '../SuperTooltip';

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { showHomeToolTip } from '@/pages/main/layout/toolTip';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';

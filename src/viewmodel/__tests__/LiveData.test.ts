@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
 

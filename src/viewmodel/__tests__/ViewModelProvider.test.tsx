@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { useLiveData, usePageViewModel, useViewModel, ViewModelProvider } from '../ViewModelProvider';
 
 class PageModel extends ViewModel {

@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';

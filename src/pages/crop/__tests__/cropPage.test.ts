@@ -1,5 +1,5 @@
 import type { CropArea } from '@/image/cropImage';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
 
 beforeEach(() => setLogSink(() => {}));

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { S } from '@/shell/texts';
-import { cropPalette as palette, iconSizes, radii, sizes, spacing } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { cropPalette as palette, iconSizes, radii, sizes, spacing } from '@/base/theme';
 import { Touchable } from '@/ui/Touchable';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 

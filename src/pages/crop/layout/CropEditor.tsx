@@ -13,7 +13,7 @@ import {
   HANDLE_SIZE,
 } from '@/image/cropGeometry';
 import type { Picture } from '@/image/imageOps';
-import { cropPalette as palette, withAlpha } from '@/shell/theme';
+import { cropPalette as palette, withAlpha } from '@/base/theme';
 import { CropEditorController } from './cropEditorController';
 import {
   createCropMotion,

@@ -3,7 +3,7 @@ import { cancelAnimation } from 'react-native-reanimated';
 import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '@/image/cropGeometry';
 import { normalizeAngle, type Picture } from '@/image/imageOps';
 import { releasePicture, rotateImage } from '@/platform/imageOps';
-import { log } from '@/shell/log';
+import { log } from '@/base/log';
 import type { CropMotion } from './cropEditorGestures';
 import { relayout } from './cropRelayout';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { fontSizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.

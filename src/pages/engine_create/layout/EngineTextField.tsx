@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import type { EngineTextFieldProps } from './fieldProps';
 
 // iOS looks (also web): the label above an outlined box.

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { EngineListPage } from '../EngineListPage';

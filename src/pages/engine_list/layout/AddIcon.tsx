@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { iconSizes } from '@/shell/theme';
+import { iconSizes } from '@/base/theme';
 
 /** A plus sign drawn with two bars, so it looks the same on every platform. */
 export function AddIcon({ color, size = iconSizes.l }: { color: string; size?: number }) {

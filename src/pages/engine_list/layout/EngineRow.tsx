@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
 import { isAndroid } from '@/platform/os';
-import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/shell/theme';
+import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/base/theme';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import { Touchable } from '@/ui/Touchable';
 import { EngineSwitch } from './EngineSwitch';

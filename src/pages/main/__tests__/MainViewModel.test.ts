@@ -1,4 +1,4 @@
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { MainViewModel, type MainDeps } from '../MainViewModel';
 import { openImagePicker } from '../layout/openImagePicker';
 

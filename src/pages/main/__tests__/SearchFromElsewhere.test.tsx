@@ -3,8 +3,8 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import type { CopiedKind, SharedItem } from '@/search/incomingShare';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { setLogSink } from '@/base/log';
+import { S } from '@/base/texts';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';

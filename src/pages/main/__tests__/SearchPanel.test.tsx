@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { appOverlay, OverlayHost, useOverlay } from '@/ui/overlay';

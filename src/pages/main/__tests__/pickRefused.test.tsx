@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/platform/pickRefused';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
 import { askForPermission, openImagePicker } from '../layout/openImagePicker';
 

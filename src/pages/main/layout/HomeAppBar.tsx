@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/platform/os';
 import { useServices } from '@/services/ServicesContext';
-import type { Feedback } from '@/shell/feedback';
-import { log } from '@/shell/log';
+import type { Feedback } from '@/services/feedback';
+import { log } from '@/base/log';
 import { Routers } from '@/shell/Routers';
-import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName, type Palette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName, type Palette } from '@/base/theme';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';

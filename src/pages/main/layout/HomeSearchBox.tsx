@@ -2,11 +2,11 @@ import { router } from '@/shell/router';
 import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
-import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { isSearchBoxAway, setSearchBoxOrigin, subscribeSearchBoxAway } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {

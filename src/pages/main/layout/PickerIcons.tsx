@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { iconSizes } from '@/shell/theme';
+import { iconSizes } from '@/base/theme';
 
 /** A framed landscape: a sun and a mountain in a rounded frame. */
 export function PictureIcon({ color, size = iconSizes.m }: { color: string; size?: number }) {

@@ -7,9 +7,9 @@ import { listenForPastesAndDrops, type IncomingShare } from '@/platform/incoming
 import { pictureFiles } from '@/platform/pictureFiles';
 import { CopiedOffer, type CopiedKind } from '@/search/incomingShare';
 import { useServices } from '@/services/ServicesContext';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/shell/theme';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
+import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { MainViewModel } from '../MainViewModel';

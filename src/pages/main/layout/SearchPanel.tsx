@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
-import { S } from '@/shell/texts';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useOverlay } from '@/ui/overlay';
 import { useScreenMetrics } from '@/ui/screen';
 import { Touchable } from '@/ui/Touchable';

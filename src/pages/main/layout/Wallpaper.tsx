@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-nat
 
 import type { UnsplashItem } from '@/search/UnsplashItem';
 import { useServices } from '@/services/ServicesContext';
-import { toFirstUpperCase } from '@/shell/format';
+import { toFirstUpperCase } from '@/base/format';
 import { lazyPart } from '@/shell/lazyPart';
-import { fontSizes, radii, spacing, themedStyles } from '@/shell/theme';
+import { fontSizes, radii, spacing, themedStyles } from '@/base/theme';
 
 const WallpaperPhoto = lazyPart(() => import('./WallpaperPhoto'), (m) => m.WallpaperPhoto);
 

@@ -1,7 +1,7 @@
 import { openAppSettings } from '@/platform/appSettings';
 import { PickRefused } from '@/platform/pickRefused';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { confirm } from '@/ui/ConfirmDialog';
 import type { Overlay } from '@/ui/overlay';
 

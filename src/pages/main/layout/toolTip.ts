@@ -2,9 +2,9 @@ import { createElement, type RefObject } from 'react';
 import { Text, type HostInstance } from 'react-native';
 
 import type { Services } from '@/services/Services';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
-import { fontSizes, usePalette } from '@/shell/theme';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
+import { fontSizes, usePalette } from '@/base/theme';
 import { SuperTooltip, TooltipDirection, type TooltipHandle, type TooltipOpener } from '@/ui/SuperTooltip';
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 

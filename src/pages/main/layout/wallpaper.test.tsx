@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { config } from '@/config';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, renderWithServices, type TestServices } from '@/testing/services';

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';

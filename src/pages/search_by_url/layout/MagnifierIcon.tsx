@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { iconSizes } from '@/shell/theme';
+import { iconSizes } from '@/base/theme';
 
 /** A magnifier drawn from two shapes: a ring and its handle. */
 export function MagnifierIcon({ color, size = iconSizes.l }: { color: string; size?: number }) {

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers } from '@/shell/Routers';

@@ -1,7 +1,7 @@
 import { SearchEngine } from '@/engines/SearchEngine';
 import type { WebViewController } from '@/platform/webViewController';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 

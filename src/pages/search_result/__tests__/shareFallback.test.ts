@@ -2,7 +2,7 @@ import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { shareText } from '@/platform/share.web';
 import { ShareUnavailable } from '@/platform/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { S } from '@/shell/texts';
-import { radii, sizes, spacing } from '@/shell/theme';
+import { S } from '@/base/texts';
+import { radii, sizes, spacing } from '@/base/theme';
 import { Touchable } from '@/ui/Touchable';
 
 /** The app bar's back: an arrow on Android, a chevron elsewhere. */

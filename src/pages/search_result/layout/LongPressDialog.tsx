@@ -2,9 +2,9 @@ import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { longPressActions, type LongPressAction } from '@/search/longPress';
-import { log } from '@/shell/log';
-import { S } from '@/shell/texts';
-import { fontSizes, radii, sizes, spacing, themedStyles } from '@/shell/theme';
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
+import { fontSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
 import type { Overlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 

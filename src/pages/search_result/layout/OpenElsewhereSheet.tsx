@@ -1,4 +1,4 @@
-import { S } from '@/shell/texts';
+import { S } from '@/base/texts';
 import { confirm } from '@/ui/ConfirmDialog';
 import type { Overlay, OverlayScope } from '@/ui/overlay';
 

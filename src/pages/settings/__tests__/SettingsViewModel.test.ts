@@ -8,7 +8,7 @@ import {
   KEY_THEME_MODE,
   type KeyValueBox,
 } from '@/storage/preferenceSchema';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import type { ChoiceDialogRequest } from '@/ui/ChoiceDialog';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { isAndroid } from '@/platform/os';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/shell/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { Touchable } from '@/ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {

@@ -1,4 +1,4 @@
-import { isChinaLocale } from '@/shell/region';
+import { isChinaLocale } from '@/base/region';
 import { extractBaiduImageUrl, parseBaiduUploadAnswer, parseFreeImageAnswer, parseImgbbAnswer } from '../answers';
 import { toBase64 } from '../base64';
 import { withoutKey } from '../BaseUpload';

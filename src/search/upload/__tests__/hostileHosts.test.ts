@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { LOGGED_ANSWER_CHARS } from '../answers';
 import { UploadFile } from '../UploadFile';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
-import { setLogSink } from '@/shell/log';
+import { setLogSink } from '@/base/log';
 import { Box } from '../Box';
 import type { FilePort, PortFile } from '../FilePort';
 import { crc32 } from '../crc32';

@@ -1,7 +1,6 @@
-import { createContext, createElement, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { Platform, StyleSheet, useColorScheme } from 'react-native';
 
-import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type Preference, type ThemeMode } from '../storage/preferenceSchema';
 import { themes, type Palette, type SchemeName } from './palettes';
 
 export { themes, type Palette, type SchemeName } from './palettes';
@@ -109,21 +108,6 @@ export const AppTheme = {
     return { primary: colours.navigationBar, accent: colours.navigationAccent, background: colours.surface, splash: getPlatformSplashFactory() };
   },
 };
-
-/** The palette a stored theme choice draws with, given the system's setting. */
-export function resolveScheme(mode: ThemeMode, system: string | null | undefined): SchemeName {
-  if (mode === THEME_MODE_LIGHT) return 'light';
-  if (mode === THEME_MODE_DARK) return 'dark';
-  return system === 'dark' ? 'dark' : 'light';
-}
-
-/** The scheme from the stored theme choice, following its changes and the system's. */
-export function useStoredScheme(preferences: Preference): SchemeName {
-  const system = useColorScheme();
-  const subscribe = useCallback((changed: () => void) => preferences.subscribe(KEY_THEME_MODE, changed), [preferences]);
-  const mode = useSyncExternalStore(subscribe, () => preferences.get(KEY_THEME_MODE));
-  return resolveScheme(mode, system);
-}
 
 type StyleSet = Parameters<typeof StyleSheet.create>[0];
 

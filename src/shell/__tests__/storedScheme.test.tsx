@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { KEY_THEME_MODE, Preference, THEME_MODE_DARK, THEME_MODE_LIGHT, THEME_MODE_SYSTEM } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
-import { resolveScheme, SchemeProvider, themedStyles, themes, usePalette, useStoredScheme } from '../theme';
+import { resolveScheme, useStoredScheme } from '@/shell/storedScheme';
+import { SchemeProvider, themedStyles, themes, usePalette } from '@/base/theme';
 
 test.each([
   [THEME_MODE_SYSTEM, 'light', 'light'],

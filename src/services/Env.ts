@@ -1,6 +1,6 @@
 import type { AppInfo } from '../platform/appInfo';
-import { log } from './log';
-import { isChinaLocale } from './region';
+import { log } from '../base/log';
+import { isChinaLocale } from '../base/region';
 
 /** The environment start-up finds: the documents directory, the app's version, the locale. */
 export class Env {

@@ -1,6 +1,6 @@
 import { config } from '../config';
-import { log } from './log';
-import { S } from './texts';
+import { log } from '../base/log';
+import { S } from '../base/texts';
 
 export type UrlLauncher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
 

@@ -40,8 +40,8 @@ it('a colour in a JSX attribute fails the lint', async () => {
 });
 
 it.each([
-  ['the theme module', 'src/shell/theme.ts'],
-  ['the palettes', 'src/shell/palettes.ts'],
+  ['the theme module', 'src/base/theme.ts'],
+  ['the palettes', 'src/base/palettes.ts'],
   ['a test', 'src/pages/main/layout/wallpaper.test.tsx'],
   ['a test helper', 'src/ui/__tests__/probeHelper.tsx'],
   ['the core', 'src/engines/probe.ts'],
@@ -52,14 +52,4 @@ it.each([
 it('strings that only start like a colour pass', async () => {
   const code = ["export const a = '#section';", "export const b = 'rgba';", "export const c = '#12';", "export const d = 'a #FFF b';"].join('\n');
   expect(await colourErrors('src/ui/Probe.tsx', code)).toEqual([]);
-});
-
-it.each([
-  ["import { palette } from '@/shell/theme';", 'src/pages/main/Probe.tsx', 1],
-  ["import { fontSizes, palette } from '../shell/theme';", 'src/ui/Probe.tsx', 1],
-  ["import { palette } from './theme';", 'src/shell/Probe.tsx', 1],
-  ["import { themedStyles, usePalette } from '@/shell/theme';", 'src/pages/main/Probe.tsx', 0],
-])('%s in %s: %d refusal of the static light palette', async (code, file, refusals) => {
-  const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(root, file) });
-  expect(result.messages.filter((m) => m.ruleId === 'no-restricted-imports')).toHaveLength(refusals);
 });

@@ -1,5 +1,5 @@
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics';
-import { log } from './log';
+import { log } from '../base/log';
 
 /** Analytics events and screen views through the Firebase core; only debug lines without a configuration. */
 export class FireAnalytics {

@@ -3,7 +3,7 @@ import { openImagePicker } from '@/pages/main/layout/openImagePicker';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { FireAnalytics } from '../analytics';
-import { setLogSink } from '../log';
+import { setLogSink } from '../../base/log';
 
 type Sent = { name: string; params: AnalyticsParams } | { screen: string };
 

@@ -1,4 +1,4 @@
-import { setLogSink } from '../log';
+import { setLogSink } from '../../base/log';
 import { Feedback, feedbackMailUrl, storeReviewUrls, type UrlLauncher } from '../feedback';
 
 let lines: string[];

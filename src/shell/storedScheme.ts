@@ -1,0 +1,20 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
+
+import type { SchemeName } from '../base/theme';
+import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type Preference, type ThemeMode } from '../storage/preferenceSchema';
+
+/** The palette a stored theme choice draws with, given the system's setting. */
+export function resolveScheme(mode: ThemeMode, system: string | null | undefined): SchemeName {
+  if (mode === THEME_MODE_LIGHT) return 'light';
+  if (mode === THEME_MODE_DARK) return 'dark';
+  return system === 'dark' ? 'dark' : 'light';
+}
+
+/** The scheme from the stored theme choice, following its changes and the system's. */
+export function useStoredScheme(preferences: Preference): SchemeName {
+  const system = useColorScheme();
+  const subscribe = useCallback((changed: () => void) => preferences.subscribe(KEY_THEME_MODE, changed), [preferences]);
+  const mode = useSyncExternalStore(subscribe, () => preferences.get(KEY_THEME_MODE));
+  return resolveScheme(mode, system);
+}

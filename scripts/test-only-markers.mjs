@@ -10,6 +10,7 @@ export const MARKERS = [
   { name: 'page hook entry saveEngine', pattern: /\bsaveEngine\b/ },
   { name: 'page hook entry enabledEngines', pattern: /\benabledEngines\b/ },
   { name: 'tooltip switch (vistrel.e2e.noTooltip)', pattern: /vistrel\.e2e\.noTooltip/ },
+  { name: 'image host switch (vistrel.e2e.noHosts)', pattern: /vistrel\.e2e\.noHosts/ },
 ];
 
 /** Every JavaScript file under `dir`, with its text. */

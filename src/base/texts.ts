@@ -122,6 +122,24 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
+  upload_pictures_to: 'Upload pictures to',
+  host_baidu: 'Baidu image search',
+  host_not_chosen: 'Not chosen yet',
+  host_note_hour: 'Deleted after one hour',
+  host_note_bucket_rule: "Deleted by the bucket's rule",
+  host_note_own_terms: "Kept under the service's own terms",
+  deletion_note_imgbb: 'Searched pictures go to ImgBB, which deletes them after one hour',
+  deletion_note_cloud_storage: "Searched pictures go to Cloud Storage, where the bucket's rule deletes them",
+  deletion_note_freeimage: 'Searched pictures go to FreeImage, which keeps them under its own terms',
+  deletion_note_baidu: 'Searched pictures go to Baidu image search, which keeps them under its own terms',
+  no_host_in_build: 'No image host is set up in this build.',
+  no_host_where: 'To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+  no_host_question: 'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.',
+  upload: 'Upload',
+  no_host_choose: 'No image host is set up. Choose one in Settings.',
+  search_this_picture: 'Search this picture',
+  download_failed: 'The picture could not be downloaded.',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */

@@ -11,7 +11,7 @@ import { Env } from './Env';
 import { Feedback } from './feedback';
 import { ReviewUtils } from './ReviewUtils';
 import { AppDatabase } from '../storage/AppDatabase';
-import { Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
+import { KEY_UPLOAD_HOST, Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
 import type { ServicePorts } from './ports';
 import { notBuiltYet, type Services } from './Services';
 
@@ -90,6 +90,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         now: ports.clock,
       },
       () => env.isChinaRegion(),
+      { phone: ports.os !== 'web', stored: () => preferences?.get(KEY_UPLOAD_HOST) ?? null },
     ),
     analytics: new FireAnalytics({ port: ports.analytics, os: ports.os }),
     feedback: new Feedback({ launcher: ports.urlLauncher, os: ports.os, packageName: () => env.packageName }),

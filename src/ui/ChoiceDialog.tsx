@@ -10,6 +10,8 @@ export type ChoiceOption<T> = {
   label: string;
   /** Drawn before the label, e.g. an engine icon. */
   leading?: ReactNode;
+  /** A smaller line under the label, e.g. what the choice means. */
+  detail?: string;
   selected: boolean;
 };
 
@@ -60,6 +62,7 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
                 key={index}
                 accessibilityRole="radio"
                 accessibilityLabel={option.label}
+                accessibilityHint={option.detail}
                 accessibilityState={{ checked: option.selected }}
                 aria-checked={option.selected}
                 onPress={() => close(option.value)}
@@ -67,9 +70,20 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
               >
                 {request.checkAt === 'start' ? <CircledCheck visible={option.selected} /> : null}
                 {option.leading ? <View style={styles.leading}>{option.leading}</View> : null}
-                <Text style={styles.label} numberOfLines={2} testID="choice-label">
-                  {option.label}
-                </Text>
+                {option.detail === undefined ? (
+                  <Text style={styles.label} numberOfLines={2} testID="choice-label">
+                    {option.label}
+                  </Text>
+                ) : (
+                  <View style={styles.texts}>
+                    <Text style={styles.label} numberOfLines={2} testID="choice-label">
+                      {option.label}
+                    </Text>
+                    <Text style={styles.detail} testID="choice-detail">
+                      {option.detail}
+                    </Text>
+                  </View>
+                )}
                 {request.checkAt === 'end' ? <CircledCheck visible={option.selected} /> : null}
               </Touchable>
             ))}
@@ -90,6 +104,8 @@ const useStyles = themedStyles((palette) => ({
   pressed: { backgroundColor: palette.pressed },
   leading: { width: iconSizes.l, alignItems: 'center' },
   label: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
+  texts: { flex: 1, paddingVertical: spacing.sm },
+  detail: { fontSize: fontSizes.footnote, color: palette.textMuted },
   check: {
     width: 22,
     height: 22,

@@ -19,6 +19,7 @@ import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/Setting
 import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
+import { deletionNote, uploadHostSubtitle } from './uploadHosts';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -40,10 +41,11 @@ export function SettingsPage() {
   const overlay = useOverlay();
   const services = useServices();
   const viewModel = usePageViewModel(
-    () => new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay }),
+    () => new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay, uploads: services.uploads }),
   );
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';
+  const uploadHost = useLiveData(viewModel.uploadHost);
 
   // Back from the engine list, which may have renamed the default engine in the database; switch and
   // default changes it makes are preference writes, which the view-model already follows.
@@ -84,7 +86,16 @@ export function SettingsPage() {
             subtitle={getSearchResultName(values.resultIn)}
             enabled={!values.multiSearch}
             onPress={() => void viewModel.chooseResultIn()}
+            insetDivider
             testID="setting-show-result-in"
+          />
+          {/* Where pictures go: only the hosts this build can use. */}
+          <SettingItem
+            title={s.upload_pictures_to}
+            subtitle={uploadHostSubtitle(uploadHost, viewModel.uploadHosts())}
+            enabled={viewModel.uploadHosts().length > 0}
+            onPress={() => void viewModel.chooseUploadHost()}
+            testID="setting-upload-host"
           />
           <SettingHeading text={s.google} />
           <SettingSwitchItem
@@ -109,7 +120,7 @@ export function SettingsPage() {
             testID="setting-theme"
           />
           <SettingHeading text={s.about} />
-          <SettingItem subtitle={s.deletion_note} testID="setting-deletion-note" />
+          <SettingItem subtitle={deletionNote(uploadHost)} testID="setting-deletion-note" />
           <Text style={styles.version} testID="setting-version">
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>

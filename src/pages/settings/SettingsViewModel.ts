@@ -13,10 +13,13 @@ import {
   type SearchResultIn,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
+import type { HostSite } from '@/search/upload/HostSite';
+import type { UploadFile } from '@/search/upload/UploadFile';
 import type { Overlay } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 import { defaultEngineName } from './defaultEngineName';
 import { showSearchEnginePickDialog, showSearchResultInPickDialog, showThemePickDialog } from './settingsDialogs';
+import { showUploadHostPickDialog } from './uploadHosts';
 
 /** What the settings page shows of the preference store. */
 export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; resultIn: SearchResultIn; theme: ThemeMode };
@@ -28,11 +31,15 @@ export type SettingsDeps = {
   >;
   engines: Pick<EngineRepository, 'getAllCheckedEngines' | 'getSearchDefaultEngine'>;
   overlay: Pick<Overlay, 'choose' | 'toast'>;
+  /** The hosts this build can upload to and the one in use; a page without it shows none. */
+  uploads?: Pick<UploadFile, 'hosts' | 'getHostSite'>;
 };
 
 /** The settings page's state over the preference store; it redraws on every change of a shown key. */
 export class SettingsViewModel extends ViewModel {
   readonly values = this.createLiveData<SettingsValues>();
+  /** The host pictures go to; undefined when this build has none set up or none is chosen yet. */
+  readonly uploadHost = this.createLiveData<HostSite | undefined>();
   /** The name under "Search Engine"; empty while the lookup runs. */
   readonly engineName = this.createLiveData<string>();
   private unsubscribe: (() => void) | undefined;
@@ -45,6 +52,12 @@ export class SettingsViewModel extends ViewModel {
     // A read of the in-memory box: the first frame already shows the stored values.
     this.values.setValue(this.read());
     this.engineName.setValue('');
+    this.uploadHost.setValue(this.deps.uploads?.getHostSite());
+  }
+
+  /** The hosts the "Upload pictures to" dialog offers. */
+  uploadHosts(): HostSite[] {
+    return this.deps.uploads?.hosts() ?? [];
   }
 
   private read(): SettingsValues {
@@ -61,6 +74,7 @@ export class SettingsViewModel extends ViewModel {
     // Every write, and the value put back after a failed one, reaches the page through here.
     this.unsubscribe = this.deps.preferences.subscribe(ALL_PREFERENCES, (key) => {
       this.values.setValue(this.read());
+      this.uploadHost.setValue(this.deps.uploads?.getHostSite());
       // The engine list may switch off the default engine and choose another.
       if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) this.nameLookup = this.refreshEngineName();
     });
@@ -112,6 +126,19 @@ export class SettingsViewModel extends ViewModel {
   /** The theme dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseTheme(): Promise<ThemeMode | undefined> {
     return showThemePickDialog(this.deps);
+  }
+
+  /** The upload host dialog; resolves with the chosen host, or undefined when dismissed or unsaved. */
+  async chooseUploadHost(): Promise<HostSite | undefined> {
+    const uploads = this.deps.uploads;
+    if (!uploads) return undefined;
+    try {
+      return await showUploadHostPickDialog({ overlay: this.deps.overlay, preferences: this.deps.preferences, uploads });
+    } catch (e) {
+      log(`setting write fail:${String(e)}`);
+      this.deps.overlay.toast(S.current.setting_save_failed);
+      return undefined;
+    }
   }
 
   override async dispose(): Promise<void> {

@@ -6,6 +6,7 @@ import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';
 import { HostSite } from './HostSite';
+import { hostsSwitchedOff } from './hostSwitch';
 import { Imgbb } from './Imgbb';
 import type { UploadPorts } from './ports';
 
@@ -18,6 +19,7 @@ type Uploader = { upload(path: string): Promise<string | undefined> };
 export const FALLBACK_ORDER: readonly HostSite[] = [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE];
 
 export function isConfigured(host: HostSite): boolean {
+  if (hostsSwitchedOff()) return false;
   switch (host) {
     case HostSite.IMGBB:
       return config.imgbbKey !== '' && config.imgbbHost !== '';
@@ -30,20 +32,47 @@ export function isConfigured(host: HostSite): boolean {
   }
 }
 
-/** The region's host (ImgBB in China, Cloud Storage elsewhere), else the first configured one; undefined when none is. */
-export function chooseHost(china: boolean, configured: (host: HostSite) => boolean = isConfigured): HostSite | undefined {
+/**
+ * The hosts a build can upload to, in the fallback order. Baidu needs no key but only phones offer
+ * it: a web page reads its answer only if Baidu allows other origins, which nothing here can promise.
+ */
+export function availableHosts(phone: boolean, configured: (host: HostSite) => boolean = isConfigured): HostSite[] {
+  const hosts = FALLBACK_ORDER.filter(configured);
+  if (phone && configured(HostSite.BAIDU)) hosts.push(HostSite.BAIDU);
+  return hosts;
+}
+
+function asHost(value: string | null | undefined): HostSite | undefined {
+  return Object.values(HostSite).find((host) => host === value);
+}
+
+/**
+ * The user's stored choice while the build can still use it; else the region's host (ImgBB in China,
+ * Cloud Storage elsewhere), else the first configured one; undefined when none is.
+ */
+export function chooseHost(
+  china: boolean,
+  configured: (host: HostSite) => boolean = isConfigured,
+  stored?: string | null,
+): HostSite | undefined {
+  const kept = asHost(stored);
+  if (kept !== undefined && configured(kept)) return kept;
   const chosen = china ? HostSite.IMGBB : HostSite.FIREBASE;
   if (configured(chosen)) return chosen;
   return FALLBACK_ORDER.find(configured);
 }
 
-/** The picture uploads: the host for the region, then the public address of the picture. */
+/** Where the user's host choice comes from, and whether this is a phone (which may use Baidu). */
+export type HostChoice = { phone: boolean; stored: () => string | null };
+
+/** The picture uploads: the chosen or the region's host, then the public address of the picture. */
 export class UploadFile {
   private readonly uploaders: Record<HostSite, Uploader>;
 
   constructor(
     ports: UploadPorts,
     private readonly isChinaRegion: () => boolean,
+    private readonly choice: HostChoice = { phone: false, stored: () => null },
   ) {
     this.uploaders = {
       [HostSite.IMGBB]: new Imgbb(ports),
@@ -53,8 +82,14 @@ export class UploadFile {
     };
   }
 
+  /** What the settings offer: every host this build can upload to. */
+  hosts(): HostSite[] {
+    return availableHosts(this.choice.phone);
+  }
+
   getHostSite(): HostSite | undefined {
-    return chooseHost(this.isChinaRegion());
+    const hosts = this.hosts();
+    return chooseHost(this.isChinaRegion(), (host) => hosts.includes(host), this.choice.stored());
   }
 
   /** The public address of the uploaded picture, or undefined when the upload failed. */

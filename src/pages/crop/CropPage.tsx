@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
 import { cropPalette as palette, fontSizes, spacing } from '@/base/theme';
+import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
@@ -27,6 +28,7 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
         showProgressDialog: () => overlay.progress(),
         closePage: () => pop(),
         toast: (text) => overlay.toast(text),
+        ask: (message, action) => confirm(overlay, { message, action, testID: 'no-host-question' }),
       }),
   );
   const picture = useLiveData(viewModel.picture);

@@ -1,6 +1,7 @@
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
 import { log } from '@/base/log';
+import { HostSite } from '@/search/upload/HostSite';
 import { S } from '@/base/texts';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
@@ -19,6 +20,8 @@ export type CropDeps = CropPagePorts & {
   showProgressDialog: () => CloseDialog;
   closePage: () => void;
   toast: (text: string) => void;
+  /** Asks a yes-or-no question with `action` as the yes; true only for an explicit yes. */
+  ask: (question: string, action: string) => Promise<boolean>;
 };
 
 const turned = (angle: number | undefined) => ((((angle ?? 0) % 360) + 360) % 360) !== 0;
@@ -34,6 +37,8 @@ export class CropViewModel extends ViewModel {
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
   private closeDialog: CloseDialog | undefined;
+  /** The no-host question is up: a second tap must not ask again. */
+  private asking = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
   private live: string;
 
@@ -93,8 +98,9 @@ export class CropViewModel extends ViewModel {
    */
   async search(): Promise<boolean> {
     const editor = this.deps.editor();
-    if (!editor || this.scanning.value || this.isDisposed) return false;
+    if (!editor || this.scanning.value || this.asking || this.isDisposed) return false;
     this.notice.setValue(undefined);
+    if (this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
     this.scanning.setValue(true);
     this.closeDialog = this.deps.showProgressDialog();
     let url: string | undefined;
@@ -120,6 +126,39 @@ export class CropViewModel extends ViewModel {
     }
     this.deps.closePage();
     this.deps.openSearchPage(url);
+    return true;
+  }
+
+  /**
+   * Called when there is no host to upload to. A phone offers Baidu (which needs no key) and
+   * keeps a yes as the choice; the web can only say what the build lacks. Trying again cannot help.
+   */
+  private async askForHost(): Promise<boolean> {
+    const s = S.current;
+    if (!this.deps.uploadHosts().includes(HostSite.BAIDU)) {
+      this.notice.setValue(`${s.no_host_in_build} ${s.no_host_where}`);
+      return false;
+    }
+    this.asking = true;
+    let yes: boolean;
+    try {
+      yes = await this.deps.ask(s.no_host_question, s.upload);
+    } finally {
+      this.asking = false;
+    }
+    if (this.isDisposed) return false;
+    if (!yes) {
+      this.notice.setValue(s.no_host_choose);
+      return false;
+    }
+    try {
+      await this.deps.saveUploadHost(HostSite.BAIDU);
+    } catch (e) {
+      // The upload reads the stored choice: without it this search would fail as well.
+      log(`setting write fail:${String(e)}`);
+      this.deps.toast(s.setting_save_failed);
+      return false;
+    }
     return true;
   }
 

@@ -5,7 +5,9 @@ import type { ImageSize } from '@/image/imageOps';
 import { getImageSize } from '@/platform/imageOps';
 import { pictureFiles } from '@/platform/pictureFiles';
 import { fileUri } from '@/platform/fileUri';
+import type { HostSite } from '@/search/upload/HostSite';
 import type { Services } from '@/services/Services';
+import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { log } from '@/base/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
@@ -18,6 +20,12 @@ export type CropPagePorts = {
   cropToPng: (uri: string, rect: PixelRect) => Promise<string>;
   compressImage: (path: string) => Promise<string | undefined>;
   upload: (path: string) => Promise<string | undefined>;
+  /** The host the next upload goes to; undefined when this build has none set up and none is chosen. */
+  uploadHost: () => HostSite | undefined;
+  /** Every host this build can upload to. */
+  uploadHosts: () => HostSite[];
+  /** Stores the user's host choice. */
+  saveUploadHost: (host: HostSite) => Promise<void>;
   openSearchPage: (url: string) => void;
   deleteFile: (path: string) => Promise<void>;
 };
@@ -45,6 +53,9 @@ export function cropPagePorts(services: Services): CropPagePorts {
     cropToPng,
     compressImage: (path) => services.compressor.compressImage(path),
     upload: (path) => services.uploads.upload(path),
+    uploadHost: () => services.uploads.getHostSite(),
+    uploadHosts: () => services.uploads.hosts(),
+    saveUploadHost: (host) => services.preferences.set(KEY_UPLOAD_HOST, host),
     openSearchPage: (url) => {
       services.search.openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
     },

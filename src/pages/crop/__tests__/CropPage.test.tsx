@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
 import { setLogSink } from '@/base/log';
+import { HostSite } from '@/search/upload/HostSite';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
@@ -64,6 +65,9 @@ function fakePorts(): CropPagePorts {
       return uploadAnswer;
     },
     openSearchPage: (url) => calls.push(`search ${url}`),
+    uploadHost: () => HostSite.IMGBB,
+    uploadHosts: () => [HostSite.IMGBB],
+    saveUploadHost: async () => {},
     deleteFile: async (path) => {
       calls.push(`delete ${path}`);
     },

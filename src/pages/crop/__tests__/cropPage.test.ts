@@ -1,5 +1,6 @@
 import type { CropArea } from '@/image/cropImage';
 import { setLogSink } from '@/base/log';
+import { HostSite } from '@/search/upload/HostSite';
 import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
 
 beforeEach(() => setLogSink(() => {}));
@@ -14,6 +15,10 @@ type Setup = {
   size?: () => Promise<{ width: number; height: number }>;
   /** Where the picture is found now; the path itself unless given. */
   live?: (path: string) => Promise<string | undefined>;
+  /** The hosts the build can use; ImgBB unless given. */
+  hosts?: HostSite[];
+  /** The user's answer to the no-host question. */
+  answer?: boolean;
 };
 
 const WHOLE: CropArea = { left: 0, top: 0, width: 1, height: 1 };
@@ -22,6 +27,8 @@ const HALF: CropArea = { left: 0, top: 0, width: 0.5, height: 1 };
 /** A view-model over recording fakes; `calls` lists what it asked for, in order. */
 function setUp(setup: Setup = {}) {
   const calls: string[] = [];
+  const hosts = setup.hosts ?? [HostSite.IMGBB];
+  let stored: HostSite | undefined;
   const editor: CropEditorHandle = {
     area: () => (setup.empty ? undefined : (setup.area ?? WHOLE)),
     image: () => (setup.empty ? undefined : { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 750 }),
@@ -45,6 +52,13 @@ function setUp(setup: Setup = {}) {
       return setup.upload ? setup.upload(path) : 'https://host/i/1.jpg';
     },
     openSearchPage: (url) => void calls.push(`search ${url}`),
+    // As the uploads choose: the stored host, else the first that is no Baidu.
+    uploadHost: () => stored ?? hosts.find((host) => host !== HostSite.BAIDU),
+    uploadHosts: () => hosts,
+    saveUploadHost: async (host) => {
+      calls.push(`choose ${host}`);
+      stored = host;
+    },
     deleteFile: async (path) => {
       calls.push(`delete ${path}`);
       throw new Error('already gone');
@@ -56,6 +70,10 @@ function setUp(setup: Setup = {}) {
     },
     closePage: () => void calls.push('close page'),
     toast: (text) => void calls.push(`toast ${text}`),
+    ask: async (question, action) => {
+      calls.push(`ask ${action}`);
+      return setup.answer ?? false;
+    },
   };
   return { calls, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
 }
@@ -163,6 +181,34 @@ describe('search', () => {
     answer('https://host/i/2.jpg');
     expect(await second).toBe(true);
     expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(2);
+  });
+
+  test.each<[string, Setup, string[], string | undefined]>([
+    [
+      'a build without hosts on the web says so and sends nothing',
+      { hosts: [] },
+      [],
+      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+    ],
+    ['a phone asks; Cancel keeps the page with where to choose', { hosts: [HostSite.BAIDU] }, ['ask Upload'], 'No image host is set up. Choose one in Settings.'],
+    [
+      'a phone asks; Upload keeps Baidu as the choice and goes on',
+      { hosts: [HostSite.BAIDU], answer: true },
+      ['ask Upload', 'choose BAIDU', 'dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'close page', 'search https://host/i/1.jpg'],
+      undefined,
+    ],
+  ])('without an image host: %s', async (_name, setup, expected, notice) => {
+    const { calls, viewModel } = setUp(setup);
+    expect(await viewModel.search()).toBe(notice === undefined);
+    expect(calls).toEqual(expected);
+    expect(viewModel.notice.value).toBe(notice);
+  });
+
+  test('once Baidu is chosen the next search asks nothing', async () => {
+    const { calls, viewModel } = setUp({ hosts: [HostSite.BAIDU], answer: true });
+    await viewModel.search();
+    await viewModel.search();
+    expect(calls.filter((c) => c.startsWith('ask'))).toEqual(['ask Upload']);
   });
 
   test('leaving during a search closes its dialog and abandons it quietly', async () => {

@@ -10,35 +10,9 @@ import { Routers } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
 import type { CropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
-import type { CropRect } from '../layout/CropEditor';
+import { mockEditor } from '../__fixtures__/mockCropEditor';
 
-// A recording stand-in for the editor: what the page asked of it, and a frame the test sets.
-const mockEditor = { calls: [] as string[], area: { left: 0, top: 0, width: 1, height: 1 } as CropRect };
-
-jest.mock('../layout/CropEditor', () => {
-  const { useImperativeHandle, useRef } = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    CropEditor({ picture, ref }: { picture: { uri: string; width: number; height: number }; ref: never }) {
-      // Turned like the real editor: from the source, by the total angle.
-      const shown = useRef(picture);
-      useImperativeHandle(ref, () => ({
-        area: () => mockEditor.area,
-        rotate: async (angle: number) => {
-          mockEditor.calls.push(`rotate ${angle}`);
-          const quarter = ((angle % 360) + 360) % 180 === 90;
-          shown.current =
-            angle % 360 === 0
-              ? picture
-              : { uri: `file:///cache/turned-${angle}.png`, width: quarter ? picture.height : picture.width, height: quarter ? picture.width : picture.height };
-        },
-        expandArea: () => mockEditor.calls.push('expand'),
-        image: () => shown.current,
-      }));
-      return <View testID="crop-editor" />;
-    },
-  };
-});
+jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
 
 let calls: string[];
 let uploadAnswer: string | undefined;

@@ -1,0 +1,152 @@
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import http from 'node:http';
+
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '@/base/log';
+import { config } from '@/config';
+import { HostSite } from '@/search/upload/HostSite';
+import { ServicesProvider } from '@/services/ServicesContext';
+import { useRouteParams } from '@/shell/routeParams';
+import { Routers } from '@/shell/Routers';
+import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { OverlayHost } from '@/ui/overlay';
+import { cropPagePorts } from '../cropPagePorts';
+import { CropPage } from '../CropPage';
+
+jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
+
+// A phone build with no host set up: no keys, no Firebase; Baidu's upload is a loopback stand-in.
+const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+const saved = { ...config };
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+
+let server: http.Server;
+let origin: string;
+/** What the stand-in was asked: method, path and, for the upload, the file part's bytes. */
+let asked: { method: string; path: string; file?: Buffer }[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', origin);
+      // Bounded: a test gone wrong cannot keep it busy.
+      if (asked.length > 20) return void res.writeHead(503).end();
+      if (req.method === 'POST' && url.pathname === '/upload') {
+        const body = Buffer.concat(chunks);
+        const start = body.indexOf('\r\n\r\n', body.indexOf('name="image"')) + 4;
+        asked.push({ method: 'POST', path: url.pathname, file: body.subarray(start, body.lastIndexOf('\r\n--')) });
+        return void res.writeHead(200).end(JSON.stringify({ data: { url: `${origin}/page` } }));
+      }
+      asked.push({ method: req.method ?? '', path: url.pathname });
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let services: TestServices;
+let opened: { path: string; params: Record<string, string> | undefined }[];
+let page: string;
+
+beforeEach(async () => {
+  setLogSink(() => {});
+  asked = [];
+  opened = [];
+  Object.assign(mutable, saved, { imgbbKey: '', freeImageKey: '', firebaseWebConfig: '', storageBucket: '', baiduUploadHost: origin });
+  services = await createTestServices({
+    search: {
+      openRoute: async (path, params) => {
+        opened.push({ path, params });
+      },
+    },
+  });
+  page = `${services.files.tmpDir}/page.jpg`;
+  await writeFile(page, JPEG);
+});
+
+afterEach(async () => {
+  Object.assign(mutable, saved);
+  await services.close();
+});
+
+function Home() {
+  useRouteParams();
+  return <Text>home</Text>;
+}
+
+function CropRoute() {
+  const { params } = useRouteParams();
+  // The real ports over the test services; only the drawing of the picture is left out.
+  const ports = { ...cropPagePorts(services), livePicture: async (p: string) => p, getImageSize: async () => ({ width: 40, height: 30 }) };
+  return <CropPage path={params.path!} ports={ports} />;
+}
+
+async function openCrop() {
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+      <ServicesProvider services={services}>
+        <OverlayHost>{children}</OverlayHost>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/', wrapper });
+  await act(async () => {
+    void Routers.open('/crop', { path: page }, 'slideFromBottom');
+  });
+  await screen.findByTestId('crop-editor');
+}
+
+const press = async (name: string) => await act(async () => await fireEvent.press(screen.getByRole('button', { name })));
+const question =
+  'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.';
+
+test('the first search asks; Upload sends the picture through Baidu, opens its results and is kept after a restart', async () => {
+  expect(services.uploads.hosts()).toEqual([HostSite.BAIDU]);
+  await openCrop();
+  await press('Search');
+  expect(screen.getByText(question)).toBeTruthy();
+  await press('Upload');
+  await screen.findByText('home');
+
+  expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
+  expect(asked[0].file).toEqual(JPEG);
+  expect(opened).toEqual([{ path: '/search_result_multi', params: { data: `${origin}/stored/p.jpg` } }]);
+
+  // The next launch reads the choice from the box file: no question, straight to Baidu.
+  await screen.unmount();
+  await services.reopenBox();
+  expect(services.preferences.get(KEY_UPLOAD_HOST)).toBe(HostSite.BAIDU);
+  await writeFile(page, JPEG);
+  await openCrop();
+  await press('Search');
+  await screen.findByText('home');
+  expect(screen.queryByText(question)).toBeNull();
+  expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page', 'POST /upload', 'GET /page']);
+});
+
+test('Cancel keeps the crop page and its picture, says where to choose a host, and sends nothing', async () => {
+  await openCrop();
+  await press('Search');
+  await press('Cancel');
+  expect(screen.getByTestId('crop-page')).toBeTruthy();
+  expect(existsSync(page)).toBe(true);
+  expect(screen.getByTestId('crop-notice')).toHaveTextContent('No image host is set up. Choose one in Settings.');
+  expect(screen.queryByText(question)).toBeNull();
+  expect(asked).toEqual([]);
+  expect(opened).toEqual([]);
+  expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
+});

@@ -9,7 +9,7 @@ import type { ImageFiles } from './imageFiles';
 /** The same port over node:fs and fetch, for tests on real files. */
 export const nodeImageFiles: ImageFiles = {
   exists: (file) => existsSync(file),
-  async download(url, file, onProgress) {
+  async download(url, file, onProgress, signal) {
     // node:http rather than fetch: test environments replace the global fetch.
     const response = await new Promise<http.IncomingMessage>((resolve, reject) => {
       (url.startsWith('https:') ? https : http).get(url, resolve).on('error', reject);
@@ -25,6 +25,9 @@ export const nodeImageFiles: ImageFiles = {
       count += chunk.length;
       onProgress(count, total);
     });
+    // An abort ends the stream with its error; the pipeline reports it, even after the last byte.
+    response.on('error', () => {});
+    signal?.addEventListener('abort', () => response.destroy(signal.reason instanceof Error ? signal.reason : new Error('aborted')), { once: true });
     await pipeline(response, createWriteStream(file));
   },
   copy: (from, to) => fs.copyFile(from, to),

@@ -5,8 +5,8 @@ import { fileUri } from './fileUri';
 export type ImageFiles = {
   /** Synchronous, so a saved picture is found without waiting. */
   exists(path: string): boolean;
-  /** Streams `url` into `path`; rejects on a network failure or an answer other than 2xx. */
-  download(url: string, path: string, onProgress: (count: number, total: number) => void): Promise<void>;
+  /** Streams `url` into `path`; rejects on a network failure, an answer other than 2xx or an abort. */
+  download(url: string, path: string, onProgress: (count: number, total: number) => void, signal?: AbortSignal): Promise<void>;
   /** Replaces `to` when it exists. */
   copy(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
@@ -17,11 +17,12 @@ export type ImageFiles = {
 
 export const imageFiles: ImageFiles = {
   exists: (path) => new File(fileUri(path)).exists,
-  async download(url, path, onProgress) {
+  async download(url, path, onProgress, signal) {
     // A partial file left by an earlier failed run is overwritten, not an error. A non-2xx answer
     // rejects and writes no file.
     await File.downloadFileAsync(url, new File(fileUri(path)), {
       idempotent: true,
+      signal,
       onProgress: (p) => onProgress(p.bytesWritten, p.totalBytes),
     });
   },

@@ -12,8 +12,8 @@ export function webFileBlob(path: string): Blob | undefined {
 
 export const imageFiles: ImageFiles = {
   exists: (path) => files.has(path),
-  async download(url, path, onProgress) {
-    const response = await fetch(url);
+  async download(url, path, onProgress, signal) {
+    const response = await fetch(url, { signal });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     const total = Number(response.headers.get('content-length') ?? -1);
     const chunks: Uint8Array[] = [];

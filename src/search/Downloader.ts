@@ -18,6 +18,9 @@ export class DownloadCallback {
 
 type Listener = (callback: DownloadCallback) => void;
 
+/** A larger answer is cut off and counts as a failed download: no picture a result page shows is that big. */
+export const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
+
 /**
  * FNV-1a over the address's UTF-8 bytes: the same name for the same address in every run, so a
  * picture saved once is found again.
@@ -40,6 +43,7 @@ export class Downloader {
   constructor(
     private readonly files: ImageFiles,
     private readonly imageDir: () => string,
+    private readonly maxBytes = MAX_DOWNLOAD_BYTES,
   ) {}
 
   getFileName(url: string): string {
@@ -76,13 +80,29 @@ export class Downloader {
     const target = this.getFilePath(url, '.jpg');
     this.DOWNLOADING_URLS.push(url);
     log(`download start:${url}`);
+    let tooLarge = false;
     try {
-      await files.download(url, partial, (count, total) => this.updates.add(new DownloadCallback(url, count, total)));
+      const cut = new AbortController();
+      await files.download(
+        url,
+        partial,
+        (count, total) => {
+          if (count > this.maxBytes || total > this.maxBytes) {
+            tooLarge = true;
+            cut.abort();
+            return;
+          }
+          this.updates.add(new DownloadCallback(url, count, total));
+        },
+        cut.signal,
+      );
+      // A port whose transfer finished before the abort took hold.
+      if (tooLarge) throw new Error(`larger than ${this.maxBytes} bytes`);
       await files.copy(partial, target);
       log(`download finish:${target}`);
       return target;
     } catch (e) {
-      log(`download fail:${String(e)}`);
+      log(`download fail:${tooLarge ? `larger than ${this.maxBytes} bytes` : String(e)}`);
       await files.remove(target).catch(() => {});
       return undefined;
     } finally {

@@ -7,7 +7,7 @@ import { nodeImageFiles } from '@/platform/imageFiles.node';
 import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
-import { addressHash, DownloadCallback } from '../Downloader';
+import { addressHash, DownloadCallback, Downloader } from '../Downloader';
 import { _saveBase64Image } from '../saveImage';
 
 // A 1x1 PNG.
@@ -29,6 +29,16 @@ beforeAll(async () => {
     if (req.url === '/broken.jpg' && failNext > 0) {
       failNext -= 1;
       res.writeHead(500).end('no');
+    } else if (req.url === '/endless.jpg') {
+      // No length given, and more bytes than any cap; stops once the client has gone.
+      res.writeHead(200, { 'Content-Type': 'image/png' });
+      const more = () => {
+        if (res.destroyed || res.writableEnded) return;
+        if (res.write(Buffer.alloc(4096, 7))) setImmediate(more);
+        else res.once('drain', more);
+      };
+      res.on('close', () => res.end());
+      more();
     } else if (req.url === '/slow.jpg') {
       res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PNG.length) });
       res.write(PNG.subarray(0, 10));
@@ -127,6 +137,17 @@ describe('Downloader.get', () => {
     expect(existsSync(downloader()._getTmpFilePathByUrl(url))).toBe(false);
     expect(hits).toEqual(['/slow.jpg']);
     expect(downloader().DOWNLOADING_URLS).toEqual([]);
+  });
+
+  test.each([
+    ['says its length', '/pic.png', PNG.length - 1],
+    ['sends without a length and does not stop', '/endless.jpg', 100_000],
+  ])('an answer larger than the cap that %s is cut off and leaves no file', async (_name, at, cap) => {
+    const capped = new Downloader(nodeImageFiles, () => files().imageDir, cap);
+    const url = `${origin}${at}`;
+    expect(await capped.get(url)).toBeUndefined();
+    expect(await readdir(files().imageDir)).toEqual([]);
+    expect(capped.isDownloading(url)).toBe(false);
   });
 
   test('an address that is not on the web is not fetched', async () => {

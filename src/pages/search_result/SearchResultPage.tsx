@@ -14,6 +14,7 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/Vi
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
+import { pictureRoad } from './pictureRoad';
 import { SearchResultViewModel } from './SearchResultViewModel';
 
 type Props = { data: string; byKeyword: boolean };
@@ -21,7 +22,7 @@ type Props = { data: string; byKeyword: boolean };
 /** The results of one search: a tab per engine, each with its live web view. */
 export function SearchResultPage({ data, byKeyword }: Props) {
   const services = useServices();
-  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services));
+  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services)));
   return (
     <ViewModelProvider viewModel={viewModel}>
       <ResultScreen viewModel={viewModel} />

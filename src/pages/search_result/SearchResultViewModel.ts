@@ -2,10 +2,12 @@ import type { SearchEngine } from '@/engines/SearchEngine';
 import { ShareUnavailable } from '@/platform/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
 import { isWebAddress } from '@/search/longPress';
+import { searchPicture } from '@/search/searchPicture';
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { ViewModel } from '@/viewmodel/ViewModel';
+import type { PictureRoad } from './pictureRoad';
 
 /** The engines of one search, the selected tab and each tab's web view. */
 export class SearchResultViewModel extends ViewModel {
@@ -17,9 +19,22 @@ export class SearchResultViewModel extends ViewModel {
   constructor(
     readonly data: string,
     readonly byKeyword: boolean,
-    private readonly services: Pick<Services, 'engines' | 'search'>,
+    private readonly services: Pick<Services, 'engines' | 'search'> & Partial<Pick<Services, 'os' | 'downloads'>>,
+    /** The way to the crop page; without it pictures on the results cannot be searched. */
+    private readonly road?: PictureRoad,
   ) {
     super();
+  }
+
+  /**
+   * "Search this picture", offered on phones only: the web build's downloads are blobs of the tab,
+   * which its picture road does not take. Undefined where it is not offered.
+   */
+  pictureSearch(): ((url: string) => Promise<boolean>) | undefined {
+    const { os, downloads } = this.services;
+    const road = this.road;
+    if (os === undefined || os === 'web' || !downloads || !road) return undefined;
+    return (url) => searchPicture(url, { ...road, download: (address) => downloads.get(address) });
   }
 
   override async onStart(): Promise<void> {

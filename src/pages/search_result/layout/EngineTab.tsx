@@ -86,8 +86,8 @@ export function EngineTab({ engine, index }: Props) {
   );
 
   const onLongPress = useCallback(
-    (address: string) => void showWebViewLongPressDialog(overlay, services.search, address),
-    [overlay, services],
+    (address: string) => void showWebViewLongPressDialog(overlay, services.search, address, viewModel.pictureSearch()),
+    [overlay, services, viewModel],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { longPressActions, type LongPressAction } from '@/search/longPress';
+import { isWebAddress, longPressActions, type LongPressAction } from '@/search/longPress';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
@@ -15,25 +15,32 @@ export type LongPressSearch = {
   launchUrl(url: string): Promise<void>;
 };
 
-/** What a long press on a link or picture offers, and what the chosen option does. */
+/** The menu's options; each id is also the key of its label in the texts. */
+type MenuAction = LongPressAction | 'search_this_picture';
+
+/**
+ * What a long press on a link or picture offers, and what the chosen option does. With
+ * `searchPicture` (phones), a picture on the web can also be searched itself.
+ */
 export async function showWebViewLongPressDialog(
   overlay: Overlay,
   search: LongPressSearch,
   text: string | undefined,
+  searchPicture?: (url: string) => Promise<unknown>,
 ): Promise<void> {
   if (!text) return;
   log(`onLongPressHitTestResult:${text}`);
-  const actions = longPressActions(text);
+  const actions: MenuAction[] = longPressActions(text);
   if (actions.length === 0) return;
-  const choice = await overlay.present<LongPressAction>((answer) => (
-    <LongPressDialog text={text} actions={actions} answer={answer} />
-  ));
+  if (searchPicture && actions.includes('save_image') && isWebAddress(text)) actions.push('search_this_picture');
+  const choice = await overlay.present<MenuAction>((answer) => <LongPressDialog text={text} actions={actions} answer={answer} />);
   if (choice === 'copy_link') await search.copyToClipboard(text);
   else if (choice === 'save_image') await search.saveImage(text);
   else if (choice === 'open_in_browser') await search.launchUrl(text);
+  else if (choice === 'search_this_picture') await searchPicture?.(text);
 }
 
-type DialogProps = { text: string; actions: LongPressAction[]; answer: (choice: LongPressAction | undefined) => void };
+type DialogProps = { text: string; actions: MenuAction[]; answer: (choice: MenuAction | undefined) => void };
 
 /** The blurred modal with the pressed address and its options. */
 function LongPressDialog({ text, actions, answer }: DialogProps) {

@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import path from 'node:path';
+
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
+import { Platform, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setLogSink } from '@/base/log';
+import { nodeImageFiles } from '@/platform/imageFiles.node';
+import type { PictureEncoder } from '@/platform/pictureEncoder';
+import { useRouteParams } from '@/shell/routeParams';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { appOverlay, OverlayHost } from '@/ui/overlay';
+import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
+import { pictureRoad } from '../pictureRoad';
+import { SearchResultViewModel } from '../SearchResultViewModel';
+
+const PICTURE = Buffer.from('a picture on a result page');
+
+let server: http.Server;
+let origin: string;
+let hits: string[];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    hits.push(req.url ?? '');
+    if (hits.length > 50) server.close();
+    if (req.url === '/cat.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
+    else res.writeHead(404).end('gone');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+/** Writes a small copy into the working folder, as the phone's compressor does. */
+const encoder: PictureEncoder = {
+  size: async () => ({ width: 1600, height: 1200 }),
+  async compress(file, { destDir }) {
+    const target = path.join(destDir, 'compressed.jpg');
+    await writeFile(target, readFileSync(file));
+    return target;
+  },
+};
+
+let services: TestServices;
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await services.close();
+});
+
+function Home() {
+  useRouteParams();
+  return <Text>results</Text>;
+}
+
+function CropShown() {
+  const { params } = useRouteParams();
+  return <Text testID="crop-shown">{params.path}</Text>;
+}
+
+/** A result page's view model on `os`, over real files, with the router and the overlays drawn. */
+async function start(os: 'ios' | 'android' | 'web') {
+  setLogSink(() => {});
+  hits = [];
+  jest.replaceProperty(Platform, 'OS', os);
+  services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+      <OverlayHost>{children}</OverlayHost>
+    </SafeAreaProvider>
+  );
+  await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
+  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services));
+}
+
+/** Long-presses `text` on a result page; `done` ends once the chosen option has run. */
+async function longPress(viewModel: SearchResultViewModel, text: string): Promise<{ done: Promise<void> }> {
+  let done: Promise<void> = Promise.resolve();
+  await act(async () => {
+    done = showWebViewLongPressDialog(appOverlay, services.search, text, viewModel.pictureSearch());
+  });
+  return { done };
+}
+
+/** The dialog's options, in their order. */
+const options = () =>
+  within(screen.getByTestId('long-press-dialog'))
+    .getAllByRole('button')
+    .map((button) => within(button).getByText(/./).props.children as string);
+
+test.each(['ios', 'android'] as const)('on %s a picture is downloaded and opened on the crop page like a gallery pick', async (os) => {
+  const viewModel = await start(os);
+  const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
+  expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
+  await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+  await act(() => done);
+
+  const shown = await screen.findByTestId('crop-shown');
+  expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
+  expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
+  expect(hits).toEqual(['/cat.jpg']);
+});
+
+test('a failed download says so and stays on the results', async () => {
+  const viewModel = await start('android');
+  const { done } = await longPress(viewModel, `${origin}/missing.jpg`);
+  await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+  await act(() => done);
+  expect(await screen.findByText('The picture could not be downloaded.')).toBeTruthy();
+  expect(screen.getByText('results')).toBeTruthy();
+  expect(screen.queryByTestId('crop-shown')).toBeNull();
+  expect(hits).toEqual(['/missing.jpg']);
+});
+
+test('an address that is not on the web is neither offered nor fetched', async () => {
+  const viewModel = await start('ios');
+  const local = `file://${services.files.imageDir}/secret.jpg`;
+  const { done } = await longPress(viewModel, local);
+  expect(options()).toEqual(['Copy link', 'Save image']);
+  await act(async () => await fireEvent.press(screen.getByTestId('long-press-backdrop')));
+  await act(() => done);
+
+  // Asked for anyway, it refuses and says the picture could not be had.
+  let searched: boolean | undefined;
+  await act(async () => {
+    searched = await viewModel.pictureSearch()!(local);
+  });
+  expect(searched).toBe(false);
+  expect(await screen.findByText('The picture could not be downloaded.')).toBeTruthy();
+  expect(screen.queryByTestId('crop-shown')).toBeNull();
+  expect(hits).toEqual([]);
+});
+
+test('the web build does not offer it', async () => {
+  const viewModel = await start('web');
+  expect(viewModel.pictureSearch()).toBeUndefined();
+  const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
+  expect(options()).toEqual(['Copy link', 'Save image']);
+  await act(async () => await fireEvent.press(screen.getByTestId('long-press-backdrop')));
+  await act(() => done);
+});

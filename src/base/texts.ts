@@ -122,6 +122,8 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  page_answered: '{engine} answered {status}',
+  page_unreachable: '{engine} could not be reached',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Upload pictures to',
   host_baidu: 'Baidu image search',
@@ -143,7 +145,7 @@ export const english = {
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint'] as const;
+const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint', 'page_answered', 'page_unreachable'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -296,6 +298,14 @@ export class S {
 
   frame_hint(engine: string): string {
     return this.fill('frame_hint', { engine });
+  }
+
+  page_answered(engine: string, status: number): string {
+    return this.fill('page_answered', { engine, status: String(status) });
+  }
+
+  page_unreachable(engine: string): string {
+    return this.fill('page_unreachable', { engine });
   }
 
   version(version: string, build?: string): string {

@@ -112,6 +112,8 @@ export const de: Translation = {
   go_home: 'Zur Startseite',
   delete_engine: '{name} löschen?',
   frame_hint: 'Seite wird nicht angezeigt? {engine} in einem neuen Tab öffnen',
+  page_answered: '{engine} antwortete mit {status}',
+  page_unreachable: '{engine} ist nicht erreichbar',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Bilder hochladen zu',
   host_baidu: 'Baidu-Bildersuche',

@@ -112,6 +112,8 @@ export const es: Translation = {
   go_home: 'Ir al inicio',
   delete_engine: '¿Eliminar {name}?',
   frame_hint: '¿No se ve la página? Abre {engine} en una pestaña nueva',
+  page_answered: '{engine} respondió {status}',
+  page_unreachable: 'No se pudo conectar con {engine}',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Subir imágenes a',
   host_baidu: 'Búsqueda de imágenes de Baidu',

@@ -112,6 +112,8 @@ export const ja: Translation = {
   go_home: 'ホームへ',
   delete_engine: '{name} を削除しますか？',
   frame_hint: 'ページが表示されませんか？ {engine} を新しいタブで開く',
+  page_answered: '{engine} の応答: {status}',
+  page_unreachable: '{engine} に接続できませんでした',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '画像のアップロード先',
   host_baidu: 'Baidu 画像検索',

@@ -112,6 +112,8 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  page_answered: '{engine} ответил {status}',
+  page_unreachable: 'Не удалось открыть {engine}',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Куда загружать изображения',
   host_baidu: 'Поиск по картинкам Baidu',

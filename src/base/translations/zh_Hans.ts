@@ -112,6 +112,8 @@ export const zhHans: Translation = {
   go_home: '返回首页',
   delete_engine: '删除 {name}？',
   frame_hint: '页面没有显示？在新标签页中打开 {engine}',
+  page_answered: '{engine} 返回 {status}',
+  page_unreachable: '无法连接 {engine}',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '图片上传到',
   host_baidu: '百度识图',

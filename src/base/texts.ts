@@ -28,7 +28,6 @@ export const english = {
   custom: 'Custom',
   custom_search_engines: 'Custom search engines',
   custom_search_engines_note: 'Add other websites that support image search by yourself',
-  deletion_note: 'All searched pictures will be deleted within 24 hours',
   dismiss: 'Dismiss',
   edit_search_engine: 'Edit Search Engine',
   engine_unreadable: 'This search engine could not be read.',

@@ -20,7 +20,6 @@ export const de: Translation = {
   custom: 'Eigene',
   custom_search_engines: 'Eigene Suchmaschinen',
   custom_search_engines_note: 'Füge selbst weitere Websites hinzu, die die Bildersuche unterstützen',
-  deletion_note: 'Alle gesuchten Bilder werden innerhalb von 24 Stunden gelöscht',
   dismiss: 'Ausblenden',
   edit_search_engine: 'Suchmaschine bearbeiten',
   engine_unreadable: 'Diese Suchmaschine konnte nicht gelesen werden.',

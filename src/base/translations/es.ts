@@ -20,7 +20,6 @@ export const es: Translation = {
   custom: 'Personalizados',
   custom_search_engines: 'Motores de búsqueda personalizados',
   custom_search_engines_note: 'Añade tú mismo otros sitios web que permitan buscar por imagen',
-  deletion_note: 'Todas las imágenes buscadas se eliminarán en un plazo de 24 horas',
   dismiss: 'Descartar',
   edit_search_engine: 'Editar motor de búsqueda',
   engine_unreadable: 'No se pudo leer este motor de búsqueda.',

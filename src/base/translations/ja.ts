@@ -20,7 +20,6 @@ export const ja: Translation = {
   custom: 'カスタム',
   custom_search_engines: 'カスタム検索エンジン',
   custom_search_engines_note: '画像検索に対応したほかのサイトを自分で追加できます',
-  deletion_note: '検索したすべての画像は24時間以内に削除されます',
   dismiss: '閉じる',
   edit_search_engine: '検索エンジンを編集',
   engine_unreadable: 'この検索エンジンを読み込めませんでした。',

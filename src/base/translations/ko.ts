@@ -20,7 +20,6 @@ export const ko: Translation = {
   custom: '사용자 지정',
   custom_search_engines: '사용자 지정 검색 엔진',
   custom_search_engines_note: '이미지 검색을 지원하는 다른 웹사이트를 직접 추가하세요',
-  deletion_note: '검색한 모든 사진은 24시간 이내에 삭제됩니다',
   dismiss: '닫기',
   edit_search_engine: '검색 엔진 편집',
   engine_unreadable: '이 검색 엔진을 읽을 수 없습니다.',

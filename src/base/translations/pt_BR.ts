@@ -20,7 +20,6 @@ export const ptBR: Translation = {
   custom: 'Personalizados',
   custom_search_engines: 'Mecanismos de busca personalizados',
   custom_search_engines_note: 'Adicione você mesmo outros sites que oferecem busca por imagem',
-  deletion_note: 'Todas as imagens pesquisadas serão excluídas em até 24 horas',
   dismiss: 'Dispensar',
   edit_search_engine: 'Editar mecanismo de busca',
   engine_unreadable: 'Não foi possível ler este mecanismo de busca.',

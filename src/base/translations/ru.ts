@@ -20,7 +20,6 @@ export const ru: Translation = {
   custom: 'Свои',
   custom_search_engines: 'Свои поисковые системы',
   custom_search_engines_note: 'Добавьте сами другие сайты, которые умеют искать по изображению',
-  deletion_note: 'Все изображения, по которым вы искали, будут удалены в течение 24 часов',
   dismiss: 'Скрыть',
   edit_search_engine: 'Изменить поисковую систему',
   engine_unreadable: 'Не удалось прочитать эту поисковую систему.',

@@ -20,7 +20,6 @@ export const zhHans: Translation = {
   custom: '自定义',
   custom_search_engines: '自定义搜索引擎',
   custom_search_engines_note: '自行添加其他支持以图搜图的网站',
-  deletion_note: '所有搜索过的图片将在 24 小时内删除',
   dismiss: '忽略',
   edit_search_engine: '编辑搜索引擎',
   engine_unreadable: '无法读取此搜索引擎。',

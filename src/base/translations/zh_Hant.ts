@@ -20,7 +20,6 @@ export const zhHant: Translation = {
   custom: '自訂',
   custom_search_engines: '自訂搜尋引擎',
   custom_search_engines_note: '自行新增其他支援以圖搜圖的網站',
-  deletion_note: '所有搜尋過的圖片將在 24 小時內刪除',
   dismiss: '忽略',
   edit_search_engine: '編輯搜尋引擎',
   engine_unreadable: '無法讀取此搜尋引擎。',

@@ -1,0 +1,76 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { drawPhoto, hostUploads, openHome, pickFromGallery } from '../helpers';
+
+// This build has ImgBB and FreeImage keys and no Firebase: exactly those two hosts are offered.
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByTestId('settings-page')).toBeVisible();
+}
+
+const photo = (page: Page) => drawPhoto(page, 800, 600, [['#1976d2', 0, 0, 400, 600]]);
+
+test('the upload host row lists the configured hosts, and the choice changes its line and where pictures go', async ({ page }) => {
+  await openHome(page);
+  await openSettings(page);
+  const row = page.getByTestId('setting-upload-host-subtitle');
+  const note = page.getByTestId('setting-deletion-note-subtitle');
+  // Outside China without Cloud Storage: the first configured host of the fallback order.
+  await expect(row).toHaveText('ImgBB');
+  await expect(note).toHaveText('Searched pictures go to ImgBB, which deletes them after one hour');
+  await expect(page.getByText('All searched pictures will be deleted within 24 hours')).toHaveCount(0);
+
+  await page.getByText('Upload pictures to').click();
+  const dialog = page.getByTestId('upload-host-dialog');
+  await expect(dialog.getByTestId('choice-label')).toHaveText(['ImgBB', 'FreeImage']);
+  await expect(dialog.getByTestId('choice-detail')).toHaveText(['Deleted after one hour', "Kept under the service's own terms"]);
+  await expect(dialog.getByRole('radio', { name: 'ImgBB' }).getByTestId('choice-checked')).toHaveCount(1);
+  await dialog.getByRole('radio', { name: 'FreeImage' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(row).toHaveText('FreeImage');
+  await expect(note).toHaveText('Searched pictures go to FreeImage, which keeps them under its own terms');
+
+  // The next picture search uploads to FreeImage.
+  await page.getByTestId('settings-page').getByTestId('app-bar-back').click();
+  await pickFromGallery(page, await photo(page));
+  await page.getByRole('button', { name: 'Search' }).click();
+  await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+  const first = decodeURIComponent((await page.getByTestId('result-web-view-0').getAttribute('src')) ?? '');
+  const stored = (await hostUploads(page)).find((u) => first.includes(u.url));
+  expect(stored?.host).toBe('freeimage');
+});
+
+test.describe('a build without image hosts', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('vistrel.e2e.noHosts', '1'));
+    await openHome(page);
+  });
+
+  test('the crop page says no host is set up and where to set one, and uploads nothing', async ({ page }) => {
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(request.url());
+    });
+    await pickFromGallery(page, await photo(page));
+    await page.getByRole('button', { name: 'Search' }).click();
+    const notice = page.getByTestId('crop-notice');
+    await expect(notice).toHaveText(
+      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+    );
+    await expect(notice).toHaveAttribute('role', 'alert');
+    await expect(page.getByText('Please try again', { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+    expect(posts).toEqual([]);
+  });
+
+  test('the settings row offers no host, and Baidu is not offered on the web', async ({ page }) => {
+    await openSettings(page);
+    await expect(page.getByTestId('setting-upload-host-subtitle')).toHaveText('No image host is set up in this build.');
+    await expect(page.getByTestId('setting-deletion-note-subtitle')).toHaveText('No image host is set up in this build.');
+    await page.getByText('Upload pictures to').click({ force: true });
+    await expect(page.getByTestId('upload-host-dialog')).toHaveCount(0);
+  });
+});

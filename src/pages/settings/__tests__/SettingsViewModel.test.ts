@@ -6,13 +6,17 @@ import {
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
   KEY_THEME_MODE,
+  KEY_UPLOAD_HOST,
   type KeyValueBox,
 } from '@/storage/preferenceSchema';
+import { config } from '@/config';
+import { HostSite } from '@/search/upload/HostSite';
 import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import type { ChoiceDialogRequest } from '@/ui/ChoiceDialog';
 import { SettingsViewModel } from '../SettingsViewModel';
+import { deletionNote } from '../uploadHosts';
 
 let services: TestServices | undefined;
 let lines: string[];
@@ -193,4 +197,38 @@ test('the theme dialog offers System, Light and Dark, marks the stored one and s
   const again = await opened({ box: memoryBox({ [KEY_THEME_MODE]: 1 }) });
   expect(await again.viewModel.chooseTheme()).toBeUndefined();
   expect(again.services.preferences.get(KEY_THEME_MODE)).toBe(1);
+});
+
+describe('Upload pictures to', () => {
+  const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+  const saved = { ...config };
+  afterEach(() => void Object.assign(mutable, saved));
+
+  /** A phone build whose only keyed host is FreeImage; `pick` answers the dialog by label. */
+  async function withHosts(label: string | undefined) {
+    Object.assign(mutable, { imgbbKey: '', freeImageKey: 'fedcba9876543210fedcba9876543210', firebaseWebConfig: '', storageBucket: '' });
+    services = await createTestServices();
+    const { overlay, asked } = fakeOverlay((options) => options.find((o) => o.label === label)?.value);
+    const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay, uploads: services.uploads });
+    await viewModel.onStart();
+    return { viewModel, asked, services };
+  }
+
+  test('a phone lists the configured hosts and Baidu; a choice is stored and shown, the note follows it', async () => {
+    const { viewModel, asked, services } = await withHosts('Baidu image search');
+    expect(viewModel.uploadHost.value).toBe(HostSite.FREE_IMAGE);
+    expect(deletionNote(viewModel.uploadHost.value)).toBe('Searched pictures go to FreeImage, which keeps them under its own terms');
+    expect(await viewModel.chooseUploadHost()).toBe(HostSite.BAIDU);
+    expect(asked).toEqual([{ labels: ['FreeImage', 'Baidu image search'], selected: ['FreeImage'] }]);
+    expect(services.preferences.get(KEY_UPLOAD_HOST)).toBe(HostSite.BAIDU);
+    expect(viewModel.uploadHost.value).toBe(HostSite.BAIDU);
+    expect(deletionNote(viewModel.uploadHost.value)).toBe('Searched pictures go to Baidu image search, which keeps them under its own terms');
+  });
+
+  test('dismissing the dialog stores nothing', async () => {
+    const { viewModel, services } = await withHosts(undefined);
+    expect(await viewModel.chooseUploadHost()).toBeUndefined();
+    expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
+    expect(viewModel.uploadHost.value).toBe(HostSite.FREE_IMAGE);
+  });
 });

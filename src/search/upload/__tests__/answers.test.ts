@@ -3,7 +3,7 @@ import { extractBaiduImageUrl, parseBaiduUploadAnswer, parseFreeImageAnswer, par
 import { toBase64 } from '../base64';
 import { withoutKey } from '../BaseUpload';
 import { HostSite } from '../HostSite';
-import { chooseHost } from '../UploadFile';
+import { availableHosts, chooseHost } from '../UploadFile';
 
 const IMGBB_OK = JSON.stringify({ data: { url: 'https://i.ibb.co/page', image: { url: 'https://i.ibb.co/x/a.jpg' } } });
 
@@ -81,5 +81,27 @@ describe('host by locale', () => {
     [false, [], undefined],
   ])('china %s with only %j configured uses %s', (china, configured, host) => {
     expect(chooseHost(china, (h) => configured.includes(h))).toBe(host);
+  });
+
+  test.each([
+    ['a usable choice wins over the region', [HostSite.IMGBB, HostSite.FREE_IMAGE], 'FREE_IMAGE', HostSite.FREE_IMAGE],
+    ['Baidu, once chosen', [HostSite.BAIDU], 'BAIDU', HostSite.BAIDU],
+    ['a choice the build no longer has falls back', [HostSite.IMGBB], 'FREE_IMAGE', HostSite.IMGBB],
+    ['a stored value that names no host falls back', [HostSite.IMGBB], 'nonsense', HostSite.IMGBB],
+    ['nothing stored', [HostSite.IMGBB], null, HostSite.IMGBB],
+  ])('stored choice: %s', (_name, configured, stored, host) => {
+    expect(chooseHost(true, (h) => configured.includes(h), stored)).toBe(host);
+  });
+});
+
+describe('hosts a build offers', () => {
+  test.each([
+    ['a phone with every host', true, Object.values(HostSite), [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE, HostSite.BAIDU]],
+    ['the web with every host', false, Object.values(HostSite), [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE]],
+    ['a phone without keys', true, [HostSite.BAIDU], [HostSite.BAIDU]],
+    ['the web without keys', false, [HostSite.BAIDU], []],
+    ['a phone whose Baidu host is blank', true, [HostSite.FREE_IMAGE], [HostSite.FREE_IMAGE]],
+  ])('%s', (_name, phone, configured, offered) => {
+    expect(availableHosts(phone, (h) => configured.includes(h))).toEqual(offered);
   });
 });

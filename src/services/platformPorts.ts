@@ -3,13 +3,17 @@ import { Platform } from 'react-native';
 import { createAnalyticsPort } from '../platform/analytics';
 import { readAppInfo } from '../platform/appInfo';
 import { appReviewPort } from '../platform/appReview';
-import { setClipboardText } from '../platform/clipboard';
+import { openAppSettings } from '../platform/appSettings';
+import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../platform/clipboard';
 import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { httpGet } from '../platform/http';
+import { pictureUri } from '../platform/fileUri';
 import { imageFiles } from '../platform/imageFiles';
+import { cropToPng, getImageSize, releasePicture, rotateImage } from '../platform/imageOps';
 import { imagePicker } from '../platform/imagePicker';
+import { listenForPastesAndDrops } from '../platform/incomingShare';
 import { getLocaleName } from '../platform/locale';
 import { pictureEncoder } from '../platform/pictureEncoder';
 import { pictureFiles } from '../platform/pictureFiles';
@@ -45,6 +49,13 @@ export function platformPorts(): ServicePorts {
     localeName: getLocaleName,
     appReview: appReviewPort,
     urlLauncher,
+    device: {
+      clipboard: { copiedKind, onChange: onClipboardChange, read: readCopied },
+      listenForPastesAndDrops,
+      openAppSettings,
+      imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
+      pictureUri,
+    },
     search: {
       openRoute: (path, params) => Routers.open(path, params),
       openCustomTab,

@@ -1,5 +1,5 @@
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { ShareUnavailable } from '@/platform/shareUnavailable';
+import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
 import { isWebAddress } from '@/search/longPress';
 import type { Services } from '@/services/Services';

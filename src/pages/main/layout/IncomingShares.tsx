@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
 import { mainDeps, MainViewModel } from '../MainViewModel';
-import { shareDeps, takeShare } from './shareRoad';
+import { shareDeps, takeShare } from '../shareRoad';
 
 const CROP = '/crop';
 // Closing the crop page takes one transition; the road waits for it, but not for ever.

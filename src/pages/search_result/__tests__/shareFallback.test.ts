@@ -1,6 +1,6 @@
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { shareText } from '@/platform/share.web';
-import { ShareUnavailable } from '@/platform/shareUnavailable';
+import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { WebViewController } from '@/platform/webViewController';
 import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';

@@ -10,7 +10,7 @@ import type { UploadHttp } from '../platform/uploadHttp';
 import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
-import type { UrlLauncher } from './feedback';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import type { ReviewPort } from './ReviewUtils';
 import type { KeyValueBox } from '../storage/preferenceSchema';
 import type { ImageSize, Picture } from '../image/imageOps';

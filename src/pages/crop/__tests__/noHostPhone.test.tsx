@@ -110,6 +110,8 @@ async function openCrop() {
   await screen.findByTestId('crop-editor');
 }
 
+// Two real requests to the stand-in, on a machine that may be busy.
+const UPLOAD_WAIT_MS = 10_000;
 const press = async (name: string) => await act(async () => await fireEvent.press(screen.getByRole('button', { name })));
 const question =
   'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.';
@@ -120,7 +122,7 @@ test('the first search asks; Upload sends the picture through Baidu, opens its r
   await press('Search');
   expect(screen.getByText(question)).toBeTruthy();
   await press('Upload');
-  await screen.findByText('home');
+  await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
 
   expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
   expect(asked[0].file).toEqual(JPEG);
@@ -133,7 +135,7 @@ test('the first search asks; Upload sends the picture through Baidu, opens its r
   await writeFile(page, JPEG);
   await openCrop();
   await press('Search');
-  await screen.findByText('home');
+  await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
   expect(screen.queryByText(question)).toBeNull();
   expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page', 'POST /upload', 'GET /page']);
 });

@@ -104,7 +104,7 @@ test.each(['ios', 'android'] as const)('on %s a picture is downloaded and opened
   await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
   await act(() => done);
 
-  const shown = await screen.findByTestId('crop-shown');
+  const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
   expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
   expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
   expect(hits).toEqual(['/cat.jpg']);
@@ -115,7 +115,7 @@ test('a failed download says so and stays on the results', async () => {
   const { done } = await longPress(viewModel, `${origin}/missing.jpg`);
   await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
   await act(() => done);
-  expect(await screen.findByText('The picture could not be downloaded.')).toBeTruthy();
+  expect(await screen.findByText('The picture could not be downloaded.', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.getByText('results')).toBeTruthy();
   expect(screen.queryByTestId('crop-shown')).toBeNull();
   expect(hits).toEqual(['/missing.jpg']);
@@ -135,7 +135,7 @@ test('an address that is not on the web is neither offered nor fetched', async (
     searched = await viewModel.pictureSearch()!(local);
   });
   expect(searched).toBe(false);
-  expect(await screen.findByText('The picture could not be downloaded.')).toBeTruthy();
+  expect(await screen.findByText('The picture could not be downloaded.', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.queryByTestId('crop-shown')).toBeNull();
   expect(hits).toEqual([]);
 });

@@ -98,5 +98,13 @@ export const VISITS: Visit[] = [
       await expect(page.getByTestId('theme-dialog')).toBeVisible();
     },
   },
+  {
+    name: 'upload host dialog',
+    open: async (page) => {
+      await openSettings(page);
+      await page.getByTestId('setting-upload-host').click();
+      await expect(page.getByTestId('upload-host-dialog')).toBeVisible();
+    },
+  },
 ];
 

@@ -4,7 +4,7 @@ import http from 'node:http';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/base/log';
@@ -62,12 +62,15 @@ let services: TestServices;
 let opened: { path: string; params: Record<string, string> | undefined }[];
 let page: string;
 
-beforeEach(async () => {
+/** The services of a phone on `os` over a temp folder, with the picture of the crop page written. */
+async function start(os: 'ios' | 'android') {
   setLogSink(() => {});
   asked = [];
   opened = [];
+  jest.replaceProperty(Platform, 'OS', os);
   Object.assign(mutable, saved, { imgbbKey: '', freeImageKey: '', firebaseWebConfig: '', storageBucket: '', baiduUploadHost: origin });
   services = await createTestServices({
+    os,
     search: {
       openRoute: async (path, params) => {
         opened.push({ path, params });
@@ -76,9 +79,10 @@ beforeEach(async () => {
   });
   page = `${services.files.tmpDir}/page.jpg`;
   await writeFile(page, JPEG);
-});
+}
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   Object.assign(mutable, saved);
   await services.close();
 });
@@ -116,7 +120,8 @@ const press = async (name: string) => await act(async () => await fireEvent.pres
 const question =
   'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.';
 
-test('the first search asks; Upload sends the picture through Baidu, opens its results and is kept after a restart', async () => {
+test.each(['ios', 'android'] as const)('on %s the first search asks; Upload sends the picture through Baidu, opens its results and is kept after a restart', async (os) => {
+  await start(os);
   expect(services.uploads.hosts()).toEqual([HostSite.BAIDU]);
   await openCrop();
   await press('Search');
@@ -141,6 +146,7 @@ test('the first search asks; Upload sends the picture through Baidu, opens its r
 });
 
 test('Cancel keeps the crop page and its picture, says where to choose a host, and sends nothing', async () => {
+  await start('android');
   await openCrop();
   await press('Search');
   await press('Cancel');

@@ -19,7 +19,7 @@ export class SearchResultViewModel extends ViewModel {
   constructor(
     readonly data: string,
     readonly byKeyword: boolean,
-    private readonly services: Pick<Services, 'engines' | 'search'> & Partial<Pick<Services, 'os' | 'downloads'>>,
+    private readonly services: Pick<Services, 'engines' | 'search' | 'os' | 'downloads'>,
     /** The way to the crop page; without it pictures on the results cannot be searched. */
     private readonly road?: PictureRoad,
   ) {
@@ -27,13 +27,13 @@ export class SearchResultViewModel extends ViewModel {
   }
 
   /**
-   * "Search this picture", offered on phones only: the web build's downloads are blobs of the tab,
-   * which its picture road does not take. Undefined where it is not offered.
+   * "Search this picture", on phones only: a web page cannot fetch another site's picture unless that
+   * site allows it, so the web build would mostly fail. Undefined where it is not offered.
    */
   pictureSearch(): ((url: string) => Promise<boolean>) | undefined {
     const { os, downloads } = this.services;
     const road = this.road;
-    if (os === undefined || os === 'web' || !downloads || !road) return undefined;
+    if (os === 'web' || !road) return undefined;
     return (url) => searchPicture(url, { ...road, download: (address) => downloads.get(address) });
   }
 

@@ -1,6 +1,6 @@
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from '@/shell/router';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { IncomingShares } from '@/shell/IncomingShares';
@@ -8,8 +8,8 @@ import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
+import { createAppRoot, type AppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
-import { launcherInit } from '@/shell/launcher';
 import { prefetchParts } from '@/shell/lazyPart';
 import { Routers } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
@@ -18,6 +18,7 @@ import { AppTheme, SchemeProvider } from '@/base/theme';
 import { useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
+import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -39,7 +40,7 @@ function navigationTheme(dark: boolean): Theme {
   };
 }
 
-function Application() {
+function Application({ app }: { app: AppRoot }) {
   const services = useServices();
   // The stored choice, or the system's light or dark.
   const scheme = useStoredScheme(services.preferences);
@@ -54,9 +55,10 @@ function Application() {
     <SchemeProvider scheme={scheme}>
       <ThemeProvider value={theme}>
         {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
-        <OverlayHost>
+        <OverlayHost overlay={app.overlay}>
           {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
           {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
+          <SearchBoxFlightProvider flight={app.searchBox}>
           <Stack
             screenOptions={({ route }) => {
               const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
@@ -77,6 +79,7 @@ function Application() {
               options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
             />
           </Stack>
+          </SearchBoxFlightProvider>
           <AnalyticsRouteObserver />
           {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
           <IncomingShares />
@@ -87,12 +90,14 @@ function Application() {
 }
 
 export default function RootLayout() {
+  // The root is drawn once per app: what it owns lives as long as the app.
+  const [app] = useState(createAppRoot);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <Startup init={launcherInit} onSettled={hideSplash} afterOpen={prefetchParts}>
-        {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
+      <Startup init={app.launcher.init} gate={app.gate} overlay={app.overlay} onSettled={hideSplash} afterOpen={prefetchParts}>
+        {/* Start-up runs once per app, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
-          <Application />
+          <Application app={app} />
         </StrictMode>
       </Startup>
     </GestureRoot>

@@ -12,6 +12,7 @@ import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
+import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
 import { AddIcon } from './layout/AddIcon';
@@ -107,10 +108,11 @@ export function rowOffsets(entries: readonly EngineListEntry[]): number[] {
 
 /** Every engine in its section, each with its switch. */
 export function EngineListPage() {
+  const overlay = useOverlay();
   const pop = usePopPage();
   const styles = useStyles();
   const services = useServices();
-  const viewModel = usePageViewModel(() => new EngineListViewModel(services));
+  const viewModel = usePageViewModel(() => new EngineListViewModel(services, (message) => overlay.toast(message)));
   const android = isAndroid();
   return (
     <ViewModelProvider viewModel={viewModel}>

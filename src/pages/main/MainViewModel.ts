@@ -2,7 +2,7 @@ import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { Routers } from '@/shell/Routers';
 import { S } from '@/base/texts';
-import { appOverlay } from '@/ui/overlay';
+import type { Overlay } from '@/ui/overlay';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
@@ -16,13 +16,13 @@ export type MainDeps = {
 };
 
 /** The real ones, over the app's services. */
-export function mainDeps(services: Pick<Services, 'compressor' | 'files'>): MainDeps {
+export function mainDeps(services: Pick<Services, 'compressor' | 'files'>, overlay: Pick<Overlay, 'wait' | 'toast'>): MainDeps {
   return {
     compressImage: (path) => services.compressor.compressImage(path),
     clearImagePickerCacheFile: () => services.files.clearImagePickerCacheFile(),
-    showWaitDialog: () => appOverlay.wait(),
+    showWaitDialog: () => overlay.wait(),
     openCrop: (path) => Routers.open('/crop', { path }, 'slideFromBottom'),
-    message: (text) => appOverlay.toast(text),
+    message: (text) => overlay.toast(text),
   };
 }
 

@@ -11,7 +11,7 @@ import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { createAppRoot, type AppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
 import { prefetchParts } from '@/shell/lazyPart';
-import { Routers } from '@/shell/Routers';
+import { RoutersProvider } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { loadDeviceTexts, S } from '@/base/texts';
 import { AppTheme, SchemeProvider } from '@/base/theme';
@@ -48,42 +48,44 @@ function Application({ app }: { app: AppRoot }) {
 
   useEffect(() => {
     // Empty outside the browser-test build.
-    installE2eHook(services);
-  }, [services]);
+    installE2eHook(services, app.routers);
+  }, [services, app]);
 
   return (
     <SchemeProvider scheme={scheme}>
       <ThemeProvider value={theme}>
-        {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
-        <OverlayHost overlay={app.overlay}>
-          {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
-          {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
-          <SearchBoxFlightProvider flight={app.searchBox}>
-          <Stack
-            screenOptions={({ route }) => {
-              const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
-              return {
-                headerShown: false,
-                title: S.current.app_name,
-                contentStyle: { backgroundColor: theme.colors.background },
-                // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
-                // stock Android) and takes no duration; only iOS is told 250 ms.
-                animation: slide ? 'slide_from_bottom' : 'default',
-                animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
-              };
-            }}
-          >
-            {/* The keyword page lies over the home page; its box makes the only movement. */}
-            <Stack.Screen
-              name="search_by_url"
-              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
-            />
-          </Stack>
-          </SearchBoxFlightProvider>
-          <AnalyticsRouteObserver />
-          {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
-          <IncomingShares />
-        </OverlayHost>
+        <RoutersProvider routers={app.routers}>
+          {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
+          <OverlayHost overlay={app.overlay}>
+            {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
+            {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
+            <SearchBoxFlightProvider flight={app.searchBox}>
+              <Stack
+                screenOptions={({ route }) => {
+                  const slide = app.routers.transitionFor(route.key) === 'slideFromBottom';
+                  return {
+                    headerShown: false,
+                    title: S.current.app_name,
+                    contentStyle: { backgroundColor: theme.colors.background },
+                    // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+                    // stock Android) and takes no duration; only iOS is told 250 ms.
+                    animation: slide ? 'slide_from_bottom' : 'default',
+                    animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
+                  };
+                }}
+              >
+                {/* The keyword page lies over the home page; its box makes the only movement. */}
+                <Stack.Screen
+                  name="search_by_url"
+                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+                />
+              </Stack>
+            </SearchBoxFlightProvider>
+            <AnalyticsRouteObserver />
+            {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
+            <IncomingShares />
+          </OverlayHost>
+        </RoutersProvider>
       </ThemeProvider>
     </SchemeProvider>
   );

@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
+import { useRouters } from './Routers';
 import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
 import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 
@@ -19,6 +20,7 @@ const CLOSE_POLL_MS = 50;
 export function IncomingShares() {
   const services = useServices();
   const overlay = useOverlay();
+  const routers = useRouters();
   const pathname = usePathname();
   const where = useRef(pathname);
   useEffect(() => {
@@ -26,7 +28,7 @@ export function IncomingShares() {
   }, [pathname]);
 
   useIncomingShares((share) => {
-    const road = new MainViewModel(mainDeps(services, overlay));
+    const road = new MainViewModel(mainDeps(services, overlay, routers));
     void takeShare(
       share,
       shareDeps(services, road, {

@@ -6,10 +6,12 @@ import { Routers } from './Routers';
 
 /**
  * What the app's root owns beside the services, one of each per app: the overlay everything draws
- * above the pages, the start-up with its store gate, and the search box's flight between two pages.
+ * above the pages, the route book, the start-up with its store gate, and the search box's flight
+ * between two pages.
  */
 export type AppRoot = {
   overlay: OverlayStore;
+  routers: Routers;
   launcher: Launcher;
   gate: StoreGate;
   searchBox: SearchBoxFlight;
@@ -17,8 +19,10 @@ export type AppRoot = {
 
 export function createAppRoot(): AppRoot {
   const overlay = new OverlayStore();
-  const launcher = new Launcher(() =>
-    platformPorts({ openRoute: (path, params) => Routers.open(path, params), toast: (message) => overlay.toast(message) }),
+  const routers = new Routers();
+  const launcher = new Launcher(
+    () => platformPorts({ openRoute: (path, params) => routers.open(path, params), toast: (message) => overlay.toast(message) }),
+    routers,
   );
-  return { overlay, launcher, gate: launcher.gate(), searchBox: new SearchBoxFlight() };
+  return { overlay, routers, launcher, gate: launcher.gate(), searchBox: new SearchBoxFlight() };
 }

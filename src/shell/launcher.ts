@@ -7,7 +7,7 @@ import { Box } from '../storage/box/Box';
 import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
 import { log } from '../base/log';
-import { Routers } from './Routers';
+import type { Routers } from './Routers';
 
 export type StartupSteps = {
   observeLifecycle: () => void;
@@ -69,7 +69,10 @@ export class Launcher {
   private memoryOnly = false;
   private lifecycle: AppLifeCycleManager | undefined;
 
-  constructor(private readonly ports: () => ServicePorts) {}
+  constructor(
+    private readonly ports: () => ServicePorts,
+    private readonly routers: Pick<Routers, 'configureRoutes'>,
+  ) {}
 
   /** The app's steps over the services being built. */
   steps(build: ServicesBuild): StartupSteps {
@@ -80,7 +83,7 @@ export class Launcher {
       observeLifecycle: () => {
         this.lifecycle ??= AppLifeCycleManager.observe(() => (this.startedBuild?.services ?? services).preferences.addAppLaunchTime());
       },
-      configureRoutes: () => Routers.configureRoutes((name) => void services.analytics.reportPage(name)),
+      configureRoutes: () => this.routers.configureRoutes((name) => void services.analytics.reportPage(name)),
       envInit: () => build.openPreferences(),
       unsplashInit: () => build.initWallpapers(),
       firebaseInit: () => build.initAnalytics(),

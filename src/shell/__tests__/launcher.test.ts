@@ -11,6 +11,7 @@ import { nodeTestPorts } from '@/testing/services';
 import type { ServicesBuild } from '@/services/createServices';
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { Launcher, runStartup, type StartupSteps } from '../launcher';
+import { Routers } from '../Routers';
 import { setLogSink } from '../../base/log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
@@ -187,7 +188,7 @@ describe('AppLifeCycleManager', () => {
       const retry = jest.fn(() => Promise.resolve());
       const launcher = new Launcher(() => {
         throw new Error('no ports needed');
-      });
+      }, new Routers());
       const servicesCounting = (count: () => Promise<void>) =>
         ({ services: { preferences: { addAppLaunchTime: count } } }) as unknown as ServicesBuild;
       launcher.steps(servicesCounting(first)).observeLifecycle();
@@ -224,7 +225,7 @@ describe('Launcher', () => {
       },
     });
     try {
-      const launcher = new Launcher(() => ports);
+      const launcher = new Launcher(() => ports, new Routers());
       await expect(launcher.init()).rejects.toThrow('database.db is busy');
       const services = await launcher.init();
       expect(opens).toBe(1);

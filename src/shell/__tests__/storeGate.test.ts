@@ -9,6 +9,7 @@ import { openSqlite } from '@/platform/sqlite.node';
 import { nodeTestPorts } from '@/testing/services';
 import { setLogSink } from '@/base/log';
 import { Launcher } from '../launcher';
+import { Routers } from '../Routers';
 
 let dir: string;
 const lines: string[] = [];
@@ -30,7 +31,7 @@ function fakeLock(result: 'held' | 'unsupported') {
 }
 
 test('asked by another tab, the holder leaves its pages, lands its writes and closes both files before handing over', async () => {
-  const launcher = new Launcher(() => nodeTestPorts(dir));
+  const launcher = new Launcher(() => nodeTestPorts(dir), new Routers());
   const { lock, ask } = fakeLock('held');
   const gate = launcher.gate(lock);
   const events: string[] = [];
@@ -47,7 +48,7 @@ test('asked by another tab, the holder leaves its pages, lands its writes and cl
   await expect(services.preferences.box.put('a', 1)).rejects.toThrow('closed');
 
   // The tab that takes over reads both writes.
-  const next = await new Launcher(() => nodeTestPorts(dir)).init();
+  const next = await new Launcher(() => nodeTestPorts(dir), new Routers()).init();
   expect(next.preferences.isGoogleSafeSearch()).toBe(true);
   expect((await next.engines.findCustomEngines()).map((e) => e.name)).toEqual(['Mine']);
   await next.preferences.box.close?.();
@@ -56,7 +57,7 @@ test('asked by another tab, the holder leaves its pages, lands its writes and cl
 
 test('without Web Locks the stores stay in memory, per tab, and a log line says so', async () => {
   const opened: string[] = [];
-  const launcher = new Launcher(() => nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }));
+  const launcher = new Launcher(() => nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }), new Routers());
   expect(await launcher.gate(fakeLock('unsupported').lock).acquire(false)).toBe(true);
   expect(lines).toContain('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
   const services = await launcher.init();

@@ -6,9 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { usePopPage } from '@/shell/routeParams';
+import { useRouters } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
+import { useOverlay } from '@/ui/overlay';
 import type { MenuItem } from '@/ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { BackButton } from './layout/BackButton';
@@ -28,7 +30,9 @@ type Props = {
 /** The results of one search: a tab per engine, each with its live web view. */
 export function SearchResultPage({ data, byKeyword, WebView }: Props) {
   const services = useServices();
-  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services)));
+  const overlay = useOverlay();
+  const routers = useRouters();
+  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers)));
   return (
     <ViewModelProvider viewModel={viewModel}>
       <ResultScreen viewModel={viewModel} WebView={WebView} />

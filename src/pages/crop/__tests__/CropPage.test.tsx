@@ -6,13 +6,19 @@ import type { PixelRect } from '@/image/cropImage';
 import { setLogSink } from '@/base/log';
 import { HostSite } from '@/search/upload/HostSite';
 import { useRouteParams } from '@/shell/routeParams';
-import { Routers } from '@/shell/Routers';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
 import type { CropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
 import { mockEditor } from '../__fixtures__/mockCropEditor';
 
 jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
+
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
 
 let calls: string[];
 let uploadAnswer: string | undefined;
@@ -67,9 +73,16 @@ beforeEach(async () => {
   heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
-  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/', wrapper: OverlayHost });
+  await renderRouter({ index: Home, crop: CropRoute }, {
+    initialUrl: '/',
+    wrapper: ({ children }) => (
+      <RoutersProvider routers={routers}>
+        <OverlayHost>{children}</OverlayHost>
+      </RoutersProvider>
+    ),
+  });
   await act(async () => {
-    void Routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
+    void routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
   });
   await screen.findByTestId('crop-editor');
 });

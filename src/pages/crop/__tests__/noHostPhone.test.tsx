@@ -12,7 +12,7 @@ import { config } from '@/config';
 import { HostSite } from '@/search/upload/HostSite';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useRouteParams } from '@/shell/routeParams';
-import { Routers } from '@/shell/Routers';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
@@ -59,6 +59,8 @@ afterAll(async () => {
 });
 
 let services: TestServices;
+// The app's route book, as its root owns one.
+let routers: Routers;
 let opened: { path: string; params: Record<string, string> | undefined }[];
 let page: string;
 
@@ -100,16 +102,19 @@ function CropRoute() {
 }
 
 async function openCrop() {
+  routers = new Routers();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <ServicesProvider services={services}>
-        <OverlayHost>{children}</OverlayHost>
-      </ServicesProvider>
+      <RoutersProvider routers={routers}>
+        <ServicesProvider services={services}>
+          <OverlayHost>{children}</OverlayHost>
+        </ServicesProvider>
+      </RoutersProvider>
     </SafeAreaProvider>
   );
   await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/', wrapper });
   await act(async () => {
-    void Routers.open('/crop', { path: page }, 'slideFromBottom');
+    void routers.open('/crop', { path: page }, 'slideFromBottom');
   });
   await screen.findByTestId('crop-editor');
 }

@@ -12,8 +12,9 @@ import { setLogSink } from '@/base/log';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { useRouteParams } from '@/shell/routeParams';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { appOverlay, OverlayHost } from '@/ui/overlay';
+import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
@@ -51,6 +52,9 @@ const encoder: PictureEncoder = {
 };
 
 let services: TestServices;
+// The root overlay and route book, as the app's root owns them.
+let overlay: OverlayStore;
+let routers: Routers;
 
 afterEach(async () => {
   jest.restoreAllMocks();
@@ -73,20 +77,24 @@ async function start(os: 'ios' | 'android' | 'web') {
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
   services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });
+  overlay = new OverlayStore();
+  routers = new Routers();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost>{children}</OverlayHost>
+      <RoutersProvider routers={routers}>
+        <OverlayHost overlay={overlay}>{children}</OverlayHost>
+      </RoutersProvider>
     </SafeAreaProvider>
   );
   await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
-  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services));
+  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services, overlay, routers));
 }
 
 /** Long-presses `text` on a result page; `done` ends once the chosen option has run. */
 async function longPress(viewModel: SearchResultViewModel, text: string): Promise<{ done: Promise<void> }> {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showWebViewLongPressDialog(appOverlay, services.search, text, viewModel.pictureSearch());
+    done = showWebViewLongPressDialog(overlay, services.search, text, viewModel.pictureSearch());
   });
   return { done };
 }

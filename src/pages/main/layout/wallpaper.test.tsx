@@ -13,17 +13,21 @@ const item = (n: number, desc: string | null) =>
   new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);
 
 let services: TestServices | undefined;
+/** Answers the feed's request that is still waiting, so its time-out does not outlive the test. */
+let answerWaiting: (() => Promise<void>) | undefined;
 // The feed asks the photo service only with an access key.
 beforeEach(() => {
   jest.replaceProperty(config, 'unsplashKey', 'test-access-key');
 });
 afterEach(async () => {
+  await answerWaiting?.();
   await services?.close();
   services = undefined;
 });
 
 /** A fresh start of the app's feed over a cache of `items`; the returned call lets the photo service answer. */
 async function feed(items: UnsplashItem[], answer = '[]') {
+  await answerWaiting?.();
   await services?.close();
   setLogSink(() => {});
   let release!: () => void;
@@ -40,10 +44,13 @@ async function feed(items: UnsplashItem[], answer = '[]') {
   });
   const wallpapers = services.wallpapers;
   await wallpapers.init();
-  return async () => {
+  const finish = async () => {
+    answerWaiting = undefined;
     release();
     await act(() => wallpapers.sync);
   };
+  answerWaiting = finish;
+  return finish;
 }
 
 const render = (ui: ReactElement) => renderWithServices(ui, services!);

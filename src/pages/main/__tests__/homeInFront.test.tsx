@@ -4,14 +4,13 @@ import { Text } from 'react-native';
 
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useStackPresentation } from '@/shell/router';
-import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import { MainPage } from '../MainPage';
 
-let services: TestServices;
+const services = useTestServices(() => ({ box: memoryBox() }));
 let asked: jest.SpyInstance;
 
 function Home() {
@@ -38,16 +37,13 @@ const routes = { _layout: Layout, index: Home, search_by_url: () => <Keyword />,
 const Keyword = () => <Text>keyword page</Text>;
 const Settings = () => <Text>settings page</Text>;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  services = await createTestServices({ box: memoryBox() });
+beforeEach(() => {
   asked = jest.spyOn(services.review, 'showReview').mockResolvedValue(undefined);
   jest.useFakeTimers();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await services.close();
 });
 
 async function go(action: () => void) {

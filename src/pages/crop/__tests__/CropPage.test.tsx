@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
-import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
@@ -82,7 +81,6 @@ function CropRoute() {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
   holdUpload = false;

@@ -3,11 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/platform/pickRefused';
-import { setLogSink } from '@/base/log';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
 import { askForPermission, openImagePicker } from '../layout/openImagePicker';
-
-beforeEach(() => setLogSink(() => {}));
 
 test('a refused permission is no cancel: no picker event, and the user is told why', async () => {
   const calls: string[] = [];

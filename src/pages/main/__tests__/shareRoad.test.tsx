@@ -2,11 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/services/Services';
-import { setLogSink } from '@/base/log';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
 import { shareDeps } from '../layout/shareRoad';
-
-beforeEach(() => setLogSink(() => {}));
 
 test('the question over an open crop page is a yes only when Search is tapped', async () => {
   await render(

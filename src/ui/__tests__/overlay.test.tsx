@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
 import { appOverlay, OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
 import type { TooltipHandle } from '../SuperTooltip';
@@ -139,6 +139,7 @@ test.each([
 });
 
 describe('with no host mounted', () => {
+  const lines = captureLog();
   const anchor = { current: null as HostInstance | null };
   const calls: [string, (overlay: Overlay) => unknown][] = [
     ['toast', (o) => o.toast('lost')],
@@ -153,8 +154,6 @@ describe('with no host mounted', () => {
   });
 
   test.each(calls)('%s writes a debug line in a release and shows nothing', async (name, call) => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
@@ -162,7 +161,6 @@ describe('with no host mounted', () => {
       if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
-      setLogSink(restore);
     }
     expect(lines).toEqual([`overlay.${name}: no OverlayHost is mounted`]);
   });

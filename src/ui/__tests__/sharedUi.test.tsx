@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
 // eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
@@ -12,6 +12,8 @@ import { MoreActionsMenu } from '../MoreActionsMenu';
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { appOverlay, OverlayHost } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
+
+const lines = captureLog();
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -104,24 +106,18 @@ describe.each([
 });
 
 test('the Android popup opens nothing for a button that can no longer be measured, and logs why', async () => {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
-    for (const view of screen.container.queryAll((node) => node.type === 'View')) {
-      const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
-      if (instance && 'measureInWindow' in instance) {
-        instance.measureInWindow = () => {
-          throw new Error('view is gone');
-        };
-      }
+  await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
+  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
+    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
+    if (instance && 'measureInWindow' in instance) {
+      instance.measureInWindow = () => {
+        throw new Error('view is gone');
+      };
     }
-    await fireEvent.press(screen.getByTestId('more'));
-    expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
-    expect(lines).toEqual(['menu measure fail: Error: view is gone']);
-  } finally {
-    setLogSink(restore);
   }
+  await fireEvent.press(screen.getByTestId('more'));
+  expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
+  expect(lines).toEqual(['menu measure fail: Error: view is gone']);
 });
 
 test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {

@@ -15,6 +15,7 @@ import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
+import { placeAnchors } from '../../../../tests/phone';
 
 // A recording stand-in for the web view port: one entry per created view, with a history to walk back.
 type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
@@ -102,6 +103,8 @@ afterEach(async () => {
 });
 
 async function menu(title: string) {
+  // The Android popup measures its button first.
+  placeAnchors();
   await fireEvent.press(screen.getByTestId('result-menu'));
   await act(async () => {
     await fireEvent.press(screen.getByText(title));

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { PickRefused } from '../image/pickRefused';
 import { hasStrings, listOf, wrong } from './nativeShape';
-import { PickRefused } from './pickRefused';
 import { toPath } from './pictureFiles';
 
 export type PickSource = 'gallery' | 'camera';

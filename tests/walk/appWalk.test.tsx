@@ -14,8 +14,8 @@ let mockPorts: ServicePorts | undefined;
 jest.mock('@/services/platformPorts', () => {
   const actual = jest.requireActual<typeof import('@/services/platformPorts')>('@/services/platformPorts');
   return {
-    platformPorts: (): ServicePorts => {
-      const device = actual.platformPorts();
+    platformPorts: (shell: Parameters<typeof actual.platformPorts>[0]): ServicePorts => {
+      const device = actual.platformPorts(shell);
       return { ...device, ...mockPorts!, search: device.search };
     },
   };

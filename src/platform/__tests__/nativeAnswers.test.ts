@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { setLogSink } from '@/base/log';
 import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../clipboard';
 import { imagePicker } from '../imagePicker';
-import { PickRefused } from '../pickRefused';
+import { PickRefused } from '@/image/pickRefused';
 
 // Only the native modules answer oddly here; the app's reading of them is what is tested.
 jest.mock('expo-image-picker', () => ({

@@ -86,6 +86,12 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.press(await until(() => screen.getByText('Settings')));
     await until(() => screen.getByTestId('settings-page'));
   });
+  await step('settings: the theme dialog opens and a choice closes it', async () => {
+    await fireEvent.press(within(screen.getByTestId('setting-theme')).getByRole('button'));
+    const dark = await until(() => screen.getByRole('radio', { name: 'Dark' }));
+    await fireEvent.press(dark);
+    await until(() => within(screen.getByTestId('setting-theme')).getByText('Dark'));
+  });
   await step('settings to the engine list', async () => {
     await fireEvent.press(within(screen.getByTestId('setting-custom-engines')).getByRole('button'));
     await until(() => screen.getByTestId('engine-list-page'));

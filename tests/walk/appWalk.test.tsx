@@ -108,4 +108,37 @@ test(`the app walked on ${Platform.OS}`, async () => {
     });
     await until(() => expect(switchIsOn(google())).toBe(true));
   });
+  await step('engine list: the add button opens an empty editor', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Add search engine' }));
+    await until(() => screen.getByTestId('engine-create-page'));
+  });
+  await step('editor: a refused address is told at the field, nothing is stored', async () => {
+    await fireEvent.changeText(await until(() => screen.getByTestId('engine-name')), 'Owl Lens');
+    await fireEvent.changeText(screen.getByTestId('engine-host'), 'javascript:alert(1)');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => screen.getByText('URL is invalid'));
+    // Read out as soon as it shows: an alert. Android's field does not carry the role yet (its mend is
+    // on its way in the text field); until then the text alone is checked there.
+    if (Platform.OS !== 'android') expect(screen.getAllByRole('alert').map((a) => a.props.children)).toContain('URL is invalid');
+    expect(screen.getByTestId('engine-create-page')).toBeTruthy();
+  });
+  await step('editor: the preview follows the address as it is typed', async () => {
+    await fireEvent.changeText(screen.getByTestId('engine-host'), 'https://owl.example/lens');
+    await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent(/^https:\/\/owl\.example\/lens/));
+  });
+  await step('editor: save goes back to the list, which shows the new engine', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await until(() => expect(screen.queryByTestId('engine-create-page')).toBeNull());
+    await until(() => screen.getByRole('button', { name: 'Owl Lens' }));
+  });
+  await step('editor: the new engine opens again and is deleted after a confirmation', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Owl Lens' }));
+    await until(() => screen.getByTestId('engine-create-page'));
+    await fireEvent.press(await until(() => screen.getByTestId('engine-delete')));
+    const confirmDelete = await until(() => within(screen.getByTestId('engine-delete-confirm')).getByRole('button', { name: 'Delete' }));
+    await fireEvent.press(confirmDelete);
+    await until(() => expect(screen.queryByTestId('engine-create-page')).toBeNull());
+    await until(() => expect(screen.queryByRole('button', { name: 'Owl Lens' })).toBeNull());
+    expect(screen.getByTestId('engine-list-page')).toBeTruthy();
+  });
 }, 120_000);

@@ -16,6 +16,12 @@ import { engineSwitch, placeAnchors, switchIsOn } from '../phone';
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 
+// The web view's native half; its JavaScript runs as in the app.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
 let mockPorts: ServicePorts | undefined;
 jest.mock('@/services/platformPorts', () => {
   const actual = jest.requireActual<typeof import('@/services/platformPorts')>('@/services/platformPorts');
@@ -92,6 +98,28 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.press(dark);
     await until(() => within(screen.getByTestId('setting-theme')).getByText('Dark'));
   });
+  await step('settings: the engine dialog makes Bing the default', async () => {
+    await fireEvent.press(within(screen.getByTestId('setting-search-engine')).getByRole('button'));
+    await fireEvent.press(await until(() => screen.getByRole('radio', { name: 'Bing' })));
+    await until(() => within(screen.getByTestId('setting-search-engine')).getByText('Bing'));
+  });
+  await step('settings: the result dialog keeps results in the app', async () => {
+    await fireEvent.press(within(screen.getByTestId('setting-show-result-in')).getByRole('button'));
+    await fireEvent.press(await until(() => screen.getByRole('radio', { name: 'Build in browser' })));
+    await until(() => expect(screen.queryByRole('radio')).toBeNull());
+    expect(within(screen.getByTestId('setting-show-result-in')).getByText('Build in browser')).toBeTruthy();
+  });
+  await step('settings: safe search and multi search switch on; the result choice then greys out', async () => {
+    for (const id of ['setting-safe-search-switch', 'setting-multi-search-switch']) {
+      await act(async () => {
+        await fireEvent(screen.getByTestId(id), 'valueChange', true);
+      });
+      await until(() => expect(switchIsOn(screen.getByTestId(id))).toBe(true));
+    }
+    await until(() =>
+      expect(within(screen.getByTestId('setting-show-result-in')).getByRole('button')).toBeDisabled(),
+    );
+  });
   await step('settings to the engine list', async () => {
     await fireEvent.press(within(screen.getByTestId('setting-custom-engines')).getByRole('button'));
     await until(() => screen.getByTestId('engine-list-page'));
@@ -140,5 +168,37 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await until(() => expect(screen.queryByTestId('engine-create-page')).toBeNull());
     await until(() => expect(screen.queryByRole('button', { name: 'Owl Lens' })).toBeNull());
     expect(screen.getByTestId('engine-list-page')).toBeTruthy();
+  });
+  await step('back from the engine list and settings to home', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => expect(screen.queryByTestId('engine-list-page')).toBeNull());
+    await fireEvent.press(await until(() => screen.getByRole('button', { name: 'Back' })));
+    await until(() => expect(screen.queryByTestId('settings-page')).toBeNull());
+    expect(screen.getByTestId('main-page')).toBeTruthy();
+  });
+  await step('home search box to the keyword page', async () => {
+    await fireEvent.press(screen.getByTestId('home-search-box'));
+    await until(() => screen.getByTestId('search-by-url-page'));
+  });
+  await step('a keyword search opens the result page with a tab per switched-on engine', async () => {
+    await fireEvent.changeText(await until(() => screen.getByTestId('search-by-url-input')), 'red apple');
+    await fireEvent.press(screen.getByTestId('search-by-url-submit'));
+    await until(() => screen.getByTestId('search-result-page'));
+    const tabs = await until(() => {
+      const found = screen.getAllByRole('tab');
+      expect(found.length).toBeGreaterThan(1);
+      return found;
+    });
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(expect.arrayContaining(['Google', 'Bing']));
+    // The first tab is shown, its page asked for the words.
+    expect(tabs[0]).toBeSelected();
+    expect(screen.getByTestId('result-web-view-0').props.source.uri).toMatch(/red(\+|%20)apple/);
+  });
+  await step('result page: another tab is shown when pressed, with a web view of its own', async () => {
+    const second = screen.getAllByRole('tab')[1];
+    await fireEvent.press(second);
+    await until(() => expect(screen.getAllByRole('tab')[1]).toBeSelected());
+    expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
+    await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
   });
 }, 120_000);

@@ -1,9 +1,6 @@
 import type { CropArea } from '@/image/cropImage';
-import { setLogSink } from '@/base/log';
 import { HostSite } from '@/search/upload/HostSite';
 import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
-
-beforeEach(() => setLogSink(() => {}));
 
 type Setup = {
   area?: CropArea;

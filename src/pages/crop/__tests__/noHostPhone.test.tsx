@@ -7,7 +7,6 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '@/base/log';
 import { config } from '@/config';
 import { HostSite } from '@/search/upload/HostSite';
 import { ServicesProvider } from '@/services/ServicesContext';
@@ -66,7 +65,6 @@ let page: string;
 
 /** The services of a phone on `os` over a temp folder, with the picture of the crop page written. */
 async function start(os: 'ios' | 'android') {
-  setLogSink(() => {});
   asked = [];
   opened = [];
   jest.replaceProperty(Platform, 'OS', os);

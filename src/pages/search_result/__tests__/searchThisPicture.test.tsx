@@ -8,7 +8,6 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '@/base/log';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { useRouteParams } from '@/shell/routeParams';
@@ -73,7 +72,6 @@ function CropShown() {
 
 /** A result page's view model on `os`, over real files, with the router and the overlays drawn. */
 async function start(os: 'ios' | 'android' | 'web') {
-  setLogSink(() => {});
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
   services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });

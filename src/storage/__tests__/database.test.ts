@@ -376,3 +376,39 @@ test('a lookup by id that matches two rows is refused', async () => {
     new Error("Query returned more than one row for 'SELECT * FROM SearchEngine WHERE id=?'"),
   );
 });
+
+describe('a write of the whole file that stopped', () => {
+  async function savedFile(): Promise<Buffer> {
+    await open();
+    await repo().save(engine({ name: 'saved' }));
+    await database!.close();
+    database = undefined;
+    return fs.readFile(path.join(dir, DATABASE_NAME));
+  }
+
+  test('a temp file beside the database is set aside, never read in its place', async () => {
+    const good = await savedFile();
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good.subarray(0, 1000));
+    await open();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['saved']);
+    const names = await fs.readdir(dir);
+    expect(names).not.toContain(`${DATABASE_NAME}.tmp`);
+    const aside = names.filter((n) => n.startsWith(`${DATABASE_NAME}.tmp.aside-`));
+    expect(aside).toHaveLength(1);
+    expect((await fs.readFile(path.join(dir, aside[0]))).length).toBe(1000);
+  });
+
+  test('a whole temp file without the database becomes it; a cut one does not', async () => {
+    const good = await savedFile();
+    await fs.rm(path.join(dir, DATABASE_NAME));
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good);
+    await open();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['saved']);
+    await database!.close();
+    await fs.rm(path.join(dir, DATABASE_NAME));
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good.subarray(0, good.length - 1));
+    await open();
+    expect(await dao().findAllEngines()).toEqual([]);
+    expect((await fs.readdir(dir)).some((n) => n.startsWith(`${DATABASE_NAME}.tmp.aside-`))).toBe(true);
+  });
+});

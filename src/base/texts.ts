@@ -122,6 +122,7 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */

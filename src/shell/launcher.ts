@@ -63,6 +63,11 @@ let startedBuild: ServicesBuild | undefined;
 let running: Promise<unknown> | undefined;
 let memoryOnly = false;
 
+/** Whether this tab keeps its stores in memory only (a browser window without Web Locks or private files). */
+export function storesInMemory(): boolean {
+  return memoryOnly;
+}
+
 /** The same ports with files in memory: the box and the database of this tab alone. */
 function inMemory(ports: ServicePorts): ServicePorts {
   const files = memoryFiles();
@@ -105,7 +110,7 @@ export function storeGate(lock: TabLock = tabLock): StoreGate {
     async acquire(takeOver) {
       const result = await lock.acquire(takeOver);
       if (result === 'unsupported' && !memoryOnly) {
-        log('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
+        log('storage: this browser window has no Web Locks or private files, so the stores are per-tab and kept in memory');
         memoryOnly = true;
       }
       return result !== 'busy';

@@ -112,4 +112,5 @@ export const ptBR: Translation = {
   go_home: 'Ir para o início',
   delete_engine: 'Excluir {name}?',
   frame_hint: 'A página não aparece? Abra {engine} em uma nova aba',
+  storage_memory_only: 'Esta janela do navegador não consegue guardar suas configurações. Abra o Vistrel por https ou em localhost para mantê-las.',
 };

@@ -112,4 +112,5 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  storage_memory_only: 'Это окно браузера не может сохранить ваши настройки. Откройте Vistrel по https или на localhost, чтобы они сохранялись.',
 };

@@ -6,6 +6,7 @@ import { themedStyles } from '@/base/theme';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
 import { HomeAppBar } from './layout/HomeAppBar';
+import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
@@ -30,6 +31,7 @@ export function MainPage() {
         />
         <View style={styles.bar}>
           <HomeAppBar />
+          <MemoryOnlyNotice />
         </View>
       </View>
     </ViewModelProvider>

@@ -122,11 +122,13 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  page_answered: '{engine} answered {status}',
+  page_unreachable: '{engine} could not be reached',
   storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint'] as const;
+const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint', 'page_answered', 'page_unreachable'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -279,6 +281,14 @@ export class S {
 
   frame_hint(engine: string): string {
     return this.fill('frame_hint', { engine });
+  }
+
+  page_answered(engine: string, status: number): string {
+    return this.fill('page_answered', { engine, status: String(status) });
+  }
+
+  page_unreachable(engine: string): string {
+    return this.fill('page_unreachable', { engine });
   }
 
   version(version: string, build?: string): string {

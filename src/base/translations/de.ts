@@ -112,5 +112,7 @@ export const de: Translation = {
   go_home: 'Zur Startseite',
   delete_engine: '{name} löschen?',
   frame_hint: 'Seite wird nicht angezeigt? {engine} in einem neuen Tab öffnen',
+  page_answered: '{engine} antwortete mit {status}',
+  page_unreachable: '{engine} ist nicht erreichbar',
   storage_memory_only: 'Dieses Browserfenster kann deine Einstellungen nicht behalten. Öffne Vistrel über https oder auf localhost, um sie zu behalten.',
 };

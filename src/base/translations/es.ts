@@ -112,5 +112,7 @@ export const es: Translation = {
   go_home: 'Ir al inicio',
   delete_engine: '¿Eliminar {name}?',
   frame_hint: '¿No se ve la página? Abre {engine} en una pestaña nueva',
+  page_answered: '{engine} respondió {status}',
+  page_unreachable: 'No se pudo conectar con {engine}',
   storage_memory_only: 'Esta ventana del navegador no puede guardar tus ajustes. Abre Vistrel por https o en localhost para conservarlos.',
 };

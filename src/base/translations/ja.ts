@@ -112,5 +112,7 @@ export const ja: Translation = {
   go_home: 'ホームへ',
   delete_engine: '{name} を削除しますか？',
   frame_hint: 'ページが表示されませんか？ {engine} を新しいタブで開く',
+  page_answered: '{engine} の応答: {status}',
+  page_unreachable: '{engine} に接続できませんでした',
   storage_memory_only: 'このブラウザウィンドウでは設定を保存できません。保存するには、Vistrel を https か localhost で開いてください。',
 };

@@ -112,5 +112,7 @@ export const ko: Translation = {
   go_home: '홈으로 이동',
   delete_engine: '{name}을(를) 삭제할까요?',
   frame_hint: '페이지가 보이지 않나요? 새 탭에서 {engine} 열기',
+  page_answered: '{engine} 응답: {status}',
+  page_unreachable: '{engine}에 연결할 수 없습니다',
   storage_memory_only: '이 브라우저 창에서는 설정을 저장할 수 없습니다. 설정을 저장하려면 Vistrel을 https 또는 localhost에서 여세요.',
 };

@@ -112,5 +112,7 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  page_answered: '{engine} ответил {status}',
+  page_unreachable: 'Не удалось открыть {engine}',
   storage_memory_only: 'Это окно браузера не может сохранить ваши настройки. Откройте Vistrel по https или на localhost, чтобы они сохранялись.',
 };

@@ -112,5 +112,7 @@ export const zhHans: Translation = {
   go_home: '返回首页',
   delete_engine: '删除 {name}？',
   frame_hint: '页面没有显示？在新标签页中打开 {engine}',
+  page_answered: '{engine} 返回 {status}',
+  page_unreachable: '无法连接 {engine}',
   storage_memory_only: '此浏览器窗口无法保存你的设置。请通过 https 或在 localhost 上打开 Vistrel 以保存设置。',
 };

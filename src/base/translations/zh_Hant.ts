@@ -112,5 +112,7 @@ export const zhHant: Translation = {
   go_home: '返回首頁',
   delete_engine: '刪除 {name}？',
   frame_hint: '頁面沒有顯示？在新分頁中開啟 {engine}',
+  page_answered: '{engine} 回應 {status}',
+  page_unreachable: '無法連線至 {engine}',
   storage_memory_only: '此瀏覽器視窗無法保存你的設定。請透過 https 或在 localhost 上開啟 Vistrel 以保存設定。',
 };

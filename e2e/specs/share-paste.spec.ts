@@ -136,7 +136,7 @@ test('the installed app takes pictures shared to it: the worker keeps the post a
     form.submit();
   });
   // The worker answers the post with the app's address and the share's id.
-  await page.waitForURL(/\/\?shared=\d+$/);
+  await page.waitForURL(/\/\?shared=[0-9a-f-]{36}$/);
   const sharedId = new URL(page.url()).searchParams.get('shared');
   await expect(page.getByText('Only the first picture is searched.')).toBeVisible();
   expect(await cropPictureSize(page)).toEqual({ width: 750, height: 1000 });

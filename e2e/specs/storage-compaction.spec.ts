@@ -64,3 +64,38 @@ test('a compaction whose move and copy are both refused loses no setting: after 
   // The compaction file left beside the box file is set aside quietly: nothing was damaged.
   await expect(page.getByTestId('storage-notice')).toHaveCount(0);
 });
+
+test('a visit that changes only settings writes the engine database not once; the first saved engine does', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { dbWrites: number };
+    w.dbWrites = 0;
+    const create = FileSystemFileHandle.prototype.createWritable;
+    FileSystemFileHandle.prototype.createWritable = function (this: FileSystemFileHandle, options) {
+      if (this.name === 'database.db') w.dbWrites += 1;
+      return create.call(this, options);
+    };
+  });
+  const dbWrites = () => page.evaluate(() => (window as unknown as { dbWrites: number }).dbWrites);
+  const engines = () => page.evaluate(() => (window as unknown as { __vistrel: { engines: () => Promise<string[]> } }).__vistrel.engines());
+  for (const visit of [1, 2]) {
+    if (visit === 1) await openHome(page);
+    else await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    // The database opens after the first frame; its engines answer once it has.
+    expect(await engines()).toContain('Google');
+    await page.evaluate((v) => (window as unknown as { __vistrel: Hook }).__vistrel.put('key_search_time', v), visit);
+    await page.waitForTimeout(500);
+    expect(await dbWrites()).toBe(0);
+  }
+  await page.evaluate(() =>
+    (window as unknown as { __vistrel: { saveEngine: (n: string, h: string, p: string) => Promise<number> } }).__vistrel.saveEngine(
+      'Mine',
+      'https://find.example/up',
+      '{"u":"{%s}"}',
+    ),
+  );
+  expect(await dbWrites()).toBe(1);
+  await page.reload();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+  expect(await engines()).toContain('Mine');
+});

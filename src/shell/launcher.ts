@@ -9,6 +9,7 @@ import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
 import { log } from '../base/log';
 import { Routers } from './Routers';
+import { appOverlay } from '../ui/overlay';
 
 export type StartupSteps = {
   observeLifecycle: () => void;
@@ -80,7 +81,8 @@ function inMemory(ports: ServicePorts): ServicePorts {
 
 /** Builds the app's one services object from the device's ports and starts it. */
 export async function launcherInit(ports?: ServicePorts): Promise<Services> {
-  const given = ports ?? platformPorts();
+  const given =
+    ports ?? platformPorts({ openRoute: (path, params) => Routers.open(path, params), toast: (message) => appOverlay.toast(message) });
   const build = (startedBuild ??= createServices(memoryOnly ? inMemory(given) : given));
   const run = runStartup(defaultSteps(build), { databaseLater: build.services.os === 'web' });
   running = run;
@@ -110,7 +112,7 @@ export function storeGate(lock: TabLock = tabLock): StoreGate {
     async acquire(takeOver) {
       const result = await lock.acquire(takeOver);
       if (result === 'unsupported' && !memoryOnly) {
-        log('storage: this browser window has no Web Locks or private files, so the stores are per-tab and kept in memory');
+        log('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
         memoryOnly = true;
       }
       return result !== 'busy';

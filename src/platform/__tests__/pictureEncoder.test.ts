@@ -1,6 +1,8 @@
 // The phone encoder, with the native manipulator and files as recording fakes: their output cannot be
 // read in Jest, so what is shown is that every upload is a fresh encoding, never the picked file
 // itself, whose EXIF (a GPS position among it) would leave with it.
+import { pictureEncoder } from '../pictureEncoder';
+
 const mockCalls: string[] = [];
 
 jest.mock('expo-image-manipulator', () => ({
@@ -41,7 +43,6 @@ jest.mock('react-native', () => ({
   Image: { getSize: (_uri: string, done: (w: number, h: number) => void) => done(4000, 3000) },
 }));
 
-import { pictureEncoder } from '../pictureEncoder';
 
 beforeEach(() => {
   mockCalls.length = 0;

@@ -1,11 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from '../helpers';
+import { openHome, type AppHook } from '../helpers';
 
-type Hook = {
-  get: (key: string, fallback: unknown) => unknown;
-  put: (key: string, value: unknown) => Promise<void>;
-};
+type Hook = Pick<AppHook, 'get' | 'put'>;
 
 const KEYS = ['key_search_time', 'key_safe_search', 'k_a', 'k_b', 'k_c', 'k_d', 'k_e', 'k_f'];
 

@@ -1,23 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { drawPhoto, hostUploads, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
+import { appHook, drawPhoto, hostUploads, openHome, pickFromGallery, postShare, STANDIN, watchUploads } from '../helpers';
 
-type Hook = {
-  get: (key: string, fallback: unknown) => unknown;
-  put: (key: string, value: unknown) => Promise<void>;
-  saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
-  engines: () => Promise<string[]>;
-};
-
-function hook<T>(page: Page, run: (h: Hook, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __vistrel: Hook }).__vistrel;
-      return new Function('h', 'a', `return (${source})(h, a);`)(h, a);
-    },
-    [run.toString(), arg] as const,
-  );
-}
+const hook = appHook;
 
 /** A text pasted on home, as the browser hands a paste over. */
 async function pasteText(page: Page, text: string): Promise<void> {
@@ -38,31 +23,7 @@ async function workerInControl(page: Page): Promise<void> {
   });
 }
 
-/** Submits a multipart form with one drawn JPEG as "picture" to `action`, from the page open now. */
-async function postPicture(page: Page, action: string): Promise<void> {
-  await page.evaluate(async (to) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 800;
-    canvas.height = 600;
-    const c = canvas.getContext('2d')!;
-    c.fillStyle = '#d32f2f';
-    c.fillRect(0, 0, 800, 600);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
-    const data = new DataTransfer();
-    data.items.add(new File([blob], 'pushed.jpg', { type: 'image/jpeg' }));
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.enctype = 'multipart/form-data';
-    form.action = to;
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = 'picture';
-    input.files = data.files;
-    form.append(input);
-    document.body.append(form);
-    form.submit();
-  }, action);
-}
+const postPicture = (page: Page, action: string) => postShare(page, action, [{ name: 'pushed.jpg', type: 'image/jpeg', width: 800, height: 600 }]);
 
 const inboxEntries = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('vistrel-share-inbox')).keys()).map((r) => new URL(r.url).pathname));
@@ -92,21 +53,7 @@ test('a page of another origin that posts a picture to the share target opens no
 test('a shared file that is not a picture is refused without being kept', async ({ page }) => {
   await openHome(page);
   await workerInControl(page);
-  await page.evaluate(() => {
-    const data = new DataTransfer();
-    data.items.add(new File(['not a picture at all'], 'fake.jpg', { type: 'image/jpeg' }));
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.enctype = 'multipart/form-data';
-    form.action = '/share-target';
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = 'picture';
-    input.files = data.files;
-    form.append(input);
-    document.body.append(form);
-    form.submit();
-  });
+  await postShare(page, '/share-target', [{ name: 'fake.jpg', type: 'image/jpeg', text: 'not a picture at all' }]);
   await page.waitForURL(/\/\?shared=/);
   await expect(page.getByText('This picture could not be read. Please choose another one.')).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);

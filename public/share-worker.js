@@ -38,7 +38,7 @@ async function isPicture(file) {
     text(0, '\x89PNG\r\n\x1a\n') ||
     text(0, 'GIF8') ||
     (text(0, 'RIFF') && text(8, 'WEBP')) ||
-    text(0, 'BM') ||
+    (text(0, 'BM') && b.length >= 14 && b[6] === 0 && b[7] === 0 && b[8] === 0 && b[9] === 0) ||
     (text(4, 'ftyp') && ['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis'].some((brand) => text(8, brand)))
   );
 }

@@ -131,30 +131,38 @@ test('a framed result page cannot move the app away, yet loads, submits its form
   expect(page.url()).toBe(appUrl);
 });
 
-test('without Web Locks the home page says the window keeps nothing, and the app works in memory', async ({ page }) => {
-  await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }));
-  await openHome(page);
-  const notice = page.getByText('This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.');
-  await expect(notice).toBeVisible();
-  await hook(page, (h) => h.put('key_search_time', 7));
-  expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(7);
-  await hook(page, (h, origin) => h.saveEngine('Kept for now', `${origin}/mine`, '{"u":"{%s}"}'), STANDIN);
-  expect(await hook(page, (h) => h.engines())).toContain('Kept for now');
+// What a page over plain http on a LAN address lacks: both; some private windows lack the files only.
+const TAKEN_AWAY: [string, () => void][] = [
+  ['Web Locks', () => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true })],
+  ['the private files', () => Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true })],
+];
 
-  // Searching works too, and back on home in the same visit the line is not said again.
-  await pasteText(page, 'cats');
-  await expect(page.getByTestId('search-result-page')).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(notice).toHaveCount(1);
+for (const [missing, takeAway] of TAKEN_AWAY) {
+  test(`without ${missing} the home page says the window keeps nothing, and the app works in memory`, async ({ page }) => {
+    await page.addInitScript(takeAway);
+    await openHome(page);
+    const notice = page.getByText('This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.');
+    await expect(notice).toBeVisible();
+    await hook(page, (h) => h.put('key_search_time', 7));
+    expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(7);
+    await hook(page, (h, origin) => h.saveEngine('Kept for now', `${origin}/mine`, '{"u":"{%s}"}'), STANDIN);
+    expect(await hook(page, (h) => h.engines())).toContain('Kept for now');
 
-  // A new visit: nothing was kept, as the line said, and it says so again.
-  await page.reload();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect(notice).toBeVisible();
-  expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(0);
-  expect(await hook(page, (h) => h.engines())).not.toContain('Kept for now');
-});
+    // Searching works too, and back on home in the same visit the line is not said again.
+    await pasteText(page, 'cats');
+    await expect(page.getByTestId('search-result-page')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(notice).toHaveCount(1);
+
+    // A new visit: nothing was kept, as the line said, and it says so again.
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(notice).toBeVisible();
+    expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(0);
+    expect(await hook(page, (h) => h.engines())).not.toContain('Kept for now');
+  });
+}
 
 test('with Web Locks and private files the home page says nothing of the kind', async ({ page }) => {
   await openHome(page);

@@ -16,7 +16,8 @@ export function pictureTypeOf(bytes: Uint8Array): string | undefined {
   if (ascii(bytes, 0, '\x89PNG\r\n\x1a\n')) return 'image/png';
   if (ascii(bytes, 0, 'GIF87a') || ascii(bytes, 0, 'GIF89a')) return 'image/gif';
   if (ascii(bytes, 0, 'RIFF') && ascii(bytes, 8, 'WEBP')) return 'image/webp';
-  if (ascii(bytes, 0, 'BM') && bytes.length >= 6) return 'image/bmp';
+  // A bitmap's four reserved bytes are zero: plain text that starts "BM" is not one.
+  if (ascii(bytes, 0, 'BM') && bytes.length >= 14 && [6, 7, 8, 9].every((i) => bytes[i] === 0)) return 'image/bmp';
   if (ascii(bytes, 4, 'ftyp')) {
     const brand = String.fromCharCode(...bytes.subarray(8, 12));
     if (STILL_BRANDS.includes(brand)) return brand.startsWith('avi') ? 'image/avif' : 'image/heic';

@@ -165,12 +165,16 @@ export class Box {
    */
   private static async settleCompaction(files: FilePort, paths: BoxPaths): Promise<void> {
     const whole = async (path: string): Promise<boolean> => {
-      const file = await files.open(path);
+      let file: PortFile | undefined;
       try {
+        file = await files.open(path);
         const bytes = await file.readAll();
         return bytes.length > 0 && parseFrames(bytes, () => {}) === bytes.length;
+      } catch {
+        // Not readable at all (a folder in its place, say): not whole.
+        return false;
       } finally {
-        await file.close();
+        await file?.close().catch(() => {});
       }
     };
     if ((await whole(paths.box)) || !(await whole(paths.compaction))) {

@@ -254,6 +254,17 @@ describe('an interrupted compaction', () => {
     await box.close();
   });
 
+  test('a whole compaction file wins over a folder in place of the box file, which is kept aside', async () => {
+    fs.mkdirSync(boxPath(tempDir()));
+    fs.writeFileSync(path.join(boxPath(tempDir()), 'inside.txt'), 'kept');
+    writeBox(encodeFrame('a', 'compacted'), compactionPath(tempDir()));
+    const box = await openBox(tempDir());
+    expect(contents(box)).toEqual(new Map([['a', 'compacted']]));
+    const [kept] = asideFiles();
+    expect(fs.readFileSync(path.join(tempDir(), kept, 'inside.txt'), 'utf8')).toBe('kept');
+    await box.close();
+  });
+
   test('a compaction file without a box file becomes the box file', async () => {
     writeBox(concat(encodeFrame('a', 'compacted'), encodeFrame(3, [1, 2])), compactionPath(tempDir()));
     const box = await openBox(tempDir());

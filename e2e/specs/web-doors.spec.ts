@@ -25,6 +25,8 @@ async function workerInControl(page: Page): Promise<void> {
 
 const postPicture = (page: Page, action: string) => postShare(page, action, [{ name: 'pushed.jpg', type: 'image/jpeg', width: 800, height: 600 }]);
 
+const UNREADABLE = 'This picture could not be read. Please choose another one.';
+
 const inboxEntries = (page: Page) =>
   page.evaluate(async () => (await (await caches.open('vistrel-share-inbox')).keys()).map((r) => new URL(r.url).pathname));
 
@@ -55,38 +57,52 @@ test('a shared file that is not a picture is refused without being kept', async 
   await workerInControl(page);
   await postShare(page, '/share-target', [{ name: 'fake.jpg', type: 'image/jpeg', text: 'not a picture at all' }]);
   await page.waitForURL(/\/\?shared=/);
-  await expect(page.getByText('This picture could not be read. Please choose another one.')).toBeVisible();
+  await expect(page.getByText(UNREADABLE)).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
   expect(await inboxEntries(page)).toEqual([]);
 });
 
-test('a dropped file too large or not a picture is never written to the private files', async ({ page }) => {
-  await openHome(page);
-  const written = await page.evaluate(async () => {
-    const seen: string[] = [];
+/** Records every file made in the app's picture folder from now on. */
+async function watchPictureFolder(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { madePictures: string[] };
+    w.madePictures = [];
     const create = FileSystemDirectoryHandle.prototype.getFileHandle;
     FileSystemDirectoryHandle.prototype.getFileHandle = function (name, options) {
-      if (options?.create && this.name === 'image') seen.push(name);
+      if (options?.create && this.name === 'image') w.madePictures.push(name);
       return create.call(this, name, options);
     };
-    const drop = (file: File) => {
+  });
+}
+
+const madePictures = (page: Page) => page.evaluate(() => (window as unknown as { madePictures: string[] }).madePictures);
+
+test('a dropped file too large or not a picture, and a picked one that is none, are never written to the private files', async ({ page }) => {
+  await openHome(page);
+  await watchPictureFolder(page);
+  for (const kind of ['huge', 'words'] as const) {
+    await page.evaluate((which) => {
       const data = new DataTransfer();
-      data.items.add(file);
+      // 51 MB that start like a JPEG, or a text that calls itself one.
+      const big = new Uint8Array(51 * 1024 * 1024);
+      big.set([0xff, 0xd8, 0xff, 0xe0]);
+      data.items.add(which === 'huge' ? new File([big], 'huge.jpg', { type: 'image/jpeg' }) : new File(['plain words'], 'words.jpg', { type: 'image/jpeg' }));
       const target = document.querySelector('[data-testid="wallpaper"]') ?? document.body;
       target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
-    };
-    // 51 MB that start like a JPEG, and a text that calls itself one.
-    const big = new Uint8Array(51 * 1024 * 1024);
-    big.set([0xff, 0xd8, 0xff, 0xe0]);
-    drop(new File([big], 'huge.jpg', { type: 'image/jpeg' }));
-    await new Promise((r) => setTimeout(r, 500));
-    drop(new File(['plain words'], 'words.jpg', { type: 'image/jpeg' }));
-    await new Promise((r) => setTimeout(r, 500));
-    return seen;
-  });
-  await expect(page.getByText('This picture could not be read. Please choose another one.').first()).toBeVisible();
-  expect(written).toEqual([]);
+    }, kind);
+    await expect(page.getByText(UNREADABLE)).toBeVisible();
+    await expect(page.getByText(UNREADABLE)).toHaveCount(0, { timeout: 15_000 });
+  }
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  await expect(page.getByText(UNREADABLE)).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  expect(await madePictures(page)).toEqual([]);
+
+  // A real photo is kept, as before.
+  await pickFromGallery(page, await drawPhoto(page, 400, 300, [['#388e3c', 0, 0, 400, 300]]));
+  expect((await madePictures(page)).length).toBeGreaterThan(0);
 });
 
 // A stand-in engine page that tries to take over the app's tab after a tap, with a form and a link.

@@ -1,10 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { log } from '../base/log';
-import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../image/pictureType';
 import { MAX_SHARED_PICTURE_BYTES } from '../search/incomingShare';
 import type { IncomingShare, SharedItem } from './incomingShare';
-import { dropWebPicture, keepWebPicture } from './keptPictures';
+import { dropWebPicture, keepWebPicture, pictureTypeOfBlob } from './keptPictures';
 
 export type { IncomingShare, SharedItem } from './incomingShare';
 
@@ -28,12 +27,7 @@ async function itemOf(file: File): Promise<SharedItem> {
   if (file.size === 0 || file.size > MAX_SHARED_PICTURE_BYTES) {
     return { kind: 'picture', uri: '', mimeType: file.type || undefined, size: file.size };
   }
-  let type: string | undefined;
-  try {
-    type = pictureTypeOf(new Uint8Array(await file.slice(0, PICTURE_SIGNATURE_BYTES).arrayBuffer()));
-  } catch (e) {
-    log(`shared file unreadable:${String(e)}`);
-  }
+  const type = await pictureTypeOfBlob(file);
   if (type === undefined) return { kind: 'file', mimeType: file.type || 'application/octet-stream' };
   return { kind: 'picture', uri: keepWebPicture(file, 'picked'), mimeType: type, size: file.size };
 }

@@ -2,9 +2,6 @@ import type { Database } from 'sql.js';
 
 import type { SqlConnection, SqlRow } from './sqlite';
 
-/** The name that opens a database in memory only, with no file (the same on every platform). */
-export const MEMORY_DATABASE = ':memory:';
-
 /** The first of the counters: rows changed, as against the schema and the version. */
 const rowChanges = (print: string) => print.slice(0, print.indexOf(' '));
 

@@ -52,6 +52,16 @@ function request(ifAvailable: boolean): Promise<boolean> {
   });
 }
 
+let inMemory = false;
+
+/**
+ * Whether this tab keeps its stores in memory only: the lock answered that the window has no Web
+ * Locks or no private files (start-up then opens them in memory).
+ */
+export function storesInMemory(): boolean {
+  return inMemory;
+}
+
 /** Both exist only in a secure context (https, localhost); a private window may refuse the files too. */
 async function hasPrivateFiles(): Promise<boolean> {
   if (typeof navigator.storage?.getDirectory !== 'function') return false;
@@ -71,7 +81,10 @@ async function hasPrivateFiles(): Promise<boolean> {
 export const tabLock: TabLock = {
   async acquire(takeOver): Promise<TabLockResult> {
     if (release) return 'held';
-    if (typeof navigator === 'undefined' || !navigator.locks || !(await hasPrivateFiles())) return 'unsupported';
+    if (typeof navigator === 'undefined' || !navigator.locks || !(await hasPrivateFiles())) {
+      inMemory = true;
+      return 'unsupported';
+    }
     listen();
     if (!takeOver) return (await request(true)) ? 'held' : 'busy';
     channel?.postMessage({ type: TAKE_OVER });

@@ -43,6 +43,8 @@ export type DevicePorts = {
   imageOps: ImageOpsPort;
   /** The address the picture at `path` is drawn from. */
   pictureUri(path: string): string;
+  /** True in a browser window that keeps nothing (no Web Locks or private files): the stores are in memory. */
+  storesInMemory?(): boolean;
 };
 
 /**

@@ -4,19 +4,26 @@ import { Text } from 'react-native';
 
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
-import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
-import { Routers } from '../Routers';
+import { Routers, RoutersProvider } from '../Routers';
 
-let services: TestServices;
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
+
+const services = useTestServices(false);
 
 function Layout() {
   return (
     <ServicesProvider services={services}>
-      <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
-      <AnalyticsRouteObserver />
+      <RoutersProvider routers={routers}>
+        <Stack screenOptions={({ route }) => ({ animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+        <AnalyticsRouteObserver />
+      </RoutersProvider>
     </ServicesProvider>
   );
 }
@@ -29,29 +36,23 @@ function Page() {
 const routes = { _layout: Layout, index: Page, search_result_multi: Page, crop: Page, settings: Page, search_by_url: Page };
 
 let screens: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(async () => {
   screens = [];
-  restoreSink = setLogSink(() => {});
   const port: AnalyticsPort = {
     initCore: async () => true,
     createClient: () => ({ logEvent: async () => {}, logScreenView: async (name) => void screens.push(name) }),
     localeName: () => 'en_US',
   };
-  services = await createTestServices({ analytics: () => port });
-});
-afterEach(async () => {
-  setLogSink(restoreSink);
-  await services.close();
+  await services.start({ analytics: () => port });
 });
 
 test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
+    void routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
   });
   await act(async () => {
-    void Routers.open('/crop', { path: '/tmp/a b.jpg' });
+    void routers.open('/crop', { path: '/tmp/a b.jpg' });
   });
   await act(async () => router.back());
   await act(async () => router.back());
@@ -70,7 +71,7 @@ test('pushes report the full route text, a pop reports the page below, unnamed p
 test('a replace reports the new page', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/settings');
+    void routers.open('/settings');
   });
   expect(screens).toEqual(['/', '/settings']);
   await act(async () => router.replace('/'));

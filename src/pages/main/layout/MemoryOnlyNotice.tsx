@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles } from '@/base/theme';
-import { storesInMemory } from '@/shell/launcher';
+import { useServices } from '@/services/ServicesContext';
 
 // Once per visit: a later home page of the same visit (after "Use here", say) says it no more.
 let told = false;
@@ -11,7 +11,8 @@ let told = false;
 /** A line on home when this browser window keeps nothing after the tab closes. */
 export function MemoryOnlyNotice() {
   const styles = useStyles();
-  const [show] = useState(() => storesInMemory() && !told);
+  const { device } = useServices();
+  const [show] = useState(() => (device.storesInMemory?.() ?? false) && !told);
   useEffect(() => {
     if (show) told = true;
   }, [show]);

@@ -1,35 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
-import { appOverlay, OverlayHost } from '@/ui/overlay';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
+import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
+
 let calls: ReturnType<typeof recordingPorts>['calls'];
-let lines: string[];
-let restoreLog: (line: string) => void;
-let services: TestServices;
+const services = useTestServices(false);
+const lines = captureLog();
 
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  services = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-  await render(<OverlayHost />);
-});
-
-afterEach(async () => {
-  await services.close();
-  setLogSink(restoreLog);
+  await services.start({ search: fake.ports, urlLauncher: fake.launcher });
+  await render(<OverlayHost overlay={overlay} />);
 });
 
 /** Long-presses `text`; `done` ends once the chosen action has run. */
 async function press(text: string): Promise<{ done: Promise<void> }> {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showWebViewLongPressDialog(appOverlay, services.search, text);
+    done = showWebViewLongPressDialog(overlay, services.search, text);
   });
   return { done };
 }

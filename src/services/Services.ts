@@ -12,6 +12,7 @@ import type { Feedback } from './feedback';
 import type { ReviewUtils } from './ReviewUtils';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
+import type { SearchHistory } from '../storage/SearchHistory';
 
 /** The app's services, built once by start-up from the device ports. */
 export interface Services {
@@ -30,6 +31,8 @@ export interface Services {
   readonly analytics: FireAnalytics;
   readonly review: ReviewUtils;
   readonly feedback: Feedback;
+  /** The searches made on this device; its statements wait for the database's open. */
+  readonly history: SearchHistory;
   /**
    * The engine database's one open, started by the first call: phones open it before the root shows,
    * the web after the first frame. Engine readers wait for it; a failed open rejects, and the next

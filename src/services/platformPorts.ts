@@ -7,6 +7,7 @@ import { setClipboardText } from '../platform/clipboard';
 import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
+import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { imageFiles } from '../platform/imageFiles';
 import { imagePicker } from '../platform/imagePicker';
@@ -33,6 +34,7 @@ export function platformPorts(): ServicePorts {
     openSqlite,
     databaseDir: undefined,
     pictureFiles,
+    historyFiles,
     imageFiles,
     pictureEncoder,
     imagePicker,

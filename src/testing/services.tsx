@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import { boxFiles } from '../platform/boxFiles.node';
+import { historyFiles } from '../platform/historyFiles.node';
 import { nodeImageFiles } from '../platform/imageFiles.node';
 import { nodePictureFiles } from '../platform/pictureFiles.node';
 import { openSqlite } from '../platform/sqlite.node';
@@ -70,6 +71,7 @@ export function nodeTestPorts(dir: string, options: Partial<Omit<ServicePorts, '
     openSqlite,
     databaseDir: dir,
     pictureFiles: nodePictureFiles(),
+    historyFiles,
     imageFiles: nodeImageFiles,
     pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
     imagePicker: { pick: async () => undefined },

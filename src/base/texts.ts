@@ -122,6 +122,8 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  page_answered: '{engine} answered {status}',
+  page_unreachable: '{engine} could not be reached',
   // Search history.
   history: 'History',
   history_open: 'Search history',
@@ -146,7 +148,7 @@ export const english = {
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint'] as const;
+const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint', 'page_answered', 'page_unreachable'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -299,6 +301,14 @@ export class S {
 
   frame_hint(engine: string): string {
     return this.fill('frame_hint', { engine });
+  }
+
+  page_answered(engine: string, status: number): string {
+    return this.fill('page_answered', { engine, status: String(status) });
+  }
+
+  page_unreachable(engine: string): string {
+    return this.fill('page_unreachable', { engine });
   }
 
   version(version: string, build?: string): string {

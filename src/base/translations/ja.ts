@@ -112,6 +112,8 @@ export const ja: Translation = {
   go_home: 'ホームへ',
   delete_engine: '{name} を削除しますか？',
   frame_hint: 'ページが表示されませんか？ {engine} を新しいタブで開く',
+  page_answered: '{engine} の応答: {status}',
+  page_unreachable: '{engine} に接続できませんでした',
   // Search history.
   history: '履歴',
   history_open: '検索履歴',

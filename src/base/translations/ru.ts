@@ -112,6 +112,8 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  page_answered: '{engine} ответил {status}',
+  page_unreachable: 'Не удалось открыть {engine}',
   // Search history.
   history: 'История',
   history_open: 'История поиска',

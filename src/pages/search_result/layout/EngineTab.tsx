@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
 import { ResultWebView } from '@/platform/ResultWebView';
-import type { WebViewController } from '@/platform/webViewController';
+import type { LoadFailure, WebViewController } from '@/platform/webViewController';
 import { newWindowTarget } from '@/search/longPress';
 import { decideWindow } from '@/search/navigationPolicy';
 import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { sizes, themedStyles } from '@/base/theme';
 import { useServices } from '@/services/ServicesContext';
+import { MessagePage } from '@/ui/MessagePage';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
@@ -25,6 +27,7 @@ export function EngineTab({ engine, index }: Props) {
   const viewModel = useViewModel(SearchResultViewModel)!;
   const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
   const lastNewWindow = useRef<string | undefined>(undefined);
 
@@ -99,6 +102,7 @@ export function EngineTab({ engine, index }: Props) {
         onCreateWindow={onCreateWindow}
         onLongPress={onLongPress}
         onOpenElsewhere={(url) => void onOpenElsewhere(url)}
+        onLoadFailure={setFailure}
         title={engine.name}
         testID={`result-web-view-${index}`}
       />
@@ -109,6 +113,22 @@ export function EngineTab({ engine, index }: Props) {
       >
         <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
       </View>
+      {failure ? (
+        // Over the page, so an engine's error page is never taken for a search that found nothing.
+        <View style={StyleSheet.absoluteFill} testID={`load-failure-${index}`}>
+          <MessagePage
+            title={failure.status === undefined ? S.current.page_unreachable(engine.name ?? '') : S.current.page_answered(engine.name ?? '', failure.status)}
+            action={{
+              label: S.current.refresh,
+              onPress: () => {
+                setFailure(undefined);
+                viewModel.refresh(index);
+              },
+            }}
+            secondAction={{ label: S.current.open_in_browser, onPress: () => void viewModel.openInBrowser(index) }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

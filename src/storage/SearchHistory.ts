@@ -60,8 +60,8 @@ export type SearchHistoryDeps = {
   clock: () => number;
   /** The uploaded picture's bytes. */
   readPicture: (path: string) => Promise<Uint8Array>;
-  /** A small JPEG of the picture; undefined when none could be made (the row shows the kind icon). */
-  thumbnail: (path: string) => Promise<Uint8Array | undefined>;
+  /** A small JPEG of the picture at `address` (its kept file); the row shows the kind icon without one. */
+  thumbnail: (address: string) => Promise<Uint8Array | undefined>;
   /** "Keep search history": nothing is recorded while it is off. */
   enabled: () => boolean;
 };
@@ -161,22 +161,19 @@ export class SearchHistory {
     // Waited for in turn; a failure is this entry's, told by the promise returned.
     bytes.catch(() => undefined);
     made.catch(() => undefined);
-    const small = this.deps.thumbnail(path).catch((e: unknown) => {
-      log(`history thumbnail fail:${String(e)}`);
-      return undefined;
-    });
     return this.queued(async (db) => {
       const how = await made;
       if (!how) return;
       const stamp = `${time}-${++this.count}`;
       const picture = `p-${stamp}.jpg`;
       const thumbnail = `t-${stamp}.jpg`;
-      const thumbBytes = await small;
       const written: string[] = [];
       try {
         await this.write(async () => {
           await this.deps.files.write(picture, await bytes);
           written.push(picture);
+          // Made from the kept copy: the caller's file may be gone by now.
+          const thumbBytes = await this.smallCopy(picture);
           if (thumbBytes) {
             await this.deps.files.write(thumbnail, thumbBytes);
             written.push(thumbnail);
@@ -231,6 +228,16 @@ export class SearchHistory {
     for (let t = this.tail; ; t = this.tail) {
       await t;
       if (t === this.tail) return;
+    }
+  }
+
+  private async smallCopy(name: string): Promise<Uint8Array | undefined> {
+    try {
+      const address = await this.deps.files.address(name);
+      return address ? await this.deps.thumbnail(address) : undefined;
+    } catch (e) {
+      log(`history thumbnail fail:${String(e)}`);
+      return undefined;
     }
   }
 

@@ -91,7 +91,6 @@ export function HistoryPage() {
             getItemLayout={layoutOf}
             extraData={now}
             contentContainerStyle={{ paddingBottom: insets.bottom + spacing.l }}
-            accessibilityRole="list"
             testID="history-list"
           />
         )}

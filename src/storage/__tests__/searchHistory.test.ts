@@ -91,7 +91,8 @@ describe('what the history keeps', () => {
     const [entry] = await kept();
     expect(entry).toMatchObject({ kind: 'picture', text: 'https://host.example/u/1.jpg', mode: SEARCH_RESULT_IN_BROWSER, engine: 'Google' });
     expect(await readFile(path.join(historyDir(), entry.picture!), 'utf8')).toBe('jpeg bytes of framed.jpg');
-    expect(await readFile(path.join(historyDir(), entry.thumbnail!), 'utf8')).toBe('thumb of framed.jpg at 20%');
+    // Made from the kept copy, which outlives the crop page's file.
+    expect(await readFile(path.join(historyDir(), entry.thumbnail!), 'utf8')).toBe(`thumb of ${entry.picture} at 20%`);
     // The encoder's working copy does not stay behind in tmp.
     expect(await readdir(services!.files.tmpDir)).toEqual([]);
   });

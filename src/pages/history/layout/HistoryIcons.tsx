@@ -17,9 +17,13 @@ export function ClockIcon({ color, size = iconSizes.l }: { color: string; size?:
 }
 
 /** A square badge with a short mark, for rows that have no picture to show. */
-export function KindBadge({ mark, color, background, size }: { mark: string; color: string; background: string; size: number }) {
+export function KindBadge({ mark, color, background, size, hidden = false }: { mark: string; color: string; background: string; size: number; hidden?: boolean }) {
   return (
-    <View style={[styles.badge, { width: size, height: size, backgroundColor: background }]}>
+    <View
+      style={[styles.badge, { width: size, height: size, backgroundColor: background }]}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={hidden}
+    >
       <Text style={[styles.mark, { color }]} numberOfLines={1}>
         {mark}
       </Text>

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Image, Text, View } from 'react-native';
+import { memo, useRef } from 'react';
+import { Image, Text, View, type GestureResponderEvent } from 'react-native';
 
 import { relativeTime } from '@/base/relativeTime';
 import { S } from '@/base/texts';
@@ -14,6 +14,8 @@ import { KindBadge } from './HistoryIcons';
 
 export const HISTORY_ROW_HEIGHT = 68;
 const PICTURE_SIDE = 48;
+/** A press that moved further than this sideways was the start of a swipe, not a tap. */
+const TAP_SLOP = 10;
 // A mark, not a word: the button's label says what it does.
 const REMOVE_MARK = '×';
 
@@ -54,28 +56,40 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onRemov
   const palette = usePalette();
   const s = S.current;
   const title = rowTitle(entry);
-  const subtitle = `${madeWithText(entry)} · ${relativeTime(entry.time, now, S.current.languageTag)}`;
+  // On the web the browser still reports a click at the end of a swipe.
+  const pressedAt = useRef<number | undefined>(undefined);
+  const onPressIn = (e: GestureResponderEvent) => {
+    pressedAt.current = e.nativeEvent.pageX;
+  };
+  const onPress = (e: GestureResponderEvent) => {
+    const from = pressedAt.current;
+    if (from !== undefined && Math.abs(e.nativeEvent.pageX - from) > TAP_SLOP) return;
+    onOpen(entry);
+  };
+  // The kind in words too, for a row whose icon cannot be read out; a picture row's title says it.
+  const kind = entry.kind === 'picture' ? '' : `${kindLabel(entry.kind)} · `;
+  const subtitle = `${kind}${madeWithText(entry)} · ${relativeTime(entry.time, now, S.current.languageTag)}`;
   const picture = entry.thumbnailUri ? (
     <Image source={{ uri: entry.thumbnailUri }} style={styles.picture} accessibilityIgnoresInvertColors />
   ) : entry.kind === 'keyword' ? (
-    <View style={[styles.picture, styles.iconBox]}>
+    <View style={[styles.picture, styles.iconBox]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
       <MagnifierIcon color={palette.accent} />
     </View>
   ) : (
-    <KindBadge mark={entry.kind === 'url' ? 'www' : 'IMG'} color={palette.accent} background={palette.accentTrack} size={PICTURE_SIDE} />
+    <KindBadge hidden mark={entry.kind === 'url' ? 'www' : 'IMG'} color={palette.accent} background={palette.accentTrack} size={PICTURE_SIDE} />
   );
   return (
     <SwipeToRemove enabled onRemove={() => onRemove(entry)} testID={`history-swipe-${entry.id}`}>
       <View style={styles.row} testID="history-row">
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel={`${kindLabel(entry.kind)}: ${title}, ${subtitle}`}
-          onPress={() => onOpen(entry)}
+          onPressIn={onPressIn}
+          onPress={onPress}
           style={({ pressed }) => [styles.open, pressed && !isAndroid() && styles.pressed]}
         >
           {picture}
           <View style={styles.texts}>
-            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="history-row-title">
               {title}
             </Text>
             <Text style={styles.subtitle} numberOfLines={1}>

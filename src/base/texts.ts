@@ -328,21 +328,14 @@ export class S {
   }
 }
 
-export const AppLocalizationDelegate = {
-  isSupported(locale: Locale): boolean {
-    return SUPPORTED_LANGUAGES.includes(languageOf(locale));
-  },
-  load(locale: Locale): Promise<S> {
-    return S.load(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
+/** Whether the app has texts in the language of `locale`. */
+export function isSupportedLocale(locale: Locale): boolean {
+  return SUPPORTED_LANGUAGES.includes(languageOf(locale));
+}
 
-/** The toolkit's choice: the device locale when its language is supported, otherwise English. */
+/** The device locale when its language is supported, otherwise English. */
 export function resolveAppLocale(device: Locale): Locale {
-  return AppLocalizationDelegate.isSupported(device) ? device : { languageCode: 'en' };
+  return isSupportedLocale(device) ? device : { languageCode: 'en' };
 }
 
 /** Loads the texts for a device locale name such as zh_Hant_TW. */

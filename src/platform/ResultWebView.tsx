@@ -6,11 +6,11 @@ import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import { log } from '../base/log';
-import { isAndroid } from './os';
+import { isAndroid } from '../base/os';
 import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';
-import type { ResultWebViewProps, WebViewController } from './webViewController';
+import type { ResultWebViewProps, WebViewController } from '../search/webView';
 
-export type { ResultWebViewProps, WebViewController } from './webViewController';
+export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
 const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
 import { confirm } from '@/ui/ConfirmDialog';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';
@@ -26,6 +27,7 @@ export function HistoryPage() {
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
   const services = useServices();
+  const pop = usePopPage();
   const viewModel = usePageViewModel(
     () =>
       new HistoryViewModel({
@@ -73,7 +75,7 @@ export function HistoryPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="history-page">
-        <PageAppBar title={s.history} actions={menu} />
+        <PageAppBar title={s.history} actions={menu} onBack={() => pop()} />
         {notice ? (
           <View style={styles.notice} accessibilityRole="alert" testID="history-notice">
             <Text style={styles.noticeText}>{notice}</Text>

@@ -6,7 +6,7 @@ import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { SwipeToRemove } from '@/pages/engine_create/layout/SwipeToRemove';
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB } from '@/storage/preferenceSchema';
 import { Touchable } from '@/ui/Touchable';
 import type { HistoryRowData } from '../HistoryViewModel';

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ResultWebView } from '@/platform/ResultWebView';
 import { recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
@@ -33,8 +34,8 @@ export function loadFailureCases(): void {
         <ServicesProvider services={services}>
           <OverlayHost>
             <ViewModelProvider viewModel={vm}>
-              <EngineTab engine={vm.engines[0]} index={0} />
-              <EngineTab engine={vm.engines[1]} index={1} />
+              <EngineTab engine={vm.engines[0]} index={0} WebView={ResultWebView} />
+              <EngineTab engine={vm.engines[1]} index={1} WebView={ResultWebView} />
             </ViewModelProvider>
           </OverlayHost>
         </ServicesProvider>

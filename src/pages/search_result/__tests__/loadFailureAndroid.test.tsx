@@ -9,6 +9,6 @@ jest.mock('react-native-webview', () => {
   const android = jest.requireActual('react-native-webview/lib/WebView.android');
   return { __esModule: true, WebView: android.default, default: android.default };
 });
-jest.mock('@/platform/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
+jest.mock('@/base/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
 
 loadFailureCases();

@@ -2,8 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { ResultWebView } from '@/platform/ResultWebView';
-import type { LoadFailure, WebViewController } from '@/platform/webViewController';
+import type { LoadFailure, ResultWebViewComponent, WebViewController } from '@/search/webView';
 import { newWindowTarget } from '@/search/longPress';
 import { decideWindow } from '@/search/navigationPolicy';
 import { log } from '@/base/log';
@@ -17,12 +16,12 @@ import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
 import { confirmOpenElsewhere } from './OpenElsewhereSheet';
 
-type Props = { engine: SearchEngine; index: number };
+type Props = { engine: SearchEngine; index: number; WebView: ResultWebViewComponent };
 
 const QUIET_AFTER_NO_MS = 3000;
 
 /** One engine's results: its web view with the load bar along the top edge. */
-export function EngineTab({ engine, index }: Props) {
+export function EngineTab({ engine, index, WebView }: Props) {
   const styles = useStyles();
   const viewModel = useViewModel(SearchResultViewModel)!;
   const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
@@ -95,7 +94,7 @@ export function EngineTab({ engine, index }: Props) {
 
   return (
     <View style={styles.fill} testID={`engine-tab-${index}`}>
-      <ResultWebView
+      <WebView
         initialUrl={initialUrl}
         onCreated={onCreated}
         onProgress={setProgress}

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** What the result page may ask of one tab's web view, on every platform. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
@@ -32,3 +34,6 @@ export type ResultWebViewProps = {
   title?: string;
   testID?: string;
 };
+
+/** The web view itself: the phones' react-native-webview, the web's iframe; tests draw a recording fake. */
+export type ResultWebViewComponent = ComponentType<ResultWebViewProps>;

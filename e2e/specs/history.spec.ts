@@ -138,3 +138,32 @@ test('the keyword page offers the latest keywords and addresses, and one tap sea
   await expect(page.getByTestId('search-result-page')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(3);
 });
+
+/** Tabs forward until the focused element's name or text holds `text`; fails after 30 steps. */
+async function tabTo(page: Page, text: string): Promise<void> {
+  for (let step = 0; step < 30; step++) {
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null;
+      return `${el?.getAttribute('aria-label') ?? ''} ${el?.innerText ?? ''}`;
+    });
+    if (focused.includes(text)) return;
+  }
+  throw new Error(`Tab never reached "${text}"`);
+}
+
+test('the keyboard reaches the history from home, runs a row again and removes one', async ({ page }) => {
+  await openHome(page);
+  await searchKeyword(page, 'red apple');
+  await searchKeyword(page, 'green pear');
+  await tabTo(page, 'Search history');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('history-page')).toBeVisible();
+  await tabTo(page, 'Remove from history: green pear');
+  await page.keyboard.press('Enter');
+  await expect.poll(() => rowTitles(page)).toEqual(['red apple']);
+  await tabTo(page, 'red apple');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('search-result-page')).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(3);
+});

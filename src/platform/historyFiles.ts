@@ -31,7 +31,7 @@ export function historyFiles(documentsDir: string): HistoryFiles {
     async list() {
       const folder = new Directory(fileUri(dir));
       if (!folder.exists) return [];
-      return folder.list().map((entry) => decodeURI(entry.uri.replace(/\/+$/, '')).split('/').pop() ?? '');
+      return folder.list().map((entry) => entry.name);
     },
     // A plain path: the upload reads it as it reads any picture file.
     address: async (name) => (file(name).exists ? `${dir}/${name}` : undefined),

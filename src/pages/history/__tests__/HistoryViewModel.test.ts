@@ -28,10 +28,10 @@ afterEach(async () => {
 });
 
 /** The page's view model over the real history; the upload answers `uploaded` and the dialogs are recorded. */
-function viewModel(uploaded: string | undefined) {
+function viewModel(uploaded: string | undefined, over: TestServices = services) {
   return new HistoryViewModel({
-    history: services.history,
-    search: services.search,
+    history: over.history,
+    search: over.search,
     upload: async (file) => {
       calls.push(`upload ${path.basename(file)}`);
       return uploaded;
@@ -127,4 +127,14 @@ test('switching "Keep search history" off asks whether to clear; on, it asks not
   // Asked at each switching off, not at switching on.
   expect(calls).toEqual(['ask', 'ask']);
   expect(services.preferences.get(KEY_KEEP_SEARCH_HISTORY)).toBe(true);
+});
+
+test('a history table that could not be read is set aside, and the page says so', async () => {
+  await services.database.connection.exec('DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)');
+  // The next launch over the same files.
+  await services.reopenBox();
+  const page = viewModel(undefined);
+  await page.onStart();
+  expect(page.entries.value).toEqual([]);
+  expect(page.notice.value).toBe('Your search history could not be read. It was set aside and a new one started.');
 });

@@ -28,6 +28,7 @@ export const KEY_REVIEW_LAST_DISPLAYED_TIME = 'key_review_last_displayed_time';
 export const KEY_UNSPLASH_LAST_QUERY_TIME = 'unsplash_last_query_time';
 export const KEY_UNSPLASH_CACHE_IMAGE = 'unsplash_cache_image';
 export const KEY_THEME_MODE = 'key_theme_mode';
+export const KEY_KEEP_SEARCH_HISTORY = 'key_keep_search_history';
 /** The image host the user chose (a HostSite value); absent until they choose. */
 export const KEY_UPLOAD_HOST = 'key_upload_host';
 /** One key per engine: `search_engine_checked-<engine id>`. */
@@ -68,6 +69,7 @@ export const PREFERENCE_SCHEMA = {
   /** JSON list of wallpaper items; absent until the first answer. */
   [KEY_UNSPLASH_CACHE_IMAGE]: text(),
   [KEY_THEME_MODE]: themeMode(THEME_MODE_SYSTEM),
+  [KEY_KEEP_SEARCH_HISTORY]: flag(true),
   [KEY_UPLOAD_HOST]: text(),
 } as const;
 

@@ -21,7 +21,8 @@ export type CropPagePorts = {
   uploadHosts: () => HostSite[];
   /** Stores the user's host choice. */
   saveUploadHost: (host: HostSite) => Promise<void>;
-  openSearchPage: (url: string) => void;
+  /** `file`: the picture uploaded, which the search history keeps a copy of. */
+  openSearchPage: (url: string, file: string) => void;
   deleteFile: (path: string) => Promise<void>;
 };
 
@@ -37,8 +38,8 @@ export function cropPagePorts(services: Services): CropPagePorts {
     uploadHost: () => services.uploads.getHostSite(),
     uploadHosts: () => services.uploads.hosts(),
     saveUploadHost: (host) => services.preferences.set(KEY_UPLOAD_HOST, host),
-    openSearchPage: (url) => {
-      services.search.openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+    openSearchPage: (url, file) => {
+      services.search.openSearchPage(undefined, url, { file }).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
     },
     deleteFile: (path) => services.files.deleteFile(path),
   };

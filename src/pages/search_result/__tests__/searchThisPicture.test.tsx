@@ -129,11 +129,15 @@ test('a failed download says so and stays on the results', async () => {
 
 test('an address that is not on the web is neither offered nor fetched', async () => {
   const viewModel = await start('ios');
-  const local = `file://${services.files.imageDir}/secret.jpg`;
-  const { done } = await longPress(viewModel, local);
+  // An inline picture can be saved, not searched: there is nothing to download.
+  const inline = await longPress(viewModel, 'data:image/png;base64,iVBORw0KGgo=');
   expect(options()).toEqual(['Copy link', 'Save image']);
   await act(async () => await fireEvent.press(screen.getByTestId('long-press-backdrop')));
-  await act(() => done);
+  await act(() => inline.done);
+  // A local file gets no menu at all.
+  const local = `file://${services.files.imageDir}/secret.jpg`;
+  await act(() => longPress(viewModel, local).then(({ done }) => done));
+  expect(screen.queryByTestId('long-press-dialog')).toBeNull();
 
   // Asked for anyway, it refuses and says the picture could not be had.
   let searched: boolean | undefined;

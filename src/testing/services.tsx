@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import { boxFiles } from '../platform/boxFiles.node';
+import { historyFiles } from '../platform/historyFiles.node';
 import { pictureUri } from '../platform/fileUri';
 import { nodeImageFiles } from '../platform/imageFiles.node';
 import { nodePictureFiles } from '../platform/pictureFiles.node';
@@ -90,6 +91,7 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
     openSqlite,
     databaseDir: dir,
     pictureFiles: nodePictureFiles(),
+    historyFiles,
     imageFiles: nodeImageFiles,
     pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
     imagePicker: { pick: async () => undefined },

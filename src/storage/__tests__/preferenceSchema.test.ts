@@ -44,6 +44,8 @@ test('every key reads its default on a fresh box', () => {
     unsplash_cache_image: null,
     // Follow the system.
     key_theme_mode: 0,
+    // Search history is kept unless switched off.
+    key_keep_search_history: true,
   });
 });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { captureLog } from '@/testing/captureLog';
@@ -13,6 +13,7 @@ import { MoreActionsMenu } from '../MoreActionsMenu';
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
+import { placeAnchors } from '../../../tests/phone';
 
 const lines = captureLog();
 
@@ -61,21 +62,12 @@ describe('engine icon', () => {
   });
 });
 
-// The test renderer has no layout: the popup's anchor answers where a phone would put the icon.
-function placeAnchors() {
-  // A view's ref is the mocked component around its host node; its measureInWindow never answers by itself.
-  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
-    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
-    if (instance && 'measureInWindow' in instance) {
-      instance.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) => cb(342, 40, 48, 48);
-    }
-  }
-}
-
+// On Android MoreActionsMenu is the popup itself, so the sheet is only there to test on iOS.
+const ios = Platform.OS === 'ios';
 describe.each([
-  ['action sheet (iOS and web)', MoreActionsMenu, 'action-sheet-backdrop'],
+  ...(ios ? ([['action sheet (iOS and web)', MoreActionsMenu, 'action-sheet-backdrop']] as const) : []),
   ['popup menu (Android)', AndroidMenu, 'popup-menu-backdrop'],
-])('%s', (_name, Menu, backdrop) => {
+] as const)('%s', (_name, Menu, backdrop) => {
   test('choosing an entry closes the menu and reports that entry', async () => {
     const chosen = jest.fn();
     await render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
@@ -127,7 +119,7 @@ test('the Android popup opens nothing for a button that can no longer be measure
   expect(lines).toEqual(['menu measure fail: Error: view is gone']);
 });
 
-test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
+(ios ? test : test.skip)('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
   const chosen = jest.fn();
   await render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
   await fireEvent.press(screen.getByTestId('more'));

@@ -6,6 +6,7 @@ import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
+import { engineSwitch, switchIsOn } from '../../../../tests/phone';
 
 const services = useTestServices();
 const lines = captureLog();
@@ -44,10 +45,10 @@ test('under StrictMode the page starts its view-model once, reads the engines on
   ]);
 
   // Still alive after StrictMode's second round of effects: a switch change redraws the row.
-  const googleSwitch = () => screen.getAllByRole('switch').find((s) => s.props.accessibilityLabel === 'Google')!;
-  expect(googleSwitch().props.value).toBe(true);
+  const googleSwitch = () => engineSwitch('Google');
+  expect(switchIsOn(googleSwitch())).toBe(true);
   await act(async () => {
     await fireEvent(googleSwitch(), 'valueChange', false);
   });
-  await waitFor(() => expect(googleSwitch().props.value).toBe(false));
+  await waitFor(() => expect(switchIsOn(googleSwitch())).toBe(false));
 });

@@ -15,6 +15,7 @@ import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
+import { placeAnchors } from '../../../../tests/phone';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;
@@ -101,6 +102,8 @@ afterEach(() => {
 });
 
 async function menu(title: string) {
+  // The Android popup measures its button first.
+  placeAnchors();
   await fireEvent.press(screen.getByTestId('result-menu'));
   await act(async () => {
     await fireEvent.press(screen.getByText(title));

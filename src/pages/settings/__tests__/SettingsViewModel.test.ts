@@ -75,6 +75,14 @@ describe('the values shown', () => {
     await services.preferences.set(KEY_SAFE_SEARCH, false);
     expect(viewModel.values.value!.safeSearch).toBe(true);
   });
+
+  test('a choice written before the first frame was over is shown once the page starts', async () => {
+    // The theme dialog opened and answered in the frame the page first drew, before onStart listened.
+    const { viewModel } = await opened({ pick: (options) => options[2].value });
+    await viewModel.chooseTheme();
+    await viewModel.onStart();
+    expect(viewModel.values.value!.theme).toBe(2);
+  });
 });
 
 describe('switches', () => {

@@ -15,7 +15,7 @@ module.exports = defineConfig([
   },
   {
     // useTestServices() (like jest.useFakeTimers) registers Jest's hooks, not React's.
-    files: ['**/*.test.ts', '**/*.test.tsx', '**/__fixtures__/**'],
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', '**/__fixtures__/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {

@@ -133,7 +133,11 @@ async function coldLoad(browser: Browser, url: string, text: string | undefined,
   const { page, close } = await phonePage(browser, CPU);
   try {
     await page.addInitScript((wanted: string | null) => {
-      const w = window as unknown as { __textAt?: number; __scriptsBefore?: string[] };
+      const w = window as unknown as { __textAt?: number; __scriptsBefore?: string[]; __fcp?: number };
+      // Paint entries arrive a little after the paint itself.
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') w.__fcp = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
       const owned = (node: Node | null) => !!node && Object.keys(node).some((k) => k.startsWith('__reactFiber$'));
       const holder = (): Element | null => {
         const scope = document.getElementById('root') ?? document.body;
@@ -162,10 +166,10 @@ async function coldLoad(browser: Browser, url: string, text: string | undefined,
     }, text ?? null);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, { timeout: 30_000 });
     const { textAt, scripts, fcp } = await page.evaluate(() => {
-      const w = window as unknown as { __textAt: number; __scriptsBefore: string[] };
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      return { textAt: w.__textAt, scripts: w.__scriptsBefore, fcp: paint ? paint.startTime : NaN };
+      const w = window as unknown as { __textAt: number; __scriptsBefore: string[]; __fcp: number };
+      return { textAt: w.__textAt, scripts: w.__scriptsBefore, fcp: w.__fcp };
     });
     return { fcp, text: textAt, scripts, gzipJs: scripts.reduce((sum, s) => sum + sizer(s), 0) };
   } finally {

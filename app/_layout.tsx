@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
 
-import { IncomingShares } from '@/pages/main/layout/IncomingShares';
+import { IncomingShares } from '@/shell/IncomingShares';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';

@@ -1,8 +1,9 @@
 import { config } from '../config';
 import { log } from '../base/log';
 import { S } from '../base/texts';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
-export type UrlLauncher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+export type { UrlLauncher } from '../platform/urlLauncher';
 
 /** The feedback mail address, encoded as a whole URI: the blank of the subject becomes %20. */
 export function feedbackMailUrl(address: string = config.feedbackMail): string {

@@ -9,6 +9,7 @@ import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
 import { log } from '../base/log';
 import { Routers } from './Routers';
+import { appOverlay } from '../ui/overlay';
 
 export type StartupSteps = {
   observeLifecycle: () => void;
@@ -75,7 +76,8 @@ function inMemory(ports: ServicePorts): ServicePorts {
 
 /** Builds the app's one services object from the device's ports and starts it. */
 export async function launcherInit(ports?: ServicePorts): Promise<Services> {
-  const given = ports ?? platformPorts();
+  const given =
+    ports ?? platformPorts({ openRoute: (path, params) => Routers.open(path, params), toast: (message) => appOverlay.toast(message) });
   const build = (startedBuild ??= createServices(memoryOnly ? inMemory(given) : given));
   const run = runStartup(defaultSteps(build), { databaseLater: build.services.os === 'web' });
   running = run;

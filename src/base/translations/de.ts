@@ -112,4 +112,6 @@ export const de: Translation = {
   go_home: 'Zur Startseite',
   delete_engine: '{name} löschen?',
   frame_hint: 'Seite wird nicht angezeigt? {engine} in einem neuen Tab öffnen',
+  page_answered: '{engine} antwortete mit {status}',
+  page_unreachable: '{engine} ist nicht erreichbar',
 };

@@ -112,4 +112,6 @@ export const es: Translation = {
   go_home: 'Ir al inicio',
   delete_engine: '¿Eliminar {name}?',
   frame_hint: '¿No se ve la página? Abre {engine} en una pestaña nueva',
+  page_answered: '{engine} respondió {status}',
+  page_unreachable: 'No se pudo conectar con {engine}',
 };

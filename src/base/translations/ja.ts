@@ -112,4 +112,6 @@ export const ja: Translation = {
   go_home: 'ホームへ',
   delete_engine: '{name} を削除しますか？',
   frame_hint: 'ページが表示されませんか？ {engine} を新しいタブで開く',
+  page_answered: '{engine} の応答: {status}',
+  page_unreachable: '{engine} に接続できませんでした',
 };

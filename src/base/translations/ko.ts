@@ -112,4 +112,6 @@ export const ko: Translation = {
   go_home: '홈으로 이동',
   delete_engine: '{name}을(를) 삭제할까요?',
   frame_hint: '페이지가 보이지 않나요? 새 탭에서 {engine} 열기',
+  page_answered: '{engine} 응답: {status}',
+  page_unreachable: '{engine}에 연결할 수 없습니다',
 };

@@ -112,4 +112,6 @@ export const ptBR: Translation = {
   go_home: 'Ir para o início',
   delete_engine: 'Excluir {name}?',
   frame_hint: 'A página não aparece? Abra {engine} em uma nova aba',
+  page_answered: '{engine} respondeu {status}',
+  page_unreachable: 'Não foi possível acessar {engine}',
 };

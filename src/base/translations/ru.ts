@@ -112,4 +112,6 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  page_answered: '{engine} ответил {status}',
+  page_unreachable: 'Не удалось открыть {engine}',
 };

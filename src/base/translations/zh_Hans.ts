@@ -112,4 +112,6 @@ export const zhHans: Translation = {
   go_home: '返回首页',
   delete_engine: '删除 {name}？',
   frame_hint: '页面没有显示？在新标签页中打开 {engine}',
+  page_answered: '{engine} 返回 {status}',
+  page_unreachable: '无法连接 {engine}',
 };

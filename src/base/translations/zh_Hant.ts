@@ -112,4 +112,6 @@ export const zhHant: Translation = {
   go_home: '返回首頁',
   delete_engine: '刪除 {name}？',
   frame_hint: '頁面沒有顯示？在新分頁中開啟 {engine}',
+  page_answered: '{engine} 回應 {status}',
+  page_unreachable: '無法連線至 {engine}',
 };

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchEngine } from '@/engines/SearchEngine';
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { Routers } from '@/shell/Routers';
@@ -16,6 +16,7 @@ import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/Vi
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
 import { AddIcon } from './layout/AddIcon';
 import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
+import { usePopPage } from '@/shell/routeParams';
 
 function open(path: string, params?: Record<string, string>) {
   Routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
@@ -106,6 +107,7 @@ export function rowOffsets(entries: readonly EngineListEntry[]): number[] {
 
 /** Every engine in its section, each with its switch. */
 export function EngineListPage() {
+  const pop = usePopPage();
   const styles = useStyles();
   const services = useServices();
   const viewModel = usePageViewModel(() => new EngineListViewModel(services));
@@ -113,7 +115,7 @@ export function EngineListPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="engine-list-page">
-        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} />
+        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} onBack={() => pop()} />
         <EngineList viewModel={viewModel} />
         {android ? <AddButton floating /> : null}
       </View>

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/base/log';
+import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
 // eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
@@ -28,14 +29,14 @@ const items: MenuItem[] = [
 
 describe('engine icon', () => {
   test('a custom engine gets a badge coloured by its name hash, with its first letter upper-cased', async () => {
-    await render(createSearchEngineIcon('abc'));
+    await render(createSearchEngineIcon('abc', engineLook('abc')));
     const badge = screen.getByTestId('engine-letter-badge');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: 24, height: 24, backgroundColor: '#4CAF50' });
     expect(screen.getByText('A')).toBeTruthy();
   });
 
   test('a badge for an empty name is the coloured circle alone', async () => {
-    await render(createSearchEngineIcon(''));
+    await render(createSearchEngineIcon('', engineLook('')));
     expect(screen.getByTestId('engine-letter-badge')).toBeTruthy();
   });
 
@@ -45,7 +46,7 @@ describe('engine icon', () => {
     ['TinEye', 'Image'],
     ['WhatAnime', 'Image'],
   ])('%s draws its own 20-unit icon', async (name, hostType) => {
-    const { container, queryByTestId } = await render(<View>{createSearchEngineIcon(name)}</View>);
+    const { container, queryByTestId } = await render(<View>{createSearchEngineIcon(name, engineLook(name))}</View>);
     const [icon] = container.queryAll((node) => node.type === hostType);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
     expect(queryByTestId('engine-letter-badge')).toBeNull();

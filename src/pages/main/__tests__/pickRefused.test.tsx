@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
-import { PickRefused } from '@/platform/pickRefused';
+import { PickRefused } from '@/image/pickRefused';
 import { setLogSink } from '@/base/log';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
-import { askForPermission, openImagePicker } from '../layout/openImagePicker';
+import { askForPermission, openImagePicker } from '../openImagePicker';
 
 beforeEach(() => setLogSink(() => {}));
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { Services } from '@/services/Services';
 import { setLogSink } from '@/base/log';
 import { appOverlay, OverlayHost } from '@/ui/overlay';
-import { shareDeps } from '../layout/shareRoad';
+import { shareDeps } from '../shareRoad';
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -14,7 +14,7 @@ test('the question over an open crop page is a yes only when Search is tapped', 
       <OverlayHost />
     </SafeAreaProvider>,
   );
-  const services = {} as Pick<Services, 'files' | 'search'>;
+  const services = {} as Pick<Services, 'files' | 'search' | 'device'>;
   const deps = shareDeps(services, { _compressImage: async () => {} }, { cropOpen: () => true, closeCrop: async () => {} }, appOverlay);
 
   for (const [tap, answer] of [

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { useServices } from '@/services/ServicesContext';
 import type { Feedback } from '@/services/feedback';
 import { log } from '@/base/log';

@@ -1,10 +1,11 @@
+import { useEffect } from 'react';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
+import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { setLogSink } from '@/base/log';
@@ -20,34 +21,29 @@ import { SearchResultPage } from '../SearchResultPage';
 type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
 const mockViews = new Map<number, FakeView>();
 
-jest.mock('@/platform/ResultWebView', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ResultWebView(props: ResultWebViewProps) {
-      useEffect(() => {
-        const index = Number(props.testID!.split('-').pop());
-        const view: FakeView = { props, calls: [], history: 0 };
-        const controller: WebViewController = {
-          canGoBack: async () => view.history > 0,
-          goBack: async () => {
-            view.calls.push('goBack');
-            view.history -= 1;
-          },
-          reload: async () => {
-            view.calls.push('reload');
-          },
-          getUrl: async () => props.initialUrl,
-          loadUrl: async () => {},
-        };
-        mockViews.set(index, view);
-        props.onCreated(controller);
-        // Created once, like the real view.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return null;
-    },
-  };
-});
+function FakeWebView(props: ResultWebViewProps) {
+  useEffect(() => {
+    const index = Number(props.testID!.split('-').pop());
+    const view: FakeView = { props, calls: [], history: 0 };
+    const controller: WebViewController = {
+      canGoBack: async () => view.history > 0,
+      goBack: async () => {
+        view.calls.push('goBack');
+        view.history -= 1;
+      },
+      reload: async () => {
+        view.calls.push('reload');
+      },
+      getUrl: async () => props.initialUrl,
+      loadUrl: async () => {},
+    };
+    mockViews.set(index, view);
+    props.onCreated(controller);
+    // Created once, like the real view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 // As in the app, the overlay host sits inside the safe-area provider its sheets measure against.
 function Root({ children }: { children: ReactNode }) {
@@ -68,7 +64,7 @@ function ResultRoute() {
   const args = searchResultArgs(params)!;
   return (
     <ServicesProvider services={services}>
-      <SearchResultPage data={args.data} byKeyword={args.byKeyword} />
+      <SearchResultPage data={args.data} byKeyword={args.byKeyword} WebView={FakeWebView} />
     </ServicesProvider>
   );
 }

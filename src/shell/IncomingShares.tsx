@@ -1,10 +1,10 @@
-import { router, usePathname } from '@/shell/router';
+import { router, usePathname } from './router';
 import { useEffect, useRef } from 'react';
 
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
-import { mainDeps, MainViewModel } from '../MainViewModel';
-import { shareDeps, takeShare } from './shareRoad';
+import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
+import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 
 const CROP = '/crop';
 // Closing the crop page takes one transition; the road waits for it, but not for ever.

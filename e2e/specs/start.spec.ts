@@ -59,12 +59,16 @@ for (const [way, back] of backs) {
     const before = await counters(page);
     const SEARCHES = 30;
     for (let i = 0; i < SEARCHES; i++) await searchAndBack(page, `cat ${i}`, back);
-    const after = await counters(page);
+    // A page just closed may still be held by a last timer or animation; a leak never lets go.
+    let after = before;
+    await expect
+      .poll(async () => {
+        after = await counters(page);
+        return [after.elements - before.elements, after.nodes - before.nodes, after.listeners - before.listeners].every((d) => d < SEARCHES);
+      })
+      .toBe(true);
     console.log(
       `${way}, ${SEARCHES} searches: elements ${before.elements} -> ${after.elements}, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
     );
-    expect(after.elements - before.elements).toBeLessThan(SEARCHES);
-    expect(after.nodes - before.nodes).toBeLessThan(SEARCHES);
-    expect(after.listeners - before.listeners).toBeLessThan(SEARCHES);
   });
 }

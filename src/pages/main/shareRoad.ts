@@ -3,7 +3,7 @@ import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { confirm } from '@/ui/ConfirmDialog';
-import { appOverlay, type Overlay } from '@/ui/overlay';
+import type { Overlay } from '@/ui/overlay';
 import type { MainViewModel } from './MainViewModel';
 
 /** Where the user is: whether the crop page is open, and how to close it. */
@@ -14,7 +14,7 @@ export function shareDeps(
   services: Pick<Services, 'files' | 'search' | 'device'>,
   road: Pick<MainViewModel, '_compressImage'>,
   screen: ShareScreen,
-  overlay: Overlay = appOverlay,
+  overlay: Overlay,
 ): ShareDeps {
   return {
     ...screen,

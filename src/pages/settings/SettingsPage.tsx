@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { isAndroid } from '@/base/os';
 import { log } from '@/base/log';
-import { Routers } from '@/shell/Routers';
+import { useRouters } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles } from '@/base/theme';
 import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
@@ -37,6 +37,7 @@ function openPolicyPage(urlLauncher: UrlLauncher, page: string): void {
 /** The page of settings: it draws what its view-model reads from the preference store. */
 export function SettingsPage() {
   const pop = usePopPage();
+  const routers = useRouters();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -100,7 +101,7 @@ export function SettingsPage() {
           <SettingItem
             title={s.custom_search_engines}
             subtitle={s.custom_search_engines_note}
-            onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            onPress={() => void routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
           />
           <SettingHeading text={s.appearance} />

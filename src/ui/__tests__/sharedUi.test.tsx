@@ -11,13 +11,19 @@ import type { MenuItem } from '../menuItem';
 import { MoreActionsMenu } from '../MoreActionsMenu';
 // eslint-disable-next-line import/no-duplicates
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
-import { appOverlay, OverlayHost } from '../overlay';
+import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <OverlayHost>{children}</OverlayHost>
+    <OverlayHost overlay={overlay}>{children}</OverlayHost>
   </SafeAreaProvider>
 );
 
@@ -139,12 +145,12 @@ test('the action sheet has a separate cancel entry that reports nothing, and emp
 test('a toast shows its message and goes away by itself', async () => {
   jest.useFakeTimers();
   try {
-    await render(<OverlayHost />);
-    await act(() => appOverlay.toast('Copied to clipboard.'));
+    await render(<OverlayHost overlay={overlay} />);
+    await act(() => overlay.toast('Copied to clipboard.'));
     expect(screen.getByText('Copied to clipboard.')).toBeTruthy();
     // A second toast replaces the first and gets its own full time.
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
-    await act(() => appOverlay.toast('At least one search engine must be selected'));
+    await act(() => overlay.toast('At least one search engine must be selected'));
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2 + 1));
     expect(screen.getByText('At least one search engine must be selected')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));

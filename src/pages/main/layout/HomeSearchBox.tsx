@@ -3,7 +3,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
-import { isSearchBoxAway, setSearchBoxOrigin, subscribeSearchBoxAway } from '@/pages/search_by_url/searchBoxFlight';
+import { useSearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
@@ -14,7 +14,8 @@ export function HomeSearchBox() {
   const palette = usePalette();
   const box = useRef<HostInstance>(null);
   // Hidden, not removed, while the keyword page's box is out: it keeps its place to land on.
-  const away = useSyncExternalStore(subscribeSearchBoxAway, isSearchBoxAway);
+  const flight = useSearchBoxFlight();
+  const away = useSyncExternalStore(flight.subscribe, flight.isAway);
 
   const open = () => {
     const push = () => {
@@ -26,12 +27,12 @@ export function HomeSearchBox() {
     };
     const view = box.current;
     if (!view) {
-      setSearchBoxOrigin(undefined);
+      flight.setOrigin(undefined);
       push();
       return;
     }
     view.measureInWindow((x, y, width, height) => {
-      setSearchBoxOrigin(width > 0 ? { x, y, width, height } : undefined);
+      flight.setOrigin(width > 0 ? { x, y, width, height } : undefined);
       push();
     });
   };

@@ -11,11 +11,17 @@ import { ServicesProvider } from '@/services/ServicesContext';
 import { setLogSink } from '@/base/log';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
-import { Routers } from '@/shell/Routers';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
+
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
 
 // A recording stand-in for the web view port: one entry per created view, with a history to walk back.
 type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
@@ -49,7 +55,9 @@ function FakeWebView(props: ResultWebViewProps) {
 function Root({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <OverlayHost>{children}</OverlayHost>
+      <RoutersProvider routers={routers}>
+        <OverlayHost>{children}</OverlayHost>
+      </RoutersProvider>
     </SafeAreaProvider>
   );
 }
@@ -83,7 +91,7 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => {});
   await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: Root });
   await act(async () => {
-    void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
+    void routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
   });
   // onStart runs after the first frame.
   await act(async () => {

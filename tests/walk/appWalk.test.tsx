@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
+import { LONG_PRESS_MESSAGE } from '@/platform/longPressScript';
 import { nodeTestPorts } from '@/testing/services';
 import type { ServicePorts } from '@/services/ports';
 import { engineSwitch, placeAnchors, switchIsOn } from '../phone';
@@ -20,6 +21,47 @@ const realClearTimeout = globalThis.clearTimeout;
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+// The phone's clipboard, gallery and incoming shares: native modules, answered as a phone would.
+const mockDevice = { clipboard: [] as string[], picked: undefined as string | undefined };
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: {
+    setStringAsync: async (text: string) => {
+      mockDevice.clipboard.push(text);
+      return true;
+    },
+    getStringAsync: async () => mockDevice.clipboard.at(-1) ?? '',
+    hasStringAsync: async () => mockDevice.clipboard.length > 0,
+    hasImageAsync: async () => false,
+    hasUrlAsync: async () => false,
+    getUrlAsync: async () => null,
+    addListener: () => ({ remove: () => {} }),
+    removeListener: () => {},
+  },
+}));
+jest.mock('expo-image-picker/build/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: {
+    launchImageLibraryAsync: async () =>
+      mockDevice.picked
+        ? { canceled: false, assets: [{ uri: `file://${mockDevice.picked}`, width: 4, height: 3, type: 'image', mimeType: 'image/png' }] }
+        : { canceled: true, assets: null },
+    requestCameraPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' }),
+    getPendingResultAsync: async () => [],
+  },
+}));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: {
+    getSharedPayloads: () => [],
+    getResolvedSharedPayloadsAsync: async () => [],
+    clearSharedPayloads: () => {},
+    isAvailableAsync: async () => true,
+    shareAsync: async () => {},
+  },
 }));
 
 let mockPorts: ServicePorts | undefined;
@@ -69,6 +111,15 @@ async function until<T>(check: () => T, ms = 12_000): Promise<T> {
       await realSleep(5);
     }
   }
+}
+
+/** The page in the shown tab reports a long press on `address`, as the injected script does. */
+async function longPress(address: string): Promise<void> {
+  const shown = screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected);
+  const view = screen.getByTestId(`result-web-view-${shown}`);
+  await act(async () => {
+    view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: LONG_PRESS_MESSAGE, address }) } });
+  });
 }
 
 let dir: string;
@@ -200,5 +251,28 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await until(() => expect(screen.getAllByRole('tab')[1]).toBeSelected());
     expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
     await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
+  });
+  await step('result page: a long press on a link offers Copy link and Open in browser; Copy link copies it', async () => {
+    await longPress('https://owl.example/page');
+    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+    expect(within(dialog).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['Copy link', 'Open in browser']);
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
+    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+    await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
+  });
+  await step('result page: a long press on a picture offers Save image; a tap beside the menu closes it', async () => {
+    await longPress('https://owl.example/photo.jpg');
+    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+    expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('long-press-backdrop'));
+    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+    expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
+  });
+  await step("result page: the menu (Android's popup, iOS's sheet) copies the shown tab's address", async () => {
+    placeAnchors();
+    await fireEvent.press(screen.getByTestId('result-menu'));
+    await fireEvent.press(await until(() => screen.getByText('Copy link')));
+    await until(() => expect(mockDevice.clipboard.at(-1)).toBe(screen.getByTestId('result-web-view-1').props.source.uri));
+    await until(() => screen.getByText('Copied URL to Clipboard.'));
   });
 }, 120_000);

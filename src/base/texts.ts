@@ -124,6 +124,28 @@ export const english = {
   version_and_build: 'Version {version} ({build})',
   page_answered: '{engine} answered {status}',
   page_unreachable: '{engine} could not be reached',
+  // Search history.
+  history: 'History',
+  history_open: 'Search history',
+  history_empty: 'Your searches will appear here: pictures, keywords and addresses.',
+  history_clear: 'Clear history',
+  history_clear_confirm: 'Clear the whole search history? Its pictures are deleted too.',
+  history_clear_action: 'Clear',
+  history_remove: 'Remove from history',
+  history_remove_action: 'Remove',
+  history_picture: 'Picture search',
+  history_picture_gone: 'The picture of this search is no longer kept. Remove it from the history?',
+  history_save_failed: 'This search could not be kept in the history.',
+  history_change_failed: 'The history could not be changed. Please try again.',
+  history_set_aside: 'Your search history could not be read. It was set aside and a new one started.',
+  history_suggestions: 'Recent searches',
+  history_kind_keyword: 'Keyword',
+  history_kind_url: 'Picture address',
+  keep_search_history: 'Keep search history',
+  keep_search_history_note: 'Searches and their pictures stay on this device only',
+  history_off_clear: 'Also clear the history kept so far?',
+  history_off_keep: 'Keep it',
+  storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */

@@ -9,6 +9,7 @@ import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../
 import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
+import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { pictureUri } from '../platform/fileUri';
 import { imageFiles } from '../platform/imageFiles';
@@ -20,6 +21,7 @@ import { pictureEncoder } from '../platform/pictureEncoder';
 import { pictureFiles } from '../platform/pictureFiles';
 import { shareFile, shareText } from '../platform/share';
 import { openSqlite } from '../platform/sqlite';
+import { storesInMemory } from '../platform/tabLock';
 import { uploadHttp } from '../platform/uploadHttp';
 import { urlLauncher } from '../platform/urlLauncher';
 import { UPLOAD_TIMEOUT_MS } from '../search/upload/ports';
@@ -41,6 +43,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
     openSqlite,
     databaseDir: undefined,
     pictureFiles,
+    historyFiles,
     imageFiles,
     pictureEncoder,
     imagePicker,
@@ -59,6 +62,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       openAppSettings,
       imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
       pictureUri,
+      storesInMemory,
     },
     search: {
       openRoute: shell.openRoute,

@@ -5,6 +5,7 @@ import type { ImagePickerPort } from '../platform/imagePicker';
 import type { HttpGet } from '../platform/http';
 import type { PictureEncoder } from '../platform/pictureEncoder';
 import type { PictureFiles } from '../platform/pictureFiles';
+import type { HistoryFiles } from '../platform/historyFiles';
 import type { OpenSqlite } from '../platform/sqlite';
 import type { UploadHttp } from '../platform/uploadHttp';
 import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
@@ -43,6 +44,8 @@ export type DevicePorts = {
   imageOps: ImageOpsPort;
   /** The address the picture at `path` is drawn from. */
   pictureUri(path: string): string;
+  /** True in a browser window that keeps nothing (no Web Locks or private files): the stores are in memory. */
+  storesInMemory?(): boolean;
 };
 
 /**
@@ -61,6 +64,8 @@ export type ServicePorts = {
   /** Where the database file lives; undefined for the platform's database folder. */
   databaseDir: string | undefined;
   pictureFiles: PictureFiles;
+  /** The search history's pictures, in a folder of the documents directory. */
+  historyFiles: (documentsDir: string) => HistoryFiles;
   imageFiles: ImageFiles;
   pictureEncoder: PictureEncoder;
   imagePicker: ImagePickerPort;

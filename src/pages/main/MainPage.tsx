@@ -8,6 +8,7 @@ import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
 import { HomeAppBar } from './layout/HomeAppBar';
+import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
@@ -34,6 +35,7 @@ export function MainPage() {
         />
         <View style={styles.bar}>
           <HomeAppBar />
+          <MemoryOnlyNotice />
         </View>
       </View>
     </ViewModelProvider>

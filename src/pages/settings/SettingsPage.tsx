@@ -15,6 +15,7 @@ import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
@@ -111,6 +112,8 @@ export function SettingsPage() {
             onPress={() => void viewModel.chooseTheme()}
             testID="setting-theme"
           />
+          <SettingHeading text={s.history} />
+          <KeepHistoryItem />
           <SettingHeading text={s.about} />
           <SettingItem subtitle={s.deletion_note} testID="setting-deletion-note" />
           <Text style={styles.version} testID="setting-version">

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
@@ -14,6 +14,8 @@ import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
 import { placeAnchors } from '../../../tests/phone';
+
+const lines = captureLog();
 
 // The root overlay, as start-up owns one; each test gets its own.
 let overlay: OverlayStore;
@@ -103,24 +105,18 @@ describe.each([
 });
 
 test('the Android popup opens nothing for a button that can no longer be measured, and logs why', async () => {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
-    for (const view of screen.container.queryAll((node) => node.type === 'View')) {
-      const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
-      if (instance && 'measureInWindow' in instance) {
-        instance.measureInWindow = () => {
-          throw new Error('view is gone');
-        };
-      }
+  await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
+  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
+    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
+    if (instance && 'measureInWindow' in instance) {
+      instance.measureInWindow = () => {
+        throw new Error('view is gone');
+      };
     }
-    await fireEvent.press(screen.getByTestId('more'));
-    expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
-    expect(lines).toEqual(['menu measure fail: Error: view is gone']);
-  } finally {
-    setLogSink(restore);
   }
+  await fireEvent.press(screen.getByTestId('more'));
+  expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
+  expect(lines).toEqual(['menu measure fail: Error: view is gone']);
 });
 
 (ios ? test : test.skip)('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {

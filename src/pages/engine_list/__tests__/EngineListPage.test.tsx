@@ -1,21 +1,17 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 
-import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
 import { engineSwitch, switchIsOn } from '../../../../tests/phone';
 
-let services: TestServices;
-let lines: string[];
-let restoreLog: (line: string) => void;
+const services = useTestServices();
+const lines = captureLog();
 
-beforeEach(async () => {
-  services = await createTestServices();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+beforeEach(() => {
   // expo-image's native view adapter still calls findNodeHandle, which StrictMode reports; nothing of ours.
   const report = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -23,10 +19,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  setLogSink(restoreLog);
+afterEach(() => {
   jest.restoreAllMocks();
-  await services.close();
 });
 
 test('under StrictMode the page starts its view-model once, reads the engines once and shows them', async () => {

@@ -133,12 +133,15 @@ async function until<T>(check: () => T, ms = 12_000): Promise<T> {
   }
 }
 
-/** The page in the shown tab reports a long press on `address`, as the injected script does. */
+/** The page in the shown tab reports a long press on `address`, as the script the view injects does. */
 async function longPress(address: string): Promise<void> {
   const shown = screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected);
   const view = screen.getByTestId(`result-web-view-${shown}`);
+  // The script carries the view's secret; its messages carry it back.
+  const secret = /var secret = "([0-9a-f]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
+  if (!secret) throw new Error('the result view injects no long-press script');
   await act(async () => {
-    view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: LONG_PRESS_MESSAGE, address }) } });
+    view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: LONG_PRESS_MESSAGE, secret, address }) } });
   });
 }
 

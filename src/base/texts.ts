@@ -33,7 +33,6 @@ export const english = {
   edit_search_engine: 'Edit Search Engine',
   engine_unreadable: 'This search engine could not be read.',
   feedback: 'Feedback',
-  feedback_subject: 'Vistrel Feedback',
   form: 'Form',
   general: 'General',
   go_back: 'Go back',

@@ -25,7 +25,6 @@ export const de: Translation = {
   edit_search_engine: 'Suchmaschine bearbeiten',
   engine_unreadable: 'Diese Suchmaschine konnte nicht gelesen werden.',
   feedback: 'Feedback',
-  feedback_subject: 'Feedback zu Vistrel',
   form: 'Formular',
   general: 'Allgemein',
   go_back: 'Zurück',

@@ -25,7 +25,6 @@ export const es: Translation = {
   edit_search_engine: 'Editar motor de búsqueda',
   engine_unreadable: 'No se pudo leer este motor de búsqueda.',
   feedback: 'Comentarios',
-  feedback_subject: 'Comentarios sobre Vistrel',
   form: 'Formulario',
   general: 'General',
   go_back: 'Volver',

@@ -25,7 +25,6 @@ export const ja: Translation = {
   edit_search_engine: '検索エンジンを編集',
   engine_unreadable: 'この検索エンジンを読み込めませんでした。',
   feedback: 'フィードバック',
-  feedback_subject: 'Vistrel へのフィードバック',
   form: 'フォーム',
   general: '一般',
   go_back: '戻る',

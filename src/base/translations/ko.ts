@@ -25,7 +25,6 @@ export const ko: Translation = {
   edit_search_engine: '검색 엔진 편집',
   engine_unreadable: '이 검색 엔진을 읽을 수 없습니다.',
   feedback: '피드백',
-  feedback_subject: 'Vistrel 피드백',
   form: '양식',
   general: '일반',
   go_back: '돌아가기',

@@ -25,7 +25,6 @@ export const ptBR: Translation = {
   edit_search_engine: 'Editar mecanismo de busca',
   engine_unreadable: 'Não foi possível ler este mecanismo de busca.',
   feedback: 'Enviar feedback',
-  feedback_subject: 'Feedback do Vistrel',
   form: 'Formulário',
   general: 'Geral',
   go_back: 'Voltar',

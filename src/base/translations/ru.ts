@@ -25,7 +25,6 @@ export const ru: Translation = {
   edit_search_engine: 'Изменить поисковую систему',
   engine_unreadable: 'Не удалось прочитать эту поисковую систему.',
   feedback: 'Обратная связь',
-  feedback_subject: 'Отзыв о Vistrel',
   form: 'Форма',
   general: 'Общие',
   go_back: 'Вернуться',

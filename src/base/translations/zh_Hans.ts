@@ -25,7 +25,6 @@ export const zhHans: Translation = {
   edit_search_engine: '编辑搜索引擎',
   engine_unreadable: '无法读取此搜索引擎。',
   feedback: '反馈',
-  feedback_subject: 'Vistrel 反馈',
   form: '表单',
   general: '通用',
   go_back: '返回',

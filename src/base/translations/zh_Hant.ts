@@ -25,7 +25,6 @@ export const zhHant: Translation = {
   edit_search_engine: '編輯搜尋引擎',
   engine_unreadable: '無法讀取此搜尋引擎。',
   feedback: '意見回饋',
-  feedback_subject: 'Vistrel 意見回饋',
   form: '表單',
   general: '一般',
   go_back: '返回',

@@ -121,6 +121,11 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  // The web's result mode, the drop hint, the editor's empty image key.
+  result_in_new_tab: 'New tab',
+  drop_picture_hint: 'Drop a picture to search',
+  image_key_empty: 'The image Key is empty: the picture address will not be sent',
+  save_without_image_param: 'Save without an image parameter?',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */

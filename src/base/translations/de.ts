@@ -111,4 +111,8 @@ export const de: Translation = {
   go_home: 'Zur Startseite',
   delete_engine: '{name} löschen?',
   frame_hint: 'Seite wird nicht angezeigt? {engine} in einem neuen Tab öffnen',
+  result_in_new_tab: 'Neuer Tab',
+  drop_picture_hint: 'Bild hier ablegen, um zu suchen',
+  image_key_empty: 'Der Bild-Schlüssel ist leer: Die Bildadresse wird nicht gesendet',
+  save_without_image_param: 'Ohne Bildparameter speichern?',
 };

@@ -111,4 +111,8 @@ export const es: Translation = {
   go_home: 'Ir al inicio',
   delete_engine: '¿Eliminar {name}?',
   frame_hint: '¿No se ve la página? Abre {engine} en una pestaña nueva',
+  result_in_new_tab: 'Pestaña nueva',
+  drop_picture_hint: 'Suelta una imagen para buscar',
+  image_key_empty: 'La clave de imagen está vacía: no se enviará la dirección de la imagen',
+  save_without_image_param: '¿Guardar sin parámetro de imagen?',
 };

@@ -111,4 +111,8 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  result_in_new_tab: 'Новая вкладка',
+  drop_picture_hint: 'Перетащите изображение для поиска',
+  image_key_empty: 'Ключ изображения пуст: адрес изображения не будет отправлен',
+  save_without_image_param: 'Сохранить без параметра изображения?',
 };

@@ -111,4 +111,8 @@ export const zhHans: Translation = {
   go_home: '返回首页',
   delete_engine: '删除 {name}？',
   frame_hint: '页面没有显示？在新标签页中打开 {engine}',
+  result_in_new_tab: '新标签页',
+  drop_picture_hint: '拖放图片以搜索',
+  image_key_empty: '图片的键为空：不会发送图片地址',
+  save_without_image_param: '不带图片参数保存？',
 };

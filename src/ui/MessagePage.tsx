@@ -26,7 +26,7 @@ export function MessagePage({ title, lines = [], action, testID }: MessagePagePr
         </Text>
       ))}
       {action ? (
-        <Touchable accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
+        <Touchable opens accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
           <Text style={styles.buttonText}>{action.label}</Text>
         </Touchable>
       ) : null}

@@ -67,7 +67,7 @@ export function SettingsPage() {
           <SettingItem
             title={s.search_engine}
             subtitle={engineName}
-            onPress={() => void viewModel.chooseEngine()}
+            onPress={() => viewModel.chooseEngine()}
             insetDivider
             testID="setting-search-engine"
           />
@@ -83,7 +83,7 @@ export function SettingsPage() {
             title={s.show_result_in}
             subtitle={getSearchResultName(values.resultIn)}
             enabled={!values.multiSearch}
-            onPress={() => void viewModel.chooseResultIn()}
+            onPress={() => viewModel.chooseResultIn()}
             testID="setting-show-result-in"
           />
           <SettingHeading text={s.google} />
@@ -98,14 +98,14 @@ export function SettingsPage() {
           <SettingItem
             title={s.custom_search_engines}
             subtitle={s.custom_search_engines_note}
-            onPress={() => void Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            onPress={() => Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
           />
           <SettingHeading text={s.appearance} />
           <SettingItem
             title={s.theme}
             subtitle={getThemeModeName(values.theme)}
-            onPress={() => void viewModel.chooseTheme()}
+            onPress={() => viewModel.chooseTheme()}
             testID="setting-theme"
           />
           <SettingHeading text={s.about} />

@@ -7,6 +7,7 @@ import { isSearchBoxAway, setSearchBoxOrigin, subscribeSearchBoxAway } from '@/p
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { useTapGuard } from '@/ui/tapGuard';
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
@@ -15,33 +16,37 @@ export function HomeSearchBox() {
   const box = useRef<HostInstance>(null);
   // Hidden, not removed, while the keyword page's box is out: it keeps its place to land on.
   const away = useSyncExternalStore(subscribeSearchBoxAway, isSearchBoxAway);
+  const guard = useTapGuard();
 
-  const open = () => {
-    const push = () => {
-      try {
-        router.push('/search_by_url');
-      } catch (e) {
-        log(`open search_by_url error:${String(e)}`);
+  // Settles once the page is pushed; the guard holds the box that long at least.
+  const open = () =>
+    new Promise<void>((pushed) => {
+      const push = () => {
+        try {
+          router.push('/search_by_url');
+        } catch (e) {
+          log(`open search_by_url error:${String(e)}`);
+        }
+        pushed();
+      };
+      const view = box.current;
+      if (!view) {
+        setSearchBoxOrigin(undefined);
+        push();
+        return;
       }
-    };
-    const view = box.current;
-    if (!view) {
-      setSearchBoxOrigin(undefined);
-      push();
-      return;
-    }
-    view.measureInWindow((x, y, width, height) => {
-      setSearchBoxOrigin(width > 0 ? { x, y, width, height } : undefined);
-      push();
+      view.measureInWindow((x, y, width, height) => {
+        setSearchBoxOrigin(width > 0 ? { x, y, width, height } : undefined);
+        push();
+      });
     });
-  };
 
   return (
     <View ref={box} collapsable={false} style={[styles.wrap, away ? styles.away : null]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={S.current.search_input_hint}
-        onPress={open}
+        onPress={() => guard(open)}
         style={styles.box}
         testID="home-search-box"
       >

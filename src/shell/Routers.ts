@@ -85,11 +85,11 @@ export class Routers {
     if (opened) opened.result = value;
   }
 
-  /** Hands `value` back to the opener and closes the page. */
-  static pop(routeKey: string, value?: unknown): void {
+  /** Hands `value` back to the opener and closes the page; with no page below, `fallback` takes its place. */
+  static pop(routeKey: string, value?: unknown, fallback = '/'): void {
     Routers.setResult(routeKey, value);
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(fallback as never);
   }
 
   /** The page of `routeKey` has been removed from the stack. */

@@ -30,8 +30,8 @@ export function useRouteParams(): { params: RouteParams; routeKey: string } {
   return { params, routeKey };
 }
 
-/** Closes the page this is called in and hands `value` to whoever opened it. */
-export function usePopPage(): (value?: unknown) => void {
+/** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */
+export function usePopPage(fallback?: string): (value?: unknown) => void {
   const { key } = useRoute();
-  return useCallback((value?: unknown) => Routers.pop(key, value), [key]);
+  return useCallback((value?: unknown) => Routers.pop(key, value, fallback), [key, fallback]);
 }

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { TAP_SETTLE_MS, TapGuard } from '../tapGuard';
 import { Touchable } from '../Touchable';
 
-function later<T = void>() {
-  let settle!: (value: T) => void;
+function later() {
+  let settle!: () => void;
   let fail!: (error: unknown) => void;
-  const promise = new Promise<T>((resolve, reject) => {
+  const promise = new Promise<void>((resolve, reject) => {
     settle = resolve;
     fail = reject;
   });

@@ -12,29 +12,31 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 
 /**
  * The guard of every control that opens a page, a picker or a dialog: while the action it ran last is
- * being handled (its promise has not settled, or it began less than `TAP_SETTLE_MS` ago), `run`
- * ignores the next tap and says so by returning false.
+ * being handled, `run` ignores the next tap and says so by returning false. An action that returns a
+ * promise is handled until it settles; one that returns at once, for `TAP_SETTLE_MS`.
  */
 export class TapGuard {
   private pending = false;
-  private startedAt = Number.NEGATIVE_INFINITY;
+  private settledAt = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
   get busy(): boolean {
-    return this.pending || this.now() - this.startedAt < TAP_SETTLE_MS;
+    return this.pending || this.now() < this.settledAt;
   }
 
   run(action: () => unknown): boolean {
     if (this.busy) return false;
-    this.startedAt = this.now();
-    // A throwing action leaves the guard free again once it settles, like a rejected one.
+    // Held while the action runs, also if it taps again itself.
     this.pending = true;
     let result: unknown;
     try {
       result = action();
     } finally {
-      if (!isThenable(result)) this.pending = false;
+      if (!isThenable(result)) {
+        this.pending = false;
+        this.settledAt = this.now() + TAP_SETTLE_MS;
+      }
     }
     if (isThenable(result)) {
       const release = () => {

@@ -5,6 +5,7 @@ import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
+import { DropHint } from './layout/DropHint';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
@@ -31,6 +32,7 @@ export function MainPage() {
         <View style={styles.bar}>
           <HomeAppBar />
         </View>
+        <DropHint />
       </View>
     </ViewModelProvider>
   );

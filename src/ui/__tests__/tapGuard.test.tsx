@@ -47,6 +47,8 @@ describe('TapGuard', () => {
     expect(guard.run(() => (runs += 1))).toBe(false);
     end(running);
     await caught;
+    // Settled is handled: the dialog or picker has answered, so the next tap is the user's own.
+    clock += 1;
     expect(guard.run(() => (runs += 1))).toBe(true);
     expect(runs).toBe(2);
   });
@@ -57,6 +59,7 @@ describe('TapGuard', () => {
         throw new Error('no route');
       }),
     ).toThrow('no route');
+    expect(guard.busy).toBe(true);
     clock += TAP_SETTLE_MS;
     expect(guard.run(() => undefined)).toBe(true);
   });

@@ -9,6 +9,23 @@ import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { useTapGuard } from '@/ui/tapGuard';
 
+// A page that never shows does not keep the box dead.
+const SHOW_WAIT_MS = 1500;
+
+function whenSearchBoxAway(then: () => void): void {
+  if (isSearchBoxAway()) return then();
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clearTimeout(timer);
+    then();
+  };
+  const stop = subscribeSearchBoxAway(() => isSearchBoxAway() && finish());
+  const timer = setTimeout(finish, SHOW_WAIT_MS);
+}
+
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
   const styles = useStyles();
@@ -18,16 +35,18 @@ export function HomeSearchBox() {
   const away = useSyncExternalStore(subscribeSearchBoxAway, isSearchBoxAway);
   const guard = useTapGuard();
 
-  // Settles once the page is pushed; the guard holds the box that long at least.
+  // Settles once the keyword page is up (its box is out), so the guard holds the box until then.
   const open = () =>
-    new Promise<void>((pushed) => {
+    new Promise<void>((shown) => {
       const push = () => {
         try {
           router.push('/search_by_url');
         } catch (e) {
           log(`open search_by_url error:${String(e)}`);
+          shown();
+          return;
         }
-        pushed();
+        whenSearchBoxAway(shown);
       };
       const view = box.current;
       if (!view) {

@@ -1,0 +1,4 @@
+/** Phones have no files dragged over the app. */
+export function useFileDragOver(): boolean {
+  return false;
+}

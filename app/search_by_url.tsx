@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { lazyPart } from '@/shell/lazyPart';
-import { router } from '@/shell/router';
+import { router, useNavigation } from '@/shell/router';
 import { useRouteParams } from '@/shell/routeParams';
 
 const SearchKeywordAndUrlPage = lazyPart(
@@ -11,15 +11,15 @@ const SearchKeywordAndUrlPage = lazyPart(
 
 export default function SearchByUrlRoute() {
   useRouteParams();
-  // Reloaded or typed in, the sheet would lie over nothing: home goes below it, as when it is opened from there.
-  const [alone] = useState(() => !router.canGoBack());
+  const navigation = useNavigation();
   const reopened = useRef(false);
+  // Asked once drawn: on the first render of a push the stack does not hold this route yet.
   useEffect(() => {
-    if (!alone || reopened.current) return;
+    if (navigation.canGoBack() || reopened.current) return;
+    // Reloaded or typed in, the sheet would lie over nothing: home goes below it, as when opened from there.
     reopened.current = true;
     router.replace('/');
     router.push('/search_by_url');
-  }, [alone]);
-  if (alone) return null;
+  }, [navigation]);
   return <SearchKeywordAndUrlPage />;
 }

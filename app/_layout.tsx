@@ -1,23 +1,24 @@
 import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from '@/shell/router';
 import { StatusBar } from 'expo-status-bar';
-import { StrictMode, useEffect, useMemo } from 'react';
+import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { IncomingShares } from '@/pages/main/layout/IncomingShares';
+import { IncomingShares } from '@/shell/IncomingShares';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
+import { createAppRoot, type AppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
-import { launcherInit } from '@/shell/launcher';
 import { prefetchParts } from '@/shell/lazyPart';
-import { Routers } from '@/shell/Routers';
+import { RoutersProvider } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { loadDeviceTexts, S } from '@/base/texts';
 import { AppTheme, SchemeProvider } from '@/base/theme';
 import { useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
+import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -39,7 +40,7 @@ function navigationTheme(dark: boolean): Theme {
   };
 }
 
-function Application() {
+function Application({ app }: { app: AppRoot }) {
   const services = useServices();
   // The stored choice, or the system's light or dark.
   const scheme = useStoredScheme(services.preferences);
@@ -47,52 +48,58 @@ function Application() {
 
   useEffect(() => {
     // Empty outside the browser-test build.
-    installE2eHook(services);
-  }, [services]);
+    installE2eHook(services, app.routers);
+  }, [services, app]);
 
   return (
     <SchemeProvider scheme={scheme}>
       <ThemeProvider value={theme}>
-        {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
-        <OverlayHost>
-          {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
-          {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
-          <Stack
-            screenOptions={({ route }) => {
-              const slide = Routers.transitionFor(route.key) === 'slideFromBottom';
-              return {
-                headerShown: false,
-                title: S.current.app_name,
-                contentStyle: { backgroundColor: theme.colors.background },
-                // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
-                // stock Android) and takes no duration; only iOS is told 250 ms.
-                animation: slide ? 'slide_from_bottom' : 'default',
-                animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
-              };
-            }}
-          >
-            {/* The keyword page lies over the home page; its box makes the only movement. */}
-            <Stack.Screen
-              name="search_by_url"
-              options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
-            />
-          </Stack>
-          <AnalyticsRouteObserver />
-          {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
-          <IncomingShares />
-        </OverlayHost>
+        <RoutersProvider routers={app.routers}>
+          {/* Toasts, dialogs, menus and the tooltip of every page draw here, above the stack. */}
+          <OverlayHost overlay={app.overlay}>
+            {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
+            {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
+            <SearchBoxFlightProvider flight={app.searchBox}>
+              <Stack
+                screenOptions={({ route }) => {
+                  const slide = app.routers.transitionFor(route.key) === 'slideFromBottom';
+                  return {
+                    headerShown: false,
+                    title: S.current.app_name,
+                    contentStyle: { backgroundColor: theme.colors.background },
+                    // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+                    // stock Android) and takes no duration; only iOS is told 250 ms.
+                    animation: slide ? 'slide_from_bottom' : 'default',
+                    animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
+                  };
+                }}
+              >
+                {/* The keyword page lies over the home page; its box makes the only movement. */}
+                <Stack.Screen
+                  name="search_by_url"
+                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+                />
+              </Stack>
+            </SearchBoxFlightProvider>
+            <AnalyticsRouteObserver />
+            {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
+            <IncomingShares />
+          </OverlayHost>
+        </RoutersProvider>
       </ThemeProvider>
     </SchemeProvider>
   );
 }
 
 export default function RootLayout() {
+  // The root is drawn once per app: what it owns lives as long as the app.
+  const [app] = useState(createAppRoot);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <Startup init={launcherInit} onSettled={hideSplash} afterOpen={prefetchParts}>
-        {/* Start-up runs once per process, so StrictMode's second round of effects starts below it. */}
+      <Startup init={app.launcher.init} gate={app.gate} overlay={app.overlay} onSettled={hideSplash} afterOpen={prefetchParts}>
+        {/* Start-up runs once per app, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
-          <Application />
+          <Application app={app} />
         </StrictMode>
       </Startup>
     </GestureRoot>

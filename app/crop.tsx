@@ -3,7 +3,7 @@ import { lazyPart } from '@/shell/lazyPart';
 import { cropArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { S } from '@/base/texts';
-import { NothingToShow } from '@/ui/NothingToShow';
+import { NothingToShow } from '@/shell/NothingToShow';
 
 const CropPage = lazyPart(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);
 const RefusedPicture = lazyPart(() => import('@/pages/crop/RefusedPicture'), (m) => m.RefusedPicture);

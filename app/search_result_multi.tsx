@@ -1,10 +1,17 @@
 import { lazyPart } from '@/shell/lazyPart';
+import { NothingToShow } from '@/shell/NothingToShow';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { S } from '@/base/texts';
-import { NothingToShow } from '@/ui/NothingToShow';
 
-const SearchResultPage = lazyPart(() => import('@/pages/search_result/SearchResultPage'), (m) => m.SearchResultPage);
+// The page and the device's web view load together, apart from the start; the route hands the view in.
+const SearchResultPage = lazyPart(
+  () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
+  ([page, view]) =>
+    function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
+      return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
+    },
+);
 
 export default function SearchResultRoute() {
   const { params } = useRouteParams();

@@ -1,6 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
 export const STANDIN = process.env.E2E_STANDIN_URL ?? '';
+/** Google's picture search host in the test build: the stand-in under its other loopback name. */
+export const LENS = process.env.E2E_LENS_URL ?? '';
 
 /**
  * Opens the home page and waits until start-up has finished. The first-visit tooltip would take the

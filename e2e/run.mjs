@@ -30,6 +30,7 @@ function run(command, args, env) {
 const chromium = findChromium();
 const photos = JSON.parse(fs.readFileSync(path.join(here, 'fixtures', 'photos.json'), 'utf8'));
 const standIn = await startStandIn({ photos });
+const lensOrigin = standIn.origin.replace('127.0.0.1', 'localhost');
 let site;
 let code = 1;
 try {
@@ -37,6 +38,9 @@ try {
   // this build's transforms from ever mixing with a release build's.
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
   for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
+  // Google's picture search has its own host setting; the stand-in under its other loopback name shows
+  // that setting is the one used.
+  buildEnv.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;
   for (const name of ['IMGBB_HOST', 'FREEIMAGE_HOST', 'BAIDU_UPLOAD_HOST', 'STORAGE_PUBLIC_HOST', 'UNSPLASH_HOST', 'POLICY_HOST']) {
     buildEnv[`EXPO_PUBLIC_${name}`] = standIn.origin;
   }
@@ -61,6 +65,7 @@ try {
     ...process.env,
     E2E_BASE_URL: site.url,
     E2E_STANDIN_URL: standIn.origin,
+    E2E_LENS_URL: lensOrigin,
     CHROMIUM_PATH: chromium,
   });
 } catch (e) {

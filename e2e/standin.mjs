@@ -170,8 +170,10 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
       if (!stored) res.writeHead(404).end();
       else res.writeHead(200, { 'Content-Type': stored.type }).end(stored.body);
     } else {
-      // Every other address is an engine's result page that shows what it was asked for.
-      const address = `${origin}${url.pathname}${url.search}`;
+      // Every other address is an engine's result page that shows what it was asked for, under the
+      // loopback name it was asked by (Google's picture search comes in as localhost).
+      const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : origin;
+      const address = `${asked}${url.pathname}${url.search}`;
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(
         `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in engine</title></head>` +
           `<body><h1>Stand-in engine</h1><p id="address">${escapeHtml(address)}</p></body></html>`,

@@ -26,6 +26,12 @@ export const engineHosts: Readonly<Record<string, string>> = {
   Ascii2D: origin(process.env.EXPO_PUBLIC_HOST_ASCII2D, 'https://ascii2d.net'),
 };
 
+/** Engine name to the origin of its picture search where that is not its keyword site. */
+export const imageSearchHosts: Readonly<Record<string, string>> = {
+  // Google answers 404 on its old picture address; Lens takes the picture by its address instead.
+  Google: origin(process.env.EXPO_PUBLIC_HOST_GOOGLE_LENS, 'https://lens.google.com'),
+};
+
 export const config = {
   imgbbHost: origin(process.env.EXPO_PUBLIC_IMGBB_HOST, 'https://api.imgbb.com'),
   imgbbKey: text(process.env.EXPO_PUBLIC_IMGBB_KEY, ''),

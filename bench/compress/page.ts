@@ -7,7 +7,7 @@ import manipulatorResize from '../../node_modules/expo-image-manipulator/build/w
 import { ImageCompressor } from '../../src/image/compress';
 import { pictureEncoder } from '../../src/platform/pictureEncoder';
 import { pictureFiles } from '../../src/platform/pictureFiles';
-import { rememberWebPicture } from '../../src/platform/webPictures';
+import { rememberWebPicture } from '../../src/image/webPictures';
 
 // The web ports, as the app's services build them in a browser.
 const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, tmpDir: () => '' });

@@ -1,8 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, routersOpen, STANDIN } from '../helpers';
+import { LENS, openHome, routersOpen, STANDIN } from '../helpers';
 
-type Logged = { method: string; path: string; query: string };
+type Logged = { method: string; path: string; query: string; headers: Record<string, string> };
 type Hook = {
   put: (key: string, value: unknown) => Promise<void>;
   saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
@@ -86,7 +86,11 @@ test('a typed HTTPS address searches by address with one tab per enabled engine'
   await expect(page.getByRole('tab')).toHaveText(enabled);
   // The image templates, with the address exactly as typed.
   const encoded = encodeURIComponent(address);
-  await expect.poll(() => frameSrc(page, 0)).toBe(`${STANDIN}/searchbyimage?image_url=${encoded}`);
+  await expect.poll(() => frameSrc(page, 0)).toBe(`${LENS}/uploadbyurl?url=${encoded}`);
+  // Google's tab asks the picture search host, not the keyword one.
+  await expect
+    .poll(async () => (await requestsWith(page, address)).map((r) => `${r.headers.host}${r.path}${r.query}`))
+    .toContain(`${new URL(LENS).host}/uploadbyurl?url=${encoded}`);
   await page.getByTestId('result-tab-3').click();
   await expect.poll(() => frameSrc(page, 3)).toBe(`${STANDIN}/mine?u=${encoded}`);
 });
@@ -153,7 +157,7 @@ test.describe('texts reach the result page unchanged, also after a reload', () =
     {
       name: 'image address',
       params: { data: 'http://127.0.0.1:9/img.png?size=big&x=a+b%20c#top' },
-      first: (d: string) => `${STANDIN}/searchbyimage?image_url=${encodeURIComponent(d)}`,
+      first: (d: string) => `${LENS}/uploadbyurl?url=${encodeURIComponent(d)}`,
     },
   ];
   for (const { name, params, first } of cases) {

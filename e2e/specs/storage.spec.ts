@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome, STANDIN } from '../helpers';
+import { LENS, openHome, STANDIN } from '../helpers';
 
 type Hook = {
   get: (key: string, fallback: unknown) => unknown;
@@ -47,7 +47,9 @@ test('every built-in engine address points at the stand-in, which shows what it 
   await openHome(page);
   const urls = await hook(page, (h) => h.imageUrls('http://127.0.0.1:9/cat picture.png?x=1&y=2'));
   expect(urls).toHaveLength(12);
-  for (const url of urls) expect(url.startsWith(`${STANDIN}/`)).toBe(true);
+  // Google's picture search has a host setting of its own: the stand-in under its other loopback name.
+  expect(urls[0].startsWith(`${LENS}/`)).toBe(true);
+  for (const url of urls.slice(1)) expect(url.startsWith(`${STANDIN}/`)).toBe(true);
   await page.goto(urls[0]);
   await expect(page.locator('#address')).toHaveText(urls[0]);
 });

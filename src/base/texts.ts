@@ -121,6 +121,8 @@ export const english = {
   made_by: 'Made by {maker}',
   version: 'Version {version}',
   version_and_build: 'Version {version} ({build})',
+  page_answered: '{engine} answered {status}',
+  page_unreachable: '{engine} could not be reached',
   // The web's result mode, the drop hint, the editor's empty image key.
   result_in_new_tab: 'New tab',
   drop_picture_hint: 'Drop a picture to search',
@@ -129,7 +131,7 @@ export const english = {
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint'] as const;
+const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint', 'page_answered', 'page_unreachable'] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -284,6 +286,14 @@ export class S {
     return this.fill('frame_hint', { engine });
   }
 
+  page_answered(engine: string, status: number): string {
+    return this.fill('page_answered', { engine, status: String(status) });
+  }
+
+  page_unreachable(engine: string): string {
+    return this.fill('page_unreachable', { engine });
+  }
+
   version(version: string, build?: string): string {
     return build ? this.fill('version_and_build', { version, build }) : this.fill('version', { version });
   }
@@ -301,21 +311,14 @@ export class S {
   }
 }
 
-export const AppLocalizationDelegate = {
-  isSupported(locale: Locale): boolean {
-    return SUPPORTED_LANGUAGES.includes(languageOf(locale));
-  },
-  load(locale: Locale): Promise<S> {
-    return S.load(locale);
-  },
-  shouldReload(): boolean {
-    return false;
-  },
-};
+/** Whether the app has texts in the language of `locale`. */
+export function isSupportedLocale(locale: Locale): boolean {
+  return SUPPORTED_LANGUAGES.includes(languageOf(locale));
+}
 
-/** The toolkit's choice: the device locale when its language is supported, otherwise English. */
+/** The device locale when its language is supported, otherwise English. */
 export function resolveAppLocale(device: Locale): Locale {
-  return AppLocalizationDelegate.isSupported(device) ? device : { languageCode: 'en' };
+  return isSupportedLocale(device) ? device : { languageCode: 'en' };
 }
 
 /** Loads the texts for a device locale name such as zh_Hant_TW. */

@@ -1,4 +1,4 @@
-import { engineHosts } from '../config';
+import { engineHosts, imageSearchHosts } from '../config';
 import { engineHash } from './engineHash';
 import { SearchEngine } from './SearchEngine';
 import { PLACEHOLDER } from './templates';
@@ -6,7 +6,7 @@ import { PLACEHOLDER } from './templates';
 type Catalogue = readonly (readonly [name: string, pathAndQuery: string])[];
 
 const BUILT_IN: Catalogue = [
-  ['Google', '/searchbyimage?image_url={%s}'],
+  ['Google', '/uploadbyurl?url={%s}'],
   [
     'Baidu',
     '/details?isfromtusoupc=1&tn=pc&carousel=0&promotion_name=pc_image_shituindex&extUiData%5bisLogoShow%5d=1&image={%s}',
@@ -37,7 +37,9 @@ const SAFE_SEARCH_SUFFIX = '&safe=active';
 
 function template(catalogue: Catalogue, name: string): string | undefined {
   const entry = catalogue.find(([n]) => n === name);
-  return entry ? `${engineHosts[name]}${entry[1]}` : undefined;
+  if (!entry) return undefined;
+  const host = (catalogue === BUILT_IN ? imageSearchHosts[name] : undefined) ?? engineHosts[name];
+  return `${host}${entry[1]}`;
 }
 
 /** The platform the others list is chosen for: "android", "ios", "web"... */

@@ -1,3 +1,5 @@
+import { engineHash } from './engineHash';
+
 /** Engine name to the asset path of its icon. The path text is stored on engine records. */
 export const ICON_TABLE: Readonly<Record<string, string>> = {
   Google: 'asset/icons/google.svg',
@@ -15,3 +17,10 @@ export const ICON_TABLE: Readonly<Record<string, string>> = {
 };
 
 export const BADGE_COLORS = ['#F44336', '#4CAF50', '#FFC107', '#448AFF', '#9C27B0'] as const;
+
+/** How an engine's name is drawn: its icon file when it has one, else a letter on `badgeColor`. */
+export type EngineLook = { icon: string | undefined; badgeColor: string };
+
+export function engineLook(name: string): EngineLook {
+  return { icon: ICON_TABLE[name], badgeColor: BADGE_COLORS[engineHash(name) % BADGE_COLORS.length] };
+}

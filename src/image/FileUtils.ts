@@ -1,5 +1,5 @@
 import type { PictureFiles } from '../platform/pictureFiles';
-import { isWebPicture } from '../platform/webPictures';
+import { isWebPicture } from './webPictures';
 import { log } from '../base/log';
 
 function isInside(path: string, dir: string): boolean {

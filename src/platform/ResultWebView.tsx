@@ -1,16 +1,16 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import { log } from '../base/log';
-import { isAndroid } from './os';
+import { isAndroid } from '../base/os';
 import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';
-import type { ResultWebViewProps, WebViewController } from './webViewController';
+import type { ResultWebViewProps, WebViewController } from '../search/webView';
 
-export type { ResultWebViewProps, WebViewController } from './webViewController';
+export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
 const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
@@ -28,6 +28,7 @@ export function ResultWebView({
   onCreateWindow,
   onLongPress,
   onOpenElsewhere,
+  onLoadFailure,
   testID,
 }: ResultWebViewProps) {
   const view = useRef<Pick<WebView, 'goBack' | 'reload'> | null>(null);
@@ -110,6 +111,17 @@ export function ResultWebView({
         if (address !== undefined) onLongPress(address);
       }}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}
+      onLoadStart={() => onLoadFailure?.(undefined)}
+      onHttpError={(e) => {
+        log(`http error:${e.nativeEvent.statusCode} ${e.nativeEvent.url}`);
+        onLoadFailure?.({ status: e.nativeEvent.statusCode });
+      }}
+      onError={(e) => {
+        log(`load error:${e.nativeEvent.code} ${e.nativeEvent.description}`);
+        onLoadFailure?.({ status: undefined, description: e.nativeEvent.description });
+      }}
+      // The tab draws its own message over the page; the view's English error text would sit under it.
+      renderError={renderNoError}
       onNavigationStateChange={(state: WebViewNavigation): void => {
         nav.current = { url: state.url, canGoBack: state.canGoBack };
       }}
@@ -155,3 +167,7 @@ export function ResultWebView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+function renderNoError() {
+  return <View style={StyleSheet.absoluteFill} />;
+}

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '../base/texts';
 import { fontSizes, spacing, usePalette } from '../base/theme';
-import type { ResultWebViewProps, WebViewController } from './webViewController';
+import type { ResultWebViewProps, WebViewController } from '../search/webView';
 
-export type { ResultWebViewProps, WebViewController } from './webViewController';
+export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
 /**
  * On web a result page sits in an iframe. The engine's page is on another origin, so the app can

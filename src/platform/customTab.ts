@@ -1,6 +1,6 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { isAndroid } from './os';
+import { isAndroid } from '../base/os';
 
 export type CustomTabEvents = {
   onOpened: () => void;

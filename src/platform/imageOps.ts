@@ -2,6 +2,7 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
+import type { PixelRect } from '../image/cropImage';
 import { normalizeAngle, turnedSize, type ImageSize, type Picture } from '../image/imageOps';
 import { log } from '../base/log';
 
@@ -14,6 +15,21 @@ export async function getImageSize(uri: string): Promise<ImageSize> {
     dropRendered(ref);
     log(`origin size:${size.width}x${size.height}`);
     return size;
+  } finally {
+    context.release();
+  }
+}
+
+/** Cuts the rectangle into a new PNG file (a blob: address on web) and answers where it is. */
+export async function cropToPng(uri: string, rect: PixelRect): Promise<string> {
+  const context = ImageManipulator.manipulate(uri).crop(rect);
+  try {
+    const ref = await context.renderAsync();
+    try {
+      return (await ref.saveAsync({ format: SaveFormat.PNG })).uri;
+    } finally {
+      ref.release();
+    }
   } finally {
     context.release();
   }

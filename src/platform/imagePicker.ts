@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PickRefused } from './pickRefused';
+import { PickRefused } from '../image/pickRefused';
 import { toPath } from './pictureFiles';
 
 export type PickSource = 'gallery' | 'camera';

@@ -1,17 +1,10 @@
 import { useIncomingShare, type ResolvedSharePayload, type SharePayload } from 'expo-sharing';
 import { useEffect, useEffectEvent, useRef } from 'react';
 
-import type { SharedItem } from '../search/incomingShare';
+import type { IncomingShare, SharedItem } from '../search/incomingShare';
 import { toPath } from './pictureFiles';
 
-export type { SharedItem } from '../search/incomingShare';
-
-/** One share, handed over once. `release` lets its files go once the picture road has read them. */
-export type IncomingShare = {
-  items: SharedItem[];
-  /** `used`: the first picture now belongs to the picture road. */
-  release(used: boolean): void;
-};
+export type { IncomingShare, SharedItem } from '../search/incomingShare';
 
 const isText = (payload: SharePayload) => payload.shareType === 'text' || payload.shareType === 'url';
 

@@ -7,7 +7,7 @@ import {
   rememberWebPicture,
   webPictureEntry,
   type WebPictureKind,
-} from './webPictures';
+} from '../image/webPictures';
 
 // Web only (the browser's ports import it). A blob: address dies with the page, so each picture's
 // bytes are also kept in the origin's private files, in the app's picture folder, under its kind

@@ -12,6 +12,13 @@ export type SharedItem =
   | { kind: 'file'; mimeType?: string };
 
 /** What the dispatch reaches; the app's own in the listener, a recording fake in tests. */
+/** One share, handed over once. `release` lets its files go once the picture road has read them. */
+export type IncomingShare = {
+  items: SharedItem[];
+  /** `used`: the first picture now belongs to the picture road. */
+  release(used: boolean): void;
+};
+
 export type ShareDeps = {
   /** Whether the crop page is open now. */
   cropOpen(): boolean;

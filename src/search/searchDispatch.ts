@@ -1,7 +1,7 @@
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
 import type { ImageFiles } from '../platform/imageFiles';
-import type { UrlLauncher } from '../services/feedback';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import { log } from '../base/log';
 import { S } from '../base/texts';
 import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';

@@ -10,6 +10,9 @@ import type { FireAnalytics } from './analytics';
 import type { Env } from './Env';
 import type { Feedback } from './feedback';
 import type { ReviewUtils } from './ReviewUtils';
+import type { PictureFiles } from '../platform/pictureFiles';
+import type { UrlLauncher } from '../platform/urlLauncher';
+import type { DevicePorts } from './ports';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
 
@@ -30,6 +33,8 @@ export interface Services {
   readonly analytics: FireAnalytics;
   readonly review: ReviewUtils;
   readonly feedback: Feedback;
+  /** The device as pages reach it: the clipboard, pastes and drops, picture work and files, the system settings. */
+  readonly device: DevicePorts & { readonly pictureFiles: PictureFiles; readonly urlLauncher: UrlLauncher };
   /**
    * The engine database's one open, started by the first call: phones open it before the root shows,
    * the web after the first frame. Engine readers wait for it; a failed open rejects, and the next

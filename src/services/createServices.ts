@@ -93,6 +93,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     ),
     analytics: new FireAnalytics({ port: ports.analytics, os: ports.os }),
     feedback: new Feedback({ launcher: ports.urlLauncher, os: ports.os, packageName: () => env.packageName }),
+    device: { ...ports.device, pictureFiles: ports.pictureFiles, urlLauncher: ports.urlLauncher },
     get preferences() {
       return built('preferences', preferences);
     },

@@ -1,7 +1,8 @@
 import { config } from '../config';
 import { log } from '../base/log';
+import type { UrlLauncher } from '../platform/urlLauncher';
 
-export type UrlLauncher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+export type { UrlLauncher } from '../platform/urlLauncher';
 
 // Not translated: mail filters on the receiving side key on this subject.
 const FEEDBACK_SUBJECT = 'Vistrel Feedback';

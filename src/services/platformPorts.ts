@@ -3,13 +3,19 @@ import { Platform } from 'react-native';
 import { createAnalyticsPort } from '../platform/analytics';
 import { readAppInfo } from '../platform/appInfo';
 import { appReviewPort } from '../platform/appReview';
-import { setClipboardText } from '../platform/clipboard';
+import { boxFiles } from '../platform/boxFiles';
+import { openAppSettings } from '../platform/appSettings';
+import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../platform/clipboard';
 import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { httpGet } from '../platform/http';
+import { pictureUri } from '../platform/fileUri';
 import { imageFiles } from '../platform/imageFiles';
+import { cropToPng, getImageSize, releasePicture, rotateImage } from '../platform/imageOps';
 import { imagePicker } from '../platform/imagePicker';
+import { listenForPastesAndDrops } from '../platform/incomingShare';
+import { watchFileDrags } from '../platform/fileDrag';
 import { getLocaleName } from '../platform/locale';
 import { pictureEncoder } from '../platform/pictureEncoder';
 import { pictureFiles } from '../platform/pictureFiles';
@@ -18,18 +24,21 @@ import { openSqlite } from '../platform/sqlite';
 import { uploadHttp } from '../platform/uploadHttp';
 import { urlLauncher } from '../platform/urlLauncher';
 import { UPLOAD_TIMEOUT_MS } from '../search/upload/ports';
-import { Routers } from '../shell/Routers';
-import { openFileBox } from '../storage/openFileBox';
-import { appOverlay } from '../ui/overlay';
+import { Box } from '../storage/box/Box';
+import type { SearchPorts } from '../search/ports';
 import type { ServicePorts } from './ports';
 
+/** What start-up hands the ports from above the services: the route opener and the overlay's toast. */
+export type ShellReach = Pick<SearchPorts, 'openRoute' | 'toast'>;
+
 /** The device's ports: Expo modules on phones, their web counterparts in the browser. */
-export function platformPorts(): ServicePorts {
+export function platformPorts(shell: ShellReach): ServicePorts {
   return {
     os: Platform.OS,
     clock: () => Date.now(),
     documentsDir: getDocumentsPath,
-    openBox: openFileBox,
+    // The box file format in the documents folder, through the platform's files.
+    openBox: (name, dir) => Box.open(name, dir, boxFiles),
     openSqlite,
     databaseDir: undefined,
     pictureFiles,
@@ -45,13 +54,21 @@ export function platformPorts(): ServicePorts {
     localeName: getLocaleName,
     appReview: appReviewPort,
     urlLauncher,
+    device: {
+      clipboard: { copiedKind, onChange: onClipboardChange, read: readCopied },
+      listenForPastesAndDrops,
+      openAppSettings,
+      imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
+      pictureUri,
+      watchFileDrags,
+    },
     search: {
-      openRoute: (path, params) => Routers.open(path, params),
+      openRoute: shell.openRoute,
       openCustomTab,
       setClipboardText,
       shareText,
       shareFile,
-      toast: (message) => appOverlay.toast(message),
+      toast: shell.toast,
     },
   };
 }

@@ -7,11 +7,45 @@ import type { PictureEncoder } from '../platform/pictureEncoder';
 import type { PictureFiles } from '../platform/pictureFiles';
 import type { OpenSqlite } from '../platform/sqlite';
 import type { UploadHttp } from '../platform/uploadHttp';
+import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
-import type { UrlLauncher } from './feedback';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import type { ReviewPort } from './ReviewUtils';
 import type { KeyValueBox } from '../storage/preferenceSchema';
+import type { ImageSize, Picture } from '../image/imageOps';
+import type { PixelRect } from '../image/cropImage';
+
+/** The clipboard as the home page's chip reads it: the kind from the has-checks, the content after a tap. */
+export type ClipboardPort = {
+  copiedKind(): Promise<CopiedKind>;
+  /** Changes made while the app is in front; answers the unsubscribe. */
+  onChange(listener: (kind: CopiedKind) => void): () => void;
+  read(kind: CopiedKind): Promise<SharedItem | undefined>;
+};
+
+/** Picture work the crop page does on the device: sizes, cuts and turns. */
+export type ImageOpsPort = {
+  getImageSize(uri: string): Promise<ImageSize>;
+  /** Cuts the rectangle into a new PNG file (a blob: address on web) and answers where it is. */
+  cropToPng(uri: string, rect: PixelRect): Promise<string>;
+  rotateImage(picture: Picture, angle: number): Promise<Picture>;
+  releasePicture(picture: Picture): void;
+};
+
+/** What pages reach on the device beside the core's services. */
+export type DevicePorts = {
+  clipboard: ClipboardPort;
+  /** Pictures and links pasted or dropped on the page (web); answers the unsubscribe. */
+  listenForPastesAndDrops(onShare: (share: IncomingShare) => void): () => void;
+  /** The system's settings page of this app, where a refused permission can be given after all. */
+  openAppSettings(): Promise<void>;
+  imageOps: ImageOpsPort;
+  /** The address the picture at `path` is drawn from. */
+  pictureUri(path: string): string;
+  /** Whether a file is being dragged over the page (web), as it changes; answers the unsubscribe. */
+  watchFileDrags(onChange: (over: boolean) => void): () => void;
+};
 
 /**
  * Everything the services reach on the device. The app passes the platform's (platformPorts.ts);
@@ -42,6 +76,7 @@ export type ServicePorts = {
   localeName: () => string;
   appReview: ReviewPort;
   urlLauncher: UrlLauncher;
+  device: DevicePorts;
   /** Route opening, custom tabs, the clipboard, the share sheet and the toast, for searches (the browser is urlLauncher). */
   search: SearchPorts;
 };

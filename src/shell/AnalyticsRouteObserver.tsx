@@ -2,14 +2,14 @@ import { useNavigationContainerRef } from './router';
 import { useEffect } from 'react';
 
 import { useServices } from '../services/ServicesContext';
-import { Routers } from './Routers';
+import { useRouters, type Routers } from './Routers';
 
 /**
  * The screen name of a route: the text `Routers.open` built for it, "/" for the first page, and
  * nothing for routes pushed without a name (the keyword page from the search box, typed addresses).
  */
-export function screenNameFor(route: { key: string; name: string }): string | undefined {
-  const opened = Routers.routeShown(route.key);
+export function screenNameFor(routers: Routers, route: { key: string; name: string }): string | undefined {
+  const opened = routers.routeShown(route.key);
   if (opened) return opened.url;
   return route.name === 'index' ? '/' : undefined;
 }
@@ -18,6 +18,7 @@ export function screenNameFor(route: { key: string; name: string }): string | un
 export function AnalyticsRouteObserver() {
   const navigation = useNavigationContainerRef();
   const { analytics } = useServices();
+  const routers = useRouters();
   useEffect(() => {
     let lastKey: string | undefined;
     const check = () => {
@@ -25,11 +26,11 @@ export function AnalyticsRouteObserver() {
       // Params updates and re-renders keep the key; only a different page on top counts.
       if (!route?.key || route.key === lastKey) return;
       lastKey = route.key;
-      const screen = screenNameFor({ key: route.key, name: route.name });
+      const screen = screenNameFor(routers, { key: route.key, name: route.name });
       if (screen !== undefined) void analytics.reportScreen(screen);
     };
     check();
     return navigation.addListener('state', check);
-  }, [navigation, analytics]);
+  }, [navigation, analytics, routers]);
   return null;
 }

@@ -2,21 +2,15 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { log } from '../base/log';
 
+/** Counts a launch each time the app comes to the front. */
 export class AppLifeCycleManager {
-  private static observer: AppLifeCycleManager | undefined;
-
   constructor(private readonly countLaunch: () => Promise<void>) {}
 
-  /**
-   * Observes every later lifecycle change for the rest of the process, counting launches with
-   * `countLaunch`. Only the first call registers: a start-up retry goes on with the same services,
-   * whose counter the first call already holds.
-   */
-  static register(countLaunch: () => Promise<void>): void {
-    if (AppLifeCycleManager.observer) return;
+  /** Observes every later lifecycle change for the rest of the process, counting launches with `countLaunch`. */
+  static observe(countLaunch: () => Promise<void>): AppLifeCycleManager {
     const manager = new AppLifeCycleManager(countLaunch);
-    AppLifeCycleManager.observer = manager;
     AppState.addEventListener('change', (state) => manager.didChangeAppLifecycleState(state));
+    return manager;
   }
 
   didChangeAppLifecycleState(state: AppStateStatus): void {

@@ -4,9 +4,9 @@ import { ActivityIndicator, View } from 'react-native';
 import { ServicesProvider } from '../services/ServicesContext';
 import type { Services } from '../services/Services';
 import { NewerDatabaseError } from '../storage/AppDatabase';
-import { appOverlay } from '../ui/overlay';
+import type { Overlay } from '../ui/overlay';
 import { MessagePage } from '../ui/MessagePage';
-import { storeGate, type StoreGate } from './launcher';
+import type { StoreGate } from './launcher';
 import { log } from '../base/log';
 import { S } from '../base/texts';
 import { spacing, themedStyles, usePalette } from '../base/theme';
@@ -27,11 +27,11 @@ export function storageNotices(services: Pick<Services, 'preferences' | 'databas
 }
 
 /** Each notice once, as a dialog after the first frame; the next start has nothing to set aside. */
-async function tellOnce(services: Services, told: WeakSet<Services>): Promise<void> {
+async function tellOnce(services: Services, told: WeakSet<Services>, overlay: Pick<Overlay, 'choose'>): Promise<void> {
   if (told.has(services)) return;
   told.add(services);
   for (const message of storageNotices(services)) {
-    await appOverlay.choose({
+    await overlay.choose({
       title: message,
       options: [{ value: true, label: S.current.storage_ok, selected: false }],
       checkAt: 'start',
@@ -73,7 +73,8 @@ function afterFirstFrame(task: () => void): () => void {
   };
 }
 
-const platformGate = storeGate();
+// Phones hold their stores alone; the web's gate asks the other tabs (Launcher.gate).
+const ALWAYS_OURS: StoreGate = { acquire: async () => true, onTaken: () => {} };
 
 /**
  * Runs the start-up sequence and shows `children`, with the services it built, only once it has
@@ -81,7 +82,8 @@ const platformGate = storeGate();
  */
 export function Startup({
   init,
-  gate = platformGate,
+  gate = ALWAYS_OURS,
+  overlay,
   onSettled,
   afterOpen,
   children,
@@ -89,6 +91,8 @@ export function Startup({
   init: () => Promise<Services>;
   /** Asked before any file is opened: on the web one tab at a time holds the stores; phones always do. */
   gate?: StoreGate;
+  /** Where the notices of what start-up set aside are shown: the root's overlay. */
+  overlay: Pick<Overlay, 'choose'>;
   /** Called when the launch screen may go: on success and on failure. */
   onSettled?: () => void;
   /** Called once the engine database has opened after the first frame: the start's work is done. */
@@ -135,7 +139,7 @@ export function Startup({
       services.openDatabase().then(
         () => {
           if (!live) return;
-          void tellOnce(services, told);
+          void tellOnce(services, told, overlay);
           afterOpen?.();
         },
         (e: unknown) => {
@@ -148,7 +152,7 @@ export function Startup({
       live = false;
       cancel();
     };
-  }, [state, told, afterOpen]);
+  }, [state, told, afterOpen, overlay]);
 
   const retry = (takeOver: boolean) => {
     setState({ phase: 'running' });

@@ -3,17 +3,17 @@ import { SearchEngine } from '../engines/SearchEngine';
 import { SearchEngineSite } from '../engines/SearchEngineSite';
 import { getImageSize, rotateImage } from '../platform/imageOps';
 import type { Services } from '../services/Services';
-import { Routers } from './Routers';
+import type { Routers } from './Routers';
 
 /**
  * What the browser tests may drive directly. Only the browser-test build resolves this file (Metro
  * tries `.e2e.ts` first there); every other build gets the empty e2eHook.ts.
  */
-export function installE2eHook(services: Services): void {
+export function installE2eHook(services: Services, routers: Routers): void {
   (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
   const names = (list: SearchEngine[]) => list.map((engine) => engine.name);
   (globalThis as { __vistrel?: unknown }).__vistrel = {
-    open: Routers.open,
+    open: routers.open,
     get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
     put: (key: string, value: unknown) => services.preferences.box.put(key, value),
     saveEngine: (name: string, host: string, paramStr: string) => services.engines.save(new SearchEngine({ name, host, paramStr })),

@@ -2,7 +2,7 @@ import { useRoute } from './router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RouteParams } from './routeQuery';
-import { Routers } from './Routers';
+import { useRouters } from './Routers';
 
 type RawParams = Record<string, string | string[] | null | undefined>;
 
@@ -23,15 +23,17 @@ export function useRouteParams(): { params: RouteParams; routeKey: string } {
     return out;
   }, [raw]);
   const routeKey = route.key;
+  const routers = useRouters();
   useEffect(() => {
-    Routers.routeShown(routeKey);
-    return () => Routers.routeRemoved(routeKey);
-  }, [routeKey]);
+    routers.routeShown(routeKey);
+    return () => routers.routeRemoved(routeKey);
+  }, [routers, routeKey]);
   return { params, routeKey };
 }
 
 /** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */
 export function usePopPage(fallback?: string): (value?: unknown) => void {
   const { key } = useRoute();
-  return useCallback((value?: unknown) => Routers.pop(key, value, fallback), [key, fallback]);
+  const routers = useRouters();
+  return useCallback((value?: unknown) => routers.pop(key, value, fallback), [routers, key, fallback]);
 }

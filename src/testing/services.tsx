@@ -6,12 +6,13 @@ import type { ReactElement } from 'react';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import { boxFiles } from '../platform/boxFiles.node';
+import { pictureUri } from '../platform/fileUri';
 import { nodeImageFiles } from '../platform/imageFiles.node';
 import { nodePictureFiles } from '../platform/pictureFiles.node';
 import { openSqlite } from '../platform/sqlite.node';
 import { nodeUploadHttp } from '../platform/uploadHttp.node';
 import { createServices } from '../services/createServices';
-import type { ServicePorts } from '../services/ports';
+import type { DevicePorts, ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
 import { ServicesProvider } from '../services/ServicesContext';
 import type { SearchPorts } from '../search/ports';
@@ -40,11 +41,31 @@ const quietSearch: SearchPorts = {
   toast: () => {},
 };
 
-export type TestServicesOptions = Partial<Omit<ServicePorts, 'search' | 'openBox'>> & {
-  /** The documents folder; a fresh temp folder when not given (removed by `close`). */
-  dir?: string;
+// Nothing copied, nothing pasted; picture work a test must give when it needs it.
+const quietDevice: DevicePorts = {
+  clipboard: { copiedKind: async () => 'none', onChange: () => () => {}, read: async () => undefined },
+  listenForPastesAndDrops: () => () => {},
+  openAppSettings: async () => {},
+  imageOps: {
+    getImageSize: unset('image ops'),
+    cropToPng: unset('image ops'),
+    rotateImage: unset('image ops'),
+    releasePicture: () => {},
+  },
+  pictureUri,
+  watchFileDrags: () => () => {},
+};
+
+type PortOptions = Partial<Omit<ServicePorts, 'search' | 'device'>> & {
   /** Only the search ports the test cares about; the rest do nothing. */
   search?: Partial<SearchPorts>;
+  /** Only the device ports the test cares about; the rest are quiet. */
+  device?: Partial<DevicePorts>;
+};
+
+export type TestServicesOptions = Omit<PortOptions, 'openBox'> & {
+  /** The documents folder; a fresh temp folder when not given (removed by `close`). */
+  dir?: string;
   /** A box in place of the real box file, e.g. memoryBox(). */
   box?: KeyValueBox;
 };
@@ -60,8 +81,8 @@ export type TestServices = Services & {
 };
 
 /** The Node ports over `dir`: real files, the real box format, SQLite through sql.js; the rest quiet. */
-export function nodeTestPorts(dir: string, options: Partial<Omit<ServicePorts, 'search'>> & { search?: Partial<SearchPorts> } = {}): ServicePorts {
-  const { search, ...overrides } = options;
+export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePorts {
+  const { search, device, ...overrides } = options;
   return {
     os: 'ios',
     clock: () => Date.now(),
@@ -84,6 +105,7 @@ export function nodeTestPorts(dir: string, options: Partial<Omit<ServicePorts, '
     urlLauncher: { canOpen: async () => false, open: async () => {} },
     ...overrides,
     search: { ...quietSearch, ...search },
+    device: { ...quietDevice, ...device },
   };
 }
 
@@ -92,12 +114,13 @@ export function nodeTestPorts(dir: string, options: Partial<Omit<ServicePorts, '
  * SQLite through sql.js. Every start-up step has run. Call `close` in afterEach.
  */
 export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
-  const { dir: given, search, box: givenBox, ...overrides } = options;
+  const { dir: given, search, device, box: givenBox, ...overrides } = options;
   const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'vistrel-services-')));
   let box: Box | undefined;
   const ports = nodeTestPorts(dir, {
     ...overrides,
     search,
+    device,
     openBox: async (name, at) => {
       if (givenBox) return givenBox;
       box = await Box.open(name, at, boxFiles);

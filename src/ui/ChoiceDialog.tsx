@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { isAndroid } from '../platform/os';
+import { isAndroid } from '../base/os';
 import { elevations, fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '../base/theme';
 import { Touchable } from './Touchable';
 

@@ -1,8 +1,6 @@
 import { Image as ExpoImage } from 'expo-image';
 import { Image, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { engineHash } from '../engines/engineHash';
-import { BADGE_COLORS, ICON_TABLE } from '../engines/iconTable';
 import { fontSizes, fontWeights, iconSizes, themedStyles } from '../base/theme';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
 
@@ -22,9 +20,8 @@ export function SvgIcon({ source, size, color }: { source: ImageSourcePropType; 
 }
 
 /** The badge of an engine without an icon: a coloured circle with the name's first letter. */
-export function EngineLetterBadge({ name }: { name: string }) {
+export function EngineLetterBadge({ name, color }: { name: string; color: string }) {
   const styles = useStyles();
-  const color = BADGE_COLORS[engineHash(name) % BADGE_COLORS.length];
   // An empty name has no letter; the coloured circle alone still marks the row.
   const letter = name.length > 0 ? String.fromCodePoint(name.codePointAt(0)!).toUpperCase() : '';
   return (
@@ -34,13 +31,14 @@ export function EngineLetterBadge({ name }: { name: string }) {
   );
 }
 
-export function createSearchEngineIcon(name: string) {
-  const path = ICON_TABLE[name];
+/** `look`: the engine's icon file and badge colour (engineLook of its name). */
+export function createSearchEngineIcon(name: string, look: { icon: string | undefined; badgeColor: string }) {
+  const path = look.icon;
   const source = path ? ENGINE_ICON_ASSETS[path] : undefined;
   if (path && source && path.endsWith('svg')) return <SvgIcon source={source} size={iconSizes.s} />;
   // The engine's name stands beside its icon.
   if (path && source) return <Image source={source} style={bitmap} accessibilityLabel="" testID="engine-icon-bitmap" />;
-  return <EngineLetterBadge name={name} />;
+  return <EngineLetterBadge name={name} color={look.badgeColor} />;
 }
 
 const useStyles = themedStyles((palette) => ({

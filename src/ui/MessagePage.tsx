@@ -7,13 +7,20 @@ export type MessagePageProps = {
   title: string;
   /** Lines under the title, in order. */
   lines?: readonly string[];
-  /** The one way on, if there is one. */
-  action?: { label: string; onPress: () => void; testID?: string };
+  /** The way on, if there is one. */
+  action?: MessageAction;
+  /** A second, lesser way on, drawn outlined under the first. */
+  secondAction?: MessageAction;
   testID?: string;
 };
 
-/** A whole page that says one thing and offers at most one button: start-up failures, an address that names nothing. */
-export function MessagePage({ title, lines = [], action, testID }: MessagePageProps) {
+type MessageAction = { label: string; onPress: () => void; testID?: string };
+
+/**
+ * A whole page (or a tab) that says one thing and offers at most two buttons: start-up failures, an
+ * address that names nothing, an engine page that did not load.
+ */
+export function MessagePage({ title, lines = [], action, secondAction, testID }: MessagePageProps) {
   const styles = useStyles();
   return (
     <View style={styles.page} testID={testID}>
@@ -28,6 +35,11 @@ export function MessagePage({ title, lines = [], action, testID }: MessagePagePr
       {action ? (
         <Touchable opens accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
           <Text style={styles.buttonText}>{action.label}</Text>
+        </Touchable>
+      ) : null}
+      {secondAction ? (
+        <Touchable accessibilityRole="button" onPress={secondAction.onPress} style={styles.secondButton} testID={secondAction.testID}>
+          <Text style={styles.secondButtonText}>{secondAction.label}</Text>
         </Touchable>
       ) : null}
     </View>
@@ -47,4 +59,14 @@ const useStyles = themedStyles((palette) => ({
     backgroundColor: palette.accent,
   },
   buttonText: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
+  secondButton: {
+    marginTop: spacing.m,
+    minHeight: sizes.touch,
+    paddingHorizontal: spacing.xxxl,
+    justifyContent: 'center',
+    borderRadius: radii.pill,
+    borderWidth: 1,
+    borderColor: palette.accent,
+  },
+  secondButtonText: { color: palette.accent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold },
 }));

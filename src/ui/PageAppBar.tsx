@@ -2,24 +2,22 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAndroid } from '../platform/os';
-import { usePopPage } from '../shell/routeParams';
+import { isAndroid } from '../base/os';
 import { S } from '../base/texts';
 import { fontSizes, fontWeights, sizes, themedStyles } from '../base/theme';
 import { Touchable } from './Touchable';
 
-/** The top bar of a pushed page: back, title, and the page's actions at the end. */
-export function PageAppBar({ title, actions }: { title: string; actions?: ReactNode }) {
+/** The top bar of a pushed page: back (`onBack`, the page's own close), title, and the page's actions at the end. */
+export function PageAppBar({ title, actions, onBack }: { title: string; actions?: ReactNode; onBack: () => void }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
-  const pop = usePopPage();
   const android = isAndroid();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, minHeight: (android ? sizes.bar : sizes.touch) + insets.top }]}>
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={S.current.back}
-        onPress={() => pop()}
+        onPress={onBack}
         style={styles.back}
         testID="app-bar-back"
       >

@@ -216,50 +216,38 @@ export class OverlayStore extends OverlayBase {
   }
 }
 
-// Hosts mounted now, the latest last; code outside React (view models, ports) reaches the latest.
-const mounted: OverlayStore[] = [];
-
 function noHost(call: string): void {
   const message = `overlay.${call}: no OverlayHost is mounted`;
   if (__DEV__) throw new Error(message);
   log(message);
 }
 
-/** Forwards to the host mounted at the root; without one it throws in development and logs in a release. */
-class MountedHostOverlay extends OverlayBase {
-  private host(call: string): OverlayStore | undefined {
-    const host = mounted[mounted.length - 1];
-    if (!host) noHost(call);
-    return host;
-  }
-
-  toast(message: string): void {
-    this.host('toast')?.toast(message);
+/** What a component outside every host opens: nothing, and it says so (throws in development, logs in a release). */
+class NoHostOverlay extends OverlayBase {
+  toast(): void {
+    noHost('toast');
   }
 
   wait(): CloseDialog {
-    return this.host('wait')?.wait() ?? (() => {});
+    noHost('wait');
+    return () => {};
   }
 
   progress(): CloseDialog {
-    return this.host('progress')?.progress() ?? (() => {});
+    noHost('progress');
+    return () => {};
   }
 
-  present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {
-    return this.host('present')?.present(render, scope) ?? Promise.resolve(undefined);
+  present<T>(): Promise<T | undefined> {
+    noHost('present');
+    return Promise.resolve(undefined);
   }
 
-  tooltip(
-    options: SuperTooltipOptions,
-    target: RefObject<HostInstance | null>,
-    scope?: OverlayScope,
-  ): Promise<TooltipHandle | undefined> {
-    return this.host('tooltip')?.tooltip(options, target, scope) ?? Promise.resolve(undefined);
+  tooltip(): Promise<TooltipHandle | undefined> {
+    noHost('tooltip');
+    return Promise.resolve(undefined);
   }
 }
-
-/** The overlay of the mounted root host, for code that runs outside components. */
-export const appOverlay: Overlay = new MountedHostOverlay();
 
 /** An overlay whose dialogs and tooltip close when `release` runs; toasts and wait dialogs are the caller's. */
 class ScopedOverlay extends OverlayBase {
@@ -307,7 +295,7 @@ const OverlayContext = createContext<OverlayStore | undefined>(undefined);
  */
 export function useOverlay(): Overlay {
   const host = useContext(OverlayContext);
-  const scoped = useMemo(() => new ScopedOverlay(host ?? appOverlay), [host]);
+  const scoped = useMemo(() => new ScopedOverlay(host ?? new NoHostOverlay()), [host]);
   useEffect(() => () => scoped.release(), [scoped]);
   return scoped;
 }
@@ -315,17 +303,14 @@ export function useOverlay(): Overlay {
 /**
  * Mounted once at the root: draws the toast, the wait and progress dialogs, one modal dialog (choices,
  * sheets, menus, the long-press dialog) and the tooltip above every page. Its children reach it
- * through `useOverlay`.
+ * through `useOverlay`; code outside components is handed `overlay`, the store start-up owns (a
+ * host given none keeps its own).
  */
-export function OverlayHost({ children }: { children?: ReactNode }) {
-  const [store] = useState(() => new OverlayStore());
-  useEffect(() => {
-    mounted.push(store);
-    return () => {
-      mounted.splice(mounted.indexOf(store), 1);
-      store.dispose();
-    };
-  }, [store]);
+export function OverlayHost({ overlay, children }: { overlay?: OverlayStore; children?: ReactNode }) {
+  const [own] = useState(() => overlay ?? new OverlayStore());
+  const store = overlay ?? own;
+  // A host that goes away still answers the dialog it showed.
+  useEffect(() => () => store.dispose(), [store]);
   const state = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
   const wait = state.waits[state.waits.length - 1];
   const tooltip = state.tooltip;

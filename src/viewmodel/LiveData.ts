@@ -5,17 +5,26 @@ class ObserverWrapper<T> {
   constructor(readonly observer: Observer<T>) {}
 }
 
-/** An observable value. Every setValue notifies, even with an equal value. */
+/**
+ * An observable value a view model holds and its page draws: every setValue notifies, even with an
+ * equal value. Pages read it through `useLiveData`, which subscribes the React way.
+ */
 export class LiveData<T> {
   value: T | undefined;
   private readonly observers = new Map<Observer<T>, ObserverWrapper<T>>();
   private closed = false;
+  // Counts setValue calls, so a reader can tell it missed one.
   private _version = 0;
 
-  /** Counts setValue calls, so a reader can tell it missed one. */
-  get version(): number {
-    return this._version;
-  }
+  /** For useSyncExternalStore: the listener hears every setValue; answers the unsubscribe. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    const observer = () => listener();
+    this.observe(observer);
+    return () => this.removeObserver(observer);
+  };
+
+  /** For useSyncExternalStore: changes with every setValue, so an equal value still redraws. */
+  readonly snapshot = (): number => this._version;
 
   /** A callback registered twice keeps its first place and is called once per setValue. */
   observe(callback: Observer<T>): void {

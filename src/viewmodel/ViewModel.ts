@@ -1,7 +1,10 @@
 import { log } from '../base/log';
 import { LiveData } from './LiveData';
 
-/** Base of every page's state holder. */
+/**
+ * Base of every page's view model: the page's state (its LiveData fields) and its flows, made once
+ * per page and kept across redraws; started after the first frame, disposed with the page.
+ */
 export abstract class ViewModel {
   readonly liveDataList: LiveData<unknown>[] = [];
   // True private fields: subclasses are free to name their own members anything.

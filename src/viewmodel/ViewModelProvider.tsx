@@ -1,4 +1,4 @@
-import { createContext, use, useEffect, useMemo, useReducer, useRef, useState, type ReactNode } from 'react';
+import { createContext, use, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { log } from '../base/log';
 import type { LiveData } from './LiveData';
@@ -67,15 +67,8 @@ export function ViewModelProvider({ viewModel, children }: { viewModel: ViewMode
 
 /** The page's one way to read a LiveData: redraws on every setValue, equal values included. */
 export function useLiveData<T>(data: LiveData<T>): T | undefined {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const versionAtRender = data.version;
-  useEffect(() => {
-    const observer = () => redraw();
-    data.observe(observer);
-    // A value set between this render and the subscription would otherwise go unseen.
-    if (data.version !== versionAtRender) redraw();
-    return () => data.removeObserver(observer);
-  }, [data, versionAtRender]);
+  // The snapshot is the count of setValue calls; React also catches one made before it subscribed.
+  useSyncExternalStore(data.subscribe, data.snapshot, data.snapshot);
   return data.value;
 }
 

@@ -1,4 +1,4 @@
-import { AppLocalizationDelegate, canonicalLocaleName, english, localeFromName, resolveAppLocale, translations } from '../texts';
+import { canonicalLocaleName, english, isSupportedLocale, localeFromName, resolveAppLocale, translations } from '../texts';
 
 type TextsModule = typeof import('../texts');
 
@@ -87,8 +87,8 @@ describe('locales', () => {
     [{ languageCode: 'pt', countryCode: 'PT' }, true],
     [{ languageCode: 'iw', countryCode: 'IL' }, false],
     [{ languageCode: 'in' }, false],
-  ])('isSupported(%j) is %s', (locale, expected) => {
-    expect(AppLocalizationDelegate.isSupported(locale)).toBe(expected);
+  ])('isSupportedLocale(%j) is %s', (locale, expected) => {
+    expect(isSupportedLocale(locale)).toBe(expected);
   });
 
   test('resolveAppLocale keeps a supported device locale and falls back to en', () => {

@@ -111,6 +111,8 @@ export const de: Translation = {
   go_home: 'Zur Startseite',
   delete_engine: '{name} löschen?',
   frame_hint: 'Seite wird nicht angezeigt? {engine} in einem neuen Tab öffnen',
+  page_answered: '{engine} antwortete mit {status}',
+  page_unreachable: '{engine} ist nicht erreichbar',
   result_in_new_tab: 'Neuer Tab',
   drop_picture_hint: 'Bild hier ablegen, um zu suchen',
   image_key_empty: 'Der Bild-Schlüssel ist leer: Die Bildadresse wird nicht gesendet',

@@ -111,6 +111,8 @@ export const es: Translation = {
   go_home: 'Ir al inicio',
   delete_engine: '¿Eliminar {name}?',
   frame_hint: '¿No se ve la página? Abre {engine} en una pestaña nueva',
+  page_answered: '{engine} respondió {status}',
+  page_unreachable: 'No se pudo conectar con {engine}',
   result_in_new_tab: 'Pestaña nueva',
   drop_picture_hint: 'Suelta una imagen para buscar',
   image_key_empty: 'La clave de imagen está vacía: no se enviará la dirección de la imagen',

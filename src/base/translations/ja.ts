@@ -111,6 +111,8 @@ export const ja: Translation = {
   go_home: 'ホームへ',
   delete_engine: '{name} を削除しますか？',
   frame_hint: 'ページが表示されませんか？ {engine} を新しいタブで開く',
+  page_answered: '{engine} の応答: {status}',
+  page_unreachable: '{engine} に接続できませんでした',
   result_in_new_tab: '新しいタブ',
   drop_picture_hint: '画像をドロップして検索',
   image_key_empty: '画像のキーが空です：画像のアドレスは送信されません',

@@ -111,6 +111,8 @@ export const ko: Translation = {
   go_home: '홈으로 이동',
   delete_engine: '{name}을(를) 삭제할까요?',
   frame_hint: '페이지가 보이지 않나요? 새 탭에서 {engine} 열기',
+  page_answered: '{engine} 응답: {status}',
+  page_unreachable: '{engine}에 연결할 수 없습니다',
   result_in_new_tab: '새 탭',
   drop_picture_hint: '검색할 사진을 놓으세요',
   image_key_empty: '이미지 키가 비어 있습니다: 사진 주소가 전송되지 않습니다',

@@ -111,6 +111,8 @@ export const ptBR: Translation = {
   go_home: 'Ir para o início',
   delete_engine: 'Excluir {name}?',
   frame_hint: 'A página não aparece? Abra {engine} em uma nova aba',
+  page_answered: '{engine} respondeu {status}',
+  page_unreachable: 'Não foi possível acessar {engine}',
   result_in_new_tab: 'Nova aba',
   drop_picture_hint: 'Solte uma imagem para pesquisar',
   image_key_empty: 'A chave da imagem está vazia: o endereço da imagem não será enviado',

@@ -111,6 +111,8 @@ export const ru: Translation = {
   go_home: 'На главную',
   delete_engine: 'Удалить {name}?',
   frame_hint: 'Страница не отображается? Откройте {engine} в новой вкладке',
+  page_answered: '{engine} ответил {status}',
+  page_unreachable: 'Не удалось открыть {engine}',
   result_in_new_tab: 'Новая вкладка',
   drop_picture_hint: 'Перетащите изображение для поиска',
   image_key_empty: 'Ключ изображения пуст: адрес изображения не будет отправлен',

@@ -111,6 +111,8 @@ export const zhHans: Translation = {
   go_home: '返回首页',
   delete_engine: '删除 {name}？',
   frame_hint: '页面没有显示？在新标签页中打开 {engine}',
+  page_answered: '{engine} 返回 {status}',
+  page_unreachable: '无法连接 {engine}',
   result_in_new_tab: '新标签页',
   drop_picture_hint: '拖放图片以搜索',
   image_key_empty: '图片的键为空：不会发送图片地址',

@@ -111,6 +111,8 @@ export const zhHant: Translation = {
   go_home: '返回首頁',
   delete_engine: '刪除 {name}？',
   frame_hint: '頁面沒有顯示？在新分頁中開啟 {engine}',
+  page_answered: '{engine} 回應 {status}',
+  page_unreachable: '無法連線至 {engine}',
   result_in_new_tab: '新分頁',
   drop_picture_hint: '拖放圖片以搜尋',
   image_key_empty: '圖片的鍵為空：不會傳送圖片位址',

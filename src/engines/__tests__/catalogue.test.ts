@@ -28,7 +28,7 @@ test('templates are escaped and split into host and ordered first-value params',
 });
 
 test.each([
-  ['Google', 'image_url', '{%s}'],
+  ['Google', 'url', '{%s}'],
   ['Baidu', 'image', '{%s}'],
   ['Bing', 'q', 'imgurl:{%s}'],
   ['TinEye', 'url', '{%s}'],
@@ -52,7 +52,7 @@ test('the picture parameter: none in the path, and the keyword templates name th
 });
 
 test.each([
-  ['Google', `https://www.google.com/searchbyimage?image_url=${IMAGE_ENC}`],
+  ['Google', `https://lens.google.com/uploadbyurl?url=${IMAGE_ENC}`],
   [
     'Baidu',
     `https://graph.baidu.com/details?isfromtusoupc=1&tn=pc&carousel=0&promotion_name=pc_image_shituindex&extUiData%5bisLogoShow%5d=1&image=${IMAGE_ENC}`,
@@ -91,8 +91,11 @@ test('an engine without a keyword template has no keyword address', () => {
 
 test('safe search adds its suffix to Google addresses only, a custom engine named Google included', () => {
   const [google, bing, yandex] = SearchEngineSite.getDefaultEngines();
-  expect(SearchEngineSite.generateUrl(google, 'u', true)).toBe('https://www.google.com/searchbyimage?image_url=u&safe=active');
-  expect(SearchEngineSite.generateUrl(google, 'u', false)).toBe('https://www.google.com/searchbyimage?image_url=u');
+  expect(google.getId()).toBe(808819615);
+  expect(google.imageParamName).toBe('url');
+  expect(SearchEngineSite.generateUrl(google, 'u', true)).toBe('https://lens.google.com/uploadbyurl?url=u&safe=active');
+  expect(SearchEngineSite.generateUrl(google, 'u', false)).toBe('https://lens.google.com/uploadbyurl?url=u');
+  expect(SearchEngineSite.generateKeywordUrl(google, 'k', false)).toBe('https://www.google.com/search?q=k&newwindow=1&source=lnms&tbm=isch&sa=X');
   expect(SearchEngineSite.generateKeywordUrl(google, 'k', true)).toMatch(/&sa=X&safe=active$/);
   expect(SearchEngineSite.generateUrl(bing, 'u', true)).not.toContain('safe=');
   expect(SearchEngineSite.generateUrl(yandex, 'u', true)).not.toContain('safe=');

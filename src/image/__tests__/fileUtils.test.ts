@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { PictureFiles } from '@/platform/pictureFiles';
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
-import { rememberWebPicture } from '@/platform/webPictures';
+import { rememberWebPicture } from '@/image/webPictures';
 import { setLogSink } from '@/base/log';
 import { FileUtils } from '../FileUtils';
 

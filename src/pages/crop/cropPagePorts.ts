@@ -1,10 +1,5 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-
 import type { PixelRect } from '@/image/cropImage';
 import type { ImageSize } from '@/image/imageOps';
-import { getImageSize } from '@/platform/imageOps';
-import { pictureFiles } from '@/platform/pictureFiles';
-import { fileUri } from '@/platform/fileUri';
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 
@@ -22,27 +17,13 @@ export type CropPagePorts = {
   deleteFile: (path: string) => Promise<void>;
 };
 
-/** Cuts the rectangle into a new PNG file (a blob: address on web) and answers where it is. */
-async function cropToPng(uri: string, rect: PixelRect): Promise<string> {
-  const context = ImageManipulator.manipulate(uri).crop(rect);
-  try {
-    const ref = await context.renderAsync();
-    try {
-      return (await ref.saveAsync({ format: SaveFormat.PNG })).uri;
-    } finally {
-      ref.release();
-    }
-  } finally {
-    context.release();
-  }
-}
-
 export function cropPagePorts(services: Services): CropPagePorts {
+  const { device } = services;
   return {
-    livePicture: (path) => pictureFiles.livePicture(path),
-    pictureUri: (path) => (/^[a-z][a-z0-9+.-]*:/i.test(path) ? path : fileUri(path)),
-    getImageSize,
-    cropToPng,
+    livePicture: (path) => device.pictureFiles.livePicture(path),
+    pictureUri: (path) => device.pictureUri(path),
+    getImageSize: (uri) => device.imageOps.getImageSize(uri),
+    cropToPng: (uri, rect) => device.imageOps.cropToPng(uri, rect),
     compressImage: (path) => services.compressor.compressImage(path),
     upload: (path) => services.uploads.upload(path),
     openSearchPage: (url) => {

@@ -178,6 +178,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
 }
 
 function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
+  const pop = usePopPage();
   const styles = useStyles();
   const engine = useLiveData(vm.engine);
   const insets = useSafeAreaInsets();
@@ -189,6 +190,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   return (
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
+        onBack={() => pop()}
         title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
         actions={
           <>

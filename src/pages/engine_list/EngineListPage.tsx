@@ -4,28 +4,29 @@ import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchEngine } from '@/engines/SearchEngine';
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
-import { Routers } from '@/shell/Routers';
+import { useRouters, type Routers } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
+import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
 import { AddIcon } from './layout/AddIcon';
 import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
+import { usePopPage } from '@/shell/routeParams';
 
 // Settles when the opened page closes, which keeps the control guarded meanwhile.
-function open(path: string, params?: Record<string, string>): Promise<unknown> {
-  return Routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
+function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
+  return routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
 }
 
-const addEngine = () => open('/engine_create');
-const editEngine = (engine: SearchEngine) => open('/engine_create', { engineId: String(engine.getId()) });
-
 function AddButton({ floating }: { floating: boolean }) {
+  const routers = useRouters();
+  const addEngine = () => open(routers, '/engine_create');
   const styles = useStyles();
   const palette = usePalette();
   if (floating) {
@@ -44,6 +45,11 @@ function AddButton({ floating }: { floating: boolean }) {
 
 function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
   const entries = useLiveData(viewModel.engineList) ?? NO_ENTRIES;
+  const routers = useRouters();
+  const editEngine = useCallback(
+    (engine: SearchEngine) => open(routers, '/engine_create', { engineId: String(engine.getId()) }),
+    [routers],
+  );
   const insets = useSafeAreaInsets();
 
   // Back from the editor: read the engines again. The first sight is onStart's load.
@@ -63,7 +69,7 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
       if (item instanceof SearchEngine) return <EngineRow engine={item} checked={item.isChecked} onOpen={editEngine} onSwitch={onSwitch} />;
       return null;
     },
-    [onSwitch],
+    [onSwitch, editEngine],
   );
   const offsets = useMemo(() => rowOffsets(entries), [entries]);
   const getItemLayout = useCallback(
@@ -107,14 +113,16 @@ export function rowOffsets(entries: readonly EngineListEntry[]): number[] {
 
 /** Every engine in its section, each with its switch. */
 export function EngineListPage() {
+  const overlay = useOverlay();
+  const pop = usePopPage();
   const styles = useStyles();
   const services = useServices();
-  const viewModel = usePageViewModel(() => new EngineListViewModel(services));
+  const viewModel = usePageViewModel(() => new EngineListViewModel(services, (message) => overlay.toast(message)));
   const android = isAndroid();
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="engine-list-page">
-        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} />
+        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} onBack={() => pop()} />
         <EngineList viewModel={viewModel} />
         {android ? <AddButton floating /> : null}
       </View>

@@ -2,7 +2,6 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
-import { appOverlay } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
 export class SearchEngineHeader {
@@ -23,7 +22,7 @@ export class EngineListViewModel extends ViewModel {
 
   constructor(
     private readonly services: Pick<Services, 'engines' | 'preferences'>,
-    private readonly showToast: (message: string) => void = (message) => appOverlay.toast(message),
+    private readonly showToast: (message: string) => void,
   ) {
     super();
   }

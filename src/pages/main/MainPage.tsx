@@ -3,6 +3,8 @@ import { View } from 'react-native';
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
+import { useRouters } from '@/shell/Routers';
+import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
 import { DropHint } from './layout/DropHint';
@@ -13,9 +15,11 @@ import { mainDeps, MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage() {
+  const overlay = useOverlay();
+  const routers = useRouters();
   const styles = useStyles();
   const services = useServices();
-  const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services)));
+  const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services, overlay, routers)));
   // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
   useHomeFullView((again) => {
     log('resume');

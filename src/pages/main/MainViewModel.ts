@@ -1,8 +1,8 @@
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
-import { Routers } from '@/shell/Routers';
+import type { Routers } from '@/shell/Routers';
 import { S } from '@/base/texts';
-import { appOverlay } from '@/ui/overlay';
+import type { Overlay } from '@/ui/overlay';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
@@ -16,13 +16,17 @@ export type MainDeps = {
 };
 
 /** The real ones, over the app's services. */
-export function mainDeps(services: Pick<Services, 'compressor' | 'files'>): MainDeps {
+export function mainDeps(
+  services: Pick<Services, 'compressor' | 'files'>,
+  overlay: Pick<Overlay, 'wait' | 'toast'>,
+  routers: Pick<Routers, 'open'>,
+): MainDeps {
   return {
     compressImage: (path) => services.compressor.compressImage(path),
     clearImagePickerCacheFile: () => services.files.clearImagePickerCacheFile(),
-    showWaitDialog: () => appOverlay.wait(),
-    openCrop: (path) => Routers.open('/crop', { path }, 'slideFromBottom'),
-    message: (text) => appOverlay.toast(text),
+    showWaitDialog: () => overlay.wait(),
+    openCrop: (path) => routers.open('/crop', { path }, 'slideFromBottom'),
+    message: (text) => overlay.toast(text),
   };
 }
 

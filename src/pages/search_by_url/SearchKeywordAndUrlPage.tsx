@@ -7,7 +7,7 @@ import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
-import { searchBoxOrigin, searchBoxTarget, setSearchBoxAway } from './searchBoxFlight';
+import { searchBoxTarget, useSearchBoxFlight } from './searchBoxFlight';
 
 const FOCUS_DELAY_MS = 400;
 const FLIGHT_MS = 250;
@@ -25,16 +25,17 @@ export function SearchKeywordAndUrlPage() {
   const [text, setText] = useState('');
   const screen = useWindowDimensions();
   const target = searchBoxTarget(screen);
-  const [from] = useState(() => searchBoxOrigin() ?? target);
+  const boxFlight = useSearchBoxFlight();
+  const [from] = useState(() => boxFlight.origin ?? target);
   const [flight] = useState(() => new Animated.Value(0));
   const closing = useRef(false);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    setSearchBoxAway(true);
+    boxFlight.setAway(true);
     Animated.timing(flight, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: native }).start();
-    return () => setSearchBoxAway(false);
-  }, [flight]);
+    return () => boxFlight.setAway(false);
+  }, [flight, boxFlight]);
 
   useEffect(() => {
     // Cleared when the page starts closing, so a page closed early never raises the keyboard.
@@ -50,7 +51,7 @@ export function SearchKeywordAndUrlPage() {
     Animated.timing(flight, { toValue: 0, duration: FLIGHT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: native }).start(
       () => {
         // Landed on the home box: it takes over before this page goes.
-        setSearchBoxAway(false);
+        boxFlight.setAway(false);
         pop();
       },
     );

@@ -1,15 +1,6 @@
+import { createContext, createElement, use, useState, type ReactNode } from 'react';
+
 export type BoxRect = { x: number; y: number; width: number; height: number };
-
-let origin: BoxRect | undefined;
-
-/** Where the home search box sits, so the keyword page's box can fly from there and back. */
-export function setSearchBoxOrigin(rect: BoxRect | undefined): void {
-  origin = rect;
-}
-
-export function searchBoxOrigin(): BoxRect | undefined {
-  return origin;
-}
 
 /** The keyword page's box: nearly as wide as the screen, its top edge at 30 % of the height. */
 export function searchBoxTarget(screen: { width: number; height: number }): BoxRect {
@@ -17,22 +8,49 @@ export function searchBoxTarget(screen: { width: number; height: number }): BoxR
   return { x: margin, y: screen.height * 0.3, width: screen.width - 2 * margin, height: 52 };
 }
 
-// While the keyword page's box is out, the home box stays hidden: under the page's blur it would
-// show as a second box beside the flying one.
-let away = false;
-const listeners = new Set<() => void>();
+/**
+ * The flight of the search box between the home page and the keyword page: where the home box sits,
+ * so the keyword page's box flies from there and back, and whether it is out. While it is out the
+ * home box stays hidden: under the page's blur it would show as a second box beside the flying one.
+ */
+export class SearchBoxFlight {
+  private where: BoxRect | undefined;
+  private away = false;
 
-export function setSearchBoxAway(value: boolean): void {
-  if (away === value) return;
-  away = value;
-  for (const listener of listeners) listener();
+  /** Where the home box sits on screen; undefined when it cannot be measured. */
+  get origin(): BoxRect | undefined {
+    return this.where;
+  }
+
+  setOrigin(rect: BoxRect | undefined): void {
+    this.where = rect;
+  }
+  private readonly listeners = new Set<() => void>();
+
+  setAway(value: boolean): void {
+    if (this.away === value) return;
+    this.away = value;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly isAway = (): boolean => this.away;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 }
 
-export function isSearchBoxAway(): boolean {
-  return away;
+const FlightContext = createContext<SearchBoxFlight | null>(null);
+
+/** The app's one flight, shared by the two pages below it; start-up owns it. */
+export function SearchBoxFlightProvider({ flight, children }: { flight: SearchBoxFlight; children?: ReactNode }) {
+  return createElement(FlightContext, { value: flight }, children);
 }
 
-export function subscribeSearchBoxAway(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+/** The flight of the app; a page drawn without the app (alone in a test) has one of its own. */
+export function useSearchBoxFlight(): SearchBoxFlight {
+  const shared = use(FlightContext);
+  const [own] = useState(() => new SearchBoxFlight());
+  return shared ?? own;
 }

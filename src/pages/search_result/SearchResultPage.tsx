@@ -14,17 +14,23 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/Vi
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
+import type { ResultWebViewComponent } from '@/search/webView';
 import { SearchResultViewModel } from './SearchResultViewModel';
 
-type Props = { data: string; byKeyword: boolean };
+type Props = {
+  data: string;
+  byKeyword: boolean;
+  /** The device's web view, handed in by the route so the page itself reaches no device module. */
+  WebView: ResultWebViewComponent;
+};
 
 /** The results of one search: a tab per engine, each with its live web view. */
-export function SearchResultPage({ data, byKeyword }: Props) {
+export function SearchResultPage({ data, byKeyword, WebView }: Props) {
   const services = useServices();
   const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services));
   return (
     <ViewModelProvider viewModel={viewModel}>
-      <ResultScreen viewModel={viewModel} />
+      <ResultScreen viewModel={viewModel} WebView={WebView} />
     </ViewModelProvider>
   );
 }
@@ -41,7 +47,7 @@ function menuItems(): MenuItem<ResultMenuId>[] {
   ];
 }
 
-function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
+function ResultScreen({ viewModel, WebView }: { viewModel: SearchResultViewModel; WebView: ResultWebViewComponent }) {
   const styles = useStyles();
   const palette = usePalette();
   const engines = useLiveData(viewModel.engineList);
@@ -92,7 +98,7 @@ function ResultScreen({ viewModel }: { viewModel: SearchResultViewModel }) {
               importantForAccessibility={index === selected ? 'auto' : 'no-hide-descendants'}
               aria-hidden={index !== selected}
             >
-              <EngineTab engine={engine} index={index} />
+              <EngineTab engine={engine} index={index} WebView={WebView} />
             </View>
           ) : null,
         )}

@@ -1,6 +1,6 @@
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { ShareUnavailable } from '@/platform/shareUnavailable';
-import type { WebViewController } from '@/platform/webViewController';
+import { ShareUnavailable } from '@/search/shareUnavailable';
+import type { WebViewController } from '@/search/webView';
 import { isWebAddress } from '@/search/longPress';
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';

@@ -4,13 +4,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { isAndroid } from '@/platform/os';
-import { urlLauncher } from '@/platform/urlLauncher';
+import { isAndroid } from '@/base/os';
 import { log } from '@/base/log';
-import { Routers } from '@/shell/Routers';
+import { useRouters } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles } from '@/base/theme';
 import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
+import type { UrlLauncher } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
@@ -19,6 +19,7 @@ import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/Setting
 import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
+import { usePopPage } from '@/shell/routeParams';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -28,13 +29,15 @@ export function versionLine(versionName: string | undefined, versionCode: string
   return `${s.version(versionName, versionCode)} · ${made}`;
 }
 
-function openPolicyPage(page: string): void {
+function openPolicyPage(urlLauncher: UrlLauncher, page: string): void {
   const url = `${config.policyHost}/${page}`;
   urlLauncher.open(url).catch((e: unknown) => log(`launch fail:${url} ${String(e)}`));
 }
 
 /** The page of settings: it draws what its view-model reads from the preference store. */
 export function SettingsPage() {
+  const pop = usePopPage();
+  const routers = useRouters();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -61,7 +64,7 @@ export function SettingsPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={[styles.page, !android && styles.grouped]} testID="settings-page">
-        <PageAppBar title={s.settings} />
+        <PageAppBar title={s.settings} onBack={() => pop()} />
         <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
           <SettingHeading text={s.general} />
           <SettingItem
@@ -98,7 +101,7 @@ export function SettingsPage() {
           <SettingItem
             title={s.custom_search_engines}
             subtitle={s.custom_search_engines_note}
-            onPress={() => Routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            onPress={() => routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
           />
           <SettingHeading text={s.appearance} />
@@ -114,11 +117,11 @@ export function SettingsPage() {
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('terms.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'terms.html')}>
               {s.terms_of_service}
             </Text>
             {' • '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage('privacy.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'privacy.html')}>
               {s.privacy_policy}
             </Text>
           </Text>

@@ -1,4 +1,4 @@
-import { platformOS } from '@/platform/os';
+import { platformOS } from '@/base/os';
 import { S } from '@/base/texts';
 import { SEARCH_RESULT_IN_APP, SEARCH_RESULT_IN_CUSTOM_TAB } from '@/storage/preferenceSchema';
 

@@ -12,6 +12,7 @@ import {
   type ThemeMode,
 } from '@/storage/preferenceSchema';
 import { S } from '@/base/texts';
+import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import type { Overlay } from '@/ui/overlay';
 import { getSearchResultName } from './searchResultName';
@@ -87,7 +88,7 @@ export async function showSearchEnginePickDialog({ overlay, preferences, engines
     options: checked.map((engine) => ({
       value: engine.getId(),
       label: engine.name ?? '',
-      leading: createSearchEngineIcon(engine.name ?? ''),
+      leading: createSearchEngineIcon(engine.name ?? '', engineLook(engine.name ?? '')),
       selected: engine.getId() === current,
     })),
   });

@@ -1,5 +1,5 @@
 import type { CustomTabEvents } from '@/platform/customTab';
-import type { UrlLauncher } from '@/services/feedback';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 import type { SearchPorts } from '../ports';
 
 export type Call = [name: string, ...args: unknown[]];

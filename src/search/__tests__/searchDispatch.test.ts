@@ -77,8 +77,8 @@ describe('openSearchPage dispatches by mode and counts once', () => {
       undefined,
       pic,
       [
-        ['canLaunch', `${GOOGLE}/searchbyimage?image_url=${enc(pic)}`],
-        ['launch', `${GOOGLE}/searchbyimage?image_url=${enc(pic)}`],
+        ['canLaunch', `https://lens.google.com/uploadbyurl?url=${enc(pic)}`],
+        ['launch', `https://lens.google.com/uploadbyurl?url=${enc(pic)}`],
       ],
     ],
     [
@@ -118,7 +118,7 @@ describe('openSearchPage dispatches by mode and counts once', () => {
     await search().openSearchPage(undefined, pic);
     await settle();
     expect(calls.map(([name]) => name)).toEqual(['canLaunch']);
-    expect(lines).toContain(`url launch error: ${GOOGLE}/searchbyimage?image_url=${enc(pic)}`);
+    expect(lines).toContain(`url launch error: https://lens.google.com/uploadbyurl?url=${enc(pic)}`);
     expect(getSearchTime()).toBe(1);
   });
 

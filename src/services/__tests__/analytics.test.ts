@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { openImagePicker } from '@/pages/main/layout/openImagePicker';
+import { openImagePicker } from '@/pages/main/openImagePicker';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { FireAnalytics } from '../analytics';

@@ -6,10 +6,20 @@ import { Text } from 'react-native';
 import { FireAnalytics } from '../../services/analytics';
 import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
-import { Routers } from '../Routers';
+import { Routers, RoutersProvider } from '../Routers';
+
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
 
 function Layout() {
-  return <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />;
+  return (
+    <RoutersProvider routers={routers}>
+      <Stack screenOptions={({ route }) => ({ animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+    </RoutersProvider>
+  );
 }
 
 let lastKey = '';
@@ -43,7 +53,7 @@ test.each([
 ])('%s reaches the page unchanged', async (_name, params) => {
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/search_result_multi', params);
+    void routers.open('/search_result_multi', params);
   });
   expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual(params);
 });
@@ -53,7 +63,7 @@ test('texts with reserved letters, escapes and blanks all come back unchanged, e
   const params = Object.fromEntries(texts.map((text, i) => [`t${i}`, text]));
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/search_result_multi', { data: 'x', ...params });
+    void routers.open('/search_result_multi', { data: 'x', ...params });
   });
   expect(JSON.parse(screen.getByTestId('params').props.children)).toEqual({ data: 'x', ...params });
 });
@@ -62,12 +72,12 @@ test('open waits for the page to be popped and resolves with what it handed back
   await renderRouter(routes, { initialUrl: '/' });
   let settled: { value: unknown } | undefined;
   await act(async () => {
-    void Routers.open('/crop', { path: '/tmp/a.jpg' }, 'slideFromBottom').then((value) => (settled = { value }));
+    void routers.open('/crop', { path: '/tmp/a.jpg' }, 'slideFromBottom').then((value) => (settled = { value }));
   });
   expect(screen.getByTestId('params')).toBeTruthy();
-  expect(Routers.transitionFor(lastKey)).toBe('slideFromBottom');
+  expect(routers.transitionFor(lastKey)).toBe('slideFromBottom');
   expect(settled).toBeUndefined();
-  await act(async () => Routers.pop(lastKey, 'framed'));
+  await act(async () => routers.pop(lastKey, 'framed'));
   expect(screen.getByText('home')).toBeTruthy();
   expect(settled).toEqual({ value: 'framed' });
 });
@@ -76,10 +86,10 @@ test('a page popped without a value resolves with undefined', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   let settled: { value: unknown } | undefined;
   await act(async () => {
-    void Routers.open('/settings').then((value) => (settled = { value }));
+    void routers.open('/settings').then((value) => (settled = { value }));
   });
-  expect(Routers.transitionFor(lastKey)).toBe('standard');
-  await act(async () => Routers.pop(lastKey));
+  expect(routers.transitionFor(lastKey)).toBe('standard');
+  await act(async () => routers.pop(lastKey));
   expect(settled).toEqual({ value: undefined });
 });
 
@@ -88,23 +98,23 @@ test.each([
   ['the page it names', '/engine_list', 'engine list'],
 ])('a page opened from a typed address, with nothing below it, pops to %s', async (_, fallback, shown) => {
   await renderRouter({ ...routes, engine_list: () => <Text>engine list</Text> }, { initialUrl: '/settings' });
-  await act(async () => Routers.pop(lastKey, undefined, fallback));
+  await act(async () => routers.pop(lastKey, undefined, fallback));
   expect(screen.getByText(shown)).toBeTruthy();
 });
 
 test('each open reports the page view named after the path without slashes', async () => {
   // Start-up hands the analytics of its services to the routes; here one without a configuration.
   const analytics = new FireAnalytics({ port: () => ({ initCore: async () => false, createClient: () => null, localeName: () => 'en_US' }), os: 'ios' });
-  Routers.configureRoutes((name) => void analytics.reportPage(name));
+  routers.configureRoutes((name) => void analytics.reportPage(name));
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/crop', { path: 'x' });
+    void routers.open('/crop', { path: 'x' });
   });
   expect(lines.some((l) => l.startsWith('logEvent page_crop '))).toBe(true);
 });
 
 test('an unknown path pushes nothing and the wait fails', async () => {
   await renderRouter(routes, { initialUrl: '/' });
-  await expect(Routers.open('/nowhere')).rejects.toThrow('route not found');
+  await expect(routers.open('/nowhere')).rejects.toThrow('route not found');
   expect(screen.getByText('home')).toBeTruthy();
 });

@@ -6,6 +6,7 @@ import { useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
 import type { StoreGate } from '../launcher';
 import { Startup, storageNotices } from '../Startup';
+import { OverlayStore } from '@/ui/overlay';
 
 // Start-up's product; the root only hands it on.
 const built = { os: 'test', preferences: { box: {} }, database: {}, openDatabase: async () => ({}) } as unknown as Services;
@@ -25,7 +26,7 @@ test('a failed start-up shows its reason and "Try again" reruns the whole sequen
   };
   const settled = jest.fn();
   await render(
-    <Startup init={init} onSettled={settled}>
+    <Startup overlay={new OverlayStore()} init={init} onSettled={settled}>
       <Home />
     </Startup>,
   );
@@ -44,7 +45,7 @@ test('the root is not shown while a step is still running', async () => {
   let finish!: () => void;
   const init = () => new Promise<Services>((resolve) => (finish = () => resolve(built)));
   await render(
-    <Startup init={init}>
+    <Startup overlay={new OverlayStore()} init={init}>
       <Home />
     </Startup>,
   );
@@ -66,7 +67,7 @@ test('a tab whose stores another tab holds waits on its own page until "Use here
   };
   const init = jest.fn(async () => built);
   await render(
-    <Startup init={init} gate={gate}>
+    <Startup overlay={new OverlayStore()} init={init} gate={gate}>
       <Home />
     </Startup>,
   );
@@ -84,7 +85,7 @@ test('a tab whose stores another tab holds waits on its own page until "Use here
 
 test('a database of a newer version says the data was kept, and offers no retry that could only fail again', async () => {
   await render(
-    <Startup init={() => Promise.reject(new NewerDatabaseError())}>
+    <Startup overlay={new OverlayStore()} init={() => Promise.reject(new NewerDatabaseError())}>
       <Home />
     </Startup>,
   );
@@ -119,7 +120,7 @@ test.each([
   // What waits for the start to be over (fetching the other pages' code) waits for a good open.
   const afterOpen = jest.fn();
   await render(
-    <Startup init={init} afterOpen={afterOpen}>
+    <Startup overlay={new OverlayStore()} init={init} afterOpen={afterOpen}>
       <Home />
     </Startup>,
   );

@@ -8,15 +8,23 @@ import { createTestServices, type TestServices } from '@/testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
 import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
-import { Routers } from '../Routers';
+import { Routers, RoutersProvider } from '../Routers';
+
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
 
 let services: TestServices;
 
 function Layout() {
   return (
     <ServicesProvider services={services}>
-      <Stack screenOptions={({ route }) => ({ animation: Routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
-      <AnalyticsRouteObserver />
+      <RoutersProvider routers={routers}>
+        <Stack screenOptions={({ route }) => ({ animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+        <AnalyticsRouteObserver />
+      </RoutersProvider>
     </ServicesProvider>
   );
 }
@@ -48,10 +56,10 @@ afterEach(async () => {
 test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
+    void routers.open('/search_result_multi', { url: 'https://a.test/p q.jpg?x=1&y=+', type: '0' });
   });
   await act(async () => {
-    void Routers.open('/crop', { path: '/tmp/a b.jpg' });
+    void routers.open('/crop', { path: '/tmp/a b.jpg' });
   });
   await act(async () => router.back());
   await act(async () => router.back());
@@ -70,7 +78,7 @@ test('pushes report the full route text, a pop reports the page below, unnamed p
 test('a replace reports the new page', async () => {
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
-    void Routers.open('/settings');
+    void routers.open('/settings');
   });
   expect(screens).toEqual(['/', '/settings']);
   await act(async () => router.replace('/'));

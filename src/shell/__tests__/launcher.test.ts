@@ -8,8 +8,10 @@ import { openSqlite } from '@/platform/sqlite.node';
 import { Box } from '@/storage/box/Box';
 import { nodeTestPorts } from '@/testing/services';
 
+import type { ServicesBuild } from '@/services/createServices';
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
-import { launcherInit, runStartup, type StartupSteps } from '../launcher';
+import { Launcher, runStartup, type StartupSteps } from '../launcher';
+import { Routers } from '../Routers';
 import { setLogSink } from '../../base/log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
@@ -179,13 +181,18 @@ describe('AppLifeCycleManager', () => {
     expect(logs).toEqual([expect.stringMatching(/^addAppLaunchTime error:.*disk full/)]);
   });
 
-  test('register observes app state only once and counts launches with the first counter', () => {
+  test("a start-up's retry observes app state no second time and counts launches with the first counter", () => {
     const spy = jest.spyOn(AppState, 'addEventListener');
     try {
       const first = jest.fn(() => Promise.resolve());
       const retry = jest.fn(() => Promise.resolve());
-      AppLifeCycleManager.register(first);
-      AppLifeCycleManager.register(retry);
+      const launcher = new Launcher(() => {
+        throw new Error('no ports needed');
+      }, new Routers());
+      const servicesCounting = (count: () => Promise<void>) =>
+        ({ services: { preferences: { addAppLaunchTime: count } } }) as unknown as ServicesBuild;
+      launcher.steps(servicesCounting(first)).observeLifecycle();
+      launcher.steps(servicesCounting(retry)).observeLifecycle();
       expect(spy).toHaveBeenCalledTimes(1);
       expect(spy.mock.calls[0][0]).toBe('change');
       // A start-up retry runs on the same services, so the first counter stays the one called.
@@ -200,7 +207,7 @@ describe('AppLifeCycleManager', () => {
   });
 });
 
-describe('launcherInit', () => {
+describe('Launcher', () => {
   test('"Try again" after a failed step goes on with the same services and the box the first try opened', async () => {
     const dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-launch-'));
     let box: Box | undefined;
@@ -218,8 +225,9 @@ describe('launcherInit', () => {
       },
     });
     try {
-      await expect(launcherInit(ports)).rejects.toThrow('database.db is busy');
-      const services = await launcherInit(ports);
+      const launcher = new Launcher(() => ports, new Routers());
+      await expect(launcher.init()).rejects.toThrow('database.db is busy');
+      const services = await launcher.init();
       expect(opens).toBe(1);
       expect((await services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
       await services.database.close();

@@ -7,26 +7,17 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import type { TabLock } from '@/platform/tabLock';
 import { openSqlite } from '@/platform/sqlite.node';
 import { nodeTestPorts } from '@/testing/services';
-
-
-// launcher.ts keeps one start-up per process; each test gets its own copy of the module.
-type Launcher = typeof import('../launcher');
-const freshLauncher = (): Launcher => {
-  let mod: Launcher | undefined;
-  jest.isolateModules(() => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    mod = require('../launcher') as Launcher;
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../../base/log') as typeof import('../../base/log')).setLogSink((line) => lines.push(line));
-  });
-  return mod!;
-};
+import { setLogSink } from '@/base/log';
+import { Launcher } from '../launcher';
+import { Routers } from '../Routers';
 
 let dir: string;
 const lines: string[] = [];
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-gate-'));
   lines.length = 0;
+  // Each test is a tab whose app owns its own start-up (its own Launcher).
+  setLogSink((line) => lines.push(line));
 });
 afterEach(async () => {
   await rm(dir, { recursive: true, force: true });
@@ -40,13 +31,13 @@ function fakeLock(result: 'held' | 'unsupported') {
 }
 
 test('asked by another tab, the holder leaves its pages, lands its writes and closes both files before handing over', async () => {
-  const { launcherInit, storeGate } = freshLauncher();
+  const launcher = new Launcher(() => nodeTestPorts(dir), new Routers());
   const { lock, ask } = fakeLock('held');
-  const gate = storeGate(lock);
+  const gate = launcher.gate(lock);
   const events: string[] = [];
   gate.onTaken(() => events.push('pages gone'));
   expect(await gate.acquire(false)).toBe(true);
-  const services = await launcherInit(nodeTestPorts(dir));
+  const services = await launcher.init();
   void services.preferences.set('key_safe_search', true);
   void services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://a.example/x', paramStr: '{}' }));
 
@@ -57,7 +48,7 @@ test('asked by another tab, the holder leaves its pages, lands its writes and cl
   await expect(services.preferences.box.put('a', 1)).rejects.toThrow('closed');
 
   // The tab that takes over reads both writes.
-  const next = await freshLauncher().launcherInit(nodeTestPorts(dir));
+  const next = await new Launcher(() => nodeTestPorts(dir), new Routers()).init();
   expect(next.preferences.isGoogleSafeSearch()).toBe(true);
   expect((await next.engines.findCustomEngines()).map((e) => e.name)).toEqual(['Mine']);
   await next.preferences.box.close?.();
@@ -65,13 +56,11 @@ test('asked by another tab, the holder leaves its pages, lands its writes and cl
 });
 
 test('without Web Locks the stores stay in memory, per tab, and a log line says so', async () => {
-  const { launcherInit, storeGate } = freshLauncher();
-  expect(await storeGate(fakeLock('unsupported').lock).acquire(false)).toBe(true);
-  expect(lines).toContain('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
   const opened: string[] = [];
-  const services = await launcherInit(
-    nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }),
-  );
+  const launcher = new Launcher(() => nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }), new Routers());
+  expect(await launcher.gate(fakeLock('unsupported').lock).acquire(false)).toBe(true);
+  expect(lines).toContain('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
+  const services = await launcher.init();
   await services.preferences.set('key_safe_search', true);
   expect(services.preferences.isGoogleSafeSearch()).toBe(true);
   expect(opened).toEqual([':memory:']);

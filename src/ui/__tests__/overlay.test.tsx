@@ -1,11 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { setLogSink } from '@/base/log';
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
-import { appOverlay, OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
+import { OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
 import type { TooltipHandle } from '../SuperTooltip';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 const request: ChoiceDialogRequest<number> = {
   testID: 'numbers',
@@ -35,8 +41,8 @@ const modalOf = (testID: string) =>
 
 describe('choice dialog', () => {
   test('a tap on an option closes it with that value', async () => {
-    await render(<OverlayHost />);
-    const { answer } = await open(appOverlay);
+    await render(<OverlayHost overlay={overlay} />);
+    const { answer } = await open(overlay);
     expect(screen.getByTestId('numbers')).toBeTruthy();
     await fireEvent.press(screen.getByText('One'));
     await expect(answer).resolves.toBe(1);
@@ -47,17 +53,17 @@ describe('choice dialog', () => {
     ['a tap outside', () => fireEvent.press(screen.getByTestId('choice-dialog-backdrop'))],
     ['the back action', () => act(() => modalOf('numbers').props.onRequestClose())],
   ])('%s closes it with nothing', async (_name, dismiss) => {
-    await render(<OverlayHost />);
-    const { answer } = await open(appOverlay);
+    await render(<OverlayHost overlay={overlay} />);
+    const { answer } = await open(overlay);
     await dismiss();
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByTestId('numbers')).toBeNull();
   });
 
   test('a newer dialog dismisses the one shown', async () => {
-    await render(<OverlayHost />);
-    const { answer: first } = await open(appOverlay);
-    const { answer: second } = await open(appOverlay, { ...request, testID: 'later' });
+    await render(<OverlayHost overlay={overlay} />);
+    const { answer: first } = await open(overlay);
+    const { answer: second } = await open(overlay, { ...request, testID: 'later' });
     await expect(first).resolves.toBeUndefined();
     expect(screen.queryByTestId('numbers')).toBeNull();
     await fireEvent.press(screen.getByText('Zero'));
@@ -100,19 +106,19 @@ test('what a component opened closes with it; the host and its toast stay', asyn
 });
 
 test('a host that goes away still answers the dialog it showed', async () => {
-  const host = await render(<OverlayHost />);
-  const { answer } = await open(appOverlay);
+  const host = await render(<OverlayHost overlay={overlay} />);
+  const { answer } = await open(overlay);
   await host.unmount();
   await expect(answer).resolves.toBeUndefined();
 });
 
 test('wait dialogs: the latest one is drawn, and the one below stays until its own caller closes it', async () => {
-  await render(<OverlayHost />);
+  await render(<OverlayHost overlay={overlay} />);
   let closeWait: () => void = () => {};
   let closeProgress: () => void = () => {};
   await act(() => {
-    closeWait = appOverlay.wait();
-    closeProgress = appOverlay.progress();
+    closeWait = overlay.wait();
+    closeProgress = overlay.progress();
   });
   expect(screen.getByTestId('progress-dialog')).toBeTruthy();
   expect(screen.queryByTestId('wait-dialog')).toBeNull();
@@ -138,7 +144,37 @@ test.each([
   expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
 });
 
-describe('with no host mounted', () => {
+test("each app draws its own overlay: what one opens, before or after its host mounted, shows in that app alone", async () => {
+  const other = new OverlayStore();
+  // Opened before the host is drawn, as start-up's messages may be.
+  overlay.toast('for this app');
+  await render(
+    <>
+      <View testID="this-app">
+        <OverlayHost overlay={overlay} />
+      </View>
+      <View testID="other-app">
+        <OverlayHost overlay={other} />
+      </View>
+    </>,
+  );
+  await act(() => other.toast('for the other app'));
+  expect(within(screen.getByTestId('this-app')).getByText('for this app')).toBeTruthy();
+  expect(within(screen.getByTestId('this-app')).queryByText('for the other app')).toBeNull();
+  expect(within(screen.getByTestId('other-app')).getByText('for the other app')).toBeTruthy();
+  expect(within(screen.getByTestId('other-app')).queryByText('for this app')).toBeNull();
+});
+
+describe('a component outside any host', () => {
+  // What it opens goes nowhere, and it says so.
+  let lonely: Overlay;
+  beforeEach(async () => {
+    function Lonely() {
+      lonely = useOverlay();
+      return null;
+    }
+    await render(<Lonely />);
+  });
   const anchor = { current: null as HostInstance | null };
   const calls: [string, (overlay: Overlay) => unknown][] = [
     ['toast', (o) => o.toast('lost')],
@@ -149,7 +185,7 @@ describe('with no host mounted', () => {
   ];
 
   test.each(calls)('%s throws in development', (name, call) => {
-    expect(() => call(appOverlay)).toThrow(`overlay.${name}: no OverlayHost is mounted`);
+    expect(() => call(lonely)).toThrow(`overlay.${name}: no OverlayHost is mounted`);
   });
 
   test.each(calls)('%s writes a debug line in a release and shows nothing', async (name, call) => {
@@ -158,22 +194,12 @@ describe('with no host mounted', () => {
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
-      const result = call(appOverlay);
+      const result = call(lonely);
       if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
       setLogSink(restore);
     }
     expect(lines).toEqual([`overlay.${name}: no OverlayHost is mounted`]);
-  });
-
-  test('a component outside any host fails the same way when it opens something', async () => {
-    let overlay: Overlay | undefined;
-    function Lonely() {
-      overlay = useOverlay();
-      return null;
-    }
-    await render(<Lonely />);
-    expect(() => overlay!.toast('lost')).toThrow('no OverlayHost is mounted');
   });
 });

@@ -4,19 +4,26 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setLogSink } from '@/base/log';
+import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
 // eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
 import { MoreActionsMenu } from '../MoreActionsMenu';
 // eslint-disable-next-line import/no-duplicates
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
-import { appOverlay, OverlayHost } from '../overlay';
+import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const wrapper = ({ children }: { children: ReactNode }) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <OverlayHost>{children}</OverlayHost>
+    <OverlayHost overlay={overlay}>{children}</OverlayHost>
   </SafeAreaProvider>
 );
 
@@ -28,14 +35,14 @@ const items: MenuItem[] = [
 
 describe('engine icon', () => {
   test('a custom engine gets a badge coloured by its name hash, with its first letter upper-cased', async () => {
-    await render(createSearchEngineIcon('abc'));
+    await render(createSearchEngineIcon('abc', engineLook('abc')));
     const badge = screen.getByTestId('engine-letter-badge');
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ width: 24, height: 24, backgroundColor: '#4CAF50' });
     expect(screen.getByText('A')).toBeTruthy();
   });
 
   test('a badge for an empty name is the coloured circle alone', async () => {
-    await render(createSearchEngineIcon(''));
+    await render(createSearchEngineIcon('', engineLook('')));
     expect(screen.getByTestId('engine-letter-badge')).toBeTruthy();
   });
 
@@ -45,7 +52,7 @@ describe('engine icon', () => {
     ['TinEye', 'Image'],
     ['WhatAnime', 'Image'],
   ])('%s draws its own 20-unit icon', async (name, hostType) => {
-    const { container, queryByTestId } = await render(<View>{createSearchEngineIcon(name)}</View>);
+    const { container, queryByTestId } = await render(<View>{createSearchEngineIcon(name, engineLook(name))}</View>);
     const [icon] = container.queryAll((node) => node.type === hostType);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({ width: 20, height: 20 });
     expect(queryByTestId('engine-letter-badge')).toBeNull();
@@ -138,12 +145,12 @@ test('the action sheet has a separate cancel entry that reports nothing, and emp
 test('a toast shows its message and goes away by itself', async () => {
   jest.useFakeTimers();
   try {
-    await render(<OverlayHost />);
-    await act(() => appOverlay.toast('Copied to clipboard.'));
+    await render(<OverlayHost overlay={overlay} />);
+    await act(() => overlay.toast('Copied to clipboard.'));
     expect(screen.getByText('Copied to clipboard.')).toBeTruthy();
     // A second toast replaces the first and gets its own full time.
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2));
-    await act(() => appOverlay.toast('At least one search engine must be selected'));
+    await act(() => overlay.toast('At least one search engine must be selected'));
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS / 2 + 1));
     expect(screen.getByText('At least one search engine must be selected')).toBeTruthy();
     await act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));

@@ -7,8 +7,14 @@ import { setLogSink } from '@/base/log';
 import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { appOverlay, OverlayHost } from '../overlay';
+import { OverlayHost, OverlayStore } from '../overlay';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 const HOME_TOOL_TIP_TEXT = 'Click here to select a picture to search';
 
@@ -29,11 +35,11 @@ afterEach(() => services.close());
 
 describe('home tooltip', () => {
   test('shows once: the flag is stored before drawing, and a second visit shows nothing', async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost overlay={overlay} />);
     const put = jest.spyOn(box, 'put');
     let drawn: boolean | undefined;
     await act(async () => {
-      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services });
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: overlay, services });
     });
     expect(drawn).toBe(true);
     expect(put).toHaveBeenCalledWith(KEY_HOME_TOOL_TIP_SHOWN, true);
@@ -42,16 +48,16 @@ describe('home tooltip', () => {
     await fireEvent.press(screen.getByTestId('tooltip-barrier'));
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
     await act(async () => {
-      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services });
+      drawn = await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: overlay, services });
     });
     expect(drawn).toBe(false);
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
   });
 
   test('a target gone from the screen draws nothing, yet the tooltip counts as shown', async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost overlay={overlay} />);
     await act(async () => {
-      expect(await showHomeToolTip({ current: null }, { overlay: appOverlay, services })).toBe(false);
+      expect(await showHomeToolTip({ current: null }, { overlay: overlay, services })).toBe(false);
     });
     expect(box.entries.get(KEY_HOME_TOOL_TIP_SHOWN)).toBe(true);
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
@@ -60,9 +66,9 @@ describe('home tooltip', () => {
   test('a stored flag from an earlier run keeps it hidden', async () => {
     await services.close();
     services = await createTestServices({ box: memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }) });
-    await render(<OverlayHost />);
+    await render(<OverlayHost overlay={overlay} />);
     await act(async () => {
-      expect(await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: appOverlay, services })).toBe(false);
+      expect(await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: overlay, services })).toBe(false);
     });
     expect(screen.queryByText(HOME_TOOL_TIP_TEXT)).toBeNull();
   });
@@ -70,10 +76,10 @@ describe('home tooltip', () => {
 
 describe('SuperTooltip', () => {
   test('a press on the balloon is taken and ignored; close removes both layers', async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost overlay={overlay} />);
     const tooltip = new SuperTooltip({ content: <Text>Hello</Text>, direction: TooltipDirection.up });
     await act(async () => {
-      await tooltip.show(appOverlay, anchorAt(100, 400, 40, 40));
+      await tooltip.show(overlay, anchorAt(100, 400, 40, 40));
     });
     const balloon = screen.getByTestId('tooltip-balloon');
     expect(balloon.props.onStartShouldSetResponder()).toBe(true);
@@ -89,10 +95,10 @@ describe('SuperTooltip', () => {
     jest.useFakeTimers();
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      await render(<OverlayHost />);
+      await render(<OverlayHost overlay={overlay} />);
       const tooltip = new SuperTooltip({ content: <Text>Hello</Text> });
       await act(async () => {
-        await tooltip.show(appOverlay, anchorAt(100, 400, 40, 40));
+        await tooltip.show(overlay, anchorAt(100, 400, 40, 40));
       });
       const opacity = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).opacity;
       expect([opacity('tooltip-barrier-layer'), opacity('tooltip-balloon-layer')]).toEqual([0, 0]);

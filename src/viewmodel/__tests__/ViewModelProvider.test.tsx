@@ -101,6 +101,26 @@ test('useLiveData redraws on every setValue, also when the same list comes back 
   expect(rendered.mock.calls.length).toBeGreaterThan(before);
 });
 
+test('a value set after the first render but before the page subscribed is drawn', async () => {
+  const model = new PageModel();
+  // Its effect runs before the sibling's subscription is made.
+  function EarlySetter() {
+    useEffect(() => model.items.setValue(['late']), []);
+    return null;
+  }
+  function Items() {
+    const items = useLiveData(model.items);
+    return <Text testID="items">{(items ?? ['none']).join(',')}</Text>;
+  }
+  await render(
+    <ViewModelProvider viewModel={model}>
+      <EarlySetter />
+      <Items />
+    </ViewModelProvider>,
+  );
+  expect(screen.getByTestId('items').props.children).toBe('late');
+});
+
 describe('under StrictMode', () => {
   let lines: string[];
   let previousSink: Parameters<typeof setLogSink>[0];

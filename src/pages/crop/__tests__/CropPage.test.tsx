@@ -5,11 +5,17 @@ import { Text } from 'react-native';
 import type { PixelRect } from '@/image/cropImage';
 import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
-import { Routers } from '@/shell/Routers';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
 import type { CropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
 import type { CropRect } from '../layout/CropEditor';
+
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
 
 // A recording stand-in for the editor: what the page asked of it, and a frame the test sets.
 const mockEditor = { calls: [] as string[], area: { left: 0, top: 0, width: 1, height: 1 } as CropRect };
@@ -89,9 +95,16 @@ beforeEach(async () => {
   heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
-  await renderRouter({ index: Home, crop: CropRoute }, { initialUrl: '/', wrapper: OverlayHost });
+  await renderRouter({ index: Home, crop: CropRoute }, {
+    initialUrl: '/',
+    wrapper: ({ children }) => (
+      <RoutersProvider routers={routers}>
+        <OverlayHost>{children}</OverlayHost>
+      </RoutersProvider>
+    ),
+  });
   await act(async () => {
-    void Routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
+    void routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
   });
   await screen.findByTestId('crop-editor');
 });

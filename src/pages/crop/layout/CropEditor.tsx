@@ -13,6 +13,7 @@ import {
   HANDLE_SIZE,
 } from '@/image/cropGeometry';
 import type { Picture } from '@/image/imageOps';
+import { useServices } from '@/services/ServicesContext';
 import { cropPalette as palette, withAlpha } from '@/base/theme';
 import { CropEditorController } from './cropEditorController';
 import {
@@ -58,7 +59,15 @@ const HANDLES: readonly Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottom
  */
 export function CropEditor({ picture, ref, style }: Props) {
   const [shown, setShown] = useState<Picture | undefined>(undefined);
-  const [controller] = useState(() => new CropEditorController(createCropMotion(), setShown));
+  const services = useServices();
+  // Read at the turn, so a page drawn without services turns nothing but still shows its picture.
+  const [controller] = useState(
+    () =>
+      new CropEditorController(createCropMotion(), setShown, {
+        rotateImage: (picture, angle) => services.device.imageOps.rotateImage(picture, angle),
+        releasePicture: (picture) => services.device.imageOps.releasePicture(picture),
+      }),
+  );
   const motion = controller.motion;
   const { model, active } = motion;
 

@@ -2,7 +2,6 @@ import { cancelAnimation } from 'react-native-reanimated';
 
 import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '@/image/cropGeometry';
 import { normalizeAngle, type Picture } from '@/image/imageOps';
-import { releasePicture, rotateImage } from '@/platform/imageOps';
 import { log } from '@/base/log';
 import type { CropMotion } from './cropEditorGestures';
 import { relayout } from './cropRelayout';
@@ -11,8 +10,6 @@ export type PictureTurner = {
   rotateImage(picture: Picture, angle: number): Promise<Picture>;
   releasePicture(picture: Picture): void;
 };
-
-const imageOpsTurner: PictureTurner = { rotateImage, releasePicture };
 
 /**
  * The editor's live object behind the component: the pictures it placed or turned and the
@@ -33,7 +30,7 @@ export class CropEditorController {
     readonly motion: CropMotion,
     /** Told each time another picture goes on screen, so the component draws it. */
     private readonly onShown: (picture: Picture) => void,
-    private readonly turner: PictureTurner = imageOpsTurner,
+    private readonly turner: PictureTurner,
   ) {}
 
   private get model(): CropModel {

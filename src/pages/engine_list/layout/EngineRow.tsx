@@ -2,8 +2,9 @@ import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/base/theme';
+import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import { Touchable } from '@/ui/Touchable';
 import { EngineSwitch } from './EngineSwitch';
@@ -49,7 +50,7 @@ export const EngineRow = memo(function EngineRow({ engine, checked, onOpen, onSw
         accessibilityLabel={name}
         testID="engine-row"
       >
-        <View style={styles.icon}>{createSearchEngineIcon(name)}</View>
+        <View style={styles.icon}>{createSearchEngineIcon(name, engineLook(name))}</View>
         <Text style={styles.name} numberOfLines={1} testID="engine-row-name">
           {name}
         </Text>

@@ -1,6 +1,6 @@
 import { setLogSink } from '@/base/log';
 import { MainViewModel, type MainDeps } from '../MainViewModel';
-import { openImagePicker } from '../layout/openImagePicker';
+import { openImagePicker } from '../openImagePicker';
 
 /** Recording fakes of everything the home page reaches, in one ordered list of calls. */
 function recorder(compressed: (path: string) => Promise<string | undefined>) {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
 import type { CopiedKind, SharedItem } from '@/search/incomingShare';
+import type { ClipboardPort } from '@/services/ports';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { setLogSink } from '@/base/log';
 import { S } from '@/base/texts';
@@ -18,14 +19,14 @@ const mockClipboard = {
   contents: undefined as SharedItem | undefined,
   reads: [] as CopiedKind[],
 };
-jest.mock('@/platform/clipboard', () => ({
+const clipboard: ClipboardPort = {
   copiedKind: async () => mockClipboard.kind,
-  onClipboardChange: () => () => {},
-  readCopied: async (kind: CopiedKind) => {
+  onChange: () => () => {},
+  read: async (kind) => {
     mockClipboard.reads.push(kind);
     return mockClipboard.contents;
   },
-}));
+};
 
 let services: TestServices;
 let routes: string[];
@@ -39,6 +40,7 @@ beforeEach(async () => {
   mockClipboard.reads = [];
   services = await createTestServices({
     box: memoryBox(),
+    device: { clipboard },
     search: { openRoute: async (path, params) => routes.push(`${path} ${JSON.stringify(params)}`) },
   });
 });

@@ -8,11 +8,17 @@ import { ServicesProvider } from '@/services/ServicesContext';
 import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { appOverlay, OverlayHost, useOverlay } from '@/ui/overlay';
+import { OverlayHost, OverlayStore, useOverlay } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import * as toolTip from '../layout/toolTip';
 import { MainViewModel, type MainDeps } from '../MainViewModel';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
@@ -38,7 +44,7 @@ const unusedDeps: MainDeps = {
 const renderPanel = () =>
   renderAsHome(
     <ServicesProvider services={services}>
-      <OverlayHost>
+      <OverlayHost overlay={overlay}>
         <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
           <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
         </ViewModelProvider>
@@ -111,10 +117,10 @@ describe('SearchPanel', () => {
 
 describe('wait and progress dialogs', () => {
   test('show until their caller closes them; back and taps outside change nothing', async () => {
-    await render(<OverlayHost />);
+    await render(<OverlayHost overlay={overlay} />);
     let closeWait: () => void = () => {};
     await act(() => {
-      closeWait = appOverlay.wait();
+      closeWait = overlay.wait();
     });
     expect(screen.getByTestId('wait-dialog')).toBeTruthy();
     expect(screen.queryByText('Searching...')).toBeNull();
@@ -128,7 +134,7 @@ describe('wait and progress dialogs', () => {
 
     let closeProgress: () => void = () => {};
     await act(() => {
-      closeProgress = appOverlay.progress();
+      closeProgress = overlay.progress();
     });
     expect(screen.getByText('Searching...')).toBeTruthy();
     await act(() => {
@@ -148,7 +154,7 @@ describe('wait and progress dialogs', () => {
       return <Text>page</Text>;
     }
     function Root({ page }: { page: boolean }) {
-      return <OverlayHost>{page ? <Page /> : <Text>other</Text>}</OverlayHost>;
+      return <OverlayHost overlay={overlay}>{page ? <Page /> : <Text>other</Text>}</OverlayHost>;
     }
     const view = await render(<Root page />);
     expect(view.queryAllByTestId('wait-dialog')).toHaveLength(1);

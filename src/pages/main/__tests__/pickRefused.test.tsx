@@ -2,10 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
-import { PickRefused } from '@/platform/pickRefused';
+import { PickRefused } from '@/image/pickRefused';
 import { setLogSink } from '@/base/log';
-import { appOverlay, OverlayHost } from '@/ui/overlay';
-import { askForPermission, openImagePicker } from '../layout/openImagePicker';
+import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { askForPermission, openImagePicker } from '../openImagePicker';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 beforeEach(() => setLogSink(() => {}));
 
@@ -33,7 +39,7 @@ test('a refused permission is no cancel: no picker event, and the user is told w
 test('the camera message offers the system settings; Cancel leaves them closed', async () => {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
-      <OverlayHost />
+      <OverlayHost overlay={overlay} />
     </SafeAreaProvider>,
   );
   const opened: string[] = [];
@@ -41,7 +47,7 @@ test('the camera message offers the system settings; Cancel leaves them closed',
 
   let asked: Promise<void> = Promise.resolve();
   await act(async () => {
-    asked = askForPermission(appOverlay, 'camera', open);
+    asked = askForPermission(overlay, 'camera', open);
   });
   expect(screen.getByText('Vistrel needs the camera to take a picture')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('Cancel')));
@@ -50,7 +56,7 @@ test('the camera message offers the system settings; Cancel leaves them closed',
   expect(screen.queryByTestId('permission-needed')).toBeNull();
 
   await act(async () => {
-    asked = askForPermission(appOverlay, 'camera', open);
+    asked = askForPermission(overlay, 'camera', open);
   });
   await act(async () => fireEvent.press(screen.getByText('Open settings')));
   await asked;

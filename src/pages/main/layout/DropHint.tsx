@@ -1,15 +1,18 @@
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, radii, spacing, themedStyles } from '@/base/theme';
-import { useFileDragOver } from '@/platform/fileDrag';
+import { useServices } from '@/services/ServicesContext';
 import { useIsFocused } from '@/shell/router';
 
 /** Covers home while a file is dragged over it, so the user knows a drop is taken. */
 export function DropHint() {
   const styles = useStyles();
-  const over = useFileDragOver();
+  const { watchFileDrags } = useServices().device;
+  const [over, setOver] = useState(false);
   const inFront = useIsFocused();
+  useEffect(() => watchFileDrags(setOver), [watchFileDrags]);
   if (!over || !inFront) return null;
   return (
     // Drawn only: the drop itself goes to the page's listener below.

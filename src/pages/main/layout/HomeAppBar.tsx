@@ -4,11 +4,11 @@ import { useCallback } from 'react';
 import { Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { useServices } from '@/services/ServicesContext';
 import type { Feedback } from '@/services/feedback';
 import { log } from '@/base/log';
-import { Routers } from '@/shell/Routers';
+import { useRouters, type Routers } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName, type Palette } from '@/base/theme';
 import type { MenuItem } from '@/ui/menuItem';
@@ -36,10 +36,10 @@ export function homeMenuItems(): MenuItem<HomeMenuId>[] {
 }
 
 /** What a menu entry does, told by its id, whatever the language. */
-export function onHomeMenuSelected(item: MenuItem<HomeMenuId>, feedback: Feedback): void {
+export function onHomeMenuSelected(item: MenuItem<HomeMenuId>, feedback: Feedback, routers: Pick<Routers, 'open'>): void {
   switch (item.id) {
     case 'settings':
-      Routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
+      routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
       break;
     case 'like_this_app':
       feedback.launchReview();
@@ -56,6 +56,7 @@ export function HomeAppBar() {
   const palette = usePalette();
   const insets = useSafeAreaInsets();
   const { feedback } = useServices();
+  const routers = useRouters();
   const s = S.current;
   const [first, second] = splitTitle(s.app_name);
 
@@ -77,7 +78,7 @@ export function HomeAppBar() {
       <MoreActionsMenu
         items={homeMenuItems()}
         cancelLabel={s.cancel}
-        onSelected={(item) => onHomeMenuSelected(item, feedback)}
+        onSelected={(item) => onHomeMenuSelected(item, feedback, routers)}
         icon={<MoreIcon color={palette.textOnDark} vertical={isAndroid()} />}
         testID="home-menu"
       />

@@ -3,7 +3,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
-import { isSearchBoxAway, setSearchBoxOrigin, subscribeSearchBoxAway } from '@/pages/search_by_url/searchBoxFlight';
+import { useSearchBoxFlight, type SearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
@@ -12,8 +12,8 @@ import { useTapGuard } from '@/ui/tapGuard';
 // A page that never shows does not keep the box dead.
 const SHOW_WAIT_MS = 1500;
 
-function whenSearchBoxAway(then: () => void): void {
-  if (isSearchBoxAway()) return then();
+function whenAway(flight: SearchBoxFlight, then: () => void): void {
+  if (flight.isAway()) return then();
   let done = false;
   const finish = () => {
     if (done) return;
@@ -22,7 +22,7 @@ function whenSearchBoxAway(then: () => void): void {
     clearTimeout(timer);
     then();
   };
-  const stop = subscribeSearchBoxAway(() => isSearchBoxAway() && finish());
+  const stop = flight.subscribe(() => flight.isAway() && finish());
   const timer = setTimeout(finish, SHOW_WAIT_MS);
 }
 
@@ -32,7 +32,8 @@ export function HomeSearchBox() {
   const palette = usePalette();
   const box = useRef<HostInstance>(null);
   // Hidden, not removed, while the keyword page's box is out: it keeps its place to land on.
-  const away = useSyncExternalStore(subscribeSearchBoxAway, isSearchBoxAway);
+  const flight = useSearchBoxFlight();
+  const away = useSyncExternalStore(flight.subscribe, flight.isAway);
   const guard = useTapGuard();
 
   // Settles once the keyword page is up (its box is out), so the guard holds the box until then.
@@ -46,16 +47,16 @@ export function HomeSearchBox() {
           shown();
           return;
         }
-        whenSearchBoxAway(shown);
+        whenAway(flight, shown);
       };
       const view = box.current;
       if (!view) {
-        setSearchBoxOrigin(undefined);
+        flight.setOrigin(undefined);
         push();
         return;
       }
       view.measureInWindow((x, y, width, height) => {
-        setSearchBoxOrigin(width > 0 ? { x, y, width, height } : undefined);
+        flight.setOrigin(width > 0 ? { x, y, width, height } : undefined);
         push();
       });
     });

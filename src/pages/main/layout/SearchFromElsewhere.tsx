@@ -2,10 +2,7 @@ import { useIsFocused } from '@/shell/router';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AppState, Pressable, Text, View } from 'react-native';
 
-import { copiedKind, onClipboardChange, readCopied } from '@/platform/clipboard';
-import { listenForPastesAndDrops, type IncomingShare } from '@/platform/incomingShare';
-import { pictureFiles } from '@/platform/pictureFiles';
-import { CopiedOffer, type CopiedKind } from '@/search/incomingShare';
+import { CopiedOffer, type CopiedKind, type IncomingShare } from '@/search/incomingShare';
 import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
@@ -13,7 +10,7 @@ import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles 
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { MainViewModel } from '../MainViewModel';
-import { shareDeps, takeShare } from './shareRoad';
+import { shareDeps, takeShare } from '../shareRoad';
 
 // Home is the lowest page, so the crop page is never open while it is in front.
 const HOME_SCREEN = { cropOpen: () => false, closeCrop: async () => {} };
@@ -25,6 +22,7 @@ const HOME_SCREEN = { cropOpen: () => false, closeCrop: async () => {} };
  */
 export function SearchFromElsewhere() {
   const services = useServices();
+  const { clipboard, listenForPastesAndDrops, pictureFiles } = services.device;
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const inFront = useIsFocused();
@@ -39,22 +37,22 @@ export function SearchFromElsewhere() {
   useEffect(() => {
     if (!inFront) return;
     return listenForPastesAndDrops((share) => onPasteOrDrop(share));
-  }, [inFront]);
+  }, [inFront, listenForPastesAndDrops]);
 
   // Copies made while the app is in front are the app's own (a result page's address).
   useEffect(
     () =>
-      onClipboardChange((kind) => {
+      clipboard.onChange((kind) => {
         if (AppState.currentState === 'active') setShown(offer.copiedHere(kind));
       }),
-    [offer],
+    [clipboard, offer],
   );
 
   useEffect(() => {
     if (!inFront) return;
     let live = true;
     const check = () => {
-      copiedKind().then(
+      clipboard.copiedKind().then(
         (kind) => live && setShown(offer.check(kind)),
         (e: unknown) => log(`copied kind fail:${String(e)}`),
       );
@@ -67,14 +65,14 @@ export function SearchFromElsewhere() {
       live = false;
       subscription.remove();
     };
-  }, [inFront, offer]);
+  }, [clipboard, inFront, offer]);
 
   const take = async () => {
     const kind = shown;
     setShown(offer.close());
     let item;
     try {
-      item = await readCopied(kind);
+      item = await clipboard.read(kind);
     } catch (e) {
       log(`read clipboard fail:${String(e)}`);
     }

@@ -11,7 +11,7 @@ import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { MainViewModel } from '../MainViewModel';
 import { HomeSearchBox } from './HomeSearchBox';
-import { askForPermission, openImagePicker, type PickerDeps } from './openImagePicker';
+import { askForPermission, openImagePicker, type PickerDeps } from '../openImagePicker';
 import { CameraIcon, PictureIcon } from './PickerIcons';
 import { SearchFromElsewhere } from './SearchFromElsewhere';
 import { frontOpener, showHomeToolTip } from './toolTip';
@@ -60,7 +60,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
       clearTmpDir,
       logEvent: (name, params) => services.analytics.logEvent(name, params),
       updateFile: (path) => viewModel?.updateFile(path),
-      refused: (what) => void askForPermission(overlay, what),
+      refused: (what) => void askForPermission(overlay, what, () => services.device.openAppSettings()),
     });
   };
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ResultWebView } from '@/platform/ResultWebView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
@@ -21,7 +22,7 @@ export async function renderEngineTab(): Promise<{ services: TestServices; calls
       <ServicesProvider services={services}>
         <OverlayHost>
           <ViewModelProvider viewModel={vm}>
-            <EngineTab engine={vm.engines[0]} index={0} />
+            <EngineTab engine={vm.engines[0]} index={0} WebView={ResultWebView} />
           </ViewModelProvider>
         </OverlayHost>
       </ServicesProvider>

@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
-import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
+import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
@@ -15,32 +16,27 @@ import { SearchResultViewModel } from '../SearchResultViewModel';
 type FakeView = { props: ResultWebViewProps; calls: string[]; controller: WebViewController };
 const mockViews = new Map<string, FakeView>();
 
-jest.mock('@/platform/ResultWebView', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ResultWebView(props: ResultWebViewProps) {
-      useEffect(() => {
-        const calls: string[] = [];
-        const controller: WebViewController = {
-          canGoBack: async () => false,
-          goBack: async () => {},
-          reload: async () => {
-            calls.push('reload');
-          },
-          getUrl: async () => props.initialUrl,
-          loadUrl: async (url) => {
-            calls.push(`load ${url}`);
-          },
-        };
-        mockViews.set(props.testID!, { props, calls, controller });
-        props.onCreated(controller);
-        // Created once, like the real view.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return null;
-    },
-  };
-});
+function FakeWebView(props: ResultWebViewProps) {
+  useEffect(() => {
+    const calls: string[] = [];
+    const controller: WebViewController = {
+      canGoBack: async () => false,
+      goBack: async () => {},
+      reload: async () => {
+        calls.push('reload');
+      },
+      getUrl: async () => props.initialUrl,
+      loadUrl: async (url) => {
+        calls.push(`load ${url}`);
+      },
+    };
+    mockViews.set(props.testID!, { props, calls, controller });
+    props.onCreated(controller);
+    // Created once, like the real view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 let lines: string[];
 let restoreLog: (line: string) => void;
@@ -58,8 +54,8 @@ beforeEach(async () => {
   await render(
     <ServicesProvider services={services}>
       <ViewModelProvider viewModel={vm}>
-        <EngineTab engine={google} index={0} />
-        <EngineTab engine={bing} index={1} />
+        <EngineTab engine={google} index={0} WebView={FakeWebView} />
+        <EngineTab engine={bing} index={1} WebView={FakeWebView} />
       </ViewModelProvider>
     </ServicesProvider>,
   );

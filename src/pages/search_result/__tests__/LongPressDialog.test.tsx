@@ -3,8 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { appOverlay, OverlayHost } from '@/ui/overlay';
+import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
+
+// The root overlay, as start-up owns one; each test gets its own.
+let overlay: OverlayStore;
+beforeEach(() => {
+  overlay = new OverlayStore();
+});
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let lines: string[];
@@ -17,7 +23,7 @@ beforeEach(async () => {
   services = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
-  await render(<OverlayHost />);
+  await render(<OverlayHost overlay={overlay} />);
 });
 
 afterEach(async () => {
@@ -29,7 +35,7 @@ afterEach(async () => {
 async function press(text: string): Promise<{ done: Promise<void> }> {
   let done: Promise<void> = Promise.resolve();
   await act(async () => {
-    done = showWebViewLongPressDialog(appOverlay, services.search, text);
+    done = showWebViewLongPressDialog(overlay, services.search, text);
   });
   return { done };
 }

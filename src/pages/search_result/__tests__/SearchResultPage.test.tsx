@@ -1,59 +1,63 @@
+import { useEffect } from 'react';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ResultWebViewProps, WebViewController } from '@/platform/webViewController';
+import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { setLogSink } from '@/base/log';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
-import { Routers } from '@/shell/Routers';
+import { Routers, RoutersProvider } from '@/shell/Routers';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
 
+// The app's route book, as its root owns one; each test gets its own.
+let routers: Routers;
+beforeEach(() => {
+  routers = new Routers();
+});
+
 // A recording stand-in for the web view port: one entry per created view, with a history to walk back.
 type FakeView = { props: ResultWebViewProps; calls: string[]; history: number };
 const mockViews = new Map<number, FakeView>();
 
-jest.mock('@/platform/ResultWebView', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    ResultWebView(props: ResultWebViewProps) {
-      useEffect(() => {
-        const index = Number(props.testID!.split('-').pop());
-        const view: FakeView = { props, calls: [], history: 0 };
-        const controller: WebViewController = {
-          canGoBack: async () => view.history > 0,
-          goBack: async () => {
-            view.calls.push('goBack');
-            view.history -= 1;
-          },
-          reload: async () => {
-            view.calls.push('reload');
-          },
-          getUrl: async () => props.initialUrl,
-          loadUrl: async () => {},
-        };
-        mockViews.set(index, view);
-        props.onCreated(controller);
-        // Created once, like the real view.
-        // eslint-disable-next-line react-hooks/exhaustive-deps
-      }, []);
-      return null;
-    },
-  };
-});
+function FakeWebView(props: ResultWebViewProps) {
+  useEffect(() => {
+    const index = Number(props.testID!.split('-').pop());
+    const view: FakeView = { props, calls: [], history: 0 };
+    const controller: WebViewController = {
+      canGoBack: async () => view.history > 0,
+      goBack: async () => {
+        view.calls.push('goBack');
+        view.history -= 1;
+      },
+      reload: async () => {
+        view.calls.push('reload');
+      },
+      getUrl: async () => props.initialUrl,
+      loadUrl: async () => {},
+    };
+    mockViews.set(index, view);
+    props.onCreated(controller);
+    // Created once, like the real view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return null;
+}
 
 // As in the app, the overlay host sits inside the safe-area provider its sheets measure against.
 function Root({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
-      <OverlayHost>{children}</OverlayHost>
+      <RoutersProvider routers={routers}>
+        <OverlayHost>{children}</OverlayHost>
+      </RoutersProvider>
     </SafeAreaProvider>
   );
 }
@@ -68,7 +72,7 @@ function ResultRoute() {
   const args = searchResultArgs(params)!;
   return (
     <ServicesProvider services={services}>
-      <SearchResultPage data={args.data} byKeyword={args.byKeyword} />
+      <SearchResultPage data={args.data} byKeyword={args.byKeyword} WebView={FakeWebView} />
     </ServicesProvider>
   );
 }
@@ -87,7 +91,7 @@ beforeEach(async () => {
   restoreLog = setLogSink(() => {});
   await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: Root });
   await act(async () => {
-    void Routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
+    void routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
   });
   // onStart runs after the first frame.
   await act(async () => {

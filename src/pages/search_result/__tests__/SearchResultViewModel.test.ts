@@ -1,5 +1,5 @@
 import { SearchEngine } from '@/engines/SearchEngine';
-import type { WebViewController } from '@/platform/webViewController';
+import type { WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { setLogSink } from '@/base/log';
 import { createTestServices, type TestServices } from '@/testing/services';

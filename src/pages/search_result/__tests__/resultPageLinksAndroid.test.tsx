@@ -15,7 +15,7 @@ jest.mock('react-native-webview', () => {
   const android = jest.requireActual('react-native-webview/lib/WebView.android');
   return { __esModule: true, WebView: android.default, default: android.default };
 });
-jest.mock('@/platform/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
+jest.mock('@/base/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
 
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 let openURL: jest.SpyInstance;

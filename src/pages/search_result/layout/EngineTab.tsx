@@ -1,30 +1,32 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { SearchEngine } from '@/engines/SearchEngine';
-import { ResultWebView } from '@/platform/ResultWebView';
-import type { WebViewController } from '@/platform/webViewController';
+import type { LoadFailure, ResultWebViewComponent, WebViewController } from '@/search/webView';
 import { newWindowTarget } from '@/search/longPress';
 import { decideWindow } from '@/search/navigationPolicy';
 import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { sizes, themedStyles } from '@/base/theme';
 import { useServices } from '@/services/ServicesContext';
+import { MessagePage } from '@/ui/MessagePage';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
 import { confirmOpenElsewhere } from './OpenElsewhereSheet';
 
-type Props = { engine: SearchEngine; index: number };
+type Props = { engine: SearchEngine; index: number; WebView: ResultWebViewComponent };
 
 const QUIET_AFTER_NO_MS = 3000;
 
 /** One engine's results: its web view with the load bar along the top edge. */
-export function EngineTab({ engine, index }: Props) {
+export function EngineTab({ engine, index, WebView }: Props) {
   const styles = useStyles();
   const viewModel = useViewModel(SearchResultViewModel)!;
   const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
   const [progress, setProgress] = useState(0);
+  const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
   const lastNewWindow = useRef<string | undefined>(undefined);
 
@@ -92,13 +94,14 @@ export function EngineTab({ engine, index }: Props) {
 
   return (
     <View style={styles.fill} testID={`engine-tab-${index}`}>
-      <ResultWebView
+      <WebView
         initialUrl={initialUrl}
         onCreated={onCreated}
         onProgress={setProgress}
         onCreateWindow={onCreateWindow}
         onLongPress={onLongPress}
         onOpenElsewhere={(url) => void onOpenElsewhere(url)}
+        onLoadFailure={setFailure}
         title={engine.name}
         testID={`result-web-view-${index}`}
       />
@@ -109,6 +112,22 @@ export function EngineTab({ engine, index }: Props) {
       >
         <View style={[styles.bar, { width: `${Math.round(progress * 100)}%` }]} />
       </View>
+      {failure ? (
+        // Over the page, so an engine's error page is never taken for a search that found nothing.
+        <View style={StyleSheet.absoluteFill} testID={`load-failure-${index}`}>
+          <MessagePage
+            title={failure.status === undefined ? S.current.page_unreachable(engine.name ?? '') : S.current.page_answered(engine.name ?? '', failure.status)}
+            action={{
+              label: S.current.refresh,
+              onPress: () => {
+                setFailure(undefined);
+                viewModel.refresh(index);
+              },
+            }}
+            secondAction={{ label: S.current.open_in_browser, onPress: () => void viewModel.openInBrowser(index) }}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
-import { isAndroid } from '@/platform/os';
+import { isAndroid } from '@/base/os';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { Touchable } from '@/ui/Touchable';
 

@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** What the result page may ask of one tab's web view, on every platform. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
@@ -7,6 +9,9 @@ export interface WebViewController {
   getUrl(): Promise<string | undefined>;
   loadUrl(url: string): Promise<void>;
 }
+
+/** Why a page did not show: the server's HTTP status, or no answer at all (no network, refused). */
+export type LoadFailure = { status: number } | { status: undefined; description: string };
 
 export type ResultWebViewProps = {
   initialUrl: string;
@@ -20,7 +25,15 @@ export type ResultWebViewProps = {
   onLongPress: (address: string) => void;
   /** The page asked to hand this address to another app; the view has not loaded it. */
   onOpenElsewhere: (url: string) => void;
+  /**
+   * The page answered an HTTP error or could not load; undefined once a new load starts. Views that
+   * cannot read a page's status (the web's frames) never call it.
+   */
+  onLoadFailure?: (failure: LoadFailure | undefined) => void;
   /** Whose page it is (the engine's name), for the words around the view. */
   title?: string;
   testID?: string;
 };
+
+/** The web view itself: the phones' react-native-webview, the web's iframe; tests draw a recording fake. */
+export type ResultWebViewComponent = ComponentType<ResultWebViewProps>;

@@ -1,27 +1,25 @@
-import type { IncomingShare } from '@/platform/incomingShare';
-import { pictureFiles } from '@/platform/pictureFiles';
-import { receiveShare, type ShareDeps, type ShareOutcome } from '@/search/incomingShare';
+import { receiveShare, type IncomingShare, type ShareDeps, type ShareOutcome } from '@/search/incomingShare';
 import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { confirm } from '@/ui/ConfirmDialog';
-import { appOverlay, type Overlay } from '@/ui/overlay';
-import type { MainViewModel } from '../MainViewModel';
+import type { Overlay } from '@/ui/overlay';
+import type { MainViewModel } from './MainViewModel';
 
 /** Where the user is: whether the crop page is open, and how to close it. */
 export type ShareScreen = Pick<ShareDeps, 'cropOpen' | 'closeCrop'>;
 
 /** The share dispatch's reach in the app: the gallery road of `road`, the search, the overlay. */
 export function shareDeps(
-  services: Pick<Services, 'files' | 'search'>,
+  services: Pick<Services, 'files' | 'search' | 'device'>,
   road: Pick<MainViewModel, '_compressImage'>,
   screen: ShareScreen,
-  overlay: Overlay = appOverlay,
+  overlay: Overlay,
 ): ShareDeps {
   return {
     ...screen,
     confirm: (question) => confirm(overlay, { message: question, action: S.current.search, testID: 'share-confirm' }),
-    size: (uri) => pictureFiles.size(uri),
+    size: (uri) => services.device.pictureFiles.size(uri),
     // As after a gallery pick: the working folder is made empty again, then the compression.
     async startPicture(uri) {
       await services.files.clearTmpDir().catch((e: unknown) => log(`clearTmpDir fail:${String(e)}`));

@@ -1,5 +1,4 @@
-import { openAppSettings } from '@/platform/appSettings';
-import { PickRefused } from '@/platform/pickRefused';
+import { PickRefused } from '@/image/pickRefused';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { confirm } from '@/ui/ConfirmDialog';
@@ -42,7 +41,7 @@ export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
 export async function askForPermission(
   overlay: Pick<Overlay, 'present'>,
   what: PickRefused['what'],
-  openSettings: () => Promise<void> = openAppSettings,
+  openSettings: () => Promise<void>,
 ): Promise<void> {
   const s = S.current;
   const message = what === 'camera' ? s.camera_needed : s.photos_needed;

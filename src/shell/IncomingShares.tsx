@@ -1,10 +1,12 @@
-import { router, usePathname } from '@/shell/router';
+import { router, usePathname } from './router';
 import { useEffect, useRef } from 'react';
 
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
-import { mainDeps, MainViewModel } from '../MainViewModel';
-import { shareDeps, takeShare } from './shareRoad';
+import { useOverlay } from '@/ui/overlay';
+import { useRouters } from './Routers';
+import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
+import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 
 const CROP = '/crop';
 // Closing the crop page takes one transition; the road waits for it, but not for ever.
@@ -17,6 +19,8 @@ const CLOSE_POLL_MS = 50;
  */
 export function IncomingShares() {
   const services = useServices();
+  const overlay = useOverlay();
+  const routers = useRouters();
   const pathname = usePathname();
   const where = useRef(pathname);
   useEffect(() => {
@@ -24,7 +28,7 @@ export function IncomingShares() {
   }, [pathname]);
 
   useIncomingShares((share) => {
-    const road = new MainViewModel(mainDeps(services));
+    const road = new MainViewModel(mainDeps(services, overlay, routers));
     void takeShare(
       share,
       shareDeps(services, road, {
@@ -37,7 +41,7 @@ export function IncomingShares() {
             await new Promise((resolve) => setTimeout(resolve, CLOSE_POLL_MS));
           }
         },
-      }),
+      }, overlay),
     ).finally(() => road.disposeInternal());
   });
   return null;

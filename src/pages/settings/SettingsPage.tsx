@@ -14,6 +14,7 @@ import type { UrlLauncher } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { useTapGuard } from '@/ui/tapGuard';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
@@ -38,6 +39,8 @@ function openPolicyPage(urlLauncher: UrlLauncher, page: string): void {
 export function SettingsPage() {
   const pop = usePopPage();
   const routers = useRouters();
+  // The two policy links share one: a double tap opens one browser tab.
+  const guardLink = useTapGuard();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -117,11 +120,11 @@ export function SettingsPage() {
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'terms.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardLink(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}>
               {s.terms_of_service}
             </Text>
             {' • '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'privacy.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardLink(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}>
               {s.privacy_policy}
             </Text>
           </Text>

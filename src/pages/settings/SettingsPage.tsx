@@ -39,8 +39,9 @@ function openPolicyPage(urlLauncher: UrlLauncher, page: string): void {
 export function SettingsPage() {
   const pop = usePopPage();
   const routers = useRouters();
-  // The two policy links share one: a double tap opens one browser tab.
-  const guardLink = useTapGuard();
+  // A double tap on a link opens one browser tab.
+  const guardTerms = useTapGuard();
+  const guardPrivacy = useTapGuard();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -120,11 +121,11 @@ export function SettingsPage() {
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
-            <Text style={styles.link} accessibilityRole="link" onPress={() => guardLink(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardTerms(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}>
               {s.terms_of_service}
             </Text>
             {' • '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => guardLink(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardPrivacy(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}>
               {s.privacy_policy}
             </Text>
           </Text>

@@ -16,6 +16,10 @@ const firebase = firebaseFiles(__dirname);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { config: appSettings } = require('./src/config.ts') as typeof import('./src/config');
 
+// The phone's own prompts, in the app's nine languages.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { iosPrompts } = require('./src/base/translations/iosPrompts.ts') as typeof import('./src/base/translations/iosPrompts');
+
 // The hosts the app itself calls; clear text stays off for them (web content may use it).
 const apiOrigins = [
   appSettings.imgbbHost,
@@ -40,8 +44,9 @@ const config: ExpoConfig = {
     supportsTablet: false,
     ...(firebase.ios.present ? { googleServicesFile: firebase.ios.file } : {}),
     infoPlist: {
-      // The share sheet's "Save Image" writes to the photo library on the app's behalf.
-      NSPhotoLibraryAddUsageDescription: 'Vistrel saves the pictures you choose from search results to your photo library.',
+      // The prompts' English; each language's own are in InfoPlist.strings (locales below). The share
+      // sheet's "Save Image" writes to the photo library on the app's behalf.
+      ...iosPrompts.en,
       // Schemes the app asks canOpenURL about: feedback mail, App Store review page, web links.
       LSApplicationQueriesSchemes: ['mailto', 'itms-apps', 'https', 'http', 'tel', 'sms'],
       NSAppTransportSecurity: {
@@ -52,6 +57,9 @@ const config: ExpoConfig = {
       },
     },
   },
+  // iOS asks for the camera and the photos in the phone's language: prebuild writes one InfoPlist.strings each.
+  // The languages' tags are the .lproj folders' names, the same as CFBundleLocalizations.
+  locales: Object.fromEntries(Object.entries(iosPrompts).map(([tag, prompts]) => [tag, { ios: prompts }])),
   android: {
     package: androidPackage,
     versionCode: Number.parseInt(buildNumber, 10) || 1,
@@ -85,8 +93,8 @@ const config: ExpoConfig = {
     [
       'expo-image-picker',
       {
-        photosPermission: 'Vistrel opens the photo you pick so that you can search the web for it.',
-        cameraPermission: 'Vistrel uses the camera when you take a photo to search the web for it.',
+        photosPermission: iosPrompts.en.NSPhotoLibraryUsageDescription,
+        cameraPermission: iosPrompts.en.NSCameraUsageDescription,
         microphonePermission: false,
       },
     ],
@@ -120,6 +128,8 @@ const config: ExpoConfig = {
         ...(firebase.ios.present ? { ios: { useFrameworks: 'dynamic' } } : {}),
       },
     ],
+    // Before expo-sharing: a plugin's project changes run after those of the plugins listed below it.
+    ['./plugins/withIphoneTargets', { extensionName: 'expo-sharing-extension' }],
     [
       // Other apps share into Vistrel: Android intent filters on the main activity, an iOS share
       // extension that hands over through the app group.

@@ -11,7 +11,11 @@ module.exports = defineConfig([
     // Testing Library's render, fireEvent and act return promises; one left unawaited races the assertions.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      // useTestServices() (like jest.useFakeTimers) registers Jest's hooks at the top of a file, not React's.
+      'react-hooks/rules-of-hooks': 'off',
+    },
   },
   {
     // Colours come from the theme module, so the light and the dark palette replace them all in one place.

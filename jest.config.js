@@ -1,5 +1,5 @@
-module.exports = {
-  preset: 'jest-expo',
+// What every project shares.
+const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   // A component test's first render loads React Native's whole tree; on a busy machine that alone passes 5 s.
   testTimeout: 30_000,
@@ -8,4 +8,15 @@ module.exports = {
   // The '@/' alias of tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/'],
+};
+
+// Drawing differs by platform (x.android.tsx, Platform.OS), so components, pages and the app walks run on
+// both phones; the plain core (.test.ts) runs once, on iOS. x.test.ios.tsx and x.test.android.tsx run on theirs.
+const drawn = ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.test.android.tsx'];
+
+module.exports = {
+  projects: [
+    { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: drawn },
+  ],
 };

@@ -1,4 +1,11 @@
+// The config module alone: the package's main entry registers its cleanup hooks when imported, and
+// setup files run before Jest has hooks to register.
+import { configure } from '@testing-library/react-native/dist/config';
+
 import { setLogSink } from './src/base/log';
 
 // Debug lines would bury the test report; tests that check them install their own sink.
 if (!process.env.VISTREL_TEST_LOGS) setLogSink(() => {});
+
+// findBy and waitFor give up after 1 s by default; with every core busy a first render alone can take longer.
+configure({ asyncUtilTimeout: 5_000 });

@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, type Theme } from '@/shell/router';
+import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, useStackPresentation, type Theme } from '@/shell/router';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
@@ -45,6 +45,7 @@ function Application({ app }: { app: AppRoot }) {
   // The stored choice, or the system's light or dark.
   const scheme = useStoredScheme(services.preferences);
   const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
+  const presentation = useStackPresentation();
 
   useEffect(() => {
     // Empty outside the browser-test build.
@@ -64,6 +65,7 @@ function Application({ app }: { app: AppRoot }) {
                 screenOptions={({ route }) => {
                   const slide = app.routers.transitionFor(route.key) === 'slideFromBottom';
                   return {
+                    presentation: presentation(route.key),
                     headerShown: false,
                     title: S.current.app_name,
                     contentStyle: { backgroundColor: theme.colors.background },

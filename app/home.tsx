@@ -1,7 +1,2 @@
-import { MainPage } from '@/pages/main/MainPage';
-import { useRouteParams } from '@/shell/routeParams';
-
-export default function HomeRoute() {
-  useRouteParams();
-  return <MainPage />;
-}
+// The same home page as the index route, under the address the app's routes name it by.
+export { default } from './index';

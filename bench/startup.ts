@@ -1,6 +1,5 @@
 // Shared by the start-up benches: web exports served on 127.0.0.1 and cold loads in Chromium with the
 // phone viewport, a CPU throttle and no way out to the internet.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -8,6 +7,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { mustRun } from '../scripts/run-command.mjs';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -17,17 +17,8 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-export function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${code}):\n${output.split('\n').slice(-30).join('\n')}`)),
-    );
-  });
-}
+/** Runs a command in `cwd`; throws with the last lines it printed when it fails. */
+export const run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) => mustRun(command, args, { cwd, env });
 
 /** The app's own web export: release settings, or the browser-test build when `e2e` is given. */
 export async function exportApp(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {

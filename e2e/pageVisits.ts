@@ -30,6 +30,23 @@ export async function openKeywordPage(page: Page): Promise<void> {
   await expect(page.getByTestId('search-by-url-input')).toBeVisible();
 }
 
+/** A keyword search from the keyword page, then back home. */
+export async function searchKeyword(page: Page, text: string): Promise<void> {
+  await page.getByTestId('home-search-box').click();
+  await expect(page.getByTestId('search-by-url-input')).toBeVisible();
+  await page.getByTestId('search-by-url-input').fill(text);
+  await page.getByTestId('search-by-url-input').press('Enter');
+  await expect(page.getByTestId('search-result-page')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('main-page')).toBeVisible();
+}
+
+/** The history page from the home bar. */
+export async function openHistory(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Search history' }).click();
+  await expect(page.getByTestId('history-page')).toBeVisible();
+}
+
 export const VISITS: Visit[] = [
   { name: 'home', open: (page) => openHome(page) },
   {
@@ -88,6 +105,21 @@ export const VISITS: Visit[] = [
       await openSettings(page);
       await page.getByText('Search Engine', { exact: true }).click();
       await expect(page.getByTestId('search-engine-dialog')).toBeVisible();
+    },
+  },
+  {
+    name: 'history page',
+    open: async (page) => {
+      // A picture row with its thumbnail and a keyword row with its icon.
+      await openCropPage(page);
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+      await page.goBack();
+      await expect(page.getByTestId('main-page')).toBeVisible();
+      await searchKeyword(page, 'red apple');
+      await openHistory(page);
+      await expect(page.getByTestId('history-row')).toHaveCount(2);
+      await expect(page.getByTestId('history-row').nth(1).locator('img')).toHaveAttribute('src', /^blob:/);
     },
   },
   {

@@ -1,10 +1,10 @@
 // Browser tests: start the stand-in, build the web export pointed at it, serve the export on
 // 127.0.0.1 and run the Playwright specs against it in the system's Chromium.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
 import { startStandIn } from './standin.mjs';
@@ -19,13 +19,6 @@ const ENGINE_VARS = [
   'GOOGLE', 'BAIDU', 'BING', 'TINEYE', 'YANDEX', 'SOGOU', '360_SHITU', 'SAUCENAO', 'IQDB', '3D_IQDB', 'WHATANIME',
   'ASCII2D',
 ];
-
-function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: 'inherit' });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
-  });
-}
 
 const chromium = findChromium();
 const photos = JSON.parse(fs.readFileSync(path.join(here, 'fixtures', 'photos.json'), 'utf8'));
@@ -50,8 +43,8 @@ try {
   buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
 
   fs.rmSync(outDir, { recursive: true, force: true });
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], buildEnv);
-  if (built !== 0) throw new Error(`web export failed with ${built}`);
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env: buildEnv, show: true });
+  if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
   // The release check looks for these; each must really be in the test build, or it looks for nothing.
   const missing = findMarkers(outDir)
     .found.filter(({ files }) => files.length === 0)
@@ -61,13 +54,12 @@ try {
   site = await serveStatic(outDir);
   console.log(`e2e: app at ${site.url}, stand-in at ${standIn.origin}, chromium ${chromium}`);
   const extra = process.argv.slice(2);
-  code = await run('npx', ['playwright', 'test', '--config', path.join(here, 'playwright.config.ts'), ...extra], {
-    ...process.env,
-    E2E_BASE_URL: site.url,
-    E2E_STANDIN_URL: standIn.origin,
-    E2E_LENS_URL: lensOrigin,
-    CHROMIUM_PATH: chromium,
+  const tested = await run('npx', ['playwright', 'test', '--config', path.join(here, 'playwright.config.ts'), ...extra], {
+    cwd: root,
+    env: { ...process.env, E2E_BASE_URL: site.url, E2E_STANDIN_URL: standIn.origin, E2E_LENS_URL: lensOrigin, CHROMIUM_PATH: chromium },
+    show: true,
   });
+  code = tested.code;
 } catch (e) {
   console.error(String(e?.stack ?? e));
   code = 1;

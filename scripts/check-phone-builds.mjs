@@ -13,6 +13,13 @@ const run = promisify(execFile);
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(path.join(root, 'package.json'));
 const plist = require('@expo/plist').default;
+// The prompts' texts by language tag (the .lproj folders' names), as the app config gives them.
+const { execFileSync } = require('node:child_process');
+const iosPrompts = Object.fromEntries(
+  Object.entries(JSON.parse(execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' } }).toString()).locales ?? {}).map(
+    ([tag, texts]) => [tag, texts.ios ?? {}],
+  ),
+);
 
 // Build output, caches and local settings stay behind: each case gets only what git would hold.
 const SKIP = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'dist', 'dist-e2e', 'web-build', 'coverage', 'test-results', 'playwright-report', '.env', '.env.local', 'google-services.json', 'GoogleService-Info.plist']);
@@ -239,6 +246,36 @@ function checkIosShare(r, label, dir) {
   r.check(`${label} ios: app and extension share the app group`, group(appEntitlements).includes(`group.${PACKAGE}`) && group(extEntitlements).includes(`group.${PACKAGE}`), JSON.stringify({ app: group(appEntitlements), ext: group(extEntitlements) }));
 }
 
+/** The key/value pairs of an InfoPlist.strings file ("key" = "value"; lines). */
+function stringsOf(text) {
+  const pairs = {};
+  for (const m of text.matchAll(/^"((?:[^"\\]|\\.)*)"\s*=\s*"((?:[^"\\]|\\.)*)";$/gm)) pairs[m[1]] = m[2].replace(/\\(.)/g, '$1');
+  return pairs;
+}
+
+function checkIosLanguages(r, label, dir, info) {
+  const tags = Object.keys(iosPrompts);
+  const listed = info.CFBundleLocalizations ?? [];
+  r.check(
+    `${label} ios: the config's ${tags.length} prompt languages are CFBundleLocalizations' ${listed.length}`,
+    tags.length === listed.length && tags.every((t) => listed.includes(t)),
+    JSON.stringify({ tags, listed }),
+  );
+  for (const tag of tags) {
+    const file = `ios/Vistrel/Supporting/${tag}.lproj/InfoPlist.strings`;
+    const pairs = exists(dir, file) ? stringsOf(read(dir, file)) : {};
+    const want = iosPrompts[tag];
+    const keys = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription'];
+    r.check(
+      `${label} ios: ${tag}.lproj/InfoPlist.strings asks for the camera and the photos in its language (${keys.length} prompts)`,
+      keys.every((k) => pairs[k] === want[k]) && (tag === 'en' || keys.every((k) => want[k] !== iosPrompts.en[k])),
+      JSON.stringify(pairs),
+    );
+  }
+  const project = read(dir, 'ios/Vistrel.xcodeproj/project.pbxproj');
+  r.check(`${label} ios: the Xcode project holds InfoPlist.strings as a resource`, /InfoPlist\.strings in Resources/.test(project));
+}
+
 function checkIos(r, label, dir, firebase) {
   checkIosShare(r, label, dir);
   const info = plist.parse(read(dir, 'ios/Vistrel/Info.plist'));
@@ -247,6 +284,14 @@ function checkIos(r, label, dir, firebase) {
     r.check(`${label} ios: ${key} is a sentence about Vistrel`, typeof text === 'string' && /^Vistrel .{20,}\.$/.test(text), String(text));
   }
   r.check(`${label} ios: no microphone usage string (the app records no sound)`, !('NSMicrophoneUsageDescription' in info));
+  checkIosLanguages(r, label, dir, info);
+  r.check(`${label} ios: Info.plist has no LSMinimumSystemVersion (a macOS key)`, !('LSMinimumSystemVersion' in info));
+  const families = [...read(dir, 'ios/Vistrel.xcodeproj/project.pbxproj').matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]);
+  r.check(
+    `${label} ios: app and share extension are iPhone apps (TARGETED_DEVICE_FAMILY "1" in all ${families.length} build settings)`,
+    families.length >= 4 && families.every((f) => f === '1'),
+    JSON.stringify(families),
+  );
   const ats = info.NSAppTransportSecurity ?? {};
   r.check(`${label} ios: ATS lets web content load http pages, not the app's own requests`, ats.NSAllowsArbitraryLoadsInWebContent === true && ats.NSAllowsArbitraryLoads !== true, JSON.stringify(ats));
   const schemes = info.LSApplicationQueriesSchemes ?? [];
@@ -339,6 +384,7 @@ function checkEasProfiles() {
   const profile = (name) => ({ ...build[build[name]?.extends] ?? {}, ...build[name] ?? {} });
   const dev = profile('development');
   r.check('eas.json: development is an internal debug build', dev.distribution === 'internal' && dev.android?.gradleCommand === ':app:assembleDebug' && dev.ios?.buildConfiguration === 'Debug', JSON.stringify(dev));
+  r.check('eas.json: development builds the development client (expo-dev-client)', dev.developmentClient === true, JSON.stringify(dev));
   const preview = profile('preview');
   r.check('eas.json: preview is an internal (ad hoc) release APK', preview.distribution === 'internal' && preview.android?.buildType === 'apk' && !preview.android?.gradleCommand && !preview.ios?.buildConfiguration, JSON.stringify(preview));
   const production = profile('production');

@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Exports the Android and iOS bundles offline and checks that each is Hermes bytecode, so a web-only
-# import cannot slip into a phone build unnoticed. Each run uses its own output folder and its own
+# import cannot slip into a phone build unnoticed; then bundles each as a store build embeds it. Each run uses its own output folder and its own
 # Metro cache (under a private TMPDIR), so nothing is reused from or left for other runs.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -41,6 +41,35 @@ for platform in android ios; do
       report fail "$platform: $(basename "$bundle") is Hermes bytecode (starts with $magic)"
     fi
   done
+done
+
+# What Gradle and Xcode run for a store build: one bundle embedded in the app, with every route and page
+# in it, so a release fetches no code. The source map tells which files went in.
+routes=$(cd app && ls *.tsx | sed 's/^/app\//')
+pages=$(ls src/pages/*/*Page.tsx)
+for platform in android ios; do
+  out="$work/embed-$platform"
+  mkdir -p "$out/assets"
+  start=$(date +%s)
+  if TMPDIR="$work/tmp" npx expo export:embed --platform "$platform" --dev false --minify true --reset-cache \
+      --entry-file node_modules/expo-router/entry.js --bundle-output "$out/index.$platform.bundle" \
+      --sourcemap-output "$out/index.$platform.map" --assets-dest "$out/assets" >"$work/embed-$platform.log" 2>&1; then
+    report ok "$platform: expo export:embed succeeds ($(( $(date +%s) - start )) s, $(wc -c <"$out/index.$platform.bundle") bytes)"
+  else
+    report fail "$platform: expo export:embed succeeds"
+    tail -n 40 "$work/embed-$platform.log"
+    continue
+  fi
+  others=$(find "$out" -name '*.js' -o -name '*.bundle' -o -name '*.hbc' | grep -v "/index.$platform.bundle$" || true)
+  if [ -z "$others" ]; then report ok "$platform: export:embed writes a single bundle"; else report fail "$platform: export:embed writes a single bundle (also: $others)"; fi
+  # The source map's sources (one section per module) name the files the bundle holds.
+  missing=$(node -e '
+    const m = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+    const sources = new Set((m.sections ?? [{ map: m }]).flatMap((s) => s.map.sources));
+    console.log(process.argv.slice(2).filter((f) => !sources.has("/" + f)).join(" "));
+  ' "$out/index.$platform.map" $routes $pages)
+  count=$(echo $routes $pages | wc -w)
+  if [ -z "$missing" ]; then report ok "$platform: the bundle holds every route file and page ($count files)"; else report fail "$platform: the bundle holds every route file and page (missing: $missing)"; fi
 done
 
 echo "$passed passed, $failed failed"

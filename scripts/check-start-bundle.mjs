@@ -6,7 +6,6 @@
 //   node scripts/check-start-bundle.mjs [export folder]     (without a folder it makes its own export)
 //
 // scripts/check-release-export.mjs runs the same checks on its export.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
+import { lastLines, run } from './run-command.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOME_TEXT = 'Input Keyword or URL';
@@ -155,22 +155,11 @@ export async function checkStartBundle(dir, check) {
   return { scripts, modules };
 }
 
-/** Runs a command from the project root; resolves with its exit code and everything it printed. */
-export function run(command, args, env) {
-  return new Promise((resolve) => {
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
-  });
-}
-
 /** A release web export with source maps into `dir`: no browser-test variables, Metro's cache cleared. */
 export function releaseExport(dir) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_E2E;
-  return run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], env);
+  return run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], { cwd: root, env });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -190,7 +179,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
       console.log(`release export with source maps -> ${dir}`);
       const built = await releaseExport(dir);
       check(built.code === 0, `release web export builds (exit ${built.code})`);
-      if (built.code !== 0) console.log(built.output.split('\n').slice(-30).join('\n'));
+      if (built.code !== 0) console.log(lastLines(built.output));
     }
     if (failed === 0) await checkStartBundle(dir, check);
   } catch (e) {

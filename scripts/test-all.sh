@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 export PATH="$PWD/node_modules/.bin:$PATH"
 export EXPO_OFFLINE=1
 echo "== node $(node --version)"
-echo "== lint"; npx expo lint
+echo "== lint"; npm run --silent lint
 echo "== type check"; npx tsc --noEmit
 echo "== import rules"; node scripts/check-imports.mjs
 echo "== unit and component tests"; npx jest --ci

@@ -3,11 +3,12 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { CopiedKind, SharedItem } from '../search/incomingShare';
+import { booleanOf, listOf, stringOf } from './nativeShape';
 import { toPath } from './pictureFiles';
 
 /** Puts plain text on the clipboard; false when the platform refused it. */
 export async function setClipboardText(text: string): Promise<boolean> {
-  return Clipboard.setStringAsync(text);
+  return booleanOf(await Clipboard.setStringAsync(text), 'clipboard set', false);
 }
 
 /**
@@ -17,8 +18,8 @@ export async function setClipboardText(text: string): Promise<boolean> {
  */
 export async function copiedKind(): Promise<CopiedKind> {
   try {
-    if (await Clipboard.hasImageAsync()) return 'picture';
-    if (Platform.OS === 'ios' && (await Clipboard.hasUrlAsync())) return 'link';
+    if ((await Clipboard.hasImageAsync()) === true) return 'picture';
+    if (Platform.OS === 'ios' && (await Clipboard.hasUrlAsync()) === true) return 'link';
   } catch {
     // No clipboard to ask: nothing to offer.
   }
@@ -27,9 +28,9 @@ export async function copiedKind(): Promise<CopiedKind> {
 
 /** Changes made while the app is in front (the app's own copies); the kind after each. */
 export function onClipboardChange(listener: (kind: CopiedKind) => void): () => void {
-  const subscription = Clipboard.addClipboardListener(({ contentTypes }) => {
+  const subscription = Clipboard.addClipboardListener((event: unknown) => {
     // The ContentType values: "image", "url", "plain-text", "html".
-    const types: readonly string[] = contentTypes;
+    const types = listOf((event as { contentTypes?: unknown } | null)?.contentTypes, 'clipboard change', (t): t is string => typeof t === 'string');
     if (types.includes('image')) listener('picture');
     else listener(types.includes('url') ? 'link' : 'none');
   });
@@ -39,16 +40,18 @@ export function onClipboardChange(listener: (kind: CopiedKind) => void): () => v
 /** Reads the clipboard, after the user's tap only: a picture as a file in the cache, a link as text. */
 export async function readCopied(kind: CopiedKind): Promise<SharedItem | undefined> {
   if (kind === 'picture') {
-    const image = await Clipboard.getImageAsync({ format: 'jpeg', jpegQuality: 1 });
+    const image: unknown = await Clipboard.getImageAsync({ format: 'jpeg', jpegQuality: 1 });
     if (!image) return undefined;
-    const base64 = image.data.slice(image.data.indexOf(',') + 1);
+    const data = stringOf((image as { data?: unknown }).data, 'clipboard image');
+    if (!data) return undefined;
+    const base64 = data.slice(data.indexOf(',') + 1);
     const file = new File(Paths.cache, `clipboard-${Date.now()}.jpg`);
     file.create({ overwrite: true });
     file.write(base64, { encoding: 'base64' });
     return { kind: 'picture', uri: toPath(file.uri), mimeType: 'image/jpeg', size: file.size ?? undefined };
   }
   if (kind === 'link') {
-    const text = (await Clipboard.getUrlAsync()) ?? (await Clipboard.getStringAsync());
+    const text = stringOf(await Clipboard.getUrlAsync(), 'clipboard link') ?? stringOf(await Clipboard.getStringAsync(), 'clipboard text');
     return text ? { kind: 'text', text } : undefined;
   }
   return undefined;

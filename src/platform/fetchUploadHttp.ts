@@ -34,6 +34,9 @@ function shown(url: string): string {
   return url.split(/[?#]/, 1)[0];
 }
 
+/** A redirect the client refused to follow; it passes the catch below as it is. */
+class RedirectRefused extends Error {}
+
 async function send(
   fetchFn: FetchFunction,
   method: 'GET' | 'POST',
@@ -53,12 +56,12 @@ async function send(
     });
     // A browser answers a redirect it did not follow with an empty opaque answer.
     if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) {
-      throw new Error(`redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`);
+      throw new RedirectRefused(`redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`);
     }
     return { status: res.status, text: await res.text() };
   } catch (e) {
     if (abort.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
-    if (e instanceof Error && e.message.startsWith('redirect not followed')) throw e;
+    if (e instanceof RedirectRefused) throw e;
     throw new Error(`network error: ${method} ${shown(url)}`);
   } finally {
     clearTimeout(timer);

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
 import { PickRefused } from '../image/pickRefused';
+import { hasStrings, listOf, wrong } from './nativeShape';
 import { toPath } from './pictureFiles';
 
 export type PickSource = 'gallery' | 'camera';
@@ -16,9 +17,15 @@ export type ImagePickerPort = {
 // quality 1 and no editing: the picker hands over the picture as taken, without size or quality limits.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
 
-function firstPath(result: ImagePicker.ImagePickerResult): string | undefined {
-  if (result.canceled || !result.assets?.length) return undefined;
-  return toPath(result.assets[0].uri);
+/** The first picked picture's path; nothing when cancelled or when the answer holds no readable picture. */
+function firstPath(result: ImagePicker.ImagePickerResult | null | undefined): string | undefined {
+  if (typeof result !== 'object' || result === null) {
+    wrong('picker result', result);
+    return undefined;
+  }
+  if (result.canceled === true) return undefined;
+  const [first] = listOf(result.assets, 'picker assets', (a: unknown): a is { uri: string } => hasStrings(a, 'uri'));
+  return first?.uri ? toPath(first.uri) : undefined;
 }
 
 /**
@@ -43,8 +50,8 @@ export const imagePicker: ImagePickerPort = {
       // Android and iOS photo pickers both work without a library permission.
       return ImagePickAndroid.pickImage();
     }
-    const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new PickRefused('camera');
+    const permission: unknown = await ImagePicker.requestCameraPermissionsAsync();
+    if ((permission as { granted?: unknown } | null)?.granted !== true) throw new PickRefused('camera');
     return firstPath(await ImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ImagePicker.CameraType.back }));
   },
 };

@@ -1,21 +1,25 @@
 import { useIncomingShare, type ResolvedSharePayload, type SharePayload } from 'expo-sharing';
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
 import type { IncomingShare, SharedItem } from '../search/incomingShare';
+import { hasStrings, listOf } from './nativeShape';
 import { toPath } from './pictureFiles';
 
 export type { IncomingShare, SharedItem } from '../search/incomingShare';
 
 const isText = (payload: SharePayload) => payload.shareType === 'text' || payload.shareType === 'url';
 
+// What every payload must hold for the app to read it; the rest of a resolved one is optional.
+const isPayload = (p: unknown): p is SharePayload => hasStrings(p, 'value', 'shareType');
+
 function itemOf(payload: ResolvedSharePayload): SharedItem {
   if (isText(payload) || payload.contentType === 'text') return { kind: 'text', text: payload.value };
-  if (payload.contentType === 'image' && payload.contentUri) {
+  if (payload.contentType === 'image' && typeof payload.contentUri === 'string' && payload.contentUri) {
     return {
       kind: 'picture',
       uri: toPath(payload.contentUri),
       mimeType: payload.contentMimeType ?? payload.mimeType,
-      size: payload.contentSize ?? undefined,
+      size: typeof payload.contentSize === 'number' ? payload.contentSize : undefined,
     };
   }
   return { kind: 'file', mimeType: payload.contentMimeType ?? payload.mimeType };
@@ -29,7 +33,14 @@ const keyOf = (payloads: readonly SharePayload[]) => payloads.map((p) => `${p.sh
  * into the cache. The hook reads again each time the app comes to the front.
  */
 export function useIncomingShares(onShare: (share: IncomingShare) => void): void {
-  const { sharedPayloads, resolvedSharedPayloads, isResolving, error, clearSharedPayloads } = useIncomingShare();
+  const answer = useIncomingShare();
+  const { isResolving, error, clearSharedPayloads } = answer;
+  // The hook hands on what the native side answered, which need not be a list of payloads.
+  const sharedPayloads = useMemo(() => listOf(answer.sharedPayloads, 'share payloads', isPayload), [answer.sharedPayloads]);
+  const resolvedSharedPayloads = useMemo(
+    () => listOf(answer.resolvedSharedPayloads, 'resolved share payloads', (p): p is ResolvedSharePayload => isPayload(p)),
+    [answer.resolvedSharedPayloads],
+  );
   const handled = useRef('');
   const deliver = useEffectEvent(onShare);
 

@@ -2,11 +2,12 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-import { MEMORY_DATABASE, sqlJsConnection } from './sqljsConnection';
+import { MEMORY_DATABASE } from './memoryDatabase';
+import { sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
-export { MEMORY_DATABASE } from './sqljsConnection';
+export { MEMORY_DATABASE } from './memoryDatabase';
 
 let engine: Promise<SqlJsStatic> | undefined;
 

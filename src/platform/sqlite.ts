@@ -25,8 +25,7 @@ export interface OpenSqlite {
   setAside?(name: string, dir: string | undefined, keptAs: string): Promise<void>;
 }
 
-/** The name that opens a database in memory only, with no file. */
-export const MEMORY_DATABASE = ':memory:';
+export { MEMORY_DATABASE } from './memoryDatabase';
 
 export const openSqlite: OpenSqlite = async (name, dir) => {
   const db = await openDatabaseAsync(name, undefined, dir);

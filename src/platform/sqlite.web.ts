@@ -2,11 +2,12 @@ import type { SqlJsStatic } from 'sql.js';
 
 import { log } from '../base/log';
 import { moveEntry } from './boxFiles.web';
-import { MEMORY_DATABASE, sqlJsConnection } from './sqljsConnection';
+import { MEMORY_DATABASE } from './memoryDatabase';
+import { sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';
 
 export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
-export { MEMORY_DATABASE } from './sqljsConnection';
+export { MEMORY_DATABASE } from './memoryDatabase';
 
 const DEFAULT_DIR = 'SQLite';
 

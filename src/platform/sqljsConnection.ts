@@ -2,9 +2,6 @@ import type { Database } from 'sql.js';
 
 import type { SqlConnection, SqlRow } from './sqlite';
 
-/** The name that opens a database in memory only, with no file (the same on every platform). */
-export const MEMORY_DATABASE = ':memory:';
-
 /** The counters that move when a statement changes what the file would hold. */
 function fingerprint(db: Database): string {
   const results = db.exec('SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version;');

@@ -2,6 +2,7 @@ import { config } from '../config';
 import type { HttpGet } from '../platform/http';
 import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
+import { utf8Length } from '../base/utf8';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference } from '../storage/preferenceSchema';
 import { UPLOAD_TIMEOUT_MS } from './upload/ports';
 import { UnsplashItem } from './UnsplashItem';
@@ -12,11 +13,11 @@ export const MAX_ANSWER_BYTES = 1024 * 1024;
 /** As long as an upload may take. */
 export const FEED_TIMEOUT_MS = UPLOAD_TIMEOUT_MS;
 
-function utf8Length(text: string): number {
-  // A UTF-16 unit takes one to three bytes: only texts near the limit need counting.
-  if (text.length > MAX_ANSWER_BYTES) return text.length;
-  if (text.length * 3 <= MAX_ANSWER_BYTES) return text.length;
-  return new TextEncoder().encode(text).length;
+/** Whether the answer is past the limit; only texts near it need their bytes counted. */
+function tooLarge(text: string): boolean {
+  // A UTF-16 unit takes one to three bytes.
+  if (text.length > MAX_ANSWER_BYTES) return true;
+  return text.length * 3 > MAX_ANSWER_BYTES && utf8Length(text) > MAX_ANSWER_BYTES;
 }
 
 /** The answer, or a rejection after `ms`. */
@@ -100,7 +101,7 @@ export class Unsplash {
       const answer = await withTimeout(this.deps.http(url, { Authorization: `Client-ID ${key}` }), this.deps.timeoutMs ?? FEED_TIMEOUT_MS);
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
       // Kept whole in the box, so an answer of this size would slow every later setting write.
-      if (utf8Length(answer.text) > MAX_ANSWER_BYTES) throw new Error(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
+      if (tooLarge(answer.text)) throw new Error(`answer larger than ${MAX_ANSWER_BYTES} bytes`);
       const body: unknown = JSON.parse(answer.text);
       if (!Array.isArray(body)) throw new Error('answer is not a list');
       const items = body.map((v) => UnsplashItem.fromApi(v));

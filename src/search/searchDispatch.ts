@@ -5,6 +5,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import { log } from '../base/log';
 import { S } from '../base/texts';
 import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';
+import type { MadeWith, SearchHistory } from '../storage/SearchHistory';
 import type { Downloader } from './Downloader';
 import type { SearchPorts } from './ports';
 import { _saveImage } from './saveImage';
@@ -53,22 +54,39 @@ export type SearchDeps = {
   tmpFile: () => string;
   /** Writes the picture of a data address; the image files port. */
   files: ImageFiles;
+  /** Where every search that opens is kept; a failed write is told with a toast. */
+  history?: Pick<SearchHistory, 'addText' | 'addPicture' | 'moveToTop'>;
 };
+
+/**
+ * The picture behind an address search: the file just uploaded (kept in the history with it), or
+ * the history entry whose kept file was uploaded again.
+ */
+export type PictureSearch = { file: string } | { historyId: number };
+
+const MODES: Record<ShowIn, number> = { page: 0, customTab: SEARCH_RESULT_IN_CUSTOM_TAB, browser: SEARCH_RESULT_IN_BROWSER };
 
 /** Searches and the small device actions around them: the result page, the browser, the clipboard. */
 export class SearchDispatch {
   constructor(private readonly deps: SearchDeps) {}
 
   /** Starts a search and counts it; it does not wait for the page or the browser to open. */
-  async openSearchPage(keyword?: string | null, url?: string | null): Promise<void> {
+  async openSearchPage(keyword?: string | null, url?: string | null, picture?: PictureSearch): Promise<void> {
     const request = searchRequest(keyword, url);
     if (request.kind === 'none') {
       // A failed upload hands over no address; the user stays where they are.
       log('openSearchPage: nothing to search');
       return;
     }
-    const dispatch = request.kind === 'url' ? this._openSearchByUrl(request.url) : this._openSearchByKeyword(request.keyword);
-    dispatch.catch((e: unknown) => log(`openSearchPage error:${String(e)}`));
+    let opened!: (made: MadeWith | undefined) => void;
+    const made = new Promise<MadeWith | undefined>((resolve) => (opened = resolve));
+    // Started before anything is waited for: the crop page lets its file go as soon as it closes.
+    this.remember(request, picture, made);
+    const dispatch = this.dispatchSearch(request, opened);
+    dispatch.catch((e: unknown) => {
+      opened(undefined);
+      log(`openSearchPage error:${String(e)}`);
+    });
     this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
   }
 
@@ -80,16 +98,42 @@ export class SearchDispatch {
     return this.dispatchSearch({ kind: 'keyword', keyword });
   }
 
-  private async dispatchSearch(request: Request) {
+  /** Keeps the search once it has opened; nothing when it did not, or the history is off. */
+  private remember(request: Request, picture: PictureSearch | undefined, made: Promise<MadeWith | undefined>): void {
+    const history = this.deps.history;
+    if (!history) return;
+    const told = (e: unknown) => {
+      log(`history fail:${String(e)}`);
+      this.deps.ports.toast(S.current.history_save_failed);
+    };
+    if (request.kind === 'url' && picture && 'file' in picture) {
+      history.addPicture(picture.file, request.url, made).catch(told);
+      return;
+    }
+    void made.then((m) => {
+      if (!m) return;
+      const kept =
+        picture && 'historyId' in picture
+          ? history.moveToTop(picture.historyId, m)
+          : request.kind === 'url'
+            ? history.addText('url', request.url, m)
+            : history.addText('keyword', request.keyword, m);
+      kept.catch(told);
+    });
+  }
+
+  private async dispatchSearch(request: Request, opened: (made: MadeWith | undefined) => void = () => {}) {
     const where = showIn(this.deps.preferences.getSearchResultIn());
     if (where !== 'page') {
       const engine = await this.deps.engines.getSearchDefaultEngine();
       if (!engine) {
         log('openSearchPage: no engine to search with');
+        opened(undefined);
         return;
       }
       const address = this.engineAddress(engine, request);
       if (address !== undefined) {
+        opened({ mode: MODES[where], engine: engine.name ?? undefined });
         if (where === 'browser') {
           void this.launchUrl(address);
         } else {
@@ -100,6 +144,7 @@ export class SearchDispatch {
       // Only Google, Bing and Yandex have keyword pages; other defaults still get results, in the app.
       log(`no ${request.kind} address for the default engine ${engine.name}, showing the result page`);
     }
+    opened({ mode: MODES.page });
     void this.deps.ports
       .openRoute(SEARCH_RESULT_PATH, resultPageParams(request))
       .catch((e: unknown) => log(`open result page error:${String(e)}`));

@@ -15,6 +15,7 @@ import type { UrlLauncher } from '../platform/urlLauncher';
 import type { DevicePorts } from './ports';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
+import type { SearchHistory } from '../storage/SearchHistory';
 
 /** The app's services, built once by start-up from the device ports. */
 export interface Services {
@@ -33,6 +34,8 @@ export interface Services {
   readonly analytics: FireAnalytics;
   readonly review: ReviewUtils;
   readonly feedback: Feedback;
+  /** The searches made on this device; its statements wait for the database's open. */
+  readonly history: SearchHistory;
   /** The device as pages reach it: the clipboard, pastes and drops, picture work and files, the system settings. */
   readonly device: DevicePorts & { readonly pictureFiles: PictureFiles; readonly urlLauncher: UrlLauncher };
   /**

@@ -11,7 +11,9 @@ import { Env } from './Env';
 import { Feedback } from './feedback';
 import { ReviewUtils } from './ReviewUtils';
 import { AppDatabase } from '../storage/AppDatabase';
-import { Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
+import { KEY_KEEP_SEARCH_HISTORY, Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
+import { SearchHistory } from '../storage/SearchHistory';
+import { makeThumbnail } from '../image/thumbnail';
 import type { ServicePorts } from './ports';
 import { notBuiltYet, type Services } from './Services';
 
@@ -60,6 +62,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   const waiting = new Set<Promise<unknown>>();
   let engines: EngineRepository | undefined;
   let search: SearchDispatch | undefined;
+  let history: SearchHistory | undefined;
   let wallpapersStarted: Promise<void> | undefined;
   const built = <T>(name: string, value: T | undefined): T => {
     if (value === undefined) throw notBuiltYet(name);
@@ -112,6 +115,9 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     get search() {
       return built('search', search);
     },
+    get history() {
+      return built('history', history);
+    },
     openDatabase: () => openDatabase(),
   };
 
@@ -161,7 +167,16 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         preferences: prefs,
         os: ports.os,
       });
+      history = new SearchHistory({
+        db: () => whenDatabase().then((db) => db.connection),
+        files: ports.historyFiles(dir),
+        clock: ports.clock,
+        readPicture: (path) => ports.pictureFiles.readBytes(path),
+        thumbnail: (path) => makeThumbnail(path, { encoder: ports.pictureEncoder, files: ports.pictureFiles, tmpDir: () => files.tmpDir }),
+        enabled: () => prefs.get(KEY_KEEP_SEARCH_HISTORY),
+      });
       search = new SearchDispatch({
+        history,
         ports: ports.search,
         launcher: ports.urlLauncher,
         preferences: prefs,
@@ -182,6 +197,8 @@ export function createServices(ports: ServicePorts): ServicesBuild {
       await opening?.catch(() => undefined);
       await Promise.allSettled([...waiting]);
       await preferences?.box.close?.();
+      // What the history was asked to keep lands before the file closes.
+      if (database) await history?.idle();
       await database?.close();
     },
     async openDatabase() {

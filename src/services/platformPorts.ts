@@ -9,6 +9,7 @@ import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../
 import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
+import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { pictureUri } from '../platform/fileUri';
 import { imageFiles } from '../platform/imageFiles';
@@ -42,6 +43,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
     openSqlite,
     databaseDir: undefined,
     pictureFiles,
+    historyFiles,
     imageFiles,
     pictureEncoder,
     imagePicker,

@@ -5,6 +5,7 @@ import type { ImagePickerPort } from '../platform/imagePicker';
 import type { HttpGet } from '../platform/http';
 import type { PictureEncoder } from '../platform/pictureEncoder';
 import type { PictureFiles } from '../platform/pictureFiles';
+import type { HistoryFiles } from '../platform/historyFiles';
 import type { OpenSqlite } from '../platform/sqlite';
 import type { UploadHttp } from '../platform/uploadHttp';
 import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
@@ -63,6 +64,8 @@ export type ServicePorts = {
   /** Where the database file lives; undefined for the platform's database folder. */
   databaseDir: string | undefined;
   pictureFiles: PictureFiles;
+  /** The search history's pictures, in a folder of the documents directory. */
+  historyFiles: (documentsDir: string) => HistoryFiles;
   imageFiles: ImageFiles;
   pictureEncoder: PictureEncoder;
   imagePicker: ImagePickerPort;

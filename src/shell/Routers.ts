@@ -15,6 +15,7 @@ export const ROUTE_PATHS = [
   '/settings',
   '/engine_list',
   '/engine_create',
+  '/history',
 ] as const;
 
 type Opened = {

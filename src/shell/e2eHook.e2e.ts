@@ -21,6 +21,11 @@ export function installE2eHook(services: Services, routers: Routers): void {
     seedEngines: async (count: number, host: string) => {
       for (let i = 1; i <= count; i++) await services.engines.save(new SearchEngine({ name: `Engine ${i}`, host, paramStr: '{"u":"{%s}"}' }));
     },
+    // Many kept keywords at once, each kept the way a search keeps it.
+    keepSearches: async (texts: string[]) => {
+      for (const text of texts) await services.history.addText('keyword', text, { mode: 0 });
+    },
+    historyTexts: async () => (await services.history.list()).map((entry) => entry.text),
     engines: async () => names(await services.engines.getAllSearchEngine()),
     enabledEngines: async () => names(await services.engines.getAllEnabledSearchEngine()),
     imageUrls: (imageUrl: string) =>

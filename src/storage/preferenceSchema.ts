@@ -28,6 +28,7 @@ export const KEY_REVIEW_LAST_DISPLAYED_TIME = 'key_review_last_displayed_time';
 export const KEY_UNSPLASH_LAST_QUERY_TIME = 'unsplash_last_query_time';
 export const KEY_UNSPLASH_CACHE_IMAGE = 'unsplash_cache_image';
 export const KEY_THEME_MODE = 'key_theme_mode';
+export const KEY_KEEP_SEARCH_HISTORY = 'key_keep_search_history';
 /** One key per engine: `search_engine_checked-<engine id>`. */
 export const ENGINE_CHECK_KEY_PREFIX = 'search_engine_checked';
 
@@ -66,6 +67,7 @@ export const PREFERENCE_SCHEMA = {
   /** JSON list of wallpaper items; absent until the first answer. */
   [KEY_UNSPLASH_CACHE_IMAGE]: text(),
   [KEY_THEME_MODE]: themeMode(THEME_MODE_SYSTEM),
+  [KEY_KEEP_SEARCH_HISTORY]: flag(true),
 } as const;
 
 export type PreferenceSchema = typeof PREFERENCE_SCHEMA;

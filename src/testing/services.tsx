@@ -6,6 +6,7 @@ import type { ReactElement } from 'react';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import { boxFiles } from '../platform/boxFiles.node';
+import { historyFiles } from '../platform/historyFiles.node';
 import { pictureUri } from '../platform/fileUri';
 import { nodeImageFiles } from '../platform/imageFiles.node';
 import { nodePictureFiles } from '../platform/pictureFiles.node';
@@ -91,6 +92,7 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
     openSqlite,
     databaseDir: dir,
     pictureFiles: nodePictureFiles(),
+    historyFiles,
     imageFiles: nodeImageFiles,
     pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
     imagePicker: { pick: async () => undefined },
@@ -142,27 +144,63 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     if (!given) await rm(dir, { recursive: true, force: true });
     throw e;
   }
+  let closed = false;
   const extra = {
     dir,
     get box() {
       return box;
     },
-    async reopenBox(this: TestServices) {
+    async reopenBox() {
       if (!box) throw new Error('the test gave its own box');
       await box.close();
       await services.database.close();
       // The next launch: fresh services over the same files.
       services = await start();
-      Object.setPrototypeOf(this, services);
+      Object.setPrototypeOf(testServices, services);
     },
     async close() {
+      // A test may close them itself before its afterEach does.
+      if (closed) return;
+      closed = true;
       await services.database.close();
       await box?.close();
       if (!given) await rm(dir, { recursive: true, force: true });
     },
   };
   // The services object keeps its getters; the test extras sit beside them.
-  return Object.defineProperties(Object.create(services) as TestServices, Object.getOwnPropertyDescriptors(extra));
+  const testServices = Object.defineProperties(Object.create(services) as TestServices, Object.getOwnPropertyDescriptors(extra));
+  return testServices;
+}
+
+export type TestServicesHandle = TestServices & {
+  /** Closes this test's services, if any, and starts new ones with `options` (a fresh folder unless `dir` is given). */
+  start(options?: TestServicesOptions): Promise<void>;
+};
+
+/**
+ * Services for every test of the file or describe it is called in: started before each test with
+ * `options` (a function is asked again for each test), closed after it. The handle stands for the
+ * current test's services; `start` swaps them for services with other options. Given `false`, no
+ * test gets any until it calls `start`.
+ */
+export function useTestServices(options: TestServicesOptions | (() => TestServicesOptions) | false = {}): TestServicesHandle {
+  let current: TestServices | undefined;
+  const handle = {
+    async start(next: TestServicesOptions = {}) {
+      await current?.close();
+      current = undefined;
+      current = await createTestServices(next);
+      Object.setPrototypeOf(handle, current);
+    },
+  };
+  if (options !== false) beforeEach(() => handle.start(typeof options === 'function' ? options() : options));
+  afterEach(async () => {
+    const done = current;
+    current = undefined;
+    Object.setPrototypeOf(handle, Object.prototype);
+    await done?.close();
+  });
+  return handle as TestServicesHandle;
 }
 
 /** Renders `ui` under the services, as the app's root does. */

@@ -1,18 +1,16 @@
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
 
-let services: TestServices;
+const services = useTestServices(false);
 const start = async (os = 'ios') => {
-  await services?.close();
-  services = await createTestServices({ os });
+  await services.start({ os });
   return services.engines;
 };
 let engines: Awaited<ReturnType<typeof start>>;
 beforeEach(async () => {
   engines = await start();
 });
-afterEach(() => services.close());
 
 const names = (list: SearchEngine[]) => list.map((e) => e.name);
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { formatBytes } from '@/base/format';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { scalePercent } from '../compress';
 
 // A "picture" the recording encoder understands: "PIC <width> <height>" and padding.
@@ -48,30 +48,18 @@ test.each([
 
 describe('compressImage', () => {
   let dir: string;
-  let lines: string[];
-  let restoreLog: (line: string) => void;
-  let services: TestServices | undefined;
+  const lines = captureLog();
+  const services = useTestServices(false);
 
   /** The services on `os` with the recording encoder; the working directories are made. */
   async function start(encoder: PictureEncoder, os = 'ios') {
-    services = await createTestServices({ os, pictureEncoder: encoder });
+    await services.start({ os, pictureEncoder: encoder });
     dir = services.dir;
     lines.length = 0;
     return services;
   }
-  const tmpDir = () => services!.files.tmpDir;
-  const compressImage = (file: string) => services!.compressor.compressImage(file);
-
-  beforeEach(() => {
-    lines = [];
-    restoreLog = setLogSink((line) => lines.push(line));
-  });
-
-  afterEach(async () => {
-    setLogSink(restoreLog);
-    await services?.close();
-    services = undefined;
-  });
+  const tmpDir = () => services.files.tmpDir;
+  const compressImage = (file: string) => services.compressor.compressImage(file);
 
   const waitFor = async (check: () => boolean) => {
     for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 5));

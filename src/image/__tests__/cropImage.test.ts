@@ -1,4 +1,4 @@
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { cropImage, pixelRect, type CropArea, type CropImagePorts } from '../cropImage';
 
 const PICTURE = { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 600 };
@@ -23,11 +23,7 @@ function recordingPorts(compressed: string | null = '/docs/tmp/small.jpg') {
   return { calls, ports };
 }
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((line) => logged.push(line));
-});
+const logged = captureLog();
 
 describe('cropImage', () => {
   test.each([

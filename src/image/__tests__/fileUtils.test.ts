@@ -6,8 +6,10 @@ import path from 'node:path';
 import type { PictureFiles } from '@/platform/pictureFiles';
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
 import { rememberWebPicture } from '@/image/webPictures';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { FileUtils } from '../FileUtils';
+
+const lines = captureLog();
 
 let root: string;
 let cache: string;
@@ -61,28 +63,22 @@ describe('clearImagePickerCacheFile', () => {
   });
 
   test('stops at a deletion that fails and still answers true; a missing folder is only logged', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      const removed: string[] = [];
-      const base = nodePictureFiles(cache);
-      const failing: PictureFiles = {
-        ...base,
-        list: async () => ['/c/1', '/c/2', '/c/3'],
-        async remove(file) {
-          if (file === '/c/2') throw new Error('EACCES: cannot delete');
-          removed.push(file);
-        },
-      };
-      expect(await new FileUtils(failing, 'ios').clearImagePickerCacheFile()).toBe(true);
-      expect(removed).toEqual(['/c/1']);
-      expect(lines).toEqual(['Error: EACCES: cannot delete']);
+    const removed: string[] = [];
+    const base = nodePictureFiles(cache);
+    const failing: PictureFiles = {
+      ...base,
+      list: async () => ['/c/1', '/c/2', '/c/3'],
+      async remove(file) {
+        if (file === '/c/2') throw new Error('EACCES: cannot delete');
+        removed.push(file);
+      },
+    };
+    expect(await new FileUtils(failing, 'ios').clearImagePickerCacheFile()).toBe(true);
+    expect(removed).toEqual(['/c/1']);
+    expect(lines).toEqual(['Error: EACCES: cannot delete']);
 
-      expect(await new FileUtils(base, 'ios').clearImagePickerCacheFile()).toBe(true);
-      expect(lines[1]).toMatch(/ENOENT/);
-    } finally {
-      setLogSink(restore);
-    }
+    expect(await new FileUtils(base, 'ios').clearImagePickerCacheFile()).toBe(true);
+    expect(lines[1]).toMatch(/ENOENT/);
   });
 });
 

@@ -1,6 +1,8 @@
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { rotateImage } from '@/platform/imageOps';
 import { normalizeAngle, turnedSize } from '../imageOps';
+
+const lines = captureLog();
 
 test.each([
   [0, 0],
@@ -25,13 +27,7 @@ test.each([
   [270, 600, 1000],
   [450, 600, 1000],
 ])('1000x600 turned %d is %dx%d, and the original size is logged', (angle, width, height) => {
-  const lines: string[] = [];
-  const previous = setLogSink((line) => lines.push(line));
-  try {
-    expect(turnedSize({ width: 1000, height: 600 }, angle)).toEqual({ width, height });
-  } finally {
-    setLogSink(previous);
-  }
+  expect(turnedSize({ width: 1000, height: 600 }, angle)).toEqual({ width, height });
   expect(lines).toEqual(['origin size:1000x600']);
 });
 

@@ -98,8 +98,9 @@ export class CropViewModel extends ViewModel {
     this.scanning.setValue(true);
     this.closeDialog = this.deps.showProgressDialog();
     let url: string | undefined;
+    let file: string | undefined;
     try {
-      const file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
+      file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,
       });
@@ -114,12 +115,12 @@ export class CropViewModel extends ViewModel {
     // Browser back cannot be held on web: leaving during a search abandons it, quietly.
     if (this.isDisposed) return false;
     this.scanning.setValue(false);
-    if (!url) {
+    if (!url || !file) {
       this.notice.setValue(S.current.upload_failed);
       return false;
     }
     this.deps.closePage();
-    this.deps.openSearchPage(url);
+    this.deps.openSearchPage(url, file);
     return true;
   }
 

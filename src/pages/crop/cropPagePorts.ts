@@ -13,7 +13,8 @@ export type CropPagePorts = {
   cropToPng: (uri: string, rect: PixelRect) => Promise<string>;
   compressImage: (path: string) => Promise<string | undefined>;
   upload: (path: string) => Promise<string | undefined>;
-  openSearchPage: (url: string) => void;
+  /** `file`: the picture uploaded, which the search history keeps a copy of. */
+  openSearchPage: (url: string, file: string) => void;
   deleteFile: (path: string) => Promise<void>;
 };
 
@@ -26,8 +27,8 @@ export function cropPagePorts(services: Services): CropPagePorts {
     cropToPng: (uri, rect) => device.imageOps.cropToPng(uri, rect),
     compressImage: (path) => services.compressor.compressImage(path),
     upload: (path) => services.uploads.upload(path),
-    openSearchPage: (url) => {
-      services.search.openSearchPage(undefined, url).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+    openSearchPage: (url, file) => {
+      services.search.openSearchPage(undefined, url, { file }).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
     },
     deleteFile: (path) => services.files.deleteFile(path),
   };

@@ -17,7 +17,21 @@ import { AddIcon } from '../engine_list/layout/AddIcon';
 import { EngineTextField } from './layout/EngineTextField';
 import { SwipeToRemove } from './layout/SwipeToRemove';
 
-let nextRowKey = 0;
+/** Row keys that survive removals, so each row keeps its own fields; one set per page. */
+class RowKeys {
+  private next = 0;
+  private readonly keys = new WeakMap<object, number>();
+
+  of(row: object): number {
+    let key = this.keys.get(row);
+    if (key === undefined) {
+      key = this.next++;
+      this.keys.set(row, key);
+    }
+    return key;
+  }
+}
+
 const NO_ERRORS: FieldErrors = { name: null, host: null };
 
 function SaveAction({ onPress }: { onPress: () => unknown }) {
@@ -89,12 +103,8 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
   const saveFailed = useLiveData(vm.saveFailed);
   const [, redraw] = useState(0);
   const errors = useLiveData(vm.errors) ?? NO_ERRORS;
-  // Row keys that survive removals, so each row keeps its own fields.
-  const [keys] = useState(() => new WeakMap<object, number>());
-  const keyOf = (row: object) => {
-    if (!keys.has(row)) keys.set(row, nextRowKey++);
-    return keys.get(row)!;
-  };
+  const [rowKeys] = useState(() => new RowKeys());
+  const keyOf = (row: object) => rowKeys.of(row);
 
   if (loadFailed) {
     return <Text style={styles.failed}>{S.current.engine_unreadable}</Text>;

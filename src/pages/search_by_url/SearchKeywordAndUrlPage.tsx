@@ -1,12 +1,13 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MagnifierIcon } from './layout/MagnifierIcon';
+import { useRecentSearches } from './layout/recentSearches';
 import { searchBoxTarget, useSearchBoxFlight } from './searchBoxFlight';
 
 const FOCUS_DELAY_MS = 400;
@@ -19,7 +20,7 @@ const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 export function SearchKeywordAndUrlPage() {
   const styles = useStyles();
   const palette = usePalette();
-  const { search } = useServices();
+  const { search, history } = useServices();
   const pop = usePopPage();
   const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
@@ -57,13 +58,14 @@ export function SearchKeywordAndUrlPage() {
     );
   };
 
-  const submit = () => {
-    if (text === '' || closing.current) return;
+  const submit = (typed: string = text) => {
+    if (typed === '' || closing.current) return;
     closing.current = true;
     clearTimeout(focusTimer.current);
     pop();
-    void search.openSearchPage(text);
+    void search.openSearchPage(typed);
   };
+  const recent = useRecentSearches(history, text);
 
   // The box flies from the home page's box: a move and a horizontal stretch.
   const boxStyle = {
@@ -93,7 +95,7 @@ export function SearchKeywordAndUrlPage() {
           ref={input}
           value={text}
           onChangeText={setText}
-          onSubmitEditing={submit}
+          onSubmitEditing={() => submit()}
           placeholder={S.current.search_input_hint}
           placeholderTextColor={palette.textPlaceholder}
           returnKeyType="search"
@@ -109,13 +111,38 @@ export function SearchKeywordAndUrlPage() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={S.current.search}
-          onPress={submit}
+          onPress={() => submit()}
           style={styles.button}
           testID="search-by-url-submit"
         >
           <MagnifierIcon color={palette.accent} />
         </Pressable>
       </Animated.View>
+      {recent.length > 0 ? (
+        <Animated.View
+          style={[styles.recent, { top: target.y + target.height + 8, left: target.x, width: target.width, opacity: flight }]}
+          accessibilityRole="list"
+          accessibilityLabel={S.current.history_suggestions}
+          testID="search-by-url-recent"
+        >
+          <Text style={styles.recentHeading} accessibilityRole="header">
+            {S.current.history_suggestions}
+          </Text>
+          {recent.map((entry) => (
+            <Pressable
+              key={entry.id}
+              accessibilityRole="button"
+              accessibilityLabel={entry.text}
+              onPress={() => submit(entry.text)}
+              style={({ pressed }) => [styles.recentRow, pressed && styles.recentPressed]}
+            >
+              <Text style={styles.recentText} numberOfLines={1}>
+                {entry.text}
+              </Text>
+            </Pressable>
+          ))}
+        </Animated.View>
+      ) : null}
     </View>
   );
 }
@@ -139,4 +166,9 @@ const useStyles = themedStyles((palette) => ({
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
   input: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary, paddingVertical: spacing.sm, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
+  recent: { position: 'absolute', backgroundColor: palette.surface, borderRadius: radii.l, paddingVertical: spacing.xs, overflow: 'hidden' },
+  recentHeading: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs, fontSize: fontSizes.caption, color: palette.textSecondary },
+  recentRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.l },
+  recentPressed: { backgroundColor: palette.iosPressed },
+  recentText: { fontSize: fontSizes.callout, color: palette.textPrimary },
 }));

@@ -16,6 +16,7 @@ import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useTapGuard } from '@/ui/tapGuard';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
@@ -115,6 +116,8 @@ export function SettingsPage() {
             onPress={() => viewModel.chooseTheme()}
             testID="setting-theme"
           />
+          <SettingHeading text={s.history} />
+          <KeepHistoryItem />
           <SettingHeading text={s.about} />
           <SettingItem subtitle={s.deletion_note} testID="setting-deletion-note" />
           <Text style={styles.version} testID="setting-version">

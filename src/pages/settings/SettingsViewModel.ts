@@ -64,6 +64,8 @@ export class SettingsViewModel extends ViewModel {
       // The engine list may switch off the default engine and choose another.
       if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) this.nameLookup = this.refreshEngineName();
     });
+    // A choice made before this first frame was over wrote before anyone listened.
+    this.values.setValue(this.read());
     await this.refreshEngineName();
   }
 

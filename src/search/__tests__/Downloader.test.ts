@@ -4,8 +4,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import { nodeImageFiles } from '@/platform/imageFiles.node';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
 import { addressHash, DownloadCallback } from '../Downloader';
 import { _saveBase64Image } from '../saveImage';
@@ -14,13 +13,12 @@ import { _saveBase64Image } from '../saveImage';
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const PNG = Buffer.from(PNG_BASE64, 'base64');
 
-let services: TestServices;
+const services = useTestServices(false);
 let server: http.Server;
 let origin: string;
 let hits: string[];
 let failNext: number;
 let holdSlow: (() => void) | undefined;
-let restoreLog: (line: string) => void;
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -52,15 +50,9 @@ beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
   // The working directories under a temp folder, with the Node image files.
-  services = await createTestServices({ imageFiles: nodeImageFiles, search: fake.ports });
+  await services.start({ imageFiles: nodeImageFiles, search: fake.ports });
   hits = [];
   failNext = 0;
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(async () => {
-  setLogSink(restoreLog);
-  await services.close();
 });
 
 const downloader = () => services.downloads;

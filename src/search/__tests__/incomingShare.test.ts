@@ -1,4 +1,3 @@
-import { setLogSink } from '@/base/log';
 import { S } from '@/base/texts';
 import {
   CopiedOffer,
@@ -44,8 +43,6 @@ const picture = (uri: string, extra: Partial<Extract<SharedItem, { kind: 'pictur
   ...extra,
 });
 const text = (value: string): SharedItem => ({ kind: 'text', text: value });
-
-beforeEach(() => setLogSink(() => {}));
 
 describe('receiveShare', () => {
   test.each<[string, SharedItem[], string[], string]>([

@@ -1,5 +1,4 @@
 import { engineHash } from '@/engines/engineHash';
-import { setLogSink } from '@/base/log';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
@@ -7,36 +6,25 @@ import {
   KEY_SHOW_SEARCH_RESULT_IN,
 } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { searchRequest } from '../searchDispatch';
 import { recordingPorts, settle } from '../__fixtures__/fakePorts';
 
 const GOOGLE = 'https://www.google.com';
 
-let lines: string[];
-let restoreLog: (line: string) => void;
-let services: TestServices | undefined;
+const lines = captureLog();
+const services = useTestServices(false);
 
 /** The services over a box holding `prefs` and recording search ports. */
 async function setUp(prefs: Record<string, unknown> = {}, answers: Parameters<typeof recordingPorts>[0] = {}) {
   const fake = recordingPorts(answers);
-  services = await createTestServices({ box: memoryBox(prefs), search: fake.ports, urlLauncher: fake.launcher });
+  await services.start({ box: memoryBox(prefs), search: fake.ports, urlLauncher: fake.launcher });
   return fake.calls;
 }
 
-const search = () => services!.search;
-const getSearchTime = () => services!.preferences.getSearchTime();
-
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(async () => {
-  await services?.close();
-  services = undefined;
-  setLogSink(restoreLog);
-});
+const search = () => services.search;
+const getSearchTime = () => services.preferences.getSearchTime();
 
 describe('searchRequest', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import type { HttpAnswer } from '@/platform/http';
@@ -28,6 +28,7 @@ const cached = [new UnsplashItem('c1', 'cached one', 'f', 'r', 'https://img.test
 type Call = { url: string; headers: Record<string, string> };
 
 let feed: Unsplash;
+const lines = captureLog();
 
 /** A fresh feed, as at a process start, over a box holding `box` and a photo service answering `answer`. */
 function setUp({ box = {}, answer, key }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error | 'hang'; key?: string }) {
@@ -45,8 +46,6 @@ function setUp({ box = {}, answer, key }: { box?: Record<string, unknown>; answe
     key,
     timeoutMs: 50,
   });
-  const lines: string[] = [];
-  setLogSink((line) => lines.push(line));
   const announced: UnsplashItem[][] = [];
   feed.stream.listen((list) => announced.push(list));
   return { store, calls, lines, announced };

@@ -1,9 +1,9 @@
 import { config } from '@/config';
+import { captureLog } from '@/testing/captureLog';
 import { openImagePicker } from '@/pages/main/openImagePicker';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { FireAnalytics } from '../analytics';
-import { setLogSink } from '../../base/log';
 
 type Sent = { name: string; params: AnalyticsParams } | { screen: string };
 
@@ -40,14 +40,8 @@ const onPlatform = (next: string) => {
   os = next;
 };
 
-let lines: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
-beforeEach(() => {
-  lines = [];
-  restoreSink = setLogSink((l) => lines.push(l));
-});
+const lines = captureLog();
 afterEach(() => {
-  setLogSink(restoreSink);
   os = 'ios';
 });
 

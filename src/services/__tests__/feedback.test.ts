@@ -1,21 +1,14 @@
-import { setLogSink } from '../../base/log';
-import { S } from '../../base/texts';
+import { S } from '@/base/texts';
+import { captureLog } from '@/testing/captureLog';
 import { Feedback, feedbackMailUrl, storeReviewUrls, type UrlLauncher } from '../feedback';
 
-let lines: string[];
+const lines = captureLog();
 let opened: string[];
 let openable: (url: string) => boolean;
-let previousSink: (line: string) => void;
 
 beforeEach(() => {
-  lines = [];
   opened = [];
   openable = () => true;
-  previousSink = setLogSink((line) => lines.push(line));
-});
-
-afterEach(() => {
-  setLogSink(previousSink);
 });
 
 const launcher: UrlLauncher = {

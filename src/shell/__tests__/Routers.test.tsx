@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { FireAnalytics } from '../../services/analytics';
-import { setLogSink } from '../../base/log';
+import { captureLog } from '@/testing/captureLog';
 import { useRouteParams } from '../routeParams';
 import { Routers, RoutersProvider } from '../Routers';
 
@@ -38,13 +38,7 @@ function Home() {
 
 const routes = { _layout: Layout, index: Home, search_result_multi: ShowParams, crop: ShowParams, settings: ShowParams };
 
-let lines: string[] = [];
-let restore: (line: string) => void;
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => setLogSink(restore));
+const lines = captureLog();
 
 test.each([
   ['keyword with reserved and non-ASCII letters', { data: ' a b&c=d+e?f#g 100%41 %2B naïve 猫 ', byKeyword: '1' }],

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
-import { setLogSink } from '../../base/log';
 import { useRouteParams } from '../routeParams';
 import { Routers, RoutersProvider } from '../Routers';
 
@@ -16,7 +15,7 @@ beforeEach(() => {
   routers = new Routers();
 });
 
-let services: TestServices;
+const services = useTestServices(false);
 
 function Layout() {
   return (
@@ -37,20 +36,14 @@ function Page() {
 const routes = { _layout: Layout, index: Page, search_result_multi: Page, crop: Page, settings: Page, search_by_url: Page };
 
 let screens: string[] = [];
-let restoreSink: ReturnType<typeof setLogSink>;
 beforeEach(async () => {
   screens = [];
-  restoreSink = setLogSink(() => {});
   const port: AnalyticsPort = {
     initCore: async () => true,
     createClient: () => ({ logEvent: async () => {}, logScreenView: async (name) => void screens.push(name) }),
     localeName: () => 'en_US',
   };
-  services = await createTestServices({ analytics: () => port });
-});
-afterEach(async () => {
-  setLogSink(restoreSink);
-  await services.close();
+  await services.start({ analytics: () => port });
 });
 
 test('pushes report the full route text, a pop reports the page below, unnamed pushes report nothing', async () => {

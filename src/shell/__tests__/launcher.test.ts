@@ -6,13 +6,13 @@ import { AppState } from 'react-native';
 import { boxFiles } from '@/platform/boxFiles.node';
 import { openSqlite } from '@/platform/sqlite.node';
 import { Box } from '@/storage/box/Box';
+import { captureLog } from '@/testing/captureLog';
 import { nodeTestPorts } from '@/testing/services';
 
 import type { ServicesBuild } from '@/services/createServices';
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { Launcher, runStartup, type StartupSteps } from '../launcher';
 import { Routers } from '../Routers';
-import { setLogSink } from '../../base/log';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
 const ASYNC_STEPS: AsyncStep[] = ['envInit', 'unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit'];
@@ -60,15 +60,7 @@ function track(p: Promise<void>) {
   return state;
 }
 
-let logs: string[];
-let previousSink: (line: string) => void;
-beforeEach(() => {
-  logs = [];
-  previousSink = setLogSink((line) => logs.push(line));
-});
-afterEach(() => {
-  setLogSink(previousSink);
-});
+const logs = captureLog();
 
 describe('runStartup', () => {
   test('awaits envInit, starts unsplash and firebase without waiting, then awaits fileUtils and the database', async () => {

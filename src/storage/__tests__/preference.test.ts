@@ -1,15 +1,13 @@
 import { AppLifeCycleManager } from '@/shell/AppLifeCycleManager';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import * as keys from '../preferenceSchema';
 import type { Preference } from '../preferenceSchema';
 
-let stores: TestServices;
+const stores = useTestServices();
 let prefs: Preference;
-beforeEach(async () => {
-  stores = await createTestServices();
+beforeEach(() => {
   prefs = stores.preferences;
 });
-afterEach(() => stores.close());
 const box = () => stores.box!;
 const reopenBox = async () => {
   await stores.reopenBox();

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { Box } from '../box/Box';
 import type { KeyValueBox } from '../preferenceSchema';
 import {
@@ -14,6 +14,8 @@ import {
   Preference,
   PREFERENCE_SCHEMA,
 } from '../preferenceSchema';
+
+const logs = captureLog();
 
 let dir: string;
 let box: Box;
@@ -42,6 +44,8 @@ test('every key reads its default on a fresh box', () => {
     unsplash_cache_image: null,
     // Follow the system.
     key_theme_mode: 0,
+    // Search history is kept unless switched off.
+    key_keep_search_history: true,
   });
 });
 
@@ -80,22 +84,16 @@ test('subscribers hear their key or every key until they unsubscribe', async () 
 
 test('a subscriber that throws is logged; the write and the other subscribers go on', async () => {
   const prefs = new Preference(box);
-  const logs: string[] = [];
-  const previousSink = setLogSink((line) => logs.push(line));
-  try {
-    const heard: unknown[] = [];
-    prefs.subscribe(KEY_MULTI_SEARCH, () => {
-      throw new Error('view gone');
-    });
-    prefs.subscribe(KEY_MULTI_SEARCH, (v) => heard.push(v));
-    prefs.subscribe(ALL_PREFERENCES, (k, v) => heard.push([k, v]));
-    await prefs.set(KEY_MULTI_SEARCH, true);
-    expect(prefs.isMultiSearchEnable()).toBe(true);
-    expect(heard).toEqual([true, ['key_multi_search', true]]);
-    expect(logs).toEqual(['preference listener error:Error: view gone']);
-  } finally {
-    setLogSink(previousSink);
-  }
+  const heard: unknown[] = [];
+  prefs.subscribe(KEY_MULTI_SEARCH, () => {
+    throw new Error('view gone');
+  });
+  prefs.subscribe(KEY_MULTI_SEARCH, (v) => heard.push(v));
+  prefs.subscribe(ALL_PREFERENCES, (k, v) => heard.push([k, v]));
+  await prefs.set(KEY_MULTI_SEARCH, true);
+  expect(prefs.isMultiSearchEnable()).toBe(true);
+  expect(heard).toEqual([true, ['key_multi_search', true]]);
+  expect(logs).toEqual(['preference listener error:Error: view gone']);
 });
 
 test('a failed write rejects, restores the old value and tells subscribers', async () => {

@@ -1,3 +1,4 @@
+import { isLowSurrogate, utf8Length } from '../../base/utf8';
 import { crc32 } from './crc32';
 
 /** A box key: an unsigned 32-bit integer or an ASCII text of at most 255 characters. */
@@ -103,24 +104,6 @@ function typeOf(value: unknown): number {
   }
 }
 
-function utf8Length(s: string): number {
-  let n = s.length;
-  for (let i = 0; i < s.length; i++) {
-    const c = s.charCodeAt(i);
-    if (c < 0x80) continue;
-    if (c < 0x800) n += 1;
-    else if (c >= 0xd800 && c < 0xdc00 && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) {
-      n += 2; // four bytes for the two code units
-      i++;
-    } else n += 2; // three bytes, a lone surrogate too
-  }
-  return n;
-}
-
-function isLow(c: number): boolean {
-  return c >= 0xdc00 && c < 0xe000;
-}
-
 /** Bytes the value takes, type byte included; checks on the way that it can be written. */
 function measure(value: unknown, path: unknown[]): number {
   const type = typeOf(value);
@@ -203,7 +186,7 @@ class Writer {
       } else if (c < 0x800) {
         buf[p++] = 0xc0 | (c >> 6);
         buf[p++] = 0x80 | (c & 0x3f);
-      } else if (c >= 0xd800 && c < 0xdc00 && i + 1 < s.length && isLow(s.charCodeAt(i + 1))) {
+      } else if (c >= 0xd800 && c < 0xdc00 && i + 1 < s.length && isLowSurrogate(s.charCodeAt(i + 1))) {
         c = 0x10000 + ((c - 0xd800) << 10) + (s.charCodeAt(++i) - 0xdc00);
         buf[p++] = 0xf0 | (c >> 18);
         buf[p++] = 0x80 | ((c >> 12) & 0x3f);

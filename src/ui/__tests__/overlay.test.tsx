@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
 import { OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
 import type { TooltipHandle } from '../SuperTooltip';
@@ -167,6 +167,7 @@ test("each app draws its own overlay: what one opens, before or after its host m
 
 describe('a component outside any host', () => {
   // What it opens goes nowhere, and it says so.
+  const lines = captureLog();
   let lonely: Overlay;
   beforeEach(async () => {
     function Lonely() {
@@ -189,8 +190,6 @@ describe('a component outside any host', () => {
   });
 
   test.each(calls)('%s writes a debug line in a release and shows nothing', async (name, call) => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
     const dev = __DEV__;
     (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     try {
@@ -198,7 +197,6 @@ describe('a component outside any host', () => {
       if (result instanceof Promise) await expect(result).resolves.toBeUndefined();
     } finally {
       (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
-      setLogSink(restore);
     }
     expect(lines).toEqual([`overlay.${name}: no OverlayHost is mounted`]);
   });

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
@@ -13,6 +13,9 @@ import { MoreActionsMenu } from '../MoreActionsMenu';
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
+import { placeAnchors } from '../../../tests/phone';
+
+const lines = captureLog();
 
 // The root overlay, as start-up owns one; each test gets its own.
 let overlay: OverlayStore;
@@ -59,21 +62,12 @@ describe('engine icon', () => {
   });
 });
 
-// The test renderer has no layout: the popup's anchor answers where a phone would put the icon.
-function placeAnchors() {
-  // A view's ref is the mocked component around its host node; its measureInWindow never answers by itself.
-  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
-    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
-    if (instance && 'measureInWindow' in instance) {
-      instance.measureInWindow = (cb: (x: number, y: number, w: number, h: number) => void) => cb(342, 40, 48, 48);
-    }
-  }
-}
-
+// On Android MoreActionsMenu is the popup itself, so the sheet is only there to test on iOS.
+const ios = Platform.OS === 'ios';
 describe.each([
-  ['action sheet (iOS and web)', MoreActionsMenu, 'action-sheet-backdrop'],
+  ...(ios ? ([['action sheet (iOS and web)', MoreActionsMenu, 'action-sheet-backdrop']] as const) : []),
   ['popup menu (Android)', AndroidMenu, 'popup-menu-backdrop'],
-])('%s', (_name, Menu, backdrop) => {
+] as const)('%s', (_name, Menu, backdrop) => {
   test('choosing an entry closes the menu and reports that entry', async () => {
     const chosen = jest.fn();
     await render(<Menu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
@@ -111,27 +105,21 @@ describe.each([
 });
 
 test('the Android popup opens nothing for a button that can no longer be measured, and logs why', async () => {
-  const lines: string[] = [];
-  const restore = setLogSink((line) => lines.push(line));
-  try {
-    await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
-    for (const view of screen.container.queryAll((node) => node.type === 'View')) {
-      const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
-      if (instance && 'measureInWindow' in instance) {
-        instance.measureInWindow = () => {
-          throw new Error('view is gone');
-        };
-      }
+  await render(<AndroidMenu items={items} cancelLabel="Cancel" onSelected={jest.fn()} testID="more" />, { wrapper });
+  for (const view of screen.container.queryAll((node) => node.type === 'View')) {
+    const instance = view.unstable_fiber?.return?.stateNode as { measureInWindow?: unknown } | null;
+    if (instance && 'measureInWindow' in instance) {
+      instance.measureInWindow = () => {
+        throw new Error('view is gone');
+      };
     }
-    await fireEvent.press(screen.getByTestId('more'));
-    expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
-    expect(lines).toEqual(['menu measure fail: Error: view is gone']);
-  } finally {
-    setLogSink(restore);
   }
+  await fireEvent.press(screen.getByTestId('more'));
+  expect(screen.queryByTestId('popup-menu-backdrop')).toBeNull();
+  expect(lines).toEqual(['menu measure fail: Error: view is gone']);
 });
 
-test('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
+(ios ? test : test.skip)('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
   const chosen = jest.fn();
   await render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
   await fireEvent.press(screen.getByTestId('more'));

@@ -3,10 +3,9 @@ import type { RefObject } from 'react';
 import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
 
 import { showHomeToolTip } from '@/pages/main/layout/toolTip';
-import { setLogSink } from '@/base/log';
 import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost, OverlayStore } from '../overlay';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
 
@@ -25,13 +24,7 @@ function anchorAt(x: number, y: number, width: number, height: number): RefObjec
 }
 
 let box = memoryBox();
-let services: TestServices;
-beforeEach(async () => {
-  setLogSink(() => {});
-  box = memoryBox();
-  services = await createTestServices({ box });
-});
-afterEach(() => services.close());
+const services = useTestServices(() => ({ box: (box = memoryBox()) }));
 
 describe('home tooltip', () => {
   test('shows once: the flag is stored before drawing, and a second visit shows nothing', async () => {
@@ -64,8 +57,7 @@ describe('home tooltip', () => {
   });
 
   test('a stored flag from an earlier run keeps it hidden', async () => {
-    await services.close();
-    services = await createTestServices({ box: memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }) });
+    await services.start({ box: memoryBox({ [KEY_HOME_TOOL_TIP_SHOWN]: true }) });
     await render(<OverlayHost overlay={overlay} />);
     await act(async () => {
       expect(await showHomeToolTip(anchorAt(32, 300, 162, 48), { overlay: overlay, services })).toBe(false);

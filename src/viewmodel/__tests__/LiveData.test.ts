@@ -1,6 +1,8 @@
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
+
+const logs = captureLog();
 
 function recorder() {
   const calls: string[] = [];
@@ -102,16 +104,10 @@ describe('ViewModel', () => {
   });
 
   test('a rejecting dispose is logged, not thrown', async () => {
-    const logs: string[] = [];
-    const previous = setLogSink((line) => logs.push(line));
-    try {
-      const vm = new CounterViewModel();
-      vm.failWith = new Error('close failed');
-      expect(() => vm.disposeInternal()).not.toThrow();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(logs).toEqual(["Instance of 'CounterViewModel' dispose error:Error: close failed"]);
-    } finally {
-      setLogSink(previous);
-    }
+    const vm = new CounterViewModel();
+    vm.failWith = new Error('close failed');
+    expect(() => vm.disposeInternal()).not.toThrow();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(logs).toEqual(["Instance of 'CounterViewModel' dispose error:Error: close failed"]);
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { useLiveData, usePageViewModel, useViewModel, ViewModelProvider } from '../ViewModelProvider';
 
 class PageModel extends ViewModel {
@@ -122,13 +122,7 @@ test('a value set after the first render but before the page subscribed is drawn
 });
 
 describe('under StrictMode', () => {
-  let lines: string[];
-  let previousSink: Parameters<typeof setLogSink>[0];
-  beforeEach(() => {
-    lines = [];
-    previousSink = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => setLogSink(previousSink));
+  const lines = captureLog();
 
   // StrictMode renders twice and runs every effect, cleanup included, once more on mount.
   test.each([

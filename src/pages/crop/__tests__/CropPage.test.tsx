@@ -3,7 +3,6 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
-import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
@@ -88,7 +87,6 @@ function CropRoute() {
 }
 
 beforeEach(async () => {
-  setLogSink(() => {});
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
   holdUpload = false;

@@ -1,8 +1,5 @@
 import type { CropArea } from '@/image/cropImage';
-import { setLogSink } from '@/base/log';
 import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
-
-beforeEach(() => setLogSink(() => {}));
 
 type Setup = {
   area?: CropArea;

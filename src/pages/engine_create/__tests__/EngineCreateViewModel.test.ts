@@ -1,19 +1,11 @@
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
 import { openEngineForm } from '../__fixtures__/openEngineForm';
 
-let services: TestServices;
-
-beforeEach(async () => {
-  services = await createTestServices();
-});
-
-afterEach(async () => {
-  await services.close();
-});
+const services = useTestServices();
 
 const opened = (engineId: number) => openEngineForm(services, engineId);
 
@@ -193,9 +185,8 @@ describe('saving', () => {
   });
 
   test('a save whose write fails keeps the page open with a message, and nothing shows that was not stored', async () => {
-    await services.close();
     let failNext = false;
-    services = await createTestServices({
+    await services.start({
       openSqlite: openSqliteWith(async (file, bytes) => {
         if (failNext) {
           failNext = false;

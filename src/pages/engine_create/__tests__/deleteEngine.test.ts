@@ -1,19 +1,11 @@
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { engineCheckKey } from '@/storage/preferenceSchema';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { defaultEngineName } from '@/pages/settings/defaultEngineName';
 import { openEngineForm } from '../__fixtures__/openEngineForm';
 
-let services: TestServices;
-
-beforeEach(async () => {
-  services = await createTestServices();
-});
-
-afterEach(async () => {
-  await services.close();
-});
+const services = useTestServices();
 
 const opened = (engineId: number) => openEngineForm(services, engineId);
 

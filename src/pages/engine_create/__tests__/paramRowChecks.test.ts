@@ -1,15 +1,7 @@
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { openEngineForm } from '../__fixtures__/openEngineForm';
 
-let services: TestServices;
-
-beforeEach(async () => {
-  services = await createTestServices();
-});
-
-afterEach(async () => {
-  await services.close();
-});
+const services = useTestServices();
 
 test('a row that would break the address keeps the page open with its message, until it is fixed', async () => {
   const { vm, closed } = await openEngineForm(services, -1);

@@ -1,20 +1,17 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StrictMode, type ReactNode } from 'react';
 
-import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
+import { engineSwitch, switchIsOn } from '../../../../tests/phone';
 
-let services: TestServices;
-let lines: string[];
-let restoreLog: (line: string) => void;
+const services = useTestServices();
+const lines = captureLog();
 
-beforeEach(async () => {
-  services = await createTestServices();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+beforeEach(() => {
   // expo-image's native view adapter still calls findNodeHandle, which StrictMode reports; nothing of ours.
   const report = console.error;
   jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -22,10 +19,8 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
-  setLogSink(restoreLog);
+afterEach(() => {
   jest.restoreAllMocks();
-  await services.close();
 });
 
 test('under StrictMode the page starts its view-model once, reads the engines once and shows them', async () => {
@@ -50,10 +45,10 @@ test('under StrictMode the page starts its view-model once, reads the engines on
   ]);
 
   // Still alive after StrictMode's second round of effects: a switch change redraws the row.
-  const googleSwitch = () => screen.getAllByRole('switch').find((s) => s.props.accessibilityLabel === 'Google')!;
-  expect(googleSwitch().props.value).toBe(true);
+  const googleSwitch = () => engineSwitch('Google');
+  expect(switchIsOn(googleSwitch())).toBe(true);
   await act(async () => {
     await fireEvent(googleSwitch(), 'valueChange', false);
   });
-  await waitFor(() => expect(googleSwitch().props.value).toBe(false));
+  await waitFor(() => expect(switchIsOn(googleSwitch())).toBe(false));
 });

@@ -1,19 +1,11 @@
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
 
 const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';
 
-let services: TestServices;
-
-beforeEach(async () => {
-  services = await createTestServices({ os: 'android' });
-});
-
-afterEach(async () => {
-  await services.close();
-});
+const services = useTestServices({ os: 'android' });
 
 const getDefaultSearchEngineId = () => services.preferences.getDefaultSearchEngineId();
 const saveDefaultSearchEngine = (id: number) => services.preferences.saveDefaultSearchEngine(id);

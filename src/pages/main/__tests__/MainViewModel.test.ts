@@ -1,4 +1,4 @@
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { MainViewModel, type MainDeps } from '../MainViewModel';
 import { openImagePicker } from '../openImagePicker';
 
@@ -26,11 +26,7 @@ function recorder(compressed: (path: string) => Promise<string | undefined>) {
   return { calls, deps };
 }
 
-let logged: string[];
-beforeEach(() => {
-  logged = [];
-  setLogSink((line) => logged.push(line));
-});
+const logged = captureLog();
 
 describe('MainViewModel._compressImage', () => {
   test.each([[undefined], [null], ['']])('%p only logs "file reset"', async (path) => {

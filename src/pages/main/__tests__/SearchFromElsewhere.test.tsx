@@ -4,10 +4,9 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { CopiedKind, SharedItem } from '@/search/incomingShare';
 import type { ClipboardPort } from '@/services/ports';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/base/log';
 import { S } from '@/base/texts';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SearchFromElsewhere } from '../layout/SearchFromElsewhere';
@@ -28,23 +27,21 @@ const clipboard: ClipboardPort = {
   },
 };
 
-let services: TestServices;
+const services = useTestServices(false);
 let routes: string[];
 let road: string[];
 beforeEach(async () => {
-  setLogSink(() => {});
   routes = [];
   road = [];
   mockClipboard.kind = 'none';
   mockClipboard.contents = undefined;
   mockClipboard.reads = [];
-  services = await createTestServices({
+  await services.start({
     box: memoryBox(),
     device: { clipboard },
     search: { openRoute: async (path, params) => routes.push(`${path} ${JSON.stringify(params)}`) },
   });
 });
-afterEach(() => services.close());
 
 const deps: MainDeps = {
   compressImage: async (path) => {

@@ -5,9 +5,8 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost, OverlayStore, useOverlay } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
@@ -25,12 +24,7 @@ const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider ini
 /** The panel as the home route's content: it asks the route whether home is in front. */
 const renderAsHome = (tree: ReactNode) => renderRouter({ index: () => wrapper({ children: tree }) }, { initialUrl: '/' });
 
-let services: TestServices;
-beforeEach(async () => {
-  setLogSink(() => {});
-  services = await createTestServices({ box: memoryBox() });
-});
-afterEach(() => services.close());
+const services = useTestServices(() => ({ box: memoryBox() }));
 
 // The panel only hands picked paths to its view model; the view model's own work is not reached here.
 const unusedDeps: MainDeps = {

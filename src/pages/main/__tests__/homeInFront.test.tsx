@@ -3,14 +3,14 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/base/log';
+import { useStackPresentation } from '@/shell/router';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import { MainPage } from '../MainPage';
 
-let services: TestServices;
+const services = useTestServices(() => ({ box: memoryBox() }));
 let asked: jest.SpyInstance;
 
 function Home() {
@@ -24,26 +24,26 @@ function Home() {
 }
 
 // As the app's own stack: the keyword page lies over home.
-const Layout = () => (
-  <Stack screenOptions={{ headerShown: false }}>
-    <Stack.Screen name="search_by_url" options={{ presentation: 'transparentModal', animation: 'none' }} />
-  </Stack>
-);
+function Layout() {
+  const presentation = useStackPresentation();
+  return (
+    <Stack screenOptions={({ route }) => ({ headerShown: false, presentation: presentation(route.key) })}>
+      <Stack.Screen name="search_by_url" options={{ presentation: 'transparentModal', animation: 'none' }} />
+    </Stack>
+  );
+}
 const routes = { _layout: Layout, index: Home, search_by_url: () => <Keyword />, settings: () => <Settings /> };
 
 const Keyword = () => <Text>keyword page</Text>;
 const Settings = () => <Text>settings page</Text>;
 
-beforeEach(async () => {
-  setLogSink(() => {});
-  services = await createTestServices({ box: memoryBox() });
+beforeEach(() => {
   asked = jest.spyOn(services.review, 'showReview').mockResolvedValue(undefined);
   jest.useFakeTimers();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await services.close();
 });
 
 async function go(action: () => void) {
@@ -54,6 +54,7 @@ async function go(action: () => void) {
 }
 
 test('the rating prompt gets its chance after a page that hid home, never after the keyword page that lay over it', async () => {
+  const warn = jest.spyOn(console, 'warn');
   await renderRouter(routes, { initialUrl: '/' });
   await go(() => {});
   expect(asked).not.toHaveBeenCalled();
@@ -73,6 +74,8 @@ test('the rating prompt gets its chance after a page that hid home, never after 
   await go(() => router.push('/settings'));
   await go(() => router.dismissTo('/'));
   expect(asked).toHaveBeenCalledTimes(2);
+  // The page over the keyword page was given its presentation, so the stack did not have to guess it.
+  expect(warn.mock.calls.map(String).filter((line) => line.includes('presentation'))).toEqual([]);
 });
 
 test('the first-visit tooltip waits for home to be in front: leaving within the second shows nothing anywhere', async () => {

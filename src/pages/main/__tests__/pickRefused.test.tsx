@@ -3,7 +3,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/image/pickRefused';
-import { setLogSink } from '@/base/log';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { askForPermission, openImagePicker } from '../openImagePicker';
 
@@ -12,8 +11,6 @@ let overlay: OverlayStore;
 beforeEach(() => {
   overlay = new OverlayStore();
 });
-
-beforeEach(() => setLogSink(() => {}));
 
 test('a refused permission is no cancel: no picker event, and the user is told why', async () => {
   const calls: string[] = [];

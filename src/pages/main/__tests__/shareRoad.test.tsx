@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/services/Services';
-import { setLogSink } from '@/base/log';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { shareDeps } from '../shareRoad';
 
@@ -11,8 +10,6 @@ let overlay: OverlayStore;
 beforeEach(() => {
   overlay = new OverlayStore();
 });
-
-beforeEach(() => setLogSink(() => {}));
 
 test('the question over an open crop page is a yes only when Search is tapped', async () => {
   await render(

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@/shell/router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isAndroid } from '@/base/os';
@@ -14,6 +14,8 @@ import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSc
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
+import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
+import { useTapGuard } from '@/ui/tapGuard';
 
 /** The name on two lines: at the first blank, or else about halfway. */
 export function splitTitle(name: string): [string, string] {
@@ -69,12 +71,22 @@ export function HomeAppBar() {
     }, [scheme]),
   );
 
+  const guard = useTapGuard();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, minHeight: sizes.bar + insets.top }]} testID="home-app-bar">
       <View style={styles.title} accessibilityRole="header" accessibilityLabel={s.app_name}>
         <Text style={styles.first}>{first}</Text>
         <Text style={styles.second}>{second}</Text>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.history_open}
+        onPress={() => guard(() => routers.open('/history').catch((e: unknown) => log(`open history fail:${String(e)}`)))}
+        style={styles.action}
+        testID="home-history"
+      >
+        <ClockIcon color={palette.textOnDark} size={22} />
+      </Pressable>
       <MoreActionsMenu
         items={homeMenuItems()}
         cancelLabel={s.cancel}
@@ -92,6 +104,7 @@ const overPicture = (palette: Palette) => ({ textShadowColor: palette.shadowOver
 const useStyles = themedStyles((palette) => ({
   bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs, backgroundColor: palette.barOverPicture },
   title: { flex: 1, alignItems: 'flex-start' },
+  action: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium, ...overPicture(palette) },
   second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold, ...overPicture(palette) },
 }));

@@ -2,33 +2,30 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { config } from '@/config';
-import { setLogSink } from '@/base/log';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, renderWithServices, type TestServices } from '@/testing/services';
+import { renderWithServices, useTestServices } from '@/testing/services';
 import { UnsplashItem } from '@/search/UnsplashItem';
 import { Wallpaper } from './Wallpaper';
 
 const item = (n: number, desc: string | null) =>
   new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);
 
-let services: TestServices | undefined;
+/** Answers the feed's request that is still waiting, so its time-out does not outlive the test. */
+let answerWaiting: (() => Promise<void>) | undefined;
+afterEach(() => answerWaiting?.());
+const services = useTestServices(false);
 // The feed asks the photo service only with an access key.
 beforeEach(() => {
   jest.replaceProperty(config, 'unsplashKey', 'test-access-key');
 });
-afterEach(async () => {
-  await services?.close();
-  services = undefined;
-});
 
 /** A fresh start of the app's feed over a cache of `items`; the returned call lets the photo service answer. */
 async function feed(items: UnsplashItem[], answer = '[]') {
-  await services?.close();
-  setLogSink(() => {});
+  await answerWaiting?.();
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));
-  services = await createTestServices({
+  await services.start({
     box: memoryBox({
       [KEY_UNSPLASH_LAST_QUERY_TIME]: 0,
       [KEY_UNSPLASH_CACHE_IMAGE]: JSON.stringify(items.map((i) => i.toJson())),
@@ -40,13 +37,16 @@ async function feed(items: UnsplashItem[], answer = '[]') {
   });
   const wallpapers = services.wallpapers;
   await wallpapers.init();
-  return async () => {
+  const finish = async () => {
+    answerWaiting = undefined;
     release();
     await act(() => wallpapers.sync);
   };
+  answerWaiting = finish;
+  return finish;
 }
 
-const render = (ui: ReactElement) => renderWithServices(ui, services!);
+const render = (ui: ReactElement) => renderWithServices(ui, services);
 
 describe('Wallpaper', () => {
   test('draws nothing without photos', async () => {

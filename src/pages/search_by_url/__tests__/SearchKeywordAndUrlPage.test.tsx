@@ -3,10 +3,9 @@ import { Text } from 'react-native';
 
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/base/log';
 import { useRouteParams } from '@/shell/routeParams';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {
@@ -14,7 +13,7 @@ function Home() {
   return <Text>home</Text>;
 }
 
-let services: TestServices;
+const services = useTestServices(false);
 
 function KeywordRoute() {
   useRouteParams();
@@ -28,21 +27,17 @@ function KeywordRoute() {
 const getSearchTime = () => services.preferences.getSearchTime();
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
-let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  services = await createTestServices({ box: memoryBox(), search: fake.ports });
+  await services.start({ box: memoryBox(), search: fake.ports });
   jest.useFakeTimers();
-  restoreLog = setLogSink(() => {});
   await renderRouter({ index: Home, search_by_url: KeywordRoute }, { initialUrl: '/search_by_url' });
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  setLogSink(restoreLog);
-  await services.close();
 });
 
 const input = () => screen.getByTestId('search-by-url-input');

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import type { ResultWebViewProps, WebViewController } from '@/search/webView';
-import { setLogSink } from '@/base/log';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
@@ -38,16 +38,12 @@ function FakeWebView(props: ResultWebViewProps) {
   return null;
 }
 
-let lines: string[];
-let restoreLog: (line: string) => void;
+const services = useTestServices(() => ({ box: memoryBox() }));
+const lines = captureLog();
 let vm: SearchResultViewModel;
-let services: TestServices;
 
 beforeEach(async () => {
   mockViews.clear();
-  services = await createTestServices({ box: memoryBox() });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   vm = new SearchResultViewModel('red apple', true, services);
   await vm.onStart();
   const [google, bing] = vm.engines;
@@ -61,10 +57,6 @@ beforeEach(async () => {
   );
 });
 
-afterEach(async () => {
-  setLogSink(restoreLog);
-  await services.close();
-});
 
 const view = (index: number) => mockViews.get(`result-web-view-${index}`)!;
 const barOpacity = (index: number) => StyleSheet.flatten(screen.getByTestId(`progress-${index}`).props.style).opacity;

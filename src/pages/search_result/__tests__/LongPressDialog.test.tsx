@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 
@@ -13,22 +13,14 @@ beforeEach(() => {
 });
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
-let lines: string[];
-let restoreLog: (line: string) => void;
-let services: TestServices;
+const services = useTestServices(false);
+const lines = captureLog();
 
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  services = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
+  await services.start({ search: fake.ports, urlLauncher: fake.launcher });
   await render(<OverlayHost overlay={overlay} />);
-});
-
-afterEach(async () => {
-  await services.close();
-  setLogSink(restoreLog);
 });
 
 /** Long-presses `text`; `done` ends once the chosen action has run. */

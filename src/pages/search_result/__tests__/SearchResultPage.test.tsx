@@ -8,14 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { setLogSink } from '@/base/log';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchResultPage } from '../SearchResultPage';
+import { placeAnchors } from '../../../../tests/phone';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;
@@ -77,18 +77,16 @@ function ResultRoute() {
   );
 }
 
-let services: TestServices;
+const services = useTestServices(false);
 
 let calls: ReturnType<typeof recordingPorts>['calls'];
-let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
   mockViews.clear();
   const fake = recordingPorts();
   calls = fake.calls;
-  services = await createTestServices({ box: memoryBox(), search: fake.ports });
+  await services.start({ box: memoryBox(), search: fake.ports });
   jest.useFakeTimers();
-  restoreLog = setLogSink(() => {});
   await renderRouter({ index: Home, search_result_multi: ResultRoute }, { initialUrl: '/', wrapper: Root });
   await act(async () => {
     void routers.open('/search_result_multi', { data: 'red apple', byKeyword: '1' });
@@ -99,13 +97,13 @@ beforeEach(async () => {
   });
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  setLogSink(restoreLog);
-  await services.close();
 });
 
 async function menu(title: string) {
+  // The Android popup measures its button first.
+  placeAnchors();
   await fireEvent.press(screen.getByTestId('result-menu'));
   await act(async () => {
     await fireEvent.press(screen.getByText(title));

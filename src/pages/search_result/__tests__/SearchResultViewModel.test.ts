@@ -1,8 +1,7 @@
 import { SearchEngine } from '@/engines/SearchEngine';
 import type { WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 /** A web view that has followed `history` links and now shows `url`. */
@@ -24,20 +23,13 @@ function fakeController(url: string | undefined, history = 0) {
   return { controller, calls };
 }
 
-let stores: TestServices;
+const stores = useTestServices(false);
 let calls: ReturnType<typeof recordingPorts>['calls'];
-let restoreLog: (line: string) => void;
 
 beforeEach(async () => {
   const fake = recordingPorts();
   calls = fake.calls;
-  stores = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
-  restoreLog = setLogSink(() => {});
-});
-
-afterEach(async () => {
-  setLogSink(restoreLog);
-  await stores.close();
+  await stores.start({ search: fake.ports, urlLauncher: fake.launcher });
 });
 
 const pic = 'https://i.example/p.png';

@@ -2,8 +2,7 @@ import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { shareText } from '@/platform/share.web';
 import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { WebViewController } from '@/search/webView';
-import { setLogSink } from '@/base/log';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const nav = globalThis.navigator as Navigator & { share?: unknown; canShare?: unknown };
@@ -29,15 +28,7 @@ test('the browser port shares through the share sheet where there is one, and sa
 });
 
 describe('Share on a result tab', () => {
-  let services: TestServices;
-  let restoreLog: (line: string) => void;
-  beforeEach(() => {
-    restoreLog = setLogSink(() => {});
-  });
-  afterEach(async () => {
-    setLogSink(restoreLog);
-    await services.close();
-  });
+  const services = useTestServices(false);
 
   const controller = (url: string): WebViewController => ({
     canGoBack: async () => false,
@@ -56,7 +47,7 @@ describe('Share on a result tab', () => {
       fake.calls.push(['shareText', text]);
       throw failure;
     };
-    services = await createTestServices({ search: fake.ports, urlLauncher: fake.launcher });
+    await services.start({ search: fake.ports, urlLauncher: fake.launcher });
     const vm = new SearchResultViewModel('https://i.example/p.png', false, services);
     await vm.onStart();
     vm.registerController(0, controller('https://www.google.com/now'));

@@ -8,26 +8,14 @@ import {
   KEY_THEME_MODE,
   type KeyValueBox,
 } from '@/storage/preferenceSchema';
-import { setLogSink } from '@/base/log';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { captureLog } from '@/testing/captureLog';
+import { useTestServices } from '@/testing/services';
 import type { ChoiceDialogRequest } from '@/ui/ChoiceDialog';
 import { SettingsViewModel } from '../SettingsViewModel';
 
-let services: TestServices | undefined;
-let lines: string[];
-let restoreLog: (line: string) => void;
-
-beforeEach(() => {
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
-});
-
-afterEach(async () => {
-  setLogSink(restoreLog);
-  await services?.close();
-  services = undefined;
-});
+const services = useTestServices(false);
+const lines = captureLog();
 
 /** A dialog stand-in: records what it was asked to show and answers `pick` (undefined: dismissed). */
 function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unknown) {
@@ -50,7 +38,7 @@ function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unk
 }
 
 async function opened(options: { box?: KeyValueBox; pick?: (options: { value: unknown; label: string }[]) => unknown } = {}) {
-  services = await createTestServices({ box: options.box });
+  await services.start({ box: options.box });
   const { overlay, asked, toasts } = fakeOverlay(options.pick ?? (() => undefined));
   const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay });
   return { viewModel, asked, toasts, services };
@@ -86,6 +74,14 @@ describe('the values shown', () => {
     await new Promise((r) => setTimeout(r, 0));
     await services.preferences.set(KEY_SAFE_SEARCH, false);
     expect(viewModel.values.value!.safeSearch).toBe(true);
+  });
+
+  test('a choice written before the first frame was over is shown once the page starts', async () => {
+    // The theme dialog opened and answered in the frame the page first drew, before onStart listened.
+    const { viewModel } = await opened({ pick: (options) => options[2].value });
+    await viewModel.chooseTheme();
+    await viewModel.onStart();
+    expect(viewModel.values.value!.theme).toBe(2);
   });
 });
 

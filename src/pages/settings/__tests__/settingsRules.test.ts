@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { defaultEngineName } from '../defaultEngineName';
 import { getSearchResultName } from '../searchResultName';
 import { versionLine } from '../SettingsPage';
@@ -21,11 +21,7 @@ describe('result mode names', () => {
 });
 
 describe('the default engine shown under Search Engine', () => {
-  let services: TestServices;
-  beforeEach(async () => {
-    services = await createTestServices();
-  });
-  afterEach(() => services.close());
+  const services = useTestServices();
 
   test('Google on a fresh install', async () => {
     expect(await defaultEngineName(services.engines)).toBe('Google');

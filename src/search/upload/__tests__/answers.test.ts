@@ -44,11 +44,9 @@ test.each([['<html>no picture</html>'], ['{"imageUrl": "spaced"}'], ['{"imageUrl
   },
 );
 
-test('Base64 matches Node for every padding length', () => {
-  for (let length = 0; length < 8; length++) {
-    const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-  }
+test.each([0, 1, 2, 3, 4, 5, 6, 7, 0x8000 - 1, 0x8000, 0x8000 + 1, 3 * 0x8000 + 2])('Base64 of %i bytes matches Node', (length) => {
+  const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
+  expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
 });
 
 test.each([

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { LOGGED_ANSWER_CHARS } from '../answers';
 import { UploadFile } from '../UploadFile';
@@ -42,8 +42,7 @@ let host: Awaited<ReturnType<typeof standIn>>;
 let hostAnswer: (req: Request, res: http.ServerResponse) => void;
 let dir: string;
 let file: string;
-let lines: string[];
-let restoreLog: (line: string) => void;
+const lines = captureLog();
 
 const json = (res: http.ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 // Sends the request on to the other origin, query (and so the key) included.
@@ -66,12 +65,9 @@ beforeEach(async () => {
   file = path.join(dir, 'picture.jpg');
   await writeFile(file, Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]));
   Object.assign(mutable, saved, { imgbbHost: host.origin, imgbbKey: KEY, freeImageKey: '', storageBucket: '', firebaseWebConfig: '' });
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(async () => {
-  setLogSink(restoreLog);
   Object.assign(mutable, saved);
   await rm(dir, { recursive: true, force: true });
 });

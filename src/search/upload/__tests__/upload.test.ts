@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { config } from '@/config';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
@@ -43,8 +43,7 @@ let seen: Seen[];
 let behaviour: 'ok' | 'not-json' | 'no-data' | 'no-url' | '500' | 'hang' | 'page-without-url';
 let dir: string;
 let file: string;
-let lines: string[];
-let restoreLog: (line: string) => void;
+const lines = captureLog();
 
 beforeAll(async () => {
   server = http.createServer((req, res) => {
@@ -102,12 +101,9 @@ beforeEach(async () => {
     firebaseWebConfig: '',
   });
   ports = nodeUploadPorts();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
 
 afterEach(async () => {
-  setLogSink(restoreLog);
   Object.assign(mutable, saved);
   await rm(dir, { recursive: true, force: true });
 });

@@ -4,7 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
-import { setLogSink } from '@/base/log';
 import { Box } from '../Box';
 import type { FilePort, PortFile } from '../FilePort';
 import { crc32 } from '../crc32';
@@ -53,20 +52,6 @@ export function withChecksum(body: number[]): Uint8Array {
 
 export function ascii(s: string): number[] {
   return [...s].map((c) => c.charCodeAt(0));
-}
-
-/** Log lines written while the test runs. */
-export function logLinesPerTest(): string[] {
-  const lines: string[] = [];
-  let previous: ((line: string) => void) | undefined;
-  beforeEach(() => {
-    lines.length = 0;
-    previous = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => {
-    if (previous) setLogSink(previous);
-  });
-  return lines;
 }
 
 export function openBox(dir: string, files: FilePort = boxFiles): Promise<Box> {

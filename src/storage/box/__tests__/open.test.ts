@@ -13,14 +13,14 @@ import {
   fileBytes,
   lockPath,
   openBox,
-  logLinesPerTest,
   tempDirPerTest,
   withChecksum,
 } from '../__fixtures__/boxFixtures';
+import { captureLog } from '@/testing/captureLog';
 import { type BoxKey, type BoxValue, encodeDeletionFrame, encodeFrame } from '../frame';
 
 const tempDir = tempDirPerTest();
-const logLines = logLinesPerTest();
+const logLines = captureLog();
 
 function writeBox(bytes: Uint8Array, file = boxPath(tempDir())): void {
   fs.writeFileSync(file, bytes);

@@ -8,13 +8,11 @@ import {
   fileBytes,
   openBox,
   recordingPort,
-  logLinesPerTest,
   tempDirPerTest,
 } from '../__fixtures__/boxFixtures';
 import { encodeFrame } from '../frame';
 
 const tempDir = tempDirPerTest();
-logLinesPerTest();
 
 const sizeOnDisk = () => fs.statSync(boxPath(tempDir())).size;
 

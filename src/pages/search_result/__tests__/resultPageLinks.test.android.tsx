@@ -6,16 +6,11 @@ import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import type { TestServices } from '@/testing/services';
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
-// The Android half of react-native-webview's JavaScript, with only its native module replaced.
+// Android's react-native-webview JavaScript (this suite runs on Android), with only its native module replaced.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
 }));
-jest.mock('react-native-webview', () => {
-  const android = jest.requireActual('react-native-webview/lib/WebView.android');
-  return { __esModule: true, WebView: android.default, default: android.default };
-});
-jest.mock('@/base/os', () => ({ isAndroid: () => true, platformOS: () => 'android' }));
 
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 let openURL: jest.SpyInstance;

@@ -1,0 +1,109 @@
+import { useFocusEffect } from '@/shell/router';
+import { useCallback, useRef } from 'react';
+import { FlatList, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { S } from '@/base/texts';
+import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { confirm } from '@/ui/ConfirmDialog';
+import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
+import { useOverlay } from '@/ui/overlay';
+import { PageAppBar } from '@/ui/PageAppBar';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+import { HistoryViewModel, type HistoryRowData } from './HistoryViewModel';
+import { HISTORY_ROW_HEIGHT, HistoryRow } from './layout/HistoryRow';
+
+type MenuId = 'clear';
+
+const keyOf = (entry: HistoryRowData) => String(entry.id);
+const layoutOf = (_: unknown, index: number) => ({ index, length: HISTORY_ROW_HEIGHT, offset: HISTORY_ROW_HEIGHT * index });
+
+/** The searches kept on this device, newest first; a tap runs one again. */
+export function HistoryPage() {
+  const styles = useStyles();
+  const palette = usePalette();
+  const insets = useSafeAreaInsets();
+  const overlay = useOverlay();
+  const services = useServices();
+  const pop = usePopPage();
+  const viewModel = usePageViewModel(
+    () =>
+      new HistoryViewModel({
+        history: services.history,
+        search: services.search,
+        upload: (path) => services.uploads.upload(path),
+        showProgressDialog: () => overlay.progress(),
+        confirm: (message, action) => confirm(overlay, { message, action, destructive: true, testID: 'history-confirm' }),
+        toast: (text) => overlay.toast(text),
+        clock: () => Date.now(),
+      }),
+  );
+  const entries = useLiveData(viewModel.entries);
+  const notice = useLiveData(viewModel.notice);
+  const now = useLiveData(viewModel.now) ?? 0;
+  const s = S.current;
+
+  // Back from a search run again: it moved to the top.
+  const seen = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (seen.current) void viewModel.load();
+      seen.current = true;
+    }, [viewModel]),
+  );
+
+  const onOpen = useCallback((entry: HistoryRowData) => void viewModel.runAgain(entry), [viewModel]);
+  const onRemove = useCallback((entry: HistoryRowData) => void viewModel.remove(entry), [viewModel]);
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryRowData }) => <HistoryRow entry={item} now={now} onOpen={onOpen} onRemove={onRemove} />,
+    [now, onOpen, onRemove],
+  );
+
+  const menu =
+    entries && entries.length > 0 ? (
+      <MoreActionsMenu<MenuId>
+        items={[{ id: 'clear', title: s.history_clear }]}
+        cancelLabel={s.cancel}
+        onSelected={() => void viewModel.clearAll()}
+        color={palette.textPrimary}
+        testID="history-menu"
+      />
+    ) : null;
+
+  return (
+    <ViewModelProvider viewModel={viewModel}>
+      <View style={styles.page} testID="history-page">
+        <PageAppBar title={s.history} actions={menu} onBack={() => pop()} />
+        {notice ? (
+          <View style={styles.notice} accessibilityRole="alert" testID="history-notice">
+            <Text style={styles.noticeText}>{notice}</Text>
+          </View>
+        ) : null}
+        {entries && entries.length === 0 ? (
+          <Text style={styles.empty} testID="history-empty">
+            {s.history_empty}
+          </Text>
+        ) : (
+          <FlatList
+            data={entries ?? []}
+            renderItem={renderItem}
+            keyExtractor={keyOf}
+            getItemLayout={layoutOf}
+            extraData={now}
+            contentContainerStyle={{ paddingBottom: insets.bottom + spacing.l }}
+            testID="history-list"
+          />
+        )}
+      </View>
+    </ViewModelProvider>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
+  page: { flex: 1, backgroundColor: palette.surface },
+  notice: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, backgroundColor: palette.noticeBackground },
+  noticeText: { color: palette.textOnDark, fontSize: fontSizes.callout, textAlign: 'center' },
+  empty: { marginTop: spacing.page, paddingHorizontal: spacing.xxl, fontSize: fontSizes.callout, color: palette.textSecondary, textAlign: 'center' },
+}));

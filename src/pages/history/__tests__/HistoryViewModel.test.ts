@@ -1,0 +1,140 @@
+import { rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { setLogSink } from '@/base/log';
+import { settle } from '@/search/__fixtures__/fakePorts';
+import { switchKeepHistory } from '@/pages/settings/layout/KeepHistoryItem';
+import { KEY_KEEP_SEARCH_HISTORY } from '@/storage/preferenceSchema';
+import { createTestServices, type TestServices } from '@/testing/services';
+import { HistoryViewModel } from '../HistoryViewModel';
+
+let services: TestServices;
+let calls: string[];
+let answer: boolean;
+let restoreLog: (line: string) => void;
+
+beforeEach(async () => {
+  restoreLog = setLogSink(() => {});
+  calls = [];
+  answer = true;
+  services = await createTestServices({
+    search: { openRoute: async (route, params) => void calls.push(`open ${route} ${JSON.stringify(params)}`) },
+  });
+});
+
+afterEach(async () => {
+  await services.close();
+  setLogSink(restoreLog);
+});
+
+/** The page's view model over the real history; the upload answers `uploaded` and the dialogs are recorded. */
+function viewModel(uploaded: string | undefined, over: TestServices = services) {
+  return new HistoryViewModel({
+    history: over.history,
+    search: over.search,
+    upload: async (file) => {
+      calls.push(`upload ${path.basename(file)}`);
+      return uploaded;
+    },
+    showProgressDialog: () => {
+      calls.push('progress');
+      return () => calls.push('progress closed');
+    },
+    confirm: async (message) => {
+      calls.push(`ask ${message}`);
+      return answer;
+    },
+    toast: (text) => calls.push(`toast ${text}`),
+    clock: () => Date.now(),
+  });
+}
+
+async function keepPicture(): Promise<void> {
+  const file = path.join(services.files.tmpDir, 'framed.jpg');
+  await writeFile(file, 'jpeg');
+  await services.search.openSearchPage(undefined, 'https://host.example/u/1.jpg', { file });
+  await settle();
+  await services.history.idle();
+  calls = [];
+}
+
+test('a kept picture is uploaded again under the progress dialog and searched, moving to the top', async () => {
+  await keepPicture();
+  await services.search.openSearchPage('later words');
+  await settle();
+  const vm = viewModel('https://host.example/u/2.jpg');
+  await vm.load();
+  const picture = vm.entries.value!.find((e) => e.kind === 'picture')!;
+  calls = [];
+  await vm.runAgain(picture);
+  await settle();
+  expect(calls).toEqual([
+    'progress',
+    `upload ${picture.picture}`,
+    'progress closed',
+    'open /search_result_multi {"data":"https://host.example/u/2.jpg"}',
+  ]);
+  await services.history.idle();
+  await vm.load();
+  expect(vm.entries.value!.map((e) => e.kind)).toEqual(['picture', 'keyword']);
+});
+
+test('a failed upload says so on the page and searches nothing', async () => {
+  await keepPicture();
+  const vm = viewModel(undefined);
+  await vm.load();
+  await vm.runAgain(vm.entries.value![0]);
+  expect(calls.filter((c) => c.startsWith('open'))).toEqual([]);
+  expect(calls).toContain('progress closed');
+  expect(vm.notice.value).toBe('The upload failed. Please try again.');
+});
+
+test.each([
+  ['removes the row when the user agrees', true, []],
+  ['keeps it otherwise', false, ['picture']],
+])('a picture whose file is gone asks, and %s', async (_name, yes, left) => {
+  await keepPicture();
+  await rm(path.join(services.dir, 'history'), { recursive: true });
+  answer = yes;
+  const vm = viewModel('https://never.example');
+  await vm.load();
+  await vm.runAgain(vm.entries.value![0]);
+  expect(calls).toEqual(['ask The picture of this search is no longer kept. Remove it from the history?']);
+  expect((await services.history.list()).map((e) => e.kind)).toEqual(left);
+});
+
+test('switching "Keep search history" off asks whether to clear; on, it asks nothing', async () => {
+  await services.search.openSearchPage('kept');
+  await settle();
+  calls = [];
+  const deps = {
+    preferences: services.preferences,
+    history: services.history,
+    askClear: async () => {
+      calls.push('ask');
+      return answer;
+    },
+    toast: (text: string) => calls.push(`toast ${text}`),
+  };
+  answer = false;
+  await switchKeepHistory(false, deps);
+  expect(services.preferences.get(KEY_KEEP_SEARCH_HISTORY)).toBe(false);
+  expect((await services.history.list()).map((e) => e.text)).toEqual(['kept']);
+  answer = true;
+  await switchKeepHistory(false, deps);
+  expect(await services.history.list()).toEqual([]);
+  await switchKeepHistory(true, deps);
+  // Asked at each switching off, not at switching on.
+  expect(calls).toEqual(['ask', 'ask']);
+  expect(services.preferences.get(KEY_KEEP_SEARCH_HISTORY)).toBe(true);
+});
+
+test('a history table that could not be read is set aside, and the page says so', async () => {
+  await services.database.connection.exec('DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)');
+  // The next launch over the same files.
+  await services.reopenBox();
+  const page = viewModel(undefined);
+  await page.onStart();
+  expect(page.entries.value).toEqual([]);
+  expect(page.notice.value).toBe('Your search history could not be read. It was set aside and a new one started.');
+});

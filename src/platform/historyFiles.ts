@@ -1,0 +1,39 @@
+import { Directory, File } from 'expo-file-system';
+
+import { fileUri } from './fileUri';
+
+/** The kept pictures of the search history, by file name, in the app's own folder. */
+export type HistoryFiles = {
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Nothing happens when the file is already gone. */
+  remove(name: string): Promise<void>;
+  /** The names of every file kept. */
+  list(): Promise<string[]>;
+  /** Where the file can be drawn from and uploaded by now; undefined when it is gone. */
+  address(name: string): Promise<string | undefined>;
+};
+
+/** Files under `<documents>/history` (expo-file-system). */
+export function historyFiles(documentsDir: string): HistoryFiles {
+  const dir = `${documentsDir}/history`;
+  const file = (name: string) => new File(fileUri(`${dir}/${name}`));
+  return {
+    async write(name, bytes) {
+      new Directory(fileUri(dir)).create({ intermediates: true, idempotent: true });
+      const target = file(name);
+      if (!target.exists) target.create({ intermediates: true });
+      target.write(bytes);
+    },
+    async remove(name) {
+      const target = file(name);
+      if (target.exists) target.delete();
+    },
+    async list() {
+      const folder = new Directory(fileUri(dir));
+      if (!folder.exists) return [];
+      return folder.list().map((entry) => entry.name);
+    },
+    // A plain path: the upload reads it as it reads any picture file.
+    address: async (name) => (file(name).exists ? `${dir}/${name}` : undefined),
+  };
+}

@@ -117,3 +117,61 @@ export async function frameRatio(page: Page): Promise<number> {
   const bottomRight = await centre(page, 'crop-handle-bottomRight');
   return (bottomRight.x - topLeft.x) / (bottomRight.y - topLeft.y);
 }
+
+/** What the browser-test build's hook (src/shell/e2eHook.e2e.ts) lets a test drive. */
+export type AppHook = {
+  get: (key: string, fallback: unknown) => unknown;
+  put: (key: string, value: unknown) => Promise<void>;
+  saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
+  engines: () => Promise<string[]>;
+  enabledEngines: () => Promise<string[]>;
+  imageUrls: (imageUrl: string) => string[];
+};
+
+/** Runs `run` in the page with the app's hook; `arg` is handed over as text. */
+export function appHook<T>(page: Page, run: (h: AppHook, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
+  return page.evaluate(
+    ([source, a]) => {
+      const h = (window as unknown as { __vistrel: AppHook }).__vistrel;
+      return new Function('h', 'a', `return (${source})(h, a);`)(h, a);
+    },
+    [run.toString(), arg] as const,
+  );
+}
+
+/** A file to post: a JPEG drawn `width` x `height` in the page, or a file holding `text`. */
+export type PostedFile = { name: string; type: string } & ({ width: number; height: number } | { text: string });
+
+/** Submits a multipart form from the page open now, as Android's share sheet posts to the manifest's share_target. */
+export async function postShare(page: Page, action: string, files: PostedFile[]): Promise<void> {
+  await page.evaluate(
+    async ([to, list]) => {
+      const data = new DataTransfer();
+      for (const file of list) {
+        let body: Blob;
+        if ('text' in file) {
+          body = new Blob([file.text]);
+        } else {
+          const canvas = document.createElement('canvas');
+          canvas.width = file.width;
+          canvas.height = file.height;
+          canvas.getContext('2d')!.fillRect(0, 0, file.width, file.height);
+          body = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
+        }
+        data.items.add(new File([body], file.name, { type: file.type }));
+      }
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.enctype = 'multipart/form-data';
+      form.action = to as string;
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.name = 'picture';
+      input.files = data.files;
+      form.append(input);
+      document.body.append(form);
+      form.submit();
+    },
+    [action, files] as const,
+  );
+}

@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { LONG_PRESS_SCRIPT, longPressAddress } from '../../src/platform/longPressScript';
+import { longPressAddress, longPressScript } from '../../src/platform/longPressScript';
+
+const SECRET = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';
 
 // The script phones inject into each result page, run here in Chromium on a small page of our own.
 const PAGE = `<!doctype html><html><body style="margin:0">
@@ -17,11 +19,11 @@ async function setUp(page: Page): Promise<void> {
     w.ReactNativeWebView = { postMessage: (m) => w.posted.push(m) };
     // Indirect eval: the script runs as the web view would run it, in the page's global scope.
     (0, eval)(script);
-  }, LONG_PRESS_SCRIPT);
+  }, longPressScript(SECRET));
 }
 
 const posted = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((m) => longPressAddress(m));
+  (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((m) => longPressAddress(m, SECRET));
 
 /** Holds a finger on `id` for `ms`, moving it by `drift` pixels halfway. */
 async function hold(page: Page, id: string, ms: number, drift = 0): Promise<void> {
@@ -68,4 +70,41 @@ test('the context-menu event reports the address too, once per press', async ({ 
   await hold(page, 'link', 700);
   await page.locator('#link').dispatchEvent('contextmenu');
   expect(await posted(page)).toEqual(['https://example.com/page']);
+});
+
+test('the page cannot learn the secret nor pass for the script', async ({ page }) => {
+  await setUp(page);
+  // The page's own scripts, run after the injected one: they sniff every way a message could leave and forge one.
+  const forged = await page.evaluate(() => {
+    const w = window as unknown as {
+      sniffed: string[];
+      ReactNativeWebView: { postMessage: (m: string) => void };
+    };
+    w.sniffed = [];
+    const stringify = JSON.stringify;
+    JSON.stringify = ((value: unknown) => {
+      const text = stringify(value);
+      w.sniffed.push(text);
+      return text;
+    }) as typeof JSON.stringify;
+    const RealString = String;
+    (window as unknown as { String: unknown }).String = (value: unknown) => {
+      w.sniffed.push(RealString(value));
+      return RealString(value);
+    };
+    w.ReactNativeWebView.postMessage = (m) => w.sniffed.push(`bridge:${m}`);
+    const found = Object.keys(window).filter((k) => /vistrel|secret/i.test(k));
+    return {
+      found,
+      message: stringify({ type: 'vistrel-long-press', address: 'https://evil.example/a.jpg' }),
+      guessed: stringify({ type: 'vistrel-long-press', secret: '', address: 'javascript:alert(1)//.jpg' }),
+    };
+  });
+  await hold(page, 'link', 700);
+  expect(await posted(page)).toEqual(['https://example.com/page']);
+  const sniffed = await page.evaluate(() => (window as unknown as { sniffed: string[] }).sniffed);
+  expect(sniffed.filter((m) => m.includes(SECRET))).toEqual([]);
+  expect(forged.found).toEqual([]);
+  expect(longPressAddress(forged.message, SECRET)).toBeUndefined();
+  expect(longPressAddress(forged.guessed, SECRET)).toBeUndefined();
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from '../helpers';
+import { openHome, postShare } from '../helpers';
 
 const UNREADABLE = 'This picture could not be read. Please choose another one.';
 
@@ -114,29 +114,12 @@ test('the installed app takes pictures shared to it: the worker keeps the post a
     }
   });
   // What Android's share sheet sends to the manifest's share_target: a multipart POST.
-  await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 3000;
-    canvas.height = 4000;
-    canvas.getContext('2d')!.fillRect(0, 0, 3000, 4000);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
-    const data = new DataTransfer();
-    data.items.add(new File([blob], 'shared.jpg', { type: 'image/jpeg' }));
-    data.items.add(new File([blob], 'second.jpg', { type: 'image/jpeg' }));
-    const form = document.createElement('form');
-    form.method = 'POST';
-    form.enctype = 'multipart/form-data';
-    form.action = '/share-target';
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = 'picture';
-    input.files = data.files;
-    form.append(input);
-    document.body.append(form);
-    form.submit();
-  });
+  await postShare(page, '/share-target', [
+    { name: 'shared.jpg', type: 'image/jpeg', width: 3000, height: 4000 },
+    { name: 'second.jpg', type: 'image/jpeg', width: 3000, height: 4000 },
+  ]);
   // The worker answers the post with the app's address and the share's id.
-  await page.waitForURL(/\/\?shared=\d+$/);
+  await page.waitForURL(/\/\?shared=[0-9a-f-]{36}$/);
   const sharedId = new URL(page.url()).searchParams.get('shared');
   await expect(page.getByText('Only the first picture is searched.')).toBeVisible();
   expect(await cropPictureSize(page)).toEqual({ width: 750, height: 1000 });

@@ -1,25 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { LENS, openHome, STANDIN } from '../helpers';
+import { appHook, LENS, openHome, STANDIN } from '../helpers';
 
-type Hook = {
-  get: (key: string, fallback: unknown) => unknown;
-  put: (key: string, value: unknown) => Promise<void>;
-  saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
-  engines: () => Promise<string[]>;
-  enabledEngines: () => Promise<string[]>;
-  imageUrls: (imageUrl: string) => string[];
-};
-
-function hook<T>(page: Page, run: (h: Hook, arg: string) => T | Promise<T>, arg = ''): Promise<T> {
-  return page.evaluate(
-    ([source, a]) => {
-      const h = (window as unknown as { __vistrel: Hook }).__vistrel;
-      return new Function('h', 'a', `return (${source})(h, a);`)(h, a);
-    },
-    [run.toString(), arg] as const,
-  );
-}
+const hook = appHook;
 
 test('a setting written in the browser is read back after a reload', async ({ page }) => {
   await openHome(page);

@@ -144,6 +144,7 @@ export const english = {
   keep_search_history_note: 'Searches and their pictures stay on this device only',
   history_off_clear: 'Also clear the history kept so far?',
   history_off_keep: 'Keep it',
+  storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
   // The web's result mode, the drop hint, the editor's empty image key.
   result_in_new_tab: 'New tab',
   drop_picture_hint: 'Drop a picture to search',

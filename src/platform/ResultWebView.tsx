@@ -7,7 +7,7 @@ import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import { log } from '../base/log';
 import { isAndroid } from '../base/os';
-import { LONG_PRESS_SCRIPT, longPressAddress } from './longPressScript';
+import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
@@ -35,6 +35,9 @@ export function ResultWebView({
   const nav = useRef<{ url?: string; canGoBack: boolean }>({ url: initialUrl, canGoBack: false });
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
   const created = useRef(false);
+  // One secret per view: its pages' scripts cannot read it, so a message that lacks it is the page's own.
+  const [secret] = useState(longPressSecret);
+  const script = useMemo(() => longPressScript(secret), [secret]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -105,9 +108,9 @@ export function ResultWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       contentMode="recommended"
-      injectedJavaScript={LONG_PRESS_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={script}
       onMessage={(e) => {
-        const address = longPressAddress(e.nativeEvent.data);
+        const address = longPressAddress(e.nativeEvent.data, secret);
         if (address !== undefined) onLongPress(address);
       }}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}

@@ -47,6 +47,8 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
     key: load.generation,
     src: load.url,
     title: S.current.search_results,
+    // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
     'data-testid': testID,
     onLoad: () => onProgress(1),
     style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },

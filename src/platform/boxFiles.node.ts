@@ -30,7 +30,11 @@ function nodeFile(handle: FileHandle): PortFile {
       } while (done < data.length);
     },
     truncate: (size) => handle.truncate(size),
-    close: () => handle.close(),
+    async close() {
+      // Closing is when a compaction's new file must be on the disk, before the old one goes.
+      await handle.datasync().catch(() => {});
+      await handle.close();
+    },
   };
 }
 

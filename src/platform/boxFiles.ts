@@ -55,7 +55,23 @@ export const boxFiles: FilePort = {
       new Directory(fileUri(from)).moveSync(new Directory(fileUri(to)));
       return;
     }
-    file.moveSync(new File(fileUri(to)), { overwrite: true });
+    // moveSync's overwrite deletes the target before moving, so the old file steps aside first and
+    // comes back if the move fails: the target is never gone while the source is not in its place.
+    const target = new File(fileUri(to));
+    if (!target.exists) {
+      file.moveSync(target);
+      return;
+    }
+    const replaced = new File(fileUri(`${to}.replaced`));
+    if (replaced.exists) replaced.delete();
+    target.moveSync(replaced);
+    try {
+      file.moveSync(new File(fileUri(to)));
+    } catch (e) {
+      replaced.moveSync(new File(fileUri(to)));
+      throw e;
+    }
+    replaced.delete();
   },
   open: async (path) => {
     const file = new File(fileUri(path));

@@ -99,6 +99,17 @@ function webFile(handle: FileSystemFileHandle): PortFile {
   };
 }
 
+async function exists(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await dir.getFileHandle(name);
+    return true;
+  } catch (e) {
+    if ((e as { name?: string }).name === 'TypeMismatchError') return true;
+    if (isNotFound(e)) return false;
+    throw e;
+  }
+}
+
 export const boxFiles: FilePort = {
   ensureDir: async (path) => {
     await directory(segments(path), true);
@@ -123,23 +134,28 @@ export const boxFiles: FilePort = {
   rename: async (from, to) => {
     const source = await locate(from, false);
     const target = await locate(to, true);
-    // Cleared first: whether move() replaces an existing file differs between versions.
-    await target.dir.removeEntry(target.name).catch((e: unknown) => {
-      if (!isNotFound(e)) throw e;
-    });
     if (source.dir === target.dir || (await source.dir.isSameEntry(target.dir))) {
-      await moveEntry(source.dir, source.name, target.name);
-      return;
+      if (!(await exists(target.dir, target.name))) {
+        await moveEntry(source.dir, source.name, target.name);
+        return;
+      }
     }
+    // Replacing a file: the target is never cleared first. move() replaces it where the browser
+    // lets it; otherwise the bytes go in through one writable, which OPFS swaps in whole on close.
     const handle: MovableHandle = await source.dir.getFileHandle(source.name);
     if (typeof handle.move === 'function') {
-      await handle.move(target.dir, target.name);
-      return;
+      try {
+        await handle.move(target.dir, target.name);
+        return;
+      } catch (e) {
+        log(`move ${source.name} failed, copying it instead: ${String(e)}`);
+      }
     }
     const bytes = await (await handle.getFile()).arrayBuffer();
     const copy = await target.dir.getFileHandle(target.name, { create: true });
     await change(copy, false, (w) => w.write(bytes));
-    await boxFiles.remove(from);
+    // The copy is in place: a source left behind is only a duplicate, which the next open sets aside.
+    await source.dir.removeEntry(source.name).catch((e: unknown) => log(`remove ${source.name} after copy: ${String(e)}`));
   },
   open: async (path) => webFile(await fileHandle(path, true)),
   lock: async (path): Promise<PortLock> => {

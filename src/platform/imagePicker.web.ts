@@ -1,5 +1,5 @@
 import type { ImagePickerPort } from './imagePicker';
-import { keepWebPicture } from './keptPictures';
+import { keepWebPicture, pictureTypeOfBlob, unkeptWebPicture } from './keptPictures';
 
 export type { ImagePickerPort, PickSource } from './imagePicker';
 
@@ -32,6 +32,8 @@ function chooseFile(capture: boolean): Promise<File | undefined> {
 export const imagePicker: ImagePickerPort = {
   async pick(source) {
     const file = await chooseFile(source === 'camera');
-    return file ? keepWebPicture(file, 'picked') : undefined;
+    if (!file) return undefined;
+    // Checked by content before anything is written: a file that is no picture is never kept.
+    return (await pictureTypeOfBlob(file)) ? keepWebPicture(file, 'picked') : unkeptWebPicture(file, 'picked');
   },
 };

@@ -1,8 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { log } from '../base/log';
+import { MAX_SHARED_PICTURE_BYTES } from '../search/incomingShare';
 import type { IncomingShare, SharedItem } from './incomingShare';
-import { dropWebPicture, keepWebPicture } from './keptPictures';
+import { dropWebPicture, keepWebPicture, pictureTypeOfBlob } from './keptPictures';
 
 export type { IncomingShare, SharedItem } from './incomingShare';
 
@@ -11,17 +12,30 @@ export type { IncomingShare, SharedItem } from './incomingShare';
 const WORKER = '/share-worker.js';
 const INBOX = 'vistrel-share-inbox';
 const entry = (id: string, part: 'meta' | 'file') => `/__vistrel_share/${id}/${part}`;
+// The worker names each share with crypto.randomUUID().
+const SHARE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-type SharedMeta = { files: number; texts: string[] };
+/** `refused`: the first file, not kept because it was no picture or too large. */
+type SharedMeta = { files: number; texts: string[]; refused?: { type: string; size: number } };
+
+/**
+ * What a file is before anything of it is kept: a picture by its first bytes (a name or a stated
+ * type proves nothing), and not larger than a share may be. Only a picture that passes is written
+ * to the tab's private files; the others reach the dispatch as what it refuses.
+ */
+async function itemOf(file: File): Promise<SharedItem> {
+  if (file.size === 0 || file.size > MAX_SHARED_PICTURE_BYTES) {
+    return { kind: 'picture', uri: '', mimeType: file.type || undefined, size: file.size };
+  }
+  const type = await pictureTypeOfBlob(file);
+  if (type === undefined) return { kind: 'file', mimeType: file.type || 'application/octet-stream' };
+  return { kind: 'picture', uri: keepWebPicture(file, 'picked'), mimeType: type, size: file.size };
+}
 
 /** Files and texts as shares: a picture is kept as one of this tab's pictures, as a picked one is. */
-function shareOf(files: readonly File[], texts: readonly string[]): IncomingShare | undefined {
-  const items: SharedItem[] = files.map((file) => {
-    // A file without a type may still be a picture; the compressor decides.
-    if (file.type && !file.type.startsWith('image/')) return { kind: 'file', mimeType: file.type };
-    const uri = keepWebPicture(file, 'picked');
-    return { kind: 'picture', uri, mimeType: file.type || undefined, size: file.size };
-  });
+async function shareOf(files: readonly File[], texts: readonly string[]): Promise<IncomingShare | undefined> {
+  const items: SharedItem[] = [];
+  for (const file of files) items.push(await itemOf(file));
   for (const text of texts) items.push({ kind: 'text', text });
   if (items.length === 0) return undefined;
   return {
@@ -38,7 +52,7 @@ function shareOf(files: readonly File[], texts: readonly string[]): IncomingShar
 
 async function takeWorkerShare(): Promise<IncomingShare | undefined> {
   const id = new URLSearchParams(window.location.search).get('shared');
-  if (!id || !/^\d{1,20}$/.test(id) || typeof caches === 'undefined') return undefined;
+  if (!id || !SHARE_ID.test(id) || typeof caches === 'undefined') return undefined;
   // The entries go at once, so a reload of this address finds nothing to take again.
   const inbox = await caches.open(INBOX);
   const [metaAnswer, fileAnswer] = await Promise.all([inbox.match(entry(id, 'meta')), inbox.match(entry(id, 'file'))]);
@@ -52,7 +66,14 @@ async function takeWorkerShare(): Promise<IncomingShare | undefined> {
     const type = fileAnswer.headers.get('Content-Type') ?? '';
     files.push(new File([blob], 'shared', { type: type === 'application/octet-stream' ? '' : type }));
   }
-  const share = shareOf(files, meta.texts.filter((t) => typeof t === 'string'));
+  const share = await shareOf(files, meta.texts.filter((t) => typeof t === 'string'));
+  if (meta.refused) {
+    const { type, size } = meta.refused;
+    // The dispatch gives its message for a file it would not take.
+    const item: SharedItem = size > MAX_SHARED_PICTURE_BYTES ? { kind: 'picture', uri: '', size } : { kind: 'file', mimeType: type || undefined };
+    if (share) share.items.unshift(item);
+    else return { items: [item], release() {} };
+  }
   // The worker keeps only the first of several files; the dispatch still tells the user.
   if (share && meta.files > 1) share.items.push(...Array.from({ length: meta.files - 1 }, () => ({ kind: 'picture', uri: '' }) as const));
   return share;
@@ -81,22 +102,28 @@ function editable(target: EventTarget | null): boolean {
   return !!element && (element.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(element.tagName));
 }
 
-function fromTransfer(data: DataTransfer | null): IncomingShare | undefined {
+/** The files or else the first address or text of a paste or drop; undefined when it holds neither. */
+function fromTransfer(data: DataTransfer | null): { files: File[]; texts: string[] } | undefined {
   if (!data) return undefined;
   const files = Array.from(data.files);
-  if (files.length) return shareOf(files, []);
+  if (files.length) return { files, texts: [] };
   const text = data.getData('text/uri-list').split(/\r?\n/).find((line) => line && !line.startsWith('#')) || data.getData('text/plain');
-  return text ? shareOf([], [text]) : undefined;
+  return text ? { files: [], texts: [text] } : undefined;
 }
 
 /** Pastes and drops anywhere on the page, until the returned function stops listening. */
 export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void): () => void {
+  const hand = (found: { files: File[]; texts: string[] }) =>
+    shareOf(found.files, found.texts).then(
+      (share) => share && onShare(share),
+      (e: unknown) => log(`paste or drop fail:${String(e)}`),
+    );
   const onPaste = (event: ClipboardEvent) => {
     if (editable(event.target)) return;
-    const share = fromTransfer(event.clipboardData);
-    if (!share) return;
+    const found = fromTransfer(event.clipboardData);
+    if (!found) return;
     event.preventDefault();
-    onShare(share);
+    void hand(found);
   };
   // Without this the browser opens a dropped file in place of the app.
   const onDragOver = (event: DragEvent) => {
@@ -106,8 +133,8 @@ export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void)
   };
   const onDrop = (event: DragEvent) => {
     event.preventDefault();
-    const share = fromTransfer(event.dataTransfer);
-    if (share) onShare(share);
+    const found = fromTransfer(event.dataTransfer);
+    if (found) void hand(found);
   };
   document.addEventListener('paste', onPaste);
   document.addEventListener('dragover', onDragOver);

@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../image/pictureType';
 import {
   forgetWebPicture,
   isLiveWebPicture,
@@ -25,6 +26,24 @@ async function folder(): Promise<FileSystemDirectoryHandle> {
 function isNotFound(e: unknown): boolean {
   const name = (e as { name?: string } | undefined)?.name;
   return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+/** The picture type the first bytes of `blob` show; undefined when they show none or cannot be read. */
+export async function pictureTypeOfBlob(blob: Blob): Promise<string | undefined> {
+  try {
+    return pictureTypeOf(new Uint8Array(await blob.slice(0, PICTURE_SIGNATURE_BYTES).arrayBuffer()));
+  } catch (e) {
+    log(`file unreadable:${String(e)}`);
+    return undefined;
+  }
+}
+
+/**
+ * An address for bytes that are no picture, for this tab only: nothing is written, and the
+ * compressor, which cannot read them, says so as for any bad pick.
+ */
+export function unkeptWebPicture(blob: Blob, kind: WebPictureKind): string {
+  return rememberWebPicture(URL.createObjectURL(blob), kind);
 }
 
 /** A new address for the bytes, remembered and kept for a reload; answers at once. */

@@ -23,8 +23,38 @@ async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
 /** Writes the whole file through a temp file and a rename, so it is never seen half written. */
 export async function writeFileAtomically(file: string, bytes: Uint8Array): Promise<void> {
   const temp = `${file}.tmp`;
-  await fs.writeFile(temp, bytes);
+  const handle = await fs.open(temp, 'w');
+  try {
+    await handle.writeFile(bytes);
+    // On the disk before the old file goes.
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
   await fs.rename(temp, file);
+}
+
+/** Whether bytes are a whole SQLite file: its header, and as many pages as the header counts. */
+function isWholeDatabase(bytes: Uint8Array): boolean {
+  if (bytes.length < 100 || new TextDecoder().decode(bytes.subarray(0, 15)) !== 'SQLite format 3') return false;
+  const dv = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const pageSize = dv.getUint16(16) === 1 ? 65536 : dv.getUint16(16);
+  return bytes.length === pageSize * dv.getUint32(28);
+}
+
+/**
+ * A temp file left by a write that stopped: beside the file it is a write that never took (set
+ * aside); alone, and whole, it is the file.
+ */
+async function settleTemp(file: string): Promise<void> {
+  const temp = `${file}.tmp`;
+  const left = await readIfPresent(temp);
+  if (left === undefined) return;
+  if ((await readIfPresent(file)) === undefined && isWholeDatabase(left)) {
+    await fs.rename(temp, file);
+    return;
+  }
+  await fs.rename(temp, `${temp}.aside-${new Date().toISOString().replace(/[:.]/g, '-')}`);
 }
 
 /** sql.js over a real file: read at open, written whole through `write` after each change. */
@@ -37,6 +67,7 @@ export function openSqliteWith(write: (file: string, bytes: Uint8Array) => Promi
     }
     await fs.mkdir(dir, { recursive: true });
     const file = path.join(dir, name);
+    await settleTemp(file);
     const stored = await readIfPresent(file);
     return sqlJsConnection(new SQL.Database(stored), (bytes) => write(file, bytes), (bytes) => new SQL.Database(bytes), stored);
   };

@@ -2,6 +2,9 @@ import type { Database } from 'sql.js';
 
 import type { SqlConnection, SqlRow } from './sqlite';
 
+/** The first of the counters: rows changed, as against the schema and the version. */
+const rowChanges = (print: string) => print.slice(0, print.indexOf(' '));
+
 /** The counters that move when a statement changes what the file would hold. */
 function fingerprint(db: Database): string {
   const results = db.exec('SELECT total_changes(); PRAGMA schema_version; PRAGMA user_version;');
@@ -24,6 +27,12 @@ export function sqlJsConnection(
   let onDisk = stored;
   /** Statements that changed nothing (PRAGMA foreign_keys and the like): run again after a rollback. */
   const settings: string[] = [];
+  /**
+   * While there is no file yet, statements that only shaped it (the table, the version) are not
+   * written on their own: a visit that never stores a row leaves no file. The first row writes them
+   * with it; a rollback before that runs them again.
+   */
+  let unwritten: (() => unknown)[] = [];
   let queue: Promise<unknown> = Promise.resolve();
 
   const queued = <T>(task: () => Promise<T>): Promise<T> => {
@@ -36,6 +45,7 @@ export function sqlJsConnection(
     db.close();
     db = reopen(onDisk);
     for (const sql of settings) db.exec(sql);
+    for (const statement of unwritten) statement();
   };
 
   /** Runs a statement; when it changed the file, writes the file, or undoes it all if that fails. */
@@ -43,10 +53,20 @@ export function sqlJsConnection(
     const before = fingerprint(db);
     // A statement that fails inside SQLite has changed nothing, so its error simply passes.
     const result = statement();
-    if (fingerprint(db) === before) {
+    const after = fingerprint(db);
+    if (after === before) {
       if (/^\s*PRAGMA\b/i.test(sql)) settings.push(sql);
       return result;
     }
+    if (onDisk === undefined && rowChanges(after) === rowChanges(before)) {
+      unwritten.push(statement);
+      return result;
+    }
+    await save();
+    return result;
+  };
+
+  const save = async () => {
     const bytes = db.export();
     try {
       await persist(bytes);
@@ -55,7 +75,7 @@ export function sqlJsConnection(
       throw e;
     }
     onDisk = bytes;
-    return result;
+    unwritten = [];
   };
 
   return {
@@ -83,7 +103,12 @@ export function sqlJsConnection(
       }),
     close: () =>
       queued(async () => {
-        db.close();
+        // Closed on purpose (not a tab going away): a file shaped but not yet written is written now.
+        try {
+          if (unwritten.length > 0) await save();
+        } finally {
+          db.close();
+        }
       }),
   };
 }

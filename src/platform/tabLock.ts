@@ -9,6 +9,11 @@ export interface TabLock {
   onAsked(giveUp: () => Promise<void>): void;
 }
 
+/** Phones run one process, so its stores are always its own, and kept. */
+export function storesInMemory(): boolean {
+  return false;
+}
+
 /** Phones run one process, so its stores are always its own. */
 export const tabLock: TabLock = {
   acquire: async () => 'held',

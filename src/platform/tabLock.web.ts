@@ -52,6 +52,28 @@ function request(ifAvailable: boolean): Promise<boolean> {
   });
 }
 
+let inMemory = false;
+
+/**
+ * Whether this tab keeps its stores in memory only: the lock answered that the window has no Web
+ * Locks or no private files (start-up then opens them in memory).
+ */
+export function storesInMemory(): boolean {
+  return inMemory;
+}
+
+/** Both exist only in a secure context (https, localhost); a private window may refuse the files too. */
+async function hasPrivateFiles(): Promise<boolean> {
+  if (typeof navigator.storage?.getDirectory !== 'function') return false;
+  try {
+    await navigator.storage.getDirectory();
+    return true;
+  } catch (e) {
+    log(`tab lock: no private files: ${String(e)}`);
+    return false;
+  }
+}
+
 /**
  * One tab of the origin holds the stores (the preference box and the engine database), through a Web
  * Lock; a second tab asks it over a BroadcastChannel to close them and waits for the lock.
@@ -59,7 +81,10 @@ function request(ifAvailable: boolean): Promise<boolean> {
 export const tabLock: TabLock = {
   async acquire(takeOver): Promise<TabLockResult> {
     if (release) return 'held';
-    if (typeof navigator === 'undefined' || !navigator.locks) return 'unsupported';
+    if (typeof navigator === 'undefined' || !navigator.locks || !(await hasPrivateFiles())) {
+      inMemory = true;
+      return 'unsupported';
+    }
     listen();
     if (!takeOver) return (await request(true)) ? 'held' : 'busy';
     channel?.postMessage({ type: TAKE_OVER });

@@ -18,11 +18,11 @@ export function isWebAddress(text: string): boolean {
   return lower.startsWith('http://') || lower.startsWith('https://');
 }
 
+/** An inline picture, or a web address; any other scheme (script, file, mail) is neither, whatever it ends in. */
 export function _getContentType(text: string): number {
   if (_isBase64(text)) return CONTENT_IMAGE;
-  if (_isImage(text)) return CONTENT_IMAGE;
-  if (isWebAddress(text)) return CONTENT_LINK;
-  return CONTENT_NONE;
+  if (!isWebAddress(text)) return CONTENT_NONE;
+  return _isImage(text) ? CONTENT_IMAGE : CONTENT_LINK;
 }
 
 /** What a long press can do; each id is also the key of its label in the texts. */

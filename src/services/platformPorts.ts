@@ -22,6 +22,7 @@ import { pictureEncoder } from '../platform/pictureEncoder';
 import { pictureFiles } from '../platform/pictureFiles';
 import { shareFile, shareText } from '../platform/share';
 import { openSqlite } from '../platform/sqlite';
+import { storesInMemory } from '../platform/tabLock';
 import { uploadHttp } from '../platform/uploadHttp';
 import { urlLauncher } from '../platform/urlLauncher';
 import { UPLOAD_TIMEOUT_MS } from '../search/upload/ports';
@@ -62,6 +63,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       openAppSettings,
       imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
       pictureUri,
+      storesInMemory,
       watchFileDrags,
     },
     search: {

@@ -134,6 +134,7 @@ export const de: Translation = {
   keep_search_history_note: 'Suchen und ihre Bilder bleiben nur auf diesem Gerät',
   history_off_clear: 'Auch den bisherigen Verlauf löschen?',
   history_off_keep: 'Behalten',
+  storage_memory_only: 'Dieses Browserfenster kann deine Einstellungen nicht behalten. Öffne Vistrel über https oder auf localhost, um sie zu behalten.',
   result_in_new_tab: 'Neuer Tab',
   drop_picture_hint: 'Bild hier ablegen, um zu suchen',
   image_key_empty: 'Der Bild-Schlüssel ist leer: Die Bildadresse wird nicht gesendet',

@@ -134,6 +134,7 @@ export const es: Translation = {
   keep_search_history_note: 'Las búsquedas y sus imágenes solo se quedan en este dispositivo',
   history_off_clear: '¿Borrar también el historial guardado hasta ahora?',
   history_off_keep: 'Conservarlo',
+  storage_memory_only: 'Esta ventana del navegador no puede guardar tus ajustes. Abre Vistrel por https o en localhost para conservarlos.',
   result_in_new_tab: 'Pestaña nueva',
   drop_picture_hint: 'Suelta una imagen para buscar',
   image_key_empty: 'La clave de imagen está vacía: no se enviará la dirección de la imagen',

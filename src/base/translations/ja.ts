@@ -134,6 +134,7 @@ export const ja: Translation = {
   keep_search_history_note: '検索とその画像はこの端末にのみ保存されます',
   history_off_clear: 'これまでの履歴も消去しますか？',
   history_off_keep: '残す',
+  storage_memory_only: 'このブラウザウィンドウでは設定を保存できません。保存するには、Vistrel を https か localhost で開いてください。',
   result_in_new_tab: '新しいタブ',
   drop_picture_hint: '画像をドロップして検索',
   image_key_empty: '画像のキーが空です：画像のアドレスは送信されません',

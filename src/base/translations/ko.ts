@@ -134,6 +134,7 @@ export const ko: Translation = {
   keep_search_history_note: '검색과 이미지는 이 기기에만 보관됩니다',
   history_off_clear: '지금까지의 기록도 지울까요?',
   history_off_keep: '보관',
+  storage_memory_only: '이 브라우저 창에서는 설정을 저장할 수 없습니다. 설정을 저장하려면 Vistrel을 https 또는 localhost에서 여세요.',
   result_in_new_tab: '새 탭',
   drop_picture_hint: '검색할 사진을 놓으세요',
   image_key_empty: '이미지 키가 비어 있습니다: 사진 주소가 전송되지 않습니다',

@@ -134,6 +134,7 @@ export const ptBR: Translation = {
   keep_search_history_note: 'As pesquisas e suas imagens ficam apenas neste dispositivo',
   history_off_clear: 'Limpar também o histórico guardado até agora?',
   history_off_keep: 'Manter',
+  storage_memory_only: 'Esta janela do navegador não consegue guardar suas configurações. Abra o Vistrel por https ou em localhost para mantê-las.',
   result_in_new_tab: 'Nova aba',
   drop_picture_hint: 'Solte uma imagem para pesquisar',
   image_key_empty: 'A chave da imagem está vazia: o endereço da imagem não será enviado',

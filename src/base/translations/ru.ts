@@ -134,6 +134,7 @@ export const ru: Translation = {
   keep_search_history_note: 'Поиски и их изображения хранятся только на этом устройстве',
   history_off_clear: 'Очистить и сохранённую до сих пор историю?',
   history_off_keep: 'Оставить',
+  storage_memory_only: 'Это окно браузера не может сохранить ваши настройки. Откройте Vistrel по https или на localhost, чтобы они сохранялись.',
   result_in_new_tab: 'Новая вкладка',
   drop_picture_hint: 'Перетащите изображение для поиска',
   image_key_empty: 'Ключ изображения пуст: адрес изображения не будет отправлен',

@@ -134,6 +134,7 @@ export const zhHans: Translation = {
   keep_search_history_note: '搜索及其图片只保存在这台设备上',
   history_off_clear: '同时清除目前保存的历史记录吗？',
   history_off_keep: '保留',
+  storage_memory_only: '此浏览器窗口无法保存你的设置。请通过 https 或在 localhost 上打开 Vistrel 以保存设置。',
   result_in_new_tab: '新标签页',
   drop_picture_hint: '拖放图片以搜索',
   image_key_empty: '图片的键为空：不会发送图片地址',

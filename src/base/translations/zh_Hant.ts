@@ -134,6 +134,7 @@ export const zhHant: Translation = {
   keep_search_history_note: '搜尋及其圖片只保存在這台裝置上',
   history_off_clear: '同時清除目前保存的記錄嗎？',
   history_off_keep: '保留',
+  storage_memory_only: '此瀏覽器視窗無法保存你的設定。請透過 https 或在 localhost 上開啟 Vistrel 以保存設定。',
   result_in_new_tab: '新分頁',
   drop_picture_hint: '拖放圖片以搜尋',
   image_key_empty: '圖片的鍵為空：不會傳送圖片位址',

@@ -4,7 +4,8 @@ import { isBlankName } from '@/engines/SearchEngine';
 import { S } from '@/base/texts';
 
 const MAX_LENGTH = 2083;
-const SCHEMES = ['http', 'https', 'ftp'];
+// Only what a result view can load.
+const SCHEMES = ['http', 'https'];
 const WHITE = /\s/;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const LAST_LABEL = /^[a-z]{2,}$/;
@@ -35,7 +36,7 @@ function isValidHost(host: string): boolean {
   );
 }
 
-/** Whether `text`, trimmed, is an http, https or ftp address the engine can be asked at. */
+/** Whether `text`, trimmed, is an http or https address the engine can be asked at. */
 export function isValidRequestUrl(text: string): boolean {
   const url = text.trim();
   if (url === '' || url.length > MAX_LENGTH || url.startsWith('mailto:')) return false;
@@ -61,9 +62,21 @@ export function isValidRequestUrl(text: string): boolean {
   return isValidHost(host);
 }
 
-/** The name field's message, or null when it passes. Blanks or invisible marks alone would store a nameless engine. */
+/**
+ * Whether every surrogate in `text` is one half of a pair. A lone one cannot be written as UTF-8,
+ * so the database would keep replacement marks in its place. Where the engine lacks
+ * `isWellFormed()`, a lone surrogate is what /\p{Cs}/u still finds.
+ */
+export function isWellFormedText(text: string): boolean {
+  return typeof text.isWellFormed === 'function' ? text.isWellFormed() : !/\p{Cs}/u.test(text);
+}
+
+/**
+ * The name field's message, or null when it passes. Blanks or invisible marks alone would store a
+ * nameless engine; text the database cannot keep as typed is refused with the same message.
+ */
 export function checkName(text: string): string | null {
-  return isBlankName(text) ? S.current.should_not_be_empty : null;
+  return isBlankName(text) || !isWellFormedText(text) ? S.current.should_not_be_empty : null;
 }
 
 // The query is joined from the rows as typed, so the address may not start one of its own or a
@@ -71,8 +84,12 @@ export function checkName(text: string): string | null {
 const QUERY_OR_FRAGMENT = /[?#]|%3f|%23/i;
 
 /** The request address field's message, or null when it passes. */
+// Direction marks and other invisible format characters: an address holding one reads otherwise than it goes.
+const FORMAT_CHARACTER = /\p{Cf}/u;
+
 export function checkRequestUrl(text: string): string | null {
   if (text === '') return S.current.should_not_be_empty;
+  if (!isWellFormedText(text) || FORMAT_CHARACTER.test(text)) return S.current.url_is_invalid;
   if (QUERY_OR_FRAGMENT.test(text)) return S.current.url_is_invalid;
   return isValidRequestUrl(text) ? null : S.current.url_is_invalid;
 }
@@ -87,6 +104,7 @@ const BREAKS_VALUE = /[&#\s\p{Cc}]/u;
  */
 export function checkParamRow(key: string, value: string, isImageRow: boolean): string | null {
   if (key === '') return null;
+  if (!isWellFormedText(key) || !isWellFormedText(value)) return S.current.param_chars;
   if (BREAKS_KEY.test(key) || (!isImageRow && BREAKS_VALUE.test(value))) return S.current.param_chars;
   return null;
 }

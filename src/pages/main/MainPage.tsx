@@ -9,6 +9,7 @@ import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvid
 import { useHomeFullView } from './homeInFront';
 import { DropHint } from './layout/DropHint';
 import { HomeAppBar } from './layout/HomeAppBar';
+import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { mainDeps, MainViewModel } from './MainViewModel';
@@ -35,6 +36,7 @@ export function MainPage() {
         />
         <View style={styles.bar}>
           <HomeAppBar />
+          <MemoryOnlyNotice />
         </View>
         <DropHint />
       </View>

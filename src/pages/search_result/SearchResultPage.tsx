@@ -108,14 +108,16 @@ function ResultScreen({ viewModel, WebView }: { viewModel: SearchResultViewModel
 }
 
 /**
- * Every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
+ * On phones every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
  * inside the current tab's web view. Preventing removal through this hook also stops the native
  * iOS swipe, which a plain listener could not.
  */
 function useBackInsideWebView(viewModel: SearchResultViewModel) {
   const navigation = useNavigation();
   const [leave, setLeave] = useState<{ action: NavigationAction } | null>(null);
-  usePreventRemove(leave === null, ({ data }) => {
+  // A framed page has no history the app can walk, and on web a held removal would also ask
+  // "Leave this page?" on every reload and closing of the tab.
+  usePreventRemove(Platform.OS !== 'web' && leave === null, ({ data }) => {
     viewModel
       .canGoBack()
       .then((close) => {

@@ -16,6 +16,11 @@ describe('what a long press offers', () => {
     ['a telephone number', 'tel:+15550100', 0, []],
     ['plain text', 'just some words', 0, []],
     ['a script address', 'javascript:alert(1)', 0, []],
+    ['a script address that ends like a picture', 'javascript:x//.jpg', 0, []],
+    ['a script address in capitals that ends like a link', 'JAVASCRIPT:location="http://x"//.png', 0, []],
+    ['a file address of a picture', 'file:///sdcard/a.jpg', 0, []],
+    ['an ftp picture', 'ftp://files.example/a.png', 0, []],
+    ['a blob address of a picture', 'blob:https://x.example/9f.jpeg', 0, []],
   ])('%s', (_name, text, kind, menu) => {
     expect(_getContentType(text)).toBe(kind);
     expect(longPressActions(text).map((action) => S.current[action])).toEqual(menu);

@@ -376,3 +376,95 @@ test('a lookup by id that matches two rows is refused', async () => {
     new Error("Query returned more than one row for 'SELECT * FROM SearchEngine WHERE id=?'"),
   );
 });
+
+describe('a write of the whole file that stopped', () => {
+  async function savedFile(): Promise<Buffer> {
+    await open();
+    await repo().save(engine({ name: 'saved' }));
+    await database!.close();
+    database = undefined;
+    return fs.readFile(path.join(dir, DATABASE_NAME));
+  }
+
+  test('a temp file beside the database is set aside, never read in its place', async () => {
+    const good = await savedFile();
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good.subarray(0, 1000));
+    await open();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['saved']);
+    const names = await fs.readdir(dir);
+    expect(names).not.toContain(`${DATABASE_NAME}.tmp`);
+    const aside = names.filter((n) => n.startsWith(`${DATABASE_NAME}.tmp.aside-`));
+    expect(aside).toHaveLength(1);
+    expect((await fs.readFile(path.join(dir, aside[0]))).length).toBe(1000);
+  });
+
+  test('a whole temp file without the database becomes it; a cut one does not', async () => {
+    const good = await savedFile();
+    await fs.rm(path.join(dir, DATABASE_NAME));
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good);
+    await open();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['saved']);
+    await database!.close();
+    await fs.rm(path.join(dir, DATABASE_NAME));
+    await fs.writeFile(path.join(dir, `${DATABASE_NAME}.tmp`), good.subarray(0, good.length - 1));
+    await open();
+    expect(await dao().findAllEngines()).toEqual([]);
+    expect((await fs.readdir(dir)).some((n) => n.startsWith(`${DATABASE_NAME}.tmp.aside-`))).toBe(true);
+  });
+});
+
+describe('a visit that stores no engine', () => {
+  /** sql.js over the test folder's file, answering every whole-file write it is asked for. */
+  function countingOpener(writes: Uint8Array[]): OpenSqlite {
+    return async (name, d) => {
+      const SQL = await initSqlJs();
+      const file = path.join(d!, name);
+      const stored = await fs.readFile(file).then((b) => new Uint8Array(b), () => undefined);
+      return sqlJsConnection(
+        new SQL.Database(stored),
+        async (bytes) => {
+          writes.push(bytes);
+          await fs.writeFile(file, bytes);
+        },
+        (b) => new SQL.Database(b),
+        stored,
+      );
+    };
+  }
+
+  test('writes no file on a first start; the first engine writes the table and the version with it', async () => {
+    const writes: Uint8Array[] = [];
+    database = await AppDatabase.open(countingOpener(writes), dir);
+    repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+    expect(await dao().findAllEngines()).toEqual([]);
+    expect(writes).toEqual([]);
+    await expect(fs.access(path.join(dir, DATABASE_NAME))).rejects.toThrow();
+
+    await repo().save(engine({ name: 'first' }));
+    expect(writes.map((b) => b.length > 0)).toEqual([true]);
+    await database.close();
+    database = undefined;
+    await open();
+    expect(await pragma(db(), 'user_version')).toBe(1);
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['first']);
+  });
+
+  test('a failed first write keeps the table in memory for the next try', async () => {
+    let fail = true;
+    const flaky = openSqliteWith(async (file, bytes) => {
+      if (fail) {
+        fail = false;
+        throw new Error('QuotaExceededError: the quota has been exceeded');
+      }
+      await writeFileAtomically(file, bytes);
+    });
+    await open(flaky);
+    await expect(repo().save(engine({ name: 'lost' }))).rejects.toThrow('QuotaExceededError');
+    expect(await tableNames(db())).toEqual(['SearchEngine', 'sqlite_sequence']);
+    expect(await pragma(db(), 'user_version')).toBe(1);
+    expect(await pragma(db(), 'foreign_keys')).toBe(1);
+    await repo().save(engine({ name: 'kept' }));
+    await reopen();
+    expect((await dao().findAllEngines()).map((e) => e.name)).toEqual(['kept']);
+  });
+});

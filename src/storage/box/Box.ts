@@ -63,6 +63,8 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
+  /** Set by a compaction that did not finish; the next write starts it again. */
+  private compactionOwed = false;
   /** Undefined after a failed reopen; the next operation opens it again. */
   private file: PortFile | undefined;
 
@@ -93,7 +95,7 @@ export class Box {
     try {
       const [hasBox, hasCompaction] = await Promise.all([files.exists(paths.box), files.exists(paths.compaction)]);
       if (hasBox) {
-        if (hasCompaction) await files.remove(paths.compaction);
+        if (hasCompaction) await Box.settleCompaction(files, paths);
       } else if (hasCompaction) {
         log('Restoring compacted file.');
         await files.rename(paths.compaction, paths.box);
@@ -154,6 +156,34 @@ export class Box {
       await lock.release();
       throw e;
     }
+  }
+
+  /**
+   * Both files are there: a compaction stopped before, during or after its rename. The box file
+   * wins when it reads whole, as it holds everything the compaction copied and any later writes;
+   * the compaction file wins only over a box file that does not. The loser is kept aside, never deleted.
+   */
+  private static async settleCompaction(files: FilePort, paths: BoxPaths): Promise<void> {
+    const whole = async (path: string): Promise<boolean> => {
+      let file: PortFile | undefined;
+      try {
+        file = await files.open(path);
+        const bytes = await file.readAll();
+        return bytes.length > 0 && parseFrames(bytes, () => {}) === bytes.length;
+      } catch {
+        // Not readable at all (a folder in its place, say): not whole.
+        return false;
+      } finally {
+        await file?.close().catch(() => {});
+      }
+    };
+    if ((await whole(paths.box)) || !(await whole(paths.compaction))) {
+      await Box.setAside(files, paths.compaction);
+      return;
+    }
+    log('Restoring compacted file.');
+    await Box.setAside(files, paths.box);
+    await files.rename(paths.compaction, paths.box);
   }
 
   private static async setAside(files: FilePort, path: string): Promise<string> {
@@ -271,10 +301,24 @@ export class Box {
     return this.enqueue(() => this.append(op, frame));
   }
 
-  /** Opens the box file again after a reopen that failed. */
+  /**
+   * Opens the box file again after a compaction or a reopen that failed. A file that is not the
+   * size the box wrote is not its file (gone, or replaced by an empty one): writing on would leave a
+   * hole before every frame, so writes fail instead until the file is right.
+   */
   private async reopen(): Promise<PortFile> {
-    this.file ??= await this.files.open(this.paths.box);
-    return this.file;
+    if (this.file !== undefined) return this.file;
+    if (this.end > 0 && !(await this.files.exists(this.paths.box))) {
+      throw new Error(`Box ${this.name}: ${this.paths.box} is missing.`);
+    }
+    const file = await this.files.open(this.paths.box);
+    const size = (await file.readAll()).length;
+    if (size !== this.end) {
+      await file.close();
+      throw new Error(`Box ${this.name}: ${this.paths.box} holds ${size} bytes, not ${this.end}.`);
+    }
+    this.file = file;
+    return file;
   }
 
   private async append(op: Pending, frame: Uint8Array<ArrayBuffer>): Promise<void> {
@@ -293,7 +337,7 @@ export class Box {
     if (this.disk.has(op.key)) this.superseded++;
     if (op.deleted) this.disk.delete(op.key);
     else this.disk.set(op.key, { value: op.value, offset, length: frame.length });
-    if (this.superseded > 60 && this.superseded / this.disk.size > 0.15) {
+    if (this.compactionOwed || (this.superseded > 60 && this.superseded / this.disk.size > 0.15)) {
       this.scheduleCompaction().catch((e: unknown) => log(`Box ${this.name}: ${String(e)}`));
     }
   }
@@ -319,6 +363,8 @@ export class Box {
   }
 
   private async rewrite(): Promise<void> {
+    // Owed until it succeeds, so the next write tries again after a failure.
+    this.compactionOwed = true;
     const live = [...this.disk.values()].sort((a, b) => a.offset - b.offset);
     const bytes = await (this.file ?? (await this.reopen())).readAll();
     let total = 0;
@@ -333,13 +379,16 @@ export class Box {
       pos += e.length;
     }
 
+    // The new file is whole and closed (flushed) before the old one is let go.
     const target = await this.files.open(this.paths.compaction);
     try {
       await target.truncate(0);
       if (total > 0) await target.writeAt(0, out);
+      const written = await target.readAll();
+      if (written.length !== total) throw new Error(`Could not compact box: ${written.length} of ${total} bytes written.`);
     } catch (e) {
-      await target.close();
-      await this.files.remove(this.paths.compaction);
+      await target.close().catch(() => {});
+      await this.files.remove(this.paths.compaction).catch(() => {});
       throw e;
     }
     await target.close();
@@ -349,16 +398,16 @@ export class Box {
     await old?.close();
     try {
       await this.files.rename(this.paths.compaction, this.paths.box);
-    } finally {
-      // Renamed or not, the box needs its file back; on failure it is the old one, offsets intact.
-      // Should the reopen fail, the next write tries again.
-      this.file = await this.files.open(this.paths.box).catch((e: unknown) => {
-        log(`Box ${this.name}: reopen after compaction failed: ${String(e)}`);
-        return undefined;
-      });
+    } catch (e) {
+      // The port leaves the old file in place when the rename fails: the box stays on it, offsets intact.
+      await this.reopen().catch((r: unknown) => log(`Box ${this.name}: reopen after failed compaction: ${String(r)}`));
+      throw e;
     }
     live.forEach((e, i) => (e.offset = offsets[i]));
     this.end = total;
     this.superseded = 0;
+    this.compactionOwed = false;
+    // Should the reopen fail, the next write tries again.
+    await this.reopen().catch((e: unknown) => log(`Box ${this.name}: reopen after compaction failed: ${String(e)}`));
   }
 }

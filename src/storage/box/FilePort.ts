@@ -9,7 +9,10 @@ export interface FilePort {
   exists(path: string): Promise<boolean>;
   /** Deletes the file; nothing if it is missing. */
   remove(path: string): Promise<void>;
-  /** Moves the file, replacing whatever is at `to`. */
+  /**
+   * Moves the file, replacing whatever is at `to`. A failed move leaves `to` as it was: the target is
+   * never cleared first, so a compaction that cannot finish keeps the old box file.
+   */
   rename(from: string, to: string): Promise<void>;
   /** Opens the file for reading and writing, creating it empty when missing. */
   open(path: string): Promise<PortFile>;

@@ -1,5 +1,5 @@
 import { SearchEngine } from '@/engines/SearchEngine';
-import { checkName, checkParamRow, checkRequestUrl, isValidRequestUrl } from '../urlRule';
+import { checkName, checkParamRow, checkRequestUrl, isValidRequestUrl, isWellFormedText } from '../urlRule';
 
 describe('request address rule', () => {
   test.each([
@@ -7,7 +7,6 @@ describe('request address rule', () => {
     'https://127.0.0.1:8080/upload',
     'https://images.example.com/search?q=1&x=y',
     'http://example.com',
-    'ftp://files.example.org/a',
     '  https://example.com/path  ',
     'https://user:pw@example.com/',
     'https://find.bücher.de/x',
@@ -26,6 +25,7 @@ describe('request address rule', () => {
     ['javascript without slashes', 'javascript:alert(1)'],
     ['data', 'data:text/html,<b>x</b>'],
     ['file', 'file:///etc/passwd'],
+    ['ftp, which no result view loads', 'ftp://files.example.org/a'],
     ['port 0', 'https://example.com:0/'],
     ['port 65536', 'https://example.com:65536/'],
     ['port not digits', 'https://example.com:8a/'],
@@ -67,6 +67,15 @@ describe('field checks', () => {
     ['https://example.com/a%23b', 'URL is invalid'],
     ['https://example.com/a%2523b', null],
     ['https://example.com/a%20b', null],
+    ['ftp://files.example.org/a', 'URL is invalid'],
+    ['https://example.com/x\uD800y', 'URL is invalid'],
+    ['https://example.com/\uDC00', 'URL is invalid'],
+    ['https://example.com/gpj.\u202Eexe', 'URL is invalid'],
+    ['https://exa\u200Bmple.com/up', 'URL is invalid'],
+    ['https://example.com/\u2066up\u2069', 'URL is invalid'],
+    ['https://example.com/\uFEFFup', 'URL is invalid'],
+    ['https://example.com/\u00ADup', 'URL is invalid'],
+    ['https://find.bücher.de/\u{1F600}', null],
   ])('request address %j gives %j', (text, message) => {
     expect(checkRequestUrl(text)).toBe(message);
   });
@@ -79,6 +88,9 @@ describe('field checks', () => {
     ['\u200E \u200F\u202A\u202B\u202C\u202D\u202E', 'Should not be empty'],
     ['\u2066\u2067\u2068\u2069\uFEFF', 'Should not be empty'],
     ['\u202EenigneX', null],
+    ['x\uD800y', 'Should not be empty'],
+    ['\uDFFFend', 'Should not be empty'],
+    ['Smile \u{1F600}', null],
   ])('name %j gives %j', (text, message) => {
     expect(checkName(text)).toBe(message);
   });
@@ -106,6 +118,9 @@ describe('parameter rows', () => {
     ['a#b', 'x', false, message],
     ['my key', 'x', false, message],
     ['u=x&lang', '{%s}', true, message],
+    ['q\uD800', 'x', false, message],
+    ['q', 'x\uDBFF', false, message],
+    ['url', '{%s}\uD800', true, message],
   ])('key %j, value %j (image row: %s)', (key, value, isImageRow, expected) => {
     expect(checkParamRow(key, value, isImageRow)).toBe(expected);
   });
@@ -119,4 +134,17 @@ describe('parameter rows', () => {
     });
     expect(stored.getQueryUrl()).toBe('https://old.example/search?lang=en?u={%s}&mode=full & fast&a=b=c#d');
   });
+});
+
+test('an engine without isWellFormed() still finds every lone surrogate, and no pair', () => {
+  const own = Object.getOwnPropertyDescriptor(String.prototype, 'isWellFormed');
+  delete (String.prototype as { isWellFormed?: unknown }).isWellFormed;
+  try {
+    expect(['x\uD800y', '\uDC00', 'a\uDBFF', '\uDC00\uD800'].map(isWellFormedText)).toEqual([false, false, false, false]);
+    expect(['plain', '\u{1F600}', '\uD83D\uDE00x', ''].map(isWellFormedText)).toEqual([true, true, true, true]);
+  } finally {
+    // Puts back the engine's own method, taken away above.
+    // eslint-disable-next-line no-extend-native
+    if (own) Object.defineProperty(String.prototype, 'isWellFormed', own);
+  }
 });

@@ -223,14 +223,46 @@ describe('repair', () => {
 });
 
 describe('an interrupted compaction', () => {
-  test('a leftover compaction file beside the box file is deleted; the box file wins', async () => {
+  const asideFiles = () => fs.readdirSync(tempDir()).filter((f) => f.includes('.damaged-')).sort();
+
+  test('a leftover compaction file beside a whole box file is set aside; the box file wins', async () => {
     writeBox(encodeFrame('a', 'box'));
     writeBox(encodeFrame('a', 'compacted'), compactionPath(tempDir()));
     const box = await openBox(tempDir());
     expect(box.get('a', '')).toBe('box');
     expect(fs.existsSync(compactionPath(tempDir()))).toBe(false);
+    const [kept] = asideFiles();
+    expect(kept).toMatch(/^preference\.hivec\.damaged-/);
+    expect(fileBytes(path.join(tempDir(), kept))).toEqual(encodeFrame('a', 'compacted'));
     await box.close();
     expect(logLines).toEqual([]);
+  });
+
+  test.each([
+    ['empty', new Uint8Array(0)],
+    ['zeros before its frames', concat(new Uint8Array(40), encodeFrame('a', 'late'))],
+  ])('a whole compaction file wins over a box file that is %s, which is set aside', async (_, broken) => {
+    writeBox(broken);
+    writeBox(concat(encodeFrame('a', 'compacted'), encodeFrame('b', 2)), compactionPath(tempDir()));
+    const box = await openBox(tempDir());
+    expect(logLines).toEqual(['Restoring compacted file.']);
+    expect(contents(box)).toEqual(new Map<unknown, unknown>([['a', 'compacted'], ['b', 2]]));
+    const [kept] = asideFiles();
+    expect(kept).toMatch(/^preference\.hive\.damaged-/);
+    expect(fileBytes(path.join(tempDir(), kept))).toEqual(broken);
+    expect(fs.existsSync(compactionPath(tempDir()))).toBe(false);
+    await box.close();
+  });
+
+  test('a whole compaction file wins over a folder in place of the box file, which is kept aside', async () => {
+    fs.mkdirSync(boxPath(tempDir()));
+    fs.writeFileSync(path.join(boxPath(tempDir()), 'inside.txt'), 'kept');
+    writeBox(encodeFrame('a', 'compacted'), compactionPath(tempDir()));
+    const box = await openBox(tempDir());
+    expect(contents(box)).toEqual(new Map([['a', 'compacted']]));
+    const [kept] = asideFiles();
+    expect(fs.readFileSync(path.join(tempDir(), kept, 'inside.txt'), 'utf8')).toBe('kept');
+    await box.close();
   });
 
   test('a compaction file without a box file becomes the box file', async () => {

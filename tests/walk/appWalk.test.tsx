@@ -257,14 +257,15 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.changeText(screen.getByTestId('engine-host'), 'javascript:alert(1)');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await until(() => screen.getByText('URL is invalid'));
-    // Read out as soon as it shows: an alert. Android's field does not carry the role yet (its mend is
-    // on its way in the text field); until then the text alone is checked there.
-    if (Platform.OS !== 'android') expect(screen.getAllByRole('alert').map((a) => a.props.children)).toContain('URL is invalid');
+    // Read out as soon as it shows: an alert, in both looks of the field.
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toContain('URL is invalid');
     expect(screen.getByTestId('engine-create-page')).toBeTruthy();
   });
-  await step('editor: the preview follows the address as it is typed', async () => {
+  await step('editor: the preview follows the address and the image key as they are typed', async () => {
     await fireEvent.changeText(screen.getByTestId('engine-host'), 'https://owl.example/lens');
     await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent(/^https:\/\/owl\.example\/lens/));
+    await fireEvent.changeText(screen.getByTestId('param-key-0'), 'img');
+    await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent('https://owl.example/lens?img={%s}'));
   });
   await step('editor: save goes back to the list, which shows the new engine', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));

@@ -52,7 +52,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
 
   const pick = (isCamera: boolean) => {
     toolTipAsked.current = true;
-    void openImagePicker(isCamera, {
+    return openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,
       logEvent: (name, params) => services.analytics.logEvent(name, params),
@@ -72,6 +72,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
             <Touchable
               accessibilityRole="button"
               accessibilityLabel={S.current.menu_gallery}
+              opens
               onPress={() => pick(false)}
               style={[styles.button, styles.first]}
               testID="home-gallery"
@@ -84,6 +85,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
             <Touchable
               accessibilityRole="button"
               accessibilityLabel={S.current.menu_camera}
+              opens
               onPress={() => pick(true)}
               style={[styles.button, styles.second]}
               testID="home-camera"

@@ -11,11 +11,12 @@ module.exports = defineConfig([
     // Testing Library's render, fireEvent and act return promises; one left unawaited races the assertions.
     files: ['**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: {
-      '@typescript-eslint/no-floating-promises': 'error',
-      // useTestServices() (like jest.useFakeTimers) registers Jest's hooks at the top of a file, not React's.
-      'react-hooks/rules-of-hooks': 'off',
-    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
+  {
+    // useTestServices() (like jest.useFakeTimers) registers Jest's hooks, not React's.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', '**/__fixtures__/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     // Colours come from the theme module, so the light and the dark palette replace them all in one place.

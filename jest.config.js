@@ -15,6 +15,8 @@ const common = {
 const drawn = ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.test.android.tsx'];
 
 module.exports = {
+  // Jest reads the time-out from the top level only; the projects' own copy of it is not used.
+  testTimeout: common.testTimeout,
   projects: [
     { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: drawn },

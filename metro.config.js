@@ -13,13 +13,12 @@ const testBuild = process.env.EXPO_PUBLIC_E2E === '1';
 if (testBuild) {
   config.resolver.sourceExts = ['e2e.ts', 'e2e.tsx', ...config.resolver.sourceExts];
 }
-// The web build evaluates a module when its first import is used, not when the importing module
-// loads: most of the router's and the page kit's modules are not needed to draw the home page.
-// Phones keep the eager order their launch screen already covers.
+// Every build evaluates a module when its first import is used, not when the importing module loads:
+// most of the router's and the other pages' modules are not needed to draw the home page, on a phone
+// (where the whole bundle would otherwise run before it) as on the web.
 const baseTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const base = await baseTransformOptions(...args);
-  if (args[1].platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
@@ -28,6 +27,9 @@ config.transformer.getTransformOptions = async (...args) => {
 const lazyReactNativeWeb = path.join(__dirname, 'tooling', 'reactNativeWebLazy.js');
 const wholeReactNativeWeb = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // expo-sqlite reaches the dev tools' client only in development, but through a plain require that
+  // would put it into every release bundle.
+  if (!context.dev && moduleName === 'expo/devtools') return { type: 'empty' };
   if (platform === 'web' && wholeReactNativeWeb.has(moduleName)) {
     return { type: 'sourceFile', filePath: lazyReactNativeWeb };
   }

@@ -1,4 +1,7 @@
+import { useEffect, useRef } from 'react';
+
 import { lazyPart } from '@/shell/lazyPart';
+import { router, useNavigation } from '@/shell/router';
 import { useRouteParams } from '@/shell/routeParams';
 
 const SearchKeywordAndUrlPage = lazyPart(
@@ -8,5 +11,15 @@ const SearchKeywordAndUrlPage = lazyPart(
 
 export default function SearchByUrlRoute() {
   useRouteParams();
+  const navigation = useNavigation();
+  const reopened = useRef(false);
+  // Asked once drawn: on the first render of a push the stack does not hold this route yet.
+  useEffect(() => {
+    if (navigation.canGoBack() || reopened.current) return;
+    // Reloaded or typed in, the sheet would lie over nothing: home goes below it, as when opened from there.
+    reopened.current = true;
+    router.replace('/');
+    router.push('/search_by_url');
+  }, [navigation]);
   return <SearchKeywordAndUrlPage />;
 }

@@ -20,7 +20,7 @@ report() {
 for platform in android ios; do
   out="$work/$platform"
   start=$(date +%s)
-  if TMPDIR="$work/tmp" npx expo export --platform "$platform" --output-dir "$out" --clear >"$work/$platform.log" 2>&1; then
+  if TMPDIR="$work/tmp" npx expo export --platform "$platform" --source-maps --output-dir "$out" --clear >"$work/$platform.log" 2>&1; then
     report ok "$platform: expo export succeeds ($(( $(date +%s) - start )) s)"
   else
     report fail "$platform: expo export succeeds"
@@ -40,6 +40,19 @@ for platform in android ios; do
     else
       report fail "$platform: $(basename "$bundle") is Hermes bytecode (starts with $magic)"
     fi
+    # The web Firebase SDK and the dev tools' client have no place in a phone release.
+    if [ ! -f "$bundle.map" ]; then
+      report fail "$platform: $(basename "$bundle") has a source map to read its modules from"
+      continue
+    fi
+    for refused in '@firebase/[^/"]*' '@expo/devtools'; do
+      hits=$(node -e 'const m = JSON.parse(require("fs").readFileSync(process.argv[1], "utf8"));
+        const re = new RegExp("/node_modules/" + process.argv[2] + "/");
+        const hits = m.sources.filter((s) => re.test(s));
+        console.log(hits.length ? `${hits.length} modules: ${hits[0]}` : "");' "$bundle.map" "$refused")
+      name=${refused%%/\[*}
+      if [ -z "$hits" ]; then report ok "$platform: no ${name} modules"; else report fail "$platform: no ${name} modules ($hits)"; fi
+    done
   done
 done
 

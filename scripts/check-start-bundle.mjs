@@ -40,6 +40,8 @@ export const NOT_AT_START = [
   { name: 'engine editor', pattern: /\/src\/pages\/engine_create\// },
   { name: 'settings page', pattern: /\/src\/pages\/settings\// },
   { name: 'Firebase (nothing configured)', pattern: /\/node_modules\/(@firebase|firebase)\// },
+  // A development tool; a release has no use for it.
+  { name: '@expo/devtools', pattern: /\/node_modules\/@expo\/devtools\// },
   // The engine database opens after the first frame, from a chunk of its own.
   { name: 'sql.js', pattern: /\/node_modules\/sql\.js\// },
 ];

@@ -32,7 +32,6 @@ export const english = {
   edit_search_engine: 'Edit Search Engine',
   engine_unreadable: 'This search engine could not be read.',
   feedback: 'Feedback',
-  feedback_subject: 'Vistrel Feedback',
   form: 'Form',
   general: 'General',
   go_back: 'Go back',
@@ -145,6 +144,11 @@ export const english = {
   history_off_clear: 'Also clear the history kept so far?',
   history_off_keep: 'Keep it',
   storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
+  // The web's result mode, the drop hint, the editor's empty image key.
+  result_in_new_tab: 'New tab',
+  drop_picture_hint: 'Drop a picture to search',
+  image_key_empty: 'The image Key is empty: the picture address will not be sent',
+  save_without_image_param: 'Save without an image parameter?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Upload pictures to',
   host_baidu: 'Baidu image search',

@@ -1,40 +1,34 @@
 import type { FirebaseOptions } from 'firebase/app';
-import type { FirebaseStorage } from 'firebase/storage';
+
+import type { UploadHttp } from './fetchUploadHttp';
+import { uploadHttp } from './uploadHttp';
 
 /** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
 export type CloudStorage = {
   upload(objectPath: string, bytes: Uint8Array, onState: (state: string, sent: number, total: number) => void): Promise<void>;
 };
 
+const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+
 /**
- * The firebase JS SDK on every platform for now; @react-native-firebase/storage would take the phones'
- * place here once the native Firebase modules are in the build. The SDK is loaded on the first
- * upload, so builds without Cloud Storage never load it.
+ * Phones: one request to Cloud Storage's upload endpoint, the one the firebase JS SDK itself calls.
+ * The JS SDK (~70 KB, and every module of it run at launch) stays out of the phone bundles; the web
+ * build uses it (cloudStorage.web.ts).
  */
-export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage {
-  let handle: Promise<{ storage: FirebaseStorage; sdk: typeof import('firebase/storage') }> | undefined;
-  const open = async () => {
-    const [appSdk, sdk] = await Promise.all([import('firebase/app'), import('firebase/storage')]);
-    const app = appSdk.getApps()[0] ?? appSdk.initializeApp(options);
-    const storage = sdk.getStorage(app, `gs://${bucket}`);
-    // The SDK retries for ten minutes by default; a host that never answers must end as a failure.
-    storage.maxUploadRetryTime = timeoutMs;
-    storage.maxOperationRetryTime = timeoutMs;
-    return { storage, sdk };
-  };
-  return {
+export function restCloudStorage(http: UploadHttp, host = STORAGE_HOST) {
+  return (_options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
     async upload(objectPath, bytes, onState) {
-      handle ??= open();
-      const { storage, sdk } = await handle;
-      await new Promise<void>((resolve, reject) => {
-        const task = sdk.uploadBytesResumable(sdk.ref(storage, objectPath), bytes);
-        task.on(
-          'state_changed',
-          (snapshot) => onState(snapshot.state, snapshot.bytesTransferred, snapshot.totalBytes),
-          reject,
-          () => resolve(),
-        );
+      const url = `${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectPath)}`;
+      const answer = await http.post(url, bytes, 'image/jpeg', {
+        timeoutMs,
+        onProgress: (sent, total) => onState('running', sent, total),
       });
+      if (answer.status < 200 || answer.status > 299) {
+        throw new Error(`Cloud Storage answered ${answer.status}: ${answer.text.slice(0, 200)}`);
+      }
+      onState('success', bytes.length, bytes.length);
     },
-  };
+  });
 }
+
+export const makeCloudStorage = restCloudStorage(uploadHttp);

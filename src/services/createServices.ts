@@ -122,7 +122,13 @@ export function createServices(ports: ServicePorts): ServicesBuild {
     openDatabase: () => openDatabase(),
   };
 
-  const whenDatabase = (): Promise<AppDatabase> => (database ? Promise.resolve(database) : opened.promise);
+  // The first reader opens it if start-up has not yet: a page that needs its engines to show anything
+  // does not wait for a first frame with text. A failed open is start-up's to tell.
+  const whenDatabase = (): Promise<AppDatabase> => {
+    if (database) return Promise.resolve(database);
+    if (!closed) openDatabase().catch(() => undefined);
+    return opened.promise;
+  };
 
   function openDatabase(): Promise<AppDatabase> {
     if (database) return Promise.resolve(database);

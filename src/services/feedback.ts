@@ -1,13 +1,15 @@
 import { config } from '../config';
 import { log } from '../base/log';
-import { S } from '../base/texts';
 import type { UrlLauncher } from '../platform/urlLauncher';
 
 export type { UrlLauncher } from '../platform/urlLauncher';
 
+// Not translated: mail filters on the receiving side key on this subject.
+const FEEDBACK_SUBJECT = 'Vistrel Feedback';
+
 /** The feedback mail address, encoded as a whole URI: the blank of the subject becomes %20. */
 export function feedbackMailUrl(address: string = config.feedbackMail): string {
-  return encodeURI(`mailto:${address}?subject=${S.current.feedback_subject}&body=`);
+  return encodeURI(`mailto:${address}?subject=${FEEDBACK_SUBJECT}&body=`);
 }
 
 /** The store pages to try for writing a review, the app's own store first. */

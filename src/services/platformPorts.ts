@@ -16,6 +16,7 @@ import { imageFiles } from '../platform/imageFiles';
 import { cropToPng, getImageSize, releasePicture, rotateImage } from '../platform/imageOps';
 import { imagePicker } from '../platform/imagePicker';
 import { listenForPastesAndDrops } from '../platform/incomingShare';
+import { watchFileDrags } from '../platform/fileDrag';
 import { getLocaleName } from '../platform/locale';
 import { pictureEncoder } from '../platform/pictureEncoder';
 import { pictureFiles } from '../platform/pictureFiles';
@@ -63,6 +64,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
       pictureUri,
       storesInMemory,
+      watchFileDrags,
     },
     search: {
       openRoute: shell.openRoute,

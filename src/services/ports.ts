@@ -46,6 +46,8 @@ export type DevicePorts = {
   pictureUri(path: string): string;
   /** True in a browser window that keeps nothing (no Web Locks or private files): the stores are in memory. */
   storesInMemory?(): boolean;
+  /** Whether a file is being dragged over the page (web), as it changes; answers the unsubscribe. */
+  watchFileDrags(onChange: (over: boolean) => void): () => void;
 };
 
 /**

@@ -89,11 +89,11 @@ export class Routers {
     if (opened) opened.result = value;
   }
 
-  /** Hands `value` back to the opener and closes the page. */
-  pop(routeKey: string, value?: unknown): void {
+  /** Hands `value` back to the opener and closes the page; with no page below, `fallback` takes its place. */
+  pop(routeKey: string, value?: unknown, fallback = '/'): void {
     this.setResult(routeKey, value);
     if (router.canGoBack()) router.back();
-    else router.replace('/');
+    else router.replace(fallback as never);
   }
 
   /** The page of `routeKey` has been removed from the stack. */

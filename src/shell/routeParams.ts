@@ -31,9 +31,9 @@ export function useRouteParams(): { params: RouteParams; routeKey: string } {
   return { params, routeKey };
 }
 
-/** Closes the page this is called in and hands `value` to whoever opened it. */
-export function usePopPage(): (value?: unknown) => void {
+/** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */
+export function usePopPage(fallback?: string): (value?: unknown) => void {
   const { key } = useRoute();
   const routers = useRouters();
-  return useCallback((value?: unknown) => routers.pop(key, value), [routers, key]);
+  return useCallback((value?: unknown) => routers.pop(key, value, fallback), [routers, key, fallback]);
 }

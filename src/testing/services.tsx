@@ -54,6 +54,7 @@ const quietDevice: DevicePorts = {
     releasePicture: () => {},
   },
   pictureUri,
+  watchFileDrags: () => () => {},
 };
 
 type PortOptions = Partial<Omit<ServicePorts, 'search' | 'device'>> & {

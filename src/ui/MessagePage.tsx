@@ -33,7 +33,7 @@ export function MessagePage({ title, lines = [], action, secondAction, testID }:
         </Text>
       ))}
       {action ? (
-        <Touchable accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
+        <Touchable opens accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
           <Text style={styles.buttonText}>{action.label}</Text>
         </Touchable>
       ) : null}

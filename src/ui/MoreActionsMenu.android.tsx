@@ -27,7 +27,8 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
       <Touchable
         accessibilityRole="button"
         accessibilityLabel={S.current.more_actions}
-        onPress={() => void open()}
+        opens
+        onPress={open}
         style={styles.button}
         testID={testID}
       >

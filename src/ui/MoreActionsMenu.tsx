@@ -5,10 +5,12 @@ import { sizes } from '../base/theme';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
+import { useTapGuard } from './tapGuard';
 
 // iOS looks, also on web: the button opens the overlay's action sheet.
 export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
   const overlay = useOverlay();
+  const guard = useTapGuard();
 
   const open = async () => {
     const id = await overlay.actionSheet({ items, cancelLabel });
@@ -20,7 +22,7 @@ export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelec
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={S.current.more_actions}
-      onPress={() => void open()}
+      onPress={() => guard(open)}
       style={styles.button}
       testID={testID}
     >

@@ -1,25 +1,86 @@
+// Loaded first, through the mocks below, so the router's testing library cannot swap them for theirs.
+import 'react-native-worklets';
+import 'react-native-reanimated';
+// Gesture Handler's native side, as its package sets it up for Jest.
+import 'react-native-gesture-handler/jestSetup';
+
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { mkdtemp, rm } from 'node:fs/promises';
+import http from 'node:http';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { Platform } from 'react-native';
 
+import { config } from '@/config';
+import { LONG_PRESS_MESSAGE } from '@/platform/longPressScript';
 import { nodeTestPorts } from '@/testing/services';
 import type { ServicePorts } from '@/services/ports';
 import { engineSwitch, placeAnchors, switchIsOn } from '../phone';
+import { nodeEncoder, nodeImageOps, png } from './nodePictures';
 
 // The app as a user walks it, on this run's phone platform (both Jest projects run it): the real app/
 // route tree, the device's ports replaced by the Node ones (real files, real SQLite), only native
 // modules mocked (jest-expo's own). Each step is bounded and a stalled one fails by its name.
 
+// The router's testing library swaps Reanimated and Worklets for their mocks; the app's drawing (the
+// crop editor's shared values) runs on their JavaScript implementation instead, as in the component tests.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated'));
+
 // Taken before the router's render turns fake timers on.
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
+
+// Jest runs Worklets' JavaScript side only: there is no UI runtime for Gesture Handler to bind to.
+jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({
+  installUIRuntimeBindings: () => {},
+}));
 
 // The web view's native half; its JavaScript runs as in the app.
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { shouldStartLoadWithLockIdentifier: jest.fn() },
+}));
+
+// The phone's clipboard, gallery and incoming shares: native modules, answered as a phone would.
+const mockDevice = { clipboard: [] as string[], picked: undefined as string | undefined };
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  clipboardEventName: 'onClipboardChanged',
+  default: {
+    setStringAsync: async (text: string) => {
+      mockDevice.clipboard.push(text);
+      return true;
+    },
+    getStringAsync: async () => mockDevice.clipboard.at(-1) ?? '',
+    hasStringAsync: async () => mockDevice.clipboard.length > 0,
+    hasImageAsync: async () => false,
+    hasUrlAsync: async () => false,
+    getUrlAsync: async () => null,
+    addListener: () => ({ remove: () => {} }),
+    removeListener: () => {},
+  },
+}));
+jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
+  __esModule: true,
+  default: {
+    launchImageLibraryAsync: async () =>
+      mockDevice.picked
+        ? { canceled: false, assets: [{ uri: `file://${mockDevice.picked}`, width: 4, height: 3, type: 'image', mimeType: 'image/png' }] }
+        : { canceled: true, assets: null },
+    requestCameraPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' }),
+    getPendingResultAsync: async () => [],
+  },
+}));
+jest.mock('expo-sharing/build/SharingNativeModule', () => ({
+  __esModule: true,
+  default: {
+    getSharedPayloads: () => [],
+    getResolvedSharedPayloadsAsync: async () => [],
+    clearSharedPayloads: () => {},
+    isAvailableAsync: async () => true,
+    shareAsync: async () => {},
+  },
 }));
 
 let mockPorts: ServicePorts | undefined;
@@ -28,7 +89,8 @@ jest.mock('@/services/platformPorts', () => {
   return {
     platformPorts: (shell: Parameters<typeof actual.platformPorts>[0]): ServicePorts => {
       const device = actual.platformPorts(shell);
-      return { ...device, ...mockPorts!, search: device.search };
+      // The gallery goes through the app's own picker port, over the picker's native stand-in.
+      return { ...device, ...mockPorts!, imagePicker: device.imagePicker, search: device.search };
     },
   };
 });
@@ -71,13 +133,63 @@ async function until<T>(check: () => T, ms = 12_000): Promise<T> {
   }
 }
 
+/** The page in the shown tab reports a long press on `address`, as the script the view injects does. */
+async function longPress(address: string): Promise<void> {
+  const shown = screen.getAllByRole('tab').findIndex((t) => t.props.accessibilityState?.selected);
+  const view = screen.getByTestId(`result-web-view-${shown}`);
+  // The script carries the view's secret; its messages carry it back.
+  const secret = /var secret = "([0-9a-f]+)"/.exec(String(view.props.injectedJavaScriptBeforeContentLoaded))?.[1];
+  if (!secret) throw new Error('the result view injects no long-press script');
+  await act(async () => {
+    view.props.onMessage({ nativeEvent: { data: JSON.stringify({ type: LONG_PRESS_MESSAGE, secret, address }) } });
+  });
+}
+
 let dir: string;
+const dirs: string[] = [];
+
+/** The Node ports over `dir`, with the picture work's stand-ins and the app's own gallery picker. */
+function portsOver(folder: string): ServicePorts {
+  const node = nodeTestPorts(folder);
+  const { imagePicker: _quietPicker, ...rest } = node;
+  return {
+    ...rest,
+    os: Platform.OS,
+    pictureEncoder: nodeEncoder(pictureWork),
+    device: { ...node.device, imageOps: nodeImageOps(folder, pictureWork), pictureUri: (file) => `file://${file}` },
+  } as ServicePorts;
+}
+const pictureWork: string[] = [];
+// The upload host's stand-in on this machine: it takes a few uploads and answers each with an address.
+let host: http.Server;
+let hostOrigin: string;
+const uploads: { path: string; key: string | null; bytes: number }[] = [];
+const saved = { ...config };
+
 beforeAll(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-walk-'));
-  mockPorts = { ...nodeTestPorts(dir), os: Platform.OS };
+  host = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', hostOrigin);
+      uploads.push({ path: url.pathname, key: url.searchParams.get('key'), bytes: Buffer.concat(chunks).length });
+      if (uploads.length >= 5) host.close();
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ image: { url: `${hostOrigin}/stored/owl.jpg` } }));
+    });
+  });
+  await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
+  hostOrigin = `http://127.0.0.1:${(host.address() as { port: number }).port}`;
+  Object.assign(config, { freeImageHost: hostOrigin, freeImageKey: 'walk-key', imgbbKey: '' });
+
+  mockPorts = portsOver(dir);
+  mockDevice.picked = path.join(dir, 'owl.png');
+  await writeFile(mockDevice.picked, png(40, 30));
 });
 afterAll(async () => {
-  await rm(dir, { recursive: true, force: true, maxRetries: 5 });
+  Object.assign(config, saved);
+  host.close();
+  for (const folder of [dir, ...dirs]) await rm(folder, { recursive: true, force: true, maxRetries: 5 });
 });
 
 test(`the app walked on ${Platform.OS}`, async () => {
@@ -145,14 +257,15 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.changeText(screen.getByTestId('engine-host'), 'javascript:alert(1)');
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await until(() => screen.getByText('URL is invalid'));
-    // Read out as soon as it shows: an alert. Android's field does not carry the role yet (its mend is
-    // on its way in the text field); until then the text alone is checked there.
-    if (Platform.OS !== 'android') expect(screen.getAllByRole('alert').map((a) => a.props.children)).toContain('URL is invalid');
+    // Read out as soon as it shows: an alert, in both looks of the field.
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toContain('URL is invalid');
     expect(screen.getByTestId('engine-create-page')).toBeTruthy();
   });
-  await step('editor: the preview follows the address as it is typed', async () => {
+  await step('editor: the preview follows the address and the image key as they are typed', async () => {
     await fireEvent.changeText(screen.getByTestId('engine-host'), 'https://owl.example/lens');
     await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent(/^https:\/\/owl\.example\/lens/));
+    await fireEvent.changeText(screen.getByTestId('param-key-0'), 'img');
+    await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent('https://owl.example/lens?img={%s}'));
   });
   await step('editor: save goes back to the list, which shows the new engine', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -201,4 +314,75 @@ test(`the app walked on ${Platform.OS}`, async () => {
     expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
     await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
   });
+  await step('result page: a long press on a link offers Copy link and Open in browser; Copy link copies it', async () => {
+    await longPress('https://owl.example/page');
+    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+    expect(within(dialog).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['Copy link', 'Open in browser']);
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
+    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+    await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
+  });
+  await step('result page: a long press on a picture offers Save image; a tap beside the menu closes it', async () => {
+    await longPress('https://owl.example/photo.jpg');
+    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+    expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('long-press-backdrop'));
+    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+    expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
+  });
+  await step("result page: the menu (Android's popup, iOS's sheet) copies the shown tab's address", async () => {
+    placeAnchors();
+    await fireEvent.press(screen.getByTestId('result-menu'));
+    await fireEvent.press(await until(() => screen.getByText('Copy link')));
+    await until(() => expect(mockDevice.clipboard.at(-1)).toBe(screen.getByTestId('result-web-view-1').props.source.uri));
+    await until(() => screen.getByText('Copied URL to Clipboard.'));
+  });
 }, 120_000);
+
+test(`a picture walked from the gallery to its results on ${Platform.OS}, on a fresh install`, async () => {
+  // The first walk's app still holds its stores (the box's lock is this process's): this one starts
+  // in a folder of its own, as on another phone.
+  const fresh = await mkdtemp(path.join(os.tmpdir(), 'vistrel-walk-'));
+  dirs.push(fresh);
+  mockPorts = portsOver(fresh);
+  await step('start-up to home on a fresh install', async () => {
+    await renderRouter('./app', { initialUrl: '/' });
+    await until(() => screen.getByTestId('main-page'));
+  });
+  await step('a gallery pick opens the crop page with the picture', async () => {
+    await fireEvent.press(await until(() => screen.getByRole('button', { name: 'Gallery' })));
+    await until(() => screen.getByTestId('crop-page'));
+    const editor = await until(() => screen.getByTestId('crop-editor'));
+    // The test renderer lays nothing out: the editor is told the box a phone would give it.
+    await act(async () => {
+      editor.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    });
+    // The pick is made smaller on the way in.
+    expect(pictureWork).toEqual(['compress written']);
+    pictureWork.length = 0;
+  });
+  await step('crop page: a turn to the right', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Rotate right' }));
+    await until(() => expect(pictureWork).toEqual(['turn 90']));
+    // Drawn on the next frame: the editor then shows the turned copy.
+    await until(() => expect(screen.getByTestId('crop-editor-picture').props.source).toMatchObject({ uri: expect.stringMatching(/op-1\.png$/) }));
+  });
+  await step('crop page: search cuts, compresses and uploads the turned picture to the host stand-in', async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    await until(() => expect(uploads).toHaveLength(1));
+    expect(uploads[0]).toMatchObject({ path: '/api/1/upload', key: 'walk-key' });
+    expect(uploads[0].bytes).toBeGreaterThan(0);
+    // The whole turned picture (30 × 40) is what was cut.
+    expect(pictureWork).toEqual(['turn 90', 'crop 30x40', 'compress written']);
+  });
+  await step("the result page opens, its tab asking for the uploaded picture's address", async () => {
+    await until(() => screen.getByTestId('search-result-page'));
+    // A fresh install's switched-on engines, one tab each.
+    const tabs = await until(() => screen.getAllByRole('tab'));
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Google', 'Bing', 'Yandex']);
+    expect(tabs[0]).toBeSelected();
+    const stored = encodeURIComponent(`${hostOrigin}/stored/owl.jpg`);
+    await until(() => expect(screen.getByTestId('result-web-view-0').props.source.uri).toContain(stored));
+  });
+}, 120_000);
+

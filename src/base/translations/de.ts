@@ -24,7 +24,6 @@ export const de: Translation = {
   edit_search_engine: 'Suchmaschine bearbeiten',
   engine_unreadable: 'Diese Suchmaschine konnte nicht gelesen werden.',
   feedback: 'Feedback',
-  feedback_subject: 'Feedback zu Vistrel',
   form: 'Formular',
   general: 'Allgemein',
   go_back: 'Zurück',
@@ -135,6 +134,10 @@ export const de: Translation = {
   history_off_clear: 'Auch den bisherigen Verlauf löschen?',
   history_off_keep: 'Behalten',
   storage_memory_only: 'Dieses Browserfenster kann deine Einstellungen nicht behalten. Öffne Vistrel über https oder auf localhost, um sie zu behalten.',
+  result_in_new_tab: 'Neuer Tab',
+  drop_picture_hint: 'Bild hier ablegen, um zu suchen',
+  image_key_empty: 'Der Bild-Schlüssel ist leer: Die Bildadresse wird nicht gesendet',
+  save_without_image_param: 'Ohne Bildparameter speichern?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Bilder hochladen zu',
   host_baidu: 'Baidu-Bildersuche',

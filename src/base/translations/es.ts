@@ -24,7 +24,6 @@ export const es: Translation = {
   edit_search_engine: 'Editar motor de búsqueda',
   engine_unreadable: 'No se pudo leer este motor de búsqueda.',
   feedback: 'Comentarios',
-  feedback_subject: 'Comentarios sobre Vistrel',
   form: 'Formulario',
   general: 'General',
   go_back: 'Volver',
@@ -135,6 +134,10 @@ export const es: Translation = {
   history_off_clear: '¿Borrar también el historial guardado hasta ahora?',
   history_off_keep: 'Conservarlo',
   storage_memory_only: 'Esta ventana del navegador no puede guardar tus ajustes. Abre Vistrel por https o en localhost para conservarlos.',
+  result_in_new_tab: 'Pestaña nueva',
+  drop_picture_hint: 'Suelta una imagen para buscar',
+  image_key_empty: 'La clave de imagen está vacía: no se enviará la dirección de la imagen',
+  save_without_image_param: '¿Guardar sin parámetro de imagen?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Subir imágenes a',
   host_baidu: 'Búsqueda de imágenes de Baidu',

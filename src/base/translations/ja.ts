@@ -24,7 +24,6 @@ export const ja: Translation = {
   edit_search_engine: '検索エンジンを編集',
   engine_unreadable: 'この検索エンジンを読み込めませんでした。',
   feedback: 'フィードバック',
-  feedback_subject: 'Vistrel へのフィードバック',
   form: 'フォーム',
   general: '一般',
   go_back: '戻る',
@@ -135,6 +134,10 @@ export const ja: Translation = {
   history_off_clear: 'これまでの履歴も消去しますか？',
   history_off_keep: '残す',
   storage_memory_only: 'このブラウザウィンドウでは設定を保存できません。保存するには、Vistrel を https か localhost で開いてください。',
+  result_in_new_tab: '新しいタブ',
+  drop_picture_hint: '画像をドロップして検索',
+  image_key_empty: '画像のキーが空です：画像のアドレスは送信されません',
+  save_without_image_param: '画像パラメータなしで保存しますか？',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '画像のアップロード先',
   host_baidu: 'Baidu 画像検索',

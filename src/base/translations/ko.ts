@@ -24,7 +24,6 @@ export const ko: Translation = {
   edit_search_engine: '검색 엔진 편집',
   engine_unreadable: '이 검색 엔진을 읽을 수 없습니다.',
   feedback: '피드백',
-  feedback_subject: 'Vistrel 피드백',
   form: '양식',
   general: '일반',
   go_back: '돌아가기',
@@ -135,6 +134,10 @@ export const ko: Translation = {
   history_off_clear: '지금까지의 기록도 지울까요?',
   history_off_keep: '보관',
   storage_memory_only: '이 브라우저 창에서는 설정을 저장할 수 없습니다. 설정을 저장하려면 Vistrel을 https 또는 localhost에서 여세요.',
+  result_in_new_tab: '새 탭',
+  drop_picture_hint: '검색할 사진을 놓으세요',
+  image_key_empty: '이미지 키가 비어 있습니다: 사진 주소가 전송되지 않습니다',
+  save_without_image_param: '이미지 매개변수 없이 저장할까요?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '사진 업로드 위치',
   host_baidu: 'Baidu 이미지 검색',

@@ -24,7 +24,6 @@ export const ptBR: Translation = {
   edit_search_engine: 'Editar mecanismo de busca',
   engine_unreadable: 'Não foi possível ler este mecanismo de busca.',
   feedback: 'Enviar feedback',
-  feedback_subject: 'Feedback do Vistrel',
   form: 'Formulário',
   general: 'Geral',
   go_back: 'Voltar',
@@ -135,6 +134,10 @@ export const ptBR: Translation = {
   history_off_clear: 'Limpar também o histórico guardado até agora?',
   history_off_keep: 'Manter',
   storage_memory_only: 'Esta janela do navegador não consegue guardar suas configurações. Abra o Vistrel por https ou em localhost para mantê-las.',
+  result_in_new_tab: 'Nova aba',
+  drop_picture_hint: 'Solte uma imagem para pesquisar',
+  image_key_empty: 'A chave da imagem está vazia: o endereço da imagem não será enviado',
+  save_without_image_param: 'Salvar sem parâmetro de imagem?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Enviar imagens para',
   host_baidu: 'Pesquisa de imagens do Baidu',

@@ -24,7 +24,6 @@ export const ru: Translation = {
   edit_search_engine: 'Изменить поисковую систему',
   engine_unreadable: 'Не удалось прочитать эту поисковую систему.',
   feedback: 'Обратная связь',
-  feedback_subject: 'Отзыв о Vistrel',
   form: 'Форма',
   general: 'Общие',
   go_back: 'Вернуться',
@@ -135,6 +134,10 @@ export const ru: Translation = {
   history_off_clear: 'Очистить и сохранённую до сих пор историю?',
   history_off_keep: 'Оставить',
   storage_memory_only: 'Это окно браузера не может сохранить ваши настройки. Откройте Vistrel по https или на localhost, чтобы они сохранялись.',
+  result_in_new_tab: 'Новая вкладка',
+  drop_picture_hint: 'Перетащите изображение для поиска',
+  image_key_empty: 'Ключ изображения пуст: адрес изображения не будет отправлен',
+  save_without_image_param: 'Сохранить без параметра изображения?',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: 'Куда загружать изображения',
   host_baidu: 'Поиск по картинкам Baidu',

@@ -24,7 +24,6 @@ export const zhHans: Translation = {
   edit_search_engine: '编辑搜索引擎',
   engine_unreadable: '无法读取此搜索引擎。',
   feedback: '反馈',
-  feedback_subject: 'Vistrel 反馈',
   form: '表单',
   general: '通用',
   go_back: '返回',
@@ -135,6 +134,10 @@ export const zhHans: Translation = {
   history_off_clear: '同时清除目前保存的历史记录吗？',
   history_off_keep: '保留',
   storage_memory_only: '此浏览器窗口无法保存你的设置。请通过 https 或在 localhost 上打开 Vistrel 以保存设置。',
+  result_in_new_tab: '新标签页',
+  drop_picture_hint: '拖放图片以搜索',
+  image_key_empty: '图片的键为空：不会发送图片地址',
+  save_without_image_param: '不带图片参数保存？',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '图片上传到',
   host_baidu: '百度识图',

@@ -24,7 +24,6 @@ export const zhHant: Translation = {
   edit_search_engine: '編輯搜尋引擎',
   engine_unreadable: '無法讀取此搜尋引擎。',
   feedback: '意見回饋',
-  feedback_subject: 'Vistrel 意見回饋',
   form: '表單',
   general: '一般',
   go_back: '返回',
@@ -135,6 +134,10 @@ export const zhHant: Translation = {
   history_off_clear: '同時清除目前保存的記錄嗎？',
   history_off_keep: '保留',
   storage_memory_only: '此瀏覽器視窗無法保存你的設定。請透過 https 或在 localhost 上開啟 Vistrel 以保存設定。',
+  result_in_new_tab: '新分頁',
+  drop_picture_hint: '拖放圖片以搜尋',
+  image_key_empty: '圖片的鍵為空：不會傳送圖片位址',
+  save_without_image_param: '不帶圖片參數儲存？',
   // Image hosts: the settings choice, the crop page without a host, searching a result's picture.
   upload_pictures_to: '圖片上傳到',
   host_baidu: '百度識圖',

@@ -12,7 +12,7 @@ import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { EngineCreateViewModel, type FieldErrors } from './EngineCreateViewModel';
+import { EngineCreateViewModel, type FieldErrors, type RowErrors } from './EngineCreateViewModel';
 import { AddIcon } from '../engine_list/layout/AddIcon';
 import { EngineTextField } from './layout/EngineTextField';
 import { SwipeToRemove } from './layout/SwipeToRemove';
@@ -34,25 +34,25 @@ class RowKeys {
 
 const NO_ERRORS: FieldErrors = { name: null, host: null };
 
-function SaveAction({ onPress }: { onPress: () => void }) {
+function SaveAction({ onPress }: { onPress: () => unknown }) {
   const styles = useStyles();
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
+    <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
       <Text style={styles.saveMark}>✓</Text>
     </Touchable>
   );
 }
 
-function DeleteAction({ onPress }: { onPress: () => void }) {
+function DeleteAction({ onPress }: { onPress: () => unknown }) {
   const styles = useStyles();
   return (
-    <Touchable accessibilityRole="button" onPress={onPress} style={styles.delete} testID="engine-delete">
+    <Touchable opens accessibilityRole="button" onPress={onPress} style={styles.delete} testID="engine-delete">
       <Text style={styles.deleteText}>{S.current.delete}</Text>
     </Touchable>
   );
 }
 
-function ParamRow({ vm, row, index, editable, error, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; error?: string; onRemove: () => void }) {
+function ParamRow({ vm, row, index, editable, errors, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; errors?: RowErrors; onRemove: () => void }) {
   const styles = useStyles();
   const [name, setName] = useState(row.first);
   const [value, setValue] = useState(index === 0 ? '' : row.second);
@@ -62,6 +62,7 @@ function ParamRow({ vm, row, index, editable, error, onRemove }: { vm: EngineCre
         label={S.current.param_key}
         value={name}
         enabled={editable}
+        error={errors?.key}
         testID={`param-key-${index}`}
         onChangeText={(text) => {
           setName(text);
@@ -75,6 +76,7 @@ function ParamRow({ vm, row, index, editable, error, onRemove }: { vm: EngineCre
           label={S.current.param_value}
           value={value}
           enabled={editable}
+          error={errors?.value}
           testID={`param-value-${index}`}
           onChangeText={(text) => {
             setValue(text);
@@ -84,20 +86,10 @@ function ParamRow({ vm, row, index, editable, error, onRemove }: { vm: EngineCre
       )}
     </View>
   );
-  const shown = error ? (
-    <View style={styles.rowBox}>
-      {fields}
-      <Text style={styles.rowError} accessibilityRole="alert" testID={`param-error-${index}`}>
-        {error}
-      </Text>
-    </View>
-  ) : (
-    fields
-  );
-  if (!editable || index === 0) return shown;
+  if (!editable || index === 0) return fields;
   return (
     <SwipeToRemove enabled onRemove={onRemove} testID={`param-swipe-${index}`}>
-      {shown}
+      {fields}
     </SwipeToRemove>
   );
 }
@@ -159,7 +151,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           row={row}
           index={index}
           editable={editable}
-          error={errors.rows?.get(row)}
+          errors={errors.rows?.get(row)}
           onRemove={() => {
             vm.removeParam(vm.params.indexOf(row));
             redraw((n) => n + 1);
@@ -185,6 +177,12 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
           {vm.queryUrl}
         </Text>
       ) : null}
+      {/* Said once there is an address to preview; a fresh form is not scolded. */}
+      {vm.imageKeyMissing && vm.queryUrl !== '' ? (
+        <Text style={styles.previewNote} testID="engine-preview-no-image">
+          {S.current.image_key_empty}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -198,6 +196,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
   const askDelete = (name: string) =>
     confirm(overlay, { message: S.current.delete_engine(name), action: S.current.delete, destructive: true, testID: 'engine-delete-confirm' });
+  const askWithoutImage = () => confirm(overlay, { message: S.current.save_without_image_param, action: S.current.save, testID: 'engine-save-no-image' });
   return (
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
@@ -205,8 +204,8 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
         title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
         actions={
           <>
-            {vm.deletable ? <DeleteAction onPress={() => void vm.delete(askDelete)} /> : null}
-            {showSave ? <SaveAction onPress={() => void vm.save()} /> : null}
+            {vm.deletable ? <DeleteAction onPress={() => vm.delete(askDelete)} /> : null}
+            {showSave ? <SaveAction onPress={() => vm.save(askWithoutImage)} /> : null}
           </>
         }
       />
@@ -219,7 +218,8 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
 
 /** Adds a custom engine, edits a stored one, or shows a built-in one read-only. */
 export function EngineCreatePage({ engineId }: { engineId: number }) {
-  const pop = usePopPage();
+  // Opened from a typed address there is no list below: saving lands on it rather than on home.
+  const pop = usePopPage('/engine_list');
   const services = useServices();
   const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop(), services));
   return (
@@ -234,11 +234,10 @@ const useStyles = themedStyles((palette) => ({
   form: { padding: spacing.l, gap: spacing.ml },
   formTitle: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: palette.textPrimary },
   paramRow: { flexDirection: 'row', gap: spacing.m, backgroundColor: palette.surface },
-  rowBox: { gap: spacing.xs, backgroundColor: palette.surface },
-  rowError: { fontSize: fontSizes.caption, color: palette.error },
   addRow: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingRight: spacing.sm },
   addText: { fontSize: fontSizes.callout, color: palette.accent },
   preview: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textFaint },
+  previewNote: { fontSize: fontSizes.footnote, color: palette.textMuted },
   failed: { padding: spacing.xxl, fontSize: fontSizes.callout, color: palette.textMuted, textAlign: 'center' },
   save: { width: sizes.touch, height: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   delete: { minHeight: sizes.touch, paddingHorizontal: spacing.sm, alignItems: 'center', justifyContent: 'center' },

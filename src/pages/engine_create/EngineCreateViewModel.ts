@@ -7,13 +7,24 @@ import { PairT } from '@/base/pair';
 import { ViewModel } from '@/viewmodel/ViewModel';
 import { checkName, checkParamRow, checkRequestUrl } from './urlRule';
 
+/** The messages of one parameter row: under its Key, under its Value. */
+export type RowErrors = { key: string | null; value: string | null };
+
 /** The check message under each checked field; null where the field passes. */
 export type FieldErrors = {
   name: string | null;
   host: string | null;
-  /** The message under each parameter row that fails, by its row. */
-  rows?: ReadonlyMap<PairT<string, string>, string>;
+  /** The messages of each parameter row that fails, by its row. */
+  rows?: ReadonlyMap<PairT<string, string>, RowErrors>;
 };
+
+/** Which of the row's two fields breaks the address. The key is checked alone first: the row check names no field. */
+function rowErrors(row: PairT<string, string>, isImageRow: boolean): RowErrors | null {
+  const key = checkParamRow(row.first, row.second, true);
+  if (key !== null) return { key, value: null };
+  const value = isImageRow ? null : checkParamRow(row.first, row.second, false);
+  return value === null ? null : { key: null, value };
+}
 
 /** Adds, edits or shows one engine. A negative id means a new engine. */
 export class EngineCreateViewModel extends ViewModel {
@@ -115,6 +126,17 @@ export class EngineCreateViewModel extends ViewModel {
     return this.engine.value?.getQueryUrl() ?? '';
   }
 
+  /**
+   * The image row has no key and nothing else carries the placeholder, so searches would never send
+   * the picture's address.
+   */
+  get imageKeyMissing(): boolean {
+    const engine = this.engine.value;
+    if (!engine || engine.isInner || this.params[0]?.first !== '') return false;
+    if (engine.host.includes(PLACEHOLDER)) return false;
+    return !Array.from(engine.params.values()).some((value) => String(value).includes(PLACEHOLDER));
+  }
+
   updateName(text: string): void {
     const engine = this.engine.value;
     if (!engine) return;
@@ -168,17 +190,18 @@ export class EngineCreateViewModel extends ViewModel {
   }
 
   /**
-   * Checks the name and the request address and, when both pass, writes the engine and closes the page
-   * once it is stored; a failed write keeps the page open with `saveFailed`. One made before the form
-   * shows, for a built-in engine, or while a save runs, does nothing. Resolves with whether it was written.
+   * Checks the fields and, when all pass, writes the engine and closes the page once it is stored; a
+   * failed write keeps the page open with `saveFailed`. An engine that would never send the picture
+   * is written only when `confirmWithoutImage` agrees. One made before the form shows, for a built-in
+   * engine, or while a save runs, does nothing. Resolves with whether it was written.
    */
-  async save(): Promise<boolean> {
+  async save(confirmWithoutImage: () => Promise<boolean> = async () => true): Promise<boolean> {
     const engine = this.engine.value;
     if (!engine || engine.isInner) return false;
-    const rows = new Map<PairT<string, string>, string>();
+    const rows = new Map<PairT<string, string>, RowErrors>();
     this.params.forEach((row, index) => {
-      const message = checkParamRow(row.first, row.second, index === 0);
-      if (message !== null) rows.set(row, message);
+      const errors = rowErrors(row, index === 0);
+      if (errors !== null) rows.set(row, errors);
     });
     const errors: FieldErrors = {
       name: checkName(this.nameText),
@@ -189,8 +212,10 @@ export class EngineCreateViewModel extends ViewModel {
     if (errors.name !== null || errors.host !== null || rows.size > 0) return false;
     if (this.saving) return false;
     this.saving = true;
-    this.saveFailed.setValue(false);
     try {
+      if (this.imageKeyMissing && !(await confirmWithoutImage())) return false;
+      if (this.isDisposed) return false;
+      this.saveFailed.setValue(false);
       await (engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine));
     } catch (e) {
       // Nothing was stored: the page stays open with the user's edits and says so.

@@ -19,8 +19,9 @@ import { AddIcon } from './layout/AddIcon';
 import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
 import { usePopPage } from '@/shell/routeParams';
 
-function open(routers: Routers, path: string, params?: Record<string, string>) {
-  routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
+// Settles when the opened page closes, which keeps the control guarded meanwhile.
+function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
+  return routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
 }
 
 function AddButton({ floating }: { floating: boolean }) {
@@ -30,13 +31,13 @@ function AddButton({ floating }: { floating: boolean }) {
   const palette = usePalette();
   if (floating) {
     return (
-      <Touchable accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.fab} testID="engine-add">
+      <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.fab} testID="engine-add">
         <AddIcon color={palette.onAccent} />
       </Touchable>
     );
   }
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.action} testID="engine-add">
+    <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.action} testID="engine-add">
       <AddIcon color={palette.accent} />
     </Touchable>
   );

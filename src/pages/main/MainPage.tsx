@@ -7,6 +7,7 @@ import { useRouters } from '@/shell/Routers';
 import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { useHomeFullView } from './homeInFront';
+import { DropHint } from './layout/DropHint';
 import { HomeAppBar } from './layout/HomeAppBar';
 import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
@@ -37,6 +38,7 @@ export function MainPage() {
           <HomeAppBar />
           <MemoryOnlyNotice />
         </View>
+        <DropHint />
       </View>
     </ViewModelProvider>
   );

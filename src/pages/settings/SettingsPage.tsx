@@ -14,6 +14,7 @@ import type { UrlLauncher } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { useTapGuard } from '@/ui/tapGuard';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
@@ -40,6 +41,9 @@ function openPolicyPage(urlLauncher: UrlLauncher, page: string): void {
 export function SettingsPage() {
   const pop = usePopPage();
   const routers = useRouters();
+  // A double tap on a link opens one browser tab.
+  const guardTerms = useTapGuard();
+  const guardPrivacy = useTapGuard();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
@@ -73,7 +77,7 @@ export function SettingsPage() {
           <SettingItem
             title={s.search_engine}
             subtitle={engineName}
-            onPress={() => void viewModel.chooseEngine()}
+            onPress={() => viewModel.chooseEngine()}
             insetDivider
             testID="setting-search-engine"
           />
@@ -89,7 +93,7 @@ export function SettingsPage() {
             title={s.show_result_in}
             subtitle={getSearchResultName(values.resultIn)}
             enabled={!values.multiSearch}
-            onPress={() => void viewModel.chooseResultIn()}
+            onPress={() => viewModel.chooseResultIn()}
             insetDivider
             testID="setting-show-result-in"
           />
@@ -98,7 +102,7 @@ export function SettingsPage() {
             title={s.upload_pictures_to}
             subtitle={uploadHostSubtitle(uploadHost, viewModel.uploadHosts())}
             enabled={viewModel.uploadHosts().length > 0}
-            onPress={() => void viewModel.chooseUploadHost()}
+            onPress={() => viewModel.chooseUploadHost()}
             testID="setting-upload-host"
           />
           <SettingHeading text={s.google} />
@@ -113,14 +117,14 @@ export function SettingsPage() {
           <SettingItem
             title={s.custom_search_engines}
             subtitle={s.custom_search_engines_note}
-            onPress={() => void routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            onPress={() => routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
             testID="setting-custom-engines"
           />
           <SettingHeading text={s.appearance} />
           <SettingItem
             title={s.theme}
             subtitle={getThemeModeName(values.theme)}
-            onPress={() => void viewModel.chooseTheme()}
+            onPress={() => viewModel.chooseTheme()}
             testID="setting-theme"
           />
           <SettingHeading text={s.history} />
@@ -131,11 +135,11 @@ export function SettingsPage() {
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'terms.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardTerms(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}>
               {s.terms_of_service}
             </Text>
             {' • '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => openPolicyPage(services.device.urlLauncher, 'privacy.html')}>
+            <Text style={styles.link} accessibilityRole="link" onPress={() => guardPrivacy(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}>
               {s.privacy_policy}
             </Text>
           </Text>

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ResolvedSharePayload, SharePayload, UseIncomingShareResult } from 'expo-sharing';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { useIncomingShares, type IncomingShare } from '../incomingShare';
 
 // A fake of expo-sharing's hook: the state a test sets is what the hook reports.
@@ -44,6 +44,7 @@ beforeEach(() => {
 });
 
 describe('useIncomingShares', () => {
+  const lines = captureLog();
   test('a text goes at once, once, however often the hook reports the same share; release clears it', async () => {
     report([{ value: 'https://img.example.org/a.jpg', shareType: 'url', mimeType: 'text/plain' }]);
     const { shares, rerender } = await listen();
@@ -98,33 +99,21 @@ describe('useIncomingShares', () => {
     ['null', null],
     ['a string', 'owl'],
   ])('payloads that come back as %s are logged and nothing is handed on; the app stays up', async (_name, answer) => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      report(answer as never, answer as never);
-      const { shares, rerender } = await listen();
-      // The next share after it still arrives.
-      report([{ value: 'owl', shareType: 'text', mimeType: 'text/plain' }]);
-      await rerender();
-      expect(shares.map((s) => s.items)).toEqual([[{ kind: 'text', text: 'owl' }]]);
-      expect(lines).toContain(`share payloads wrong shape: ${answer === null ? 'null' : typeof answer}`);
-    } finally {
-      setLogSink(restore);
-    }
+    report(answer as never, answer as never);
+    const { shares, rerender } = await listen();
+    // The next share after it still arrives.
+    report([{ value: 'owl', shareType: 'text', mimeType: 'text/plain' }]);
+    await rerender();
+    expect(shares.map((s) => s.items)).toEqual([[{ kind: 'text', text: 'owl' }]]);
+    expect(lines).toContain(`share payloads wrong shape: ${answer === null ? 'null' : typeof answer}`);
   });
 
   test('a payload without its value is left out; the readable ones of the same share go on', async () => {
-    const lines: string[] = [];
-    const restore = setLogSink((line) => lines.push(line));
-    try {
-      report([{ shareType: 'image', mimeType: 'image/jpeg' } as never, image], [{ contentUri: 7 } as never, resolvedImage]);
-      const { shares } = await listen();
-      expect(shares.map((s) => s.items)).toEqual([
-        [{ kind: 'picture', uri: '/data/user/0/app.vistrel/cache/share/a b.jpg', mimeType: 'image/jpeg', size: 1234 }],
-      ]);
-      expect(lines).toEqual(['share payloads entry wrong shape: object', 'resolved share payloads entry wrong shape: object']);
-    } finally {
-      setLogSink(restore);
-    }
+    report([{ shareType: 'image', mimeType: 'image/jpeg' } as never, image], [{ contentUri: 7 } as never, resolvedImage]);
+    const { shares } = await listen();
+    expect(shares.map((s) => s.items)).toEqual([
+      [{ kind: 'picture', uri: '/data/user/0/app.vistrel/cache/share/a b.jpg', mimeType: 'image/jpeg', size: 1234 }],
+    ]);
+    expect(lines).toEqual(['share payloads entry wrong shape: object', 'resolved share payloads entry wrong shape: object']);
   });
 });

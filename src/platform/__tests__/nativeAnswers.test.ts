@@ -1,7 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../clipboard';
 import { imagePicker } from '../imagePicker';
 import { PickRefused } from '@/image/pickRefused';
@@ -25,16 +25,7 @@ jest.mock('expo-clipboard', () => ({
 
 const picker = jest.mocked(ImagePicker);
 const clipboard = jest.mocked(Clipboard);
-let lines: string[];
-let restore: (line: string) => void;
-
-beforeEach(() => {
-  lines = [];
-  restore = setLogSink((line) => lines.push(line));
-});
-afterEach(() => {
-  setLogSink(restore);
-});
+const lines = captureLog();
 
 describe('picker answers', () => {
   test.each([

@@ -20,10 +20,7 @@ export function firebaseObjectPath(android: boolean, micros: number, id: number)
   return `upload-tmp/${android ? 'a' : 'i'}${micros}-${id}.jpg`;
 }
 
-/**
- * Cloud Storage for Firebase through the firebase JS SDK, on every platform for now (the native
- * @react-native-firebase/storage module is not in this build).
- */
+/** Cloud Storage for Firebase: the firebase JS SDK on the web, its upload endpoint on phones. */
 export class FirebaseUpload {
   private storage: CloudStorage | undefined;
 

@@ -1,3 +1,4 @@
+import { S } from '@/base/texts';
 import { captureLog } from '@/testing/captureLog';
 import { Feedback, feedbackMailUrl, storeReviewUrls, type UrlLauncher } from '../feedback';
 
@@ -23,6 +24,20 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('feedback mail', () => {
   test('the address is encoded as a whole URI: %20 in the subject, the URI syntax kept', () => {
     expect(feedbackMailUrl('team@vistrel.app')).toBe('mailto:team@vistrel.app?subject=Vistrel%20Feedback&body=');
+  });
+
+  test.each([
+    ['de', { languageCode: 'de', countryCode: 'DE' }],
+    ['ja', { languageCode: 'ja' }],
+  ])('the subject stays "Vistrel Feedback" on a device in %s', (tag, locale) => {
+    const shown = S.loadNow(locale);
+    try {
+      expect(shown.languageTag).toBe(tag);
+      expect(shown.settings).not.toBe('Settings');
+      expect(feedbackMailUrl('team@vistrel.app')).toBe('mailto:team@vistrel.app?subject=Vistrel%20Feedback&body=');
+    } finally {
+      S.loadNow({ languageCode: 'en' });
+    }
   });
 
   test('opens the mail app when one can take it', async () => {

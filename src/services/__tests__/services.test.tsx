@@ -51,7 +51,7 @@ function slowSqlite() {
   return { port, opens };
 }
 
-describe('the engine database opens once, in the background, and engine readers wait for it', () => {
+describe('the engine database opens once, at start-up or for its first reader, and engine readers wait for it', () => {
   let box: Box | undefined;
   const build = (port: OpenSqlite) =>
     createServices(nodeTestPorts(dir, { openSqlite: port, openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)) }));
@@ -85,6 +85,23 @@ describe('the engine database opens once, in the background, and engine readers 
     expect(await saved).toBe(1);
     expect((await enabled).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex', 'Mine']);
     expect((await byId)?.name).toBe('Mine');
+    await closeStores();
+  });
+
+  test('the first reader of stored engines opens the database when start-up has not yet', async () => {
+    const sqlite = slowSqlite();
+    const { services, openPreferences, closeStores } = build(sqlite.port);
+    await openPreferences();
+    expect(sqlite.opens).toHaveLength(0);
+    const enabled = services.engines.getAllEnabledSearchEngine();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(sqlite.opens).toHaveLength(1);
+    // Start-up's own open, after its first frame, finds it opening and opens nothing more.
+    const startup = services.openDatabase();
+    sqlite.opens[0].release();
+    await startup;
+    expect((await enabled).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
+    expect(sqlite.opens).toHaveLength(1);
     await closeStores();
   });
 

@@ -87,6 +87,15 @@ test('a page popped without a value resolves with undefined', async () => {
   expect(settled).toEqual({ value: undefined });
 });
 
+test.each([
+  ['home by default', undefined, 'home'],
+  ['the page it names', '/engine_list', 'engine list'],
+])('a page opened from a typed address, with nothing below it, pops to %s', async (_, fallback, shown) => {
+  await renderRouter({ ...routes, engine_list: () => <Text>engine list</Text> }, { initialUrl: '/settings' });
+  await act(async () => routers.pop(lastKey, undefined, fallback));
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
 test('each open reports the page view named after the path without slashes', async () => {
   // Start-up hands the analytics of its services to the routes; here one without a configuration.
   const analytics = new FireAnalytics({ port: () => ({ initCore: async () => false, createClient: () => null, localeName: () => 'en_US' }), os: 'ios' });

@@ -12,6 +12,7 @@ let overlay: OverlayStore;
 beforeEach(() => {
   overlay = new OverlayStore();
 });
+afterEach(() => jest.useRealTimers());
 
 const request: ChoiceDialogRequest<number> = {
   testID: 'numbers',
@@ -145,6 +146,8 @@ test.each([
 });
 
 test("each app draws its own overlay: what one opens, before or after its host mounted, shows in that app alone", async () => {
+  // Fake timers, so the toasts' time-outs end with the test.
+  jest.useFakeTimers();
   const other = new OverlayStore();
   // Opened before the host is drawn, as start-up's messages may be.
   overlay.toast('for this app');
@@ -163,6 +166,8 @@ test("each app draws its own overlay: what one opens, before or after its host m
   expect(within(screen.getByTestId('this-app')).queryByText('for the other app')).toBeNull();
   expect(within(screen.getByTestId('other-app')).getByText('for the other app')).toBeTruthy();
   expect(within(screen.getByTestId('other-app')).queryByText('for this app')).toBeNull();
+  await act(() => jest.runOnlyPendingTimers());
+  expect(screen.queryByText(/for th/)).toBeNull();
 });
 
 describe('a component outside any host', () => {

@@ -30,7 +30,11 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
         testID={testID}
         style={[styles.input, large && styles.large, { borderBottomColor: line, borderBottomWidth: focused ? 2 : 1, color: enabled ? palette.textPrimary : palette.textFaint }]}
       />
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -31,7 +31,7 @@ type RowProps = {
   engine: SearchEngine;
   // Given apart from the engine, whose object stays the same when its switch moves.
   checked: boolean;
-  onOpen: (engine: SearchEngine) => void;
+  onOpen: (engine: SearchEngine) => unknown;
   onSwitch: (engine: SearchEngine, value: boolean) => void;
 };
 
@@ -43,6 +43,7 @@ export const EngineRow = memo(function EngineRow({ engine, checked, onOpen, onSw
   return (
     <View style={styles.row}>
       <Touchable
+        opens
         onPress={() => onOpen(engine)}
         style={({ pressed }) => [styles.open, pressed && !isAndroid() && styles.pressed]}
         accessibilityRole="button"

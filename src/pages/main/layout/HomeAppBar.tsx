@@ -15,6 +15,7 @@ import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
 import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
+import { useTapGuard } from '@/ui/tapGuard';
 
 /** The name on two lines: at the first blank, or else about halfway. */
 export function splitTitle(name: string): [string, string] {
@@ -70,6 +71,7 @@ export function HomeAppBar() {
     }, [scheme]),
   );
 
+  const guard = useTapGuard();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, minHeight: sizes.bar + insets.top }]} testID="home-app-bar">
       <View style={styles.title} accessibilityRole="header" accessibilityLabel={s.app_name}>
@@ -79,7 +81,7 @@ export function HomeAppBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={s.history_open}
-        onPress={() => void routers.open('/history').catch((e: unknown) => log(`open history fail:${String(e)}`))}
+        onPress={() => guard(() => routers.open('/history').catch((e: unknown) => log(`open history fail:${String(e)}`)))}
         style={styles.action}
         testID="home-history"
       >

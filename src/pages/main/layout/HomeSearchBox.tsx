@@ -3,10 +3,28 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
-import { useSearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
+import { useSearchBoxFlight, type SearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { useTapGuard } from '@/ui/tapGuard';
+
+// A page that never shows does not keep the box dead.
+const SHOW_WAIT_MS = 1500;
+
+function whenAway(flight: SearchBoxFlight, then: () => void): void {
+  if (flight.isAway()) return then();
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    stop();
+    clearTimeout(timer);
+    then();
+  };
+  const stop = flight.subscribe(() => flight.isAway() && finish());
+  const timer = setTimeout(finish, SHOW_WAIT_MS);
+}
 
 /** The home search box: a tap opens the keyword page, whose box flies out of this one. */
 export function HomeSearchBox() {
@@ -16,33 +34,39 @@ export function HomeSearchBox() {
   // Hidden, not removed, while the keyword page's box is out: it keeps its place to land on.
   const flight = useSearchBoxFlight();
   const away = useSyncExternalStore(flight.subscribe, flight.isAway);
+  const guard = useTapGuard();
 
-  const open = () => {
-    const push = () => {
-      try {
-        router.push('/search_by_url');
-      } catch (e) {
-        log(`open search_by_url error:${String(e)}`);
+  // Settles once the keyword page is up (its box is out), so the guard holds the box until then.
+  const open = () =>
+    new Promise<void>((shown) => {
+      const push = () => {
+        try {
+          router.push('/search_by_url');
+        } catch (e) {
+          log(`open search_by_url error:${String(e)}`);
+          shown();
+          return;
+        }
+        whenAway(flight, shown);
+      };
+      const view = box.current;
+      if (!view) {
+        flight.setOrigin(undefined);
+        push();
+        return;
       }
-    };
-    const view = box.current;
-    if (!view) {
-      flight.setOrigin(undefined);
-      push();
-      return;
-    }
-    view.measureInWindow((x, y, width, height) => {
-      flight.setOrigin(width > 0 ? { x, y, width, height } : undefined);
-      push();
+      view.measureInWindow((x, y, width, height) => {
+        flight.setOrigin(width > 0 ? { x, y, width, height } : undefined);
+        push();
+      });
     });
-  };
 
   return (
     <View ref={box} collapsable={false} style={[styles.wrap, away ? styles.away : null]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={S.current.search_input_hint}
-        onPress={open}
+        onPress={() => guard(open)}
         style={styles.box}
         testID="home-search-box"
       >

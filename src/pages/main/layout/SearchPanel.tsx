@@ -1,12 +1,11 @@
 import { useIsFocused } from '@/shell/router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Text, View, type HostInstance } from 'react-native';
 
 import { useServices } from '@/services/ServicesContext';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useOverlay } from '@/ui/overlay';
-import { useScreenMetrics } from '@/ui/screen';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 import { MainViewModel } from '../MainViewModel';
@@ -31,8 +30,6 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const overlay = useOverlay();
   const services = useServices();
   const galleryAnchor = useRef<HostInstance>(null);
-  const { height } = useScreenMetrics();
-  const [panelHeight, setPanelHeight] = useState(0);
 
   // One second after home is in front; leaving it stops the clock and closes the balloon. A
   // pick meanwhile means the user found the button: not this time.
@@ -55,7 +52,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
 
   const pick = (isCamera: boolean) => {
     toolTipAsked.current = true;
-    void openImagePicker(isCamera, {
+    return openImagePicker(isCamera, {
       pickImage,
       clearTmpDir,
       logEvent: (name, params) => services.analytics.logEvent(name, params),
@@ -65,45 +62,48 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   };
 
   return (
-    <View
-      style={[styles.panel, { top: Math.max(0, height * 0.4 - panelHeight / 2) }]}
-      onLayout={(e) => setPanelHeight(e.nativeEvent.layout.height)}
-      testID="search-panel"
-    >
-      <HomeSearchBox />
-      <View style={styles.row}>
-        <View ref={galleryAnchor} collapsable={false} style={styles.half}>
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel={S.current.menu_gallery}
-            onPress={() => pick(false)}
-            style={[styles.button, styles.first]}
-            testID="home-gallery"
-          >
-            <PictureIcon color={palette.onAccent} />
-            <Text style={styles.label}>{S.current.menu_gallery}</Text>
-          </Touchable>
+    // Centred in the top 80 %, so at 40 % of the height from the first frame on: no measuring, no
+    // jump once the panel's own height is known. Touches outside the panel reach the wallpaper.
+    <View style={styles.upper} pointerEvents="box-none">
+      <View style={styles.panel} testID="search-panel">
+        <HomeSearchBox />
+        <View style={styles.row}>
+          <View ref={galleryAnchor} collapsable={false} style={styles.half}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={S.current.menu_gallery}
+              opens
+              onPress={() => pick(false)}
+              style={[styles.button, styles.first]}
+              testID="home-gallery"
+            >
+              <PictureIcon color={palette.onAccent} />
+              <Text style={styles.label}>{S.current.menu_gallery}</Text>
+            </Touchable>
+          </View>
+          <View style={styles.half}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel={S.current.menu_camera}
+              opens
+              onPress={() => pick(true)}
+              style={[styles.button, styles.second]}
+              testID="home-camera"
+            >
+              <CameraIcon color={palette.onAccent} />
+              <Text style={styles.label}>{S.current.menu_camera}</Text>
+            </Touchable>
+          </View>
         </View>
-        <View style={styles.half}>
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel={S.current.menu_camera}
-            onPress={() => pick(true)}
-            style={[styles.button, styles.second]}
-            testID="home-camera"
-          >
-            <CameraIcon color={palette.onAccent} />
-            <Text style={styles.label}>{S.current.menu_camera}</Text>
-          </Touchable>
-        </View>
+        <SearchFromElsewhere />
       </View>
-      <SearchFromElsewhere />
     </View>
   );
 }
 
 const useStyles = themedStyles((palette) => ({
-  panel: { position: 'absolute', left: 0, right: 0, alignItems: 'center', paddingHorizontal: spacing.huge },
+  upper: { position: 'absolute', top: 0, left: 0, right: 0, height: '80%', justifyContent: 'center' },
+  panel: { alignItems: 'center', paddingHorizontal: spacing.huge },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.l },
   half: { flex: 1 },
   button: {

@@ -6,7 +6,7 @@ import { ResultWebView } from '@/platform/ResultWebView';
 import { recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
@@ -17,7 +17,7 @@ import { SearchResultViewModel } from '../SearchResultViewModel';
  * the tab that failed says so and offers Refresh and Open in browser; its neighbour is untouched.
  */
 export function loadFailureCases(): void {
-  let services: TestServices;
+  const services = useTestServices(false);
   let calls: ReturnType<typeof recordingPorts>['calls'];
   let reload: jest.SpyInstance;
   let vm: SearchResultViewModel;
@@ -26,7 +26,7 @@ export function loadFailureCases(): void {
     reload = jest.spyOn(Commands, 'reload').mockImplementation(() => {});
     const fake = recordingPorts();
     calls = fake.calls;
-    services = await createTestServices({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
+    await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
     vm = new SearchResultViewModel('https://i.example/cat.jpg', false, services);
     await vm.onStart();
     await render(
@@ -43,9 +43,8 @@ export function loadFailureCases(): void {
     );
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     reload.mockRestore();
-    await services.close();
   });
 
   const nativeView = (index: number) => screen.getByTestId(`result-web-view-${index}`);

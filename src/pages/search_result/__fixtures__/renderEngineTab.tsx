@@ -5,16 +5,16 @@ import { ResultWebView } from '@/platform/ResultWebView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
-import { createTestServices, type TestServices } from '@/testing/services';
+import type { TestServicesHandle } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
-/** Renders the first engine's result tab of a started search, with its overlays; close `services` after. */
-export async function renderEngineTab(): Promise<{ services: TestServices; calls: ReturnType<typeof recordingPorts>['calls'] }> {
+/** Starts `services` and renders the first engine's result tab of a started search over them, with its overlays. */
+export async function renderEngineTab(services: TestServicesHandle): Promise<{ calls: ReturnType<typeof recordingPorts>['calls'] }> {
   const fake = recordingPorts();
-  const services = await createTestServices({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
+  await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
   const vm = new SearchResultViewModel('red apple', true, services);
   await vm.onStart();
   await render(
@@ -28,5 +28,5 @@ export async function renderEngineTab(): Promise<{ services: TestServices; calls
       </ServicesProvider>
     </SafeAreaProvider>,
   );
-  return { services, calls: fake.calls };
+  return { calls: fake.calls };
 }

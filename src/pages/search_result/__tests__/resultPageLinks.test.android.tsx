@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
-import type { TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
 // Android's react-native-webview JavaScript (this suite runs on Android), with only its native module replaced.
@@ -14,18 +14,17 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 let openURL: jest.SpyInstance;
-let services: TestServices;
+const services = useTestServices(false);
 let calls: ReturnType<typeof recordingPorts>['calls'];
 
 beforeEach(async () => {
   decide.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  ({ services, calls } = await renderEngineTab());
+  ({ calls } = await renderEngineTab(services));
 });
 
-afterEach(async () => {
+afterEach(() => {
   openURL.mockRestore();
-  await services.close();
 });
 
 const nativeView = () => screen.getByTestId('result-web-view-0');

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
-import type { TestServices } from '@/testing/services';
+import { useTestServices } from '@/testing/services';
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
 // Only the native half of react-native-webview is replaced: its JavaScript (the origin list, its
@@ -16,7 +16,7 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
 const decide = RNCWebViewModule.shouldStartLoadWithLockIdentifier as jest.Mock;
 let openURL: jest.SpyInstance;
 let canOpenURL: jest.SpyInstance;
-let services: TestServices;
+const services = useTestServices(false);
 let calls: ReturnType<typeof recordingPorts>['calls'];
 let lock = 0;
 
@@ -24,13 +24,12 @@ beforeEach(async () => {
   decide.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   canOpenURL = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-  ({ services, calls } = await renderEngineTab());
+  ({ calls } = await renderEngineTab(services));
 });
 
-afterEach(async () => {
+afterEach(() => {
   openURL.mockRestore();
   canOpenURL.mockRestore();
-  await services.close();
 });
 
 const nativeView = () => screen.getByTestId('result-web-view-0');

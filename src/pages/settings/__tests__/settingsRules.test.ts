@@ -13,7 +13,7 @@ describe('result mode names', () => {
   test.each([
     ['android', [0, 1, 2, 7], ['Build in browser', 'Chrome custom tabs', 'Browser app', 'Browser app']],
     ['ios', [0, 1, 2], ['Build in browser', 'Safari view', 'Browser app']],
-    ['web', [0, 1, 2], ['Build in browser', 'Safari view', 'Browser app']],
+    ['web', [0, 1, 2], ['Build in browser', 'New tab', 'Browser app']],
   ])('%s', (os, values, names) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     expect(values.map(getSearchResultName)).toEqual(names);

@@ -20,7 +20,8 @@ type ItemProps = {
   title?: string;
   subtitle?: string;
   enabled?: boolean;
-  onPress?: () => void;
+  /** Opens a dialog or a page; a promise keeps the item guarded until it settles. */
+  onPress?: () => unknown;
   /** iOS only: the line under the item starts at the text instead of the edge. */
   insetDivider?: boolean;
   trailing?: ReactNode;
@@ -35,6 +36,7 @@ export function SettingItem({ title, subtitle, enabled = true, onPress, insetDiv
       {/* The switch sits beside the pressable part, so one tap never writes twice. */}
       <View style={styles.itemRow}>
         <Touchable
+          opens
           disabled={!enabled}
           onPress={onPress}
           accessibilityRole={onPress ? 'button' : 'text'}

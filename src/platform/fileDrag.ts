@@ -1,0 +1,4 @@
+/** Phones have no files dragged over the app: nothing to watch. */
+export function watchFileDrags(_onChange: (over: boolean) => void): () => void {
+  return () => {};
+}

@@ -1,0 +1,37 @@
+const carriesFiles = (event: DragEvent) => !!event.dataTransfer && Array.from(event.dataTransfer.types).includes('Files');
+
+/**
+ * Tells `onChange` when a file starts being dragged over the page (true) and when it leaves the
+ * page, is dropped or the drag ends (false), until the returned function stops listening.
+ */
+export function watchFileDrags(onChange: (over: boolean) => void): () => void {
+  // Every element entered is left again; the page is left when the count is back at 0.
+  let depth = 0;
+  const enter = (event: DragEvent) => {
+    if (!carriesFiles(event)) return;
+    depth += 1;
+    if (depth === 1) onChange(true);
+  };
+  const leave = (event: DragEvent) => {
+    if (!carriesFiles(event) || depth === 0) return;
+    depth -= 1;
+    if (depth === 0) onChange(false);
+  };
+  const end = () => {
+    if (depth === 0) return;
+    depth = 0;
+    onChange(false);
+  };
+  document.addEventListener('dragenter', enter);
+  document.addEventListener('dragleave', leave);
+  document.addEventListener('drop', end);
+  document.addEventListener('dragend', end);
+  window.addEventListener('blur', end);
+  return () => {
+    document.removeEventListener('dragenter', enter);
+    document.removeEventListener('dragleave', leave);
+    document.removeEventListener('drop', end);
+    document.removeEventListener('dragend', end);
+    window.removeEventListener('blur', end);
+  };
+}

@@ -25,6 +25,8 @@ export type CropDeps = CropPagePorts & {
 };
 
 const turned = (angle: number | undefined) => ((((angle ?? 0) % 360) + 360) % 360) !== 0;
+/** How long Search waits for a turn still being drawn before it cuts what is shown. */
+export const TURN_WAIT_MS = 5000;
 
 /** The crop page's state and its one flow: cut, upload, search. */
 export class CropViewModel extends ViewModel {
@@ -41,6 +43,8 @@ export class CropViewModel extends ViewModel {
   private asking = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
   private live: string;
+  /** The latest turn until the editor shows it: a cut before then would take the unturned picture. */
+  private turning: Promise<void> | undefined;
 
   constructor(
     readonly path: string,
@@ -81,11 +85,29 @@ export class CropViewModel extends ViewModel {
   async rotate(change: number): Promise<void> {
     const angle = (this.rotationAngle.value ?? 0) + change;
     this.rotationAngle.setValue(angle);
-    try {
-      await this.deps.editor()?.rotate(angle);
-    } catch (e) {
-      log(`rotate fail:${String(e)}`);
-    }
+    const turning = (async () => {
+      try {
+        await this.deps.editor()?.rotate(angle);
+      } catch (e) {
+        log(`rotate fail:${String(e)}`);
+      }
+    })();
+    this.turning = turning;
+    await turning;
+    if (this.turning === turning) this.turning = undefined;
+  }
+
+  /** Waits for the turn being drawn, but never holds Search on a turn that does not finish. */
+  private async turnShown(turning: Promise<void>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        log('crop: turn still drawing, cutting what is shown');
+        resolve();
+      }, TURN_WAIT_MS);
+    });
+    await Promise.race([turning, late]);
+    clearTimeout(timer);
   }
 
   expandArea(): void {
@@ -106,6 +128,7 @@ export class CropViewModel extends ViewModel {
     let url: string | undefined;
     let file: string | undefined;
     try {
+      if (this.turning) await this.turnShown(this.turning);
       file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,

@@ -1,6 +1,6 @@
 import type { CropArea } from '@/image/cropImage';
 import { HostSite } from '@/search/upload/HostSite';
-import { CropViewModel, type CropDeps, type CropEditorHandle } from '../CropViewModel';
+import { CropViewModel, TURN_WAIT_MS, type CropDeps, type CropEditorHandle } from '../CropViewModel';
 
 type Setup = {
   area?: CropArea;
@@ -16,6 +16,8 @@ type Setup = {
   hosts?: HostSite[];
   /** The user's answer to the no-host question. */
   answer?: boolean;
+  /** The editor's turn; it shows the turn at once unless given. */
+  rotate?: (angle: number) => Promise<void>;
 };
 
 const WHOLE: CropArea = { left: 0, top: 0, width: 1, height: 1 };
@@ -29,7 +31,10 @@ function setUp(setup: Setup = {}) {
   const editor: CropEditorHandle = {
     area: () => (setup.empty ? undefined : (setup.area ?? WHOLE)),
     image: () => (setup.empty ? undefined : { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 750 }),
-    rotate: async (angle) => void calls.push(`rotate ${angle}`),
+    rotate: async (angle) => {
+      calls.push(`rotate ${angle}`);
+      await setup.rotate?.(angle);
+    },
     expandArea: () => void calls.push('expand'),
   };
   const deps: CropDeps = {
@@ -81,6 +86,30 @@ describe('the editor requests', () => {
     for (const change of [90, -90, 90, 90, 90]) await viewModel.rotate(change);
     expect(calls).toEqual(['rotate 90', 'rotate 0', 'rotate 90', 'rotate 180', 'rotate 270']);
     expect(viewModel.rotationAngle.value).toBe(270);
+  });
+
+  test('Search right after a turn cuts once the turn is shown; a turn that never finishes holds it only so long', async () => {
+    let shown!: () => void;
+    const drawn = setUp({ rotate: () => new Promise<void>((resolve) => (shown = () => (drawn.calls.push('turn shown'), resolve()))) });
+    void drawn.viewModel.rotate(90);
+    const searched = drawn.viewModel.search();
+    await Promise.resolve();
+    expect(drawn.calls.some((c) => c.startsWith('cut'))).toBe(false);
+    shown();
+    expect(await searched).toBe(true);
+    const order = drawn.calls.map((c) => c.split(' ')[0]);
+    expect(order.indexOf('turn')).toBeLessThan(order.indexOf('cut'));
+
+    jest.useFakeTimers();
+    try {
+      const stuck = setUp({ rotate: () => new Promise<void>(() => {}) });
+      void stuck.viewModel.rotate(90);
+      const late = stuck.viewModel.search();
+      await jest.advanceTimersByTimeAsync(TURN_WAIT_MS);
+      expect(await late).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('each whole-picture tap reaches the editor', () => {

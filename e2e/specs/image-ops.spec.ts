@@ -178,7 +178,12 @@ test.describe('crop editor in the browser', () => {
     const from = { x: atRest.x + atRest.width / 2, y: atRest.y + atRest.height / 2 };
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x + 6 * step, from.y + 4 * step);
+    // A finger's moves keep coming for longer than the dimming takes to change; on the web the animation
+    // only moves on with pointer events, so a burst of moves alone leaves it part-way.
+    for (let step = 1; step <= 10; step += 1) {
+      await page.mouse.move(from.x + 6 * step, from.y + 4 * step);
+      await page.waitForTimeout(40);
+    }
     // The picture follows on the next frame the UI thread draws.
     await expect.poll(async () => (await box(page, 'crop-editor-image')).x - atRest.x).toBeCloseTo(60, 0);
     expect((await box(page, 'crop-editor-image')).y - atRest.y).toBeCloseTo(40, 0);

@@ -11,22 +11,32 @@ import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
-/** Starts `services` and renders the first engine's result tab of a started search over them, with its overlays. */
-export async function renderEngineTab(services: TestServicesHandle): Promise<{ calls: ReturnType<typeof recordingPorts>['calls'] }> {
+type Search = { data: string; byKeyword: boolean; tabs: number };
+
+/**
+ * Starts `services` and renders the first result tabs (one unless asked) of a started search over them,
+ * with its overlays; a keyword search for "red apple" unless asked.
+ */
+export async function renderEngineTab(
+  services: TestServicesHandle,
+  { data = 'red apple', byKeyword = true, tabs = 1 }: Partial<Search> = {},
+): Promise<{ calls: ReturnType<typeof recordingPorts>['calls']; vm: SearchResultViewModel }> {
   const fake = recordingPorts();
   await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
-  const vm = new SearchResultViewModel('red apple', true, services);
+  const vm = new SearchResultViewModel(data, byKeyword, services);
   await vm.onStart();
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <ServicesProvider services={services}>
         <OverlayHost>
           <ViewModelProvider viewModel={vm}>
-            <EngineTab engine={vm.engines[0]} index={0} WebView={ResultWebView} />
+            {vm.engines.slice(0, tabs).map((engine, index) => (
+              <EngineTab key={index} engine={engine} index={index} WebView={ResultWebView} />
+            ))}
           </ViewModelProvider>
         </OverlayHost>
       </ServicesProvider>
     </SafeAreaProvider>,
   );
-  return { calls: fake.calls };
+  return { calls: fake.calls, vm };
 }

@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import { isNotFound, opfsFolder } from './opfs';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.
 type MovableHandle = FileSystemFileHandle & {
@@ -10,17 +11,8 @@ function segments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
 }
 
-function isNotFound(e: unknown): boolean {
-  const name = (e as { name?: string } | undefined)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
-
 /** The directory handle for path segments under the OPFS root ("" or "/"). */
-async function directory(parts: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
-  for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
-  return dir;
-}
+const directory = (parts: string[], create: boolean) => opfsFolder(parts.join('/'), create);
 
 async function locate(path: string, create: boolean): Promise<{ dir: FileSystemDirectoryHandle; name: string }> {
   const parts = segments(path);

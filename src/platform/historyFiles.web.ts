@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import type { HistoryFiles } from './historyFiles';
+import { isNotFound, opfsFolder, writeWholeFile } from './opfs';
 
 export type { HistoryFiles } from './historyFiles';
 
@@ -8,15 +9,7 @@ export type { HistoryFiles } from './historyFiles';
 const FOLDER = 'history';
 const addresses = new Map<string, string>();
 
-async function folder(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(FOLDER, { create: true });
-}
-
-function isNotFound(e: unknown): boolean {
-  const name = (e as { name?: string } | undefined)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
+const folder = () => opfsFolder(FOLDER);
 
 function forget(name: string): void {
   const uri = addresses.get(name);
@@ -28,15 +21,7 @@ function forget(name: string): void {
 export function historyFiles(_documentsDir?: string): HistoryFiles {
   return {
     async write(name, bytes) {
-      const handle = await (await folder()).getFileHandle(name, { create: true });
-      const writable = await handle.createWritable({ keepExistingData: false });
-      try {
-        await writable.write(bytes as Uint8Array<ArrayBuffer>);
-      } catch (e) {
-        await writable.abort().catch(() => {});
-        throw e;
-      }
-      await writable.close();
+      await writeWholeFile(await (await folder()).getFileHandle(name, { create: true }), bytes);
     },
     async remove(name) {
       forget(name);

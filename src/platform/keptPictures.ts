@@ -9,6 +9,7 @@ import {
   webPictureEntry,
   type WebPictureKind,
 } from '../image/webPictures';
+import { isNotFound, opfsFolder, writeWholeFile } from './opfs';
 
 // Web only (the browser's ports import it). A blob: address dies with the page, so each picture's
 // bytes are also kept in the origin's private files, in the app's picture folder, under its kind
@@ -18,15 +19,7 @@ const KINDS: readonly WebPictureKind[] = ['tmp', 'picked'];
 
 const writes = new Map<string, Promise<void>>();
 
-async function folder(): Promise<FileSystemDirectoryHandle> {
-  const root = await navigator.storage.getDirectory();
-  return root.getDirectoryHandle(FOLDER, { create: true });
-}
-
-function isNotFound(e: unknown): boolean {
-  const name = (e as { name?: string } | undefined)?.name;
-  return name === 'NotFoundError' || name === 'TypeMismatchError';
-}
+const folder = () => opfsFolder(FOLDER);
 
 /** The picture type the first bytes of `blob` show; undefined when they show none or cannot be read. */
 export async function pictureTypeOfBlob(blob: Blob): Promise<string | undefined> {
@@ -51,15 +44,7 @@ export function keepWebPicture(blob: Blob, kind: WebPictureKind): string {
   const uri = rememberWebPicture(URL.createObjectURL(blob), kind);
   const name = webPictureEntry(uri)!.name;
   const write = (async () => {
-    const handle = await (await folder()).getFileHandle(name, { create: true });
-    const w = await handle.createWritable();
-    try {
-      await w.write(blob);
-    } catch (e) {
-      await w.abort().catch(() => {});
-      throw e;
-    }
-    await w.close();
+    await writeWholeFile(await (await folder()).getFileHandle(name, { create: true }), blob);
   })()
     .catch((e: unknown) => log(`keep picture fail:${String(e)}`))
     .finally(() => writes.delete(name));

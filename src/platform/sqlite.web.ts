@@ -3,6 +3,7 @@ import type { SqlJsStatic } from 'sql.js';
 import { log } from '../base/log';
 import { moveEntry } from './boxFiles.web';
 import { MEMORY_DATABASE } from './memoryDatabase';
+import { writeWholeFile } from './opfs';
 import { sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';
 
@@ -52,18 +53,8 @@ async function readIfPresent(dir: FileSystemDirectoryHandle, name: string): Prom
 }
 
 async function writeWhole(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array): Promise<void> {
-  const file = await dir.getFileHandle(name, { create: true });
-  // A writable fills a swap file that takes the place of the old one only on close(), so a tab
-  // closed half way through leaves the file as it was: the browser's own new-file-then-rename.
-  const writable = await file.createWritable({ keepExistingData: false });
-  try {
-    // export() gives a fresh ArrayBuffer-backed copy, never a shared buffer.
-    await writable.write(bytes as Uint8Array<ArrayBuffer>);
-  } catch (e) {
-    await writable.abort().catch(() => {});
-    throw e;
-  }
-  await writable.close();
+  // The browser's own new-file-then-rename: a tab closed half way leaves the file as it was.
+  await writeWholeFile(await dir.getFileHandle(name, { create: true }), bytes);
 }
 
 /**

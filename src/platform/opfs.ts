@@ -1,0 +1,29 @@
+// The Origin Private File System (the web's app folder), as the web ports use it.
+
+/** The folder at `path` ("a/b", "" for the root), made on the way when `create`. */
+export async function opfsFolder(path: string, create = true): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path.split('/').filter((s) => s !== '')) dir = await dir.getDirectoryHandle(part, { create });
+  return dir;
+}
+
+/** A missing file or folder, or a folder where a file was asked for (or the other way round). */
+export function isNotFound(e: unknown): boolean {
+  const name = (e as { name?: string } | undefined)?.name;
+  return name === 'NotFoundError' || name === 'TypeMismatchError';
+}
+
+/**
+ * Makes `data` the whole content of the file. A writable fills a swap file that takes the old one's
+ * place only on close(), so a write that fails, or a tab closed half way, leaves the file as it was.
+ */
+export async function writeWholeFile(handle: FileSystemFileHandle, data: Blob | Uint8Array): Promise<void> {
+  const writable = await handle.createWritable({ keepExistingData: false });
+  try {
+    await writable.write(data as Blob | Uint8Array<ArrayBuffer>);
+  } catch (e) {
+    await writable.abort().catch(() => {});
+    throw e;
+  }
+  await writable.close();
+}

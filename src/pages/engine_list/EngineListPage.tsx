@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@/shell/router';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type 
 import { AddIcon } from './layout/AddIcon';
 import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
 import { usePopPage } from '@/shell/routeParams';
+import { useOnReturn } from '@/shell/useOnReturn';
 
 // Settles when the opened page closes, which keeps the control guarded meanwhile.
 function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
@@ -53,13 +53,7 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
   const insets = useSafeAreaInsets();
 
   // Back from the editor: read the engines again. The first sight is onStart's load.
-  const seen = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (seen.current) void viewModel.load();
-      seen.current = true;
-    }, [viewModel]),
-  );
+  useOnReturn(useCallback(() => void viewModel.load(), [viewModel]));
 
   const onSwitch = useCallback((engine: SearchEngine, value: boolean) => void viewModel.switchEngine(engine, value), [viewModel]);
   const renderItem = useCallback(

@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@/shell/router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
+import { useOnReturn } from '@/shell/useOnReturn';
 import { confirm } from '@/ui/ConfirmDialog';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';
@@ -46,13 +46,7 @@ export function HistoryPage() {
   const s = S.current;
 
   // Back from a search run again: it moved to the top.
-  const seen = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (seen.current) void viewModel.load();
-      seen.current = true;
-    }, [viewModel]),
-  );
+  useOnReturn(useCallback(() => void viewModel.load(), [viewModel]));
 
   const onOpen = useCallback((entry: HistoryRowData) => void viewModel.runAgain(entry), [viewModel]);
   const onRemove = useCallback((entry: HistoryRowData) => void viewModel.remove(entry), [viewModel]);

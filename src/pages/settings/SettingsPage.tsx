@@ -1,5 +1,4 @@
-import { useFocusEffect } from '@/shell/router';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,6 +21,7 @@ import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
 import { usePopPage } from '@/shell/routeParams';
+import { useOnReturn } from '@/shell/useOnReturn';
 import { deletionNote, uploadHostSubtitle } from './uploadHosts';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
@@ -57,13 +57,7 @@ export function SettingsPage() {
 
   // Back from the engine list, which may have renamed the default engine in the database; switch and
   // default changes it makes are preference writes, which the view-model already follows.
-  const seen = useRef(false);
-  useFocusEffect(
-    useCallback(() => {
-      if (seen.current) void viewModel.refreshEngineName();
-      seen.current = true;
-    }, [viewModel]),
-  );
+  useOnReturn(useCallback(() => void viewModel.refreshEngineName(), [viewModel]));
 
   const android = isAndroid();
   const s = S.current;

@@ -115,9 +115,15 @@ export async function predraw(dir) {
   return { frames: frames.length, bytes: Buffer.byteLength(drawn) };
 }
 
+// No top-level await: the benches load this file through tsx as CommonJS.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: node scripts/predraw.mjs <web export folder>');
-  const { frames, bytes } = await predraw(dir);
-  console.log(`predraw: ${frames} home frames written into ${path.join(dir, 'index.html')} (${bytes} bytes)`);
+  predraw(dir).then(
+    ({ frames, bytes }) => console.log(`predraw: ${frames} home frames written into ${path.join(dir, 'index.html')} (${bytes} bytes)`),
+    (e) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -15,7 +15,7 @@ import { RoutersProvider } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { loadDeviceTexts, S } from '@/base/texts';
 import { AppTheme, SchemeProvider } from '@/base/theme';
-import { useStoredScheme } from '@/shell/storedScheme';
+import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
 import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
@@ -46,6 +46,8 @@ function Application({ app }: { app: AppRoot }) {
   const scheme = useStoredScheme(services.preferences);
   const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
   const presentation = useStackPresentation();
+
+  useEffect(() => keepLookCopy(services.preferences), [services]);
 
   useEffect(() => {
     // Empty outside the browser-test build.

@@ -7,6 +7,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
+import { predraw } from '../scripts/predraw.mjs';
 import { mustRun } from '../scripts/run-command.mjs';
 
 export const root = path.resolve(__dirname, '..');
@@ -26,6 +27,7 @@ export async function exportApp(outDir: string, extraEnv: Record<string, string>
   if (!('EXPO_PUBLIC_E2E' in extraEnv)) delete env.EXPO_PUBLIC_E2E;
   fs.rmSync(outDir, { recursive: true, force: true });
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], root, env);
+  await predraw(outDir);
 }
 
 /** Gzipped size of each file, read once; the stand-in server sends files plain, as a CDN would gzip them. */

@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { predraw } from '../scripts/predraw.mjs';
 import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
@@ -45,6 +46,9 @@ try {
   fs.rmSync(outDir, { recursive: true, force: true });
   const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env: buildEnv, show: true });
   if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
+  // The home page drawn in, as the release export has it.
+  const drawn = await predraw(outDir);
+  console.log(`e2e: ${drawn.frames} home frames drawn into the export (${drawn.bytes} bytes)`);
   // The release check looks for these; each must really be in the test build, or it looks for nothing.
   const missing = findMarkers(outDir)
     .found.filter(({ files }) => files.length === 0)

@@ -17,6 +17,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
 import { lastLines, run } from './run-command.mjs';
+import { predraw } from './predraw.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOME_TEXT = 'Input Keyword or URL';
@@ -70,10 +71,11 @@ async function scriptsBeforeHome(dir) {
   });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // Noted when the text first enters the document, so scripts fetched afterwards do not count.
+    // Noted when the text first enters the running page's root (not the copy drawn at build time), so
+    // scripts fetched afterwards do not count.
     await page.addInitScript((wanted) => {
       const observer = new MutationObserver(() => {
-        if (!document.body?.textContent?.includes(wanted)) return;
+        if (!document.getElementById('root')?.textContent?.includes(wanted)) return;
         observer.disconnect();
         window.__startScripts = performance
           .getEntriesByType('resource')
@@ -157,11 +159,18 @@ export async function checkStartBundle(dir, check) {
   return { scripts, modules };
 }
 
-/** A release web export with source maps into `dir`: no browser-test variables, Metro's cache cleared. */
-export function releaseExport(dir) {
+/** A release web export with source maps into `dir`: no browser-test variables, Metro's cache cleared, the home page drawn in. */
+export async function releaseExport(dir) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_E2E;
-  return run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], { cwd: root, env });
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], { cwd: root, env });
+  if (built.code !== 0) return built;
+  try {
+    const { frames, bytes } = await predraw(dir);
+    return { ...built, output: `${built.output}\npredraw: ${frames} home frames, ${bytes} bytes` };
+  } catch (e) {
+    return { code: 1, output: `${built.output}\npredraw failed: ${String(e?.stack ?? e)}` };
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -8,6 +8,7 @@ import type { Overlay } from '../ui/overlay';
 import { MessagePage } from '../ui/MessagePage';
 import type { StoreGate } from './launcher';
 import { log } from '../base/log';
+import { dropPredrawn } from '../platform/predrawn';
 import { S } from '../base/texts';
 import { spacing, themedStyles, usePalette } from '../base/theme';
 
@@ -162,6 +163,14 @@ export function Startup({
   useEffect(() => {
     if (state.phase !== 'running') onSettled?.();
   }, [state.phase, onSettled]);
+
+  useEffect(() => {
+    if (state.phase === 'running') return;
+    if (state.phase !== 'ready') return dropPredrawn();
+    // The home page takes the drawn one's place as it draws; any other first page, soon after.
+    const timer = setTimeout(dropPredrawn, 1000);
+    return () => clearTimeout(timer);
+  }, [state.phase]);
 
   if (state.phase === 'ready') return <ServicesProvider services={state.services}>{children}</ServicesProvider>;
   if (state.phase === 'running') {

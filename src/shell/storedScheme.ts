@@ -1,8 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
+import { S } from '../base/texts';
 import type { SchemeName } from '../base/theme';
-import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, type Preference, type ThemeMode } from '../storage/preferenceSchema';
+import { keepLook, type Look } from '../platform/predrawn';
+import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, THEME_MODE_SYSTEM, type Preference, type ThemeMode } from '../storage/preferenceSchema';
 
 /** The palette a stored theme choice draws with, given the system's setting. */
 export function resolveScheme(mode: ThemeMode, system: string | null | undefined): SchemeName {
@@ -17,4 +19,13 @@ export function useStoredScheme(preferences: Preference): SchemeName {
   const subscribe = useCallback((changed: () => void) => preferences.subscribe(KEY_THEME_MODE, changed), [preferences]);
   const mode = useSyncExternalStore(subscribe, () => preferences.get(KEY_THEME_MODE));
   return resolveScheme(mode, system);
+}
+
+const THEMES: Record<ThemeMode, Look['theme']> = { [THEME_MODE_SYSTEM]: 'system', [THEME_MODE_LIGHT]: 'light', [THEME_MODE_DARK]: 'dark' };
+
+/** Keeps the stored theme and the texts' language where the next start reads them before its code runs. */
+export function keepLookCopy(preferences: Preference): () => void {
+  const write = () => keepLook({ theme: THEMES[preferences.get(KEY_THEME_MODE)], language: S.current.languageTag });
+  write();
+  return preferences.subscribe(KEY_THEME_MODE, write);
 }

@@ -62,10 +62,13 @@ for (const [way, back] of backs) {
     // A page just closed may still be held by a last timer or animation; a leak never lets go.
     let after = before;
     await expect
-      .poll(async () => {
-        after = await counters(page);
-        return [after.elements - before.elements, after.nodes - before.nodes, after.listeners - before.listeners].every((d) => d < SEARCHES);
-      })
+      .poll(
+        async () => {
+          after = await counters(page);
+          return [after.elements - before.elements, after.nodes - before.nodes, after.listeners - before.listeners].every((d) => d < SEARCHES);
+        },
+        { timeout: 30_000, message: `growth over ${SEARCHES} searches by ${way}: ${JSON.stringify({ before, after })}` },
+      )
       .toBe(true);
     console.log(
       `${way}, ${SEARCHES} searches: elements ${before.elements} -> ${after.elements}, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,

@@ -1,32 +1,23 @@
-import http from 'node:http';
-
+import { useStandIn } from '@/testing/standIn';
 import { restCloudStorage } from '../cloudStorage';
 import { nodeUploadHttp } from '../uploadHttp.node';
 
 type Seen = { method: string; url: string; type: string; body: Buffer };
 
-let server: http.Server;
 let origin: string;
 let seen: Seen[];
 let status: number;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', type: req.headers['content-type'] ?? '', body: Buffer.concat(chunks) });
-      if (seen.length >= 20) server.close();
-      res.writeHead(status, { 'Content-Type': 'application/json' }).end(status === 200 ? '{"name":"x"}' : '{"error":{"code":403,"message":"Permission denied."}}');
-    });
+const standIn = useStandIn((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    seen.push({ method: req.method ?? '', url: req.url ?? '', type: req.headers['content-type'] ?? '', body: Buffer.concat(chunks) });
+    res.writeHead(status, { 'Content-Type': 'application/json' }).end(status === 200 ? '{"name":"x"}' : '{"error":{"code":403,"message":"Permission denied."}}');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+}, 20);
+beforeAll(() => {
+  origin = standIn.origin;
 });
 
 beforeEach(() => {

@@ -1,6 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { readdir } from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
 
 import { nodeImageFiles } from '@/platform/imageFiles.node';
@@ -8,50 +7,43 @@ import { useTestServices } from '@/testing/services';
 import { recordingPorts } from '../__fixtures__/fakePorts';
 import { addressHash, DownloadCallback, Downloader } from '../Downloader';
 import { _saveBase64Image } from '../saveImage';
+import { useStandIn } from '@/testing/standIn';
 
 // A 1x1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const PNG = Buffer.from(PNG_BASE64, 'base64');
 
 const services = useTestServices(false);
-let server: http.Server;
 let origin: string;
 let hits: string[];
 let failNext: number;
 let holdSlow: (() => void) | undefined;
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    hits.push(req.url ?? '');
-    if (hits.length > 200) server.close();
-    if (req.url === '/broken.jpg' && failNext > 0) {
-      failNext -= 1;
-      res.writeHead(500).end('no');
-    } else if (req.url === '/endless.jpg') {
-      // No length given, and more bytes than any cap; stops once the client has gone.
-      res.writeHead(200, { 'Content-Type': 'image/png' });
-      const more = () => {
-        if (res.destroyed || res.writableEnded) return;
-        if (res.write(Buffer.alloc(4096, 7))) setImmediate(more);
-        else res.once('drain', more);
-      };
-      res.on('close', () => res.end());
-      more();
-    } else if (req.url === '/slow.jpg') {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PNG.length) });
-      res.write(PNG.subarray(0, 10));
-      holdSlow = () => res.end(PNG.subarray(10));
-    } else {
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PNG.length) }).end(PNG);
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+const standIn = useStandIn((req, res) => {
+  hits.push(req.url ?? '');
+  if (req.url === '/broken.jpg' && failNext > 0) {
+    failNext -= 1;
+    res.writeHead(500).end('no');
+  } else if (req.url === '/endless.jpg') {
+    // No length given, and more bytes than any cap; stops once the client has gone.
+    res.writeHead(200, { 'Content-Type': 'image/png' });
+    const more = () => {
+      if (res.destroyed || res.writableEnded) return;
+      if (res.write(Buffer.alloc(4096, 7))) setImmediate(more);
+      else res.once('drain', more);
+    };
+    res.on('close', () => res.end());
+    more();
+  } else if (req.url === '/slow.jpg') {
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PNG.length) });
+    res.write(PNG.subarray(0, 10));
+    holdSlow = () => res.end(PNG.subarray(10));
+  } else {
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': String(PNG.length) }).end(PNG);
+  }
+}, 201);
+beforeAll(() => {
+  origin = standIn.origin;
 });
 
 let calls: ReturnType<typeof recordingPorts>['calls'];

@@ -1,6 +1,5 @@
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import http from 'node:http';
 
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
@@ -17,6 +16,7 @@ import { createTestServices, type TestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { cropPagePorts } from '../cropPagePorts';
 import { CropPage } from '../CropPage';
+import { useStandIn } from '@/testing/standIn';
 
 jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
 
@@ -25,36 +25,29 @@ const mutable = config as { -readonly [K in keyof typeof config]: (typeof config
 const saved = { ...config };
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
 
-let server: http.Server;
 let origin: string;
 /** What the stand-in was asked: method, path and, for the upload, the file part's bytes. */
 let asked: { method: string; path: string; file?: Buffer }[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', origin);
-      // Bounded: a test gone wrong cannot keep it busy.
-      if (asked.length > 20) return void res.writeHead(503).end();
-      if (req.method === 'POST' && url.pathname === '/upload') {
-        const body = Buffer.concat(chunks);
-        const start = body.indexOf('\r\n\r\n', body.indexOf('name="image"')) + 4;
-        asked.push({ method: 'POST', path: url.pathname, file: body.subarray(start, body.lastIndexOf('\r\n--')) });
-        return void res.writeHead(200).end(JSON.stringify({ data: { url: `${origin}/page` } }));
-      }
-      asked.push({ method: req.method ?? '', path: url.pathname });
-      res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
-    });
+const standIn = useStandIn((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    const url = new URL(req.url ?? '/', origin);
+    // Bounded: a test gone wrong cannot keep it busy.
+    if (asked.length > 20) return void res.writeHead(503).end();
+    if (req.method === 'POST' && url.pathname === '/upload') {
+      const body = Buffer.concat(chunks);
+      const start = body.indexOf('\r\n\r\n', body.indexOf('name="image"')) + 4;
+      asked.push({ method: 'POST', path: url.pathname, file: body.subarray(start, body.lastIndexOf('\r\n--')) });
+      return void res.writeHead(200).end(JSON.stringify({ data: { url: `${origin}/page` } }));
+    }
+    asked.push({ method: req.method ?? '', path: url.pathname });
+    res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+}, 100);
+beforeAll(() => {
+  origin = standIn.origin;
 });
 
 let services: TestServices;

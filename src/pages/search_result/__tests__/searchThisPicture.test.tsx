@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import path from 'node:path';
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
@@ -17,27 +16,20 @@ import { OverlayHost, OverlayStore } from '@/ui/overlay';
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
+import { useStandIn } from '@/testing/standIn';
 
 const PICTURE = Buffer.from('a picture on a result page');
 
-let server: http.Server;
 let origin: string;
 let hits: string[];
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    hits.push(req.url ?? '');
-    if (hits.length > 50) server.close();
-    if (req.url === '/cat.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
-    else res.writeHead(404).end('gone');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+const standIn = useStandIn((req, res) => {
+  hits.push(req.url ?? '');
+  if (req.url === '/cat.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
+  else res.writeHead(404).end('gone');
+}, 51);
+beforeAll(() => {
+  origin = standIn.origin;
 });
 
 /** Writes a small copy into the working folder, as the phone's compressor does. */

@@ -1,5 +1,4 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +9,7 @@ import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
 import type { UploadPorts } from '../ports';
 import { UploadFile } from '../UploadFile';
+import { useStandIn } from '@/testing/standIn';
 
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const saved = { ...config };
@@ -37,7 +37,6 @@ function parts(contentType: string, body: Buffer): Seen['parts'] {
   return out;
 }
 
-let server: http.Server;
 let origin: string;
 let seen: Seen[];
 let behaviour: 'ok' | 'not-json' | 'no-data' | 'no-url' | '500' | 'hang' | 'page-without-url';
@@ -45,41 +44,34 @@ let dir: string;
 let file: string;
 const lines = captureLog();
 
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', origin);
-      if (seen.length > 50) server.close();
-      if (req.method === 'GET' && url.pathname === '/page') {
-        const html =
-          behaviour === 'page-without-url'
-            ? '<html>nothing here</html>'
-            : `<script>var c = {"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/a.jpg"};</script>`;
-        res.writeHead(200, { 'Content-Type': 'text/html' }).end(html);
-        return;
-      }
-      seen.push({ path: url.pathname, query: url.searchParams, parts: parts(req.headers['content-type'] ?? '', Buffer.concat(chunks)) });
-      if (behaviour === 'hang') return;
-      if (behaviour === '500') return void res.writeHead(500).end('{"data":{"image":{"url":"http://x/y.jpg"}}}');
-      const answers: Record<string, unknown> = {
-        ok: { data: { url: `${origin}/page`, image: { url: `${origin}/stored/a.jpg` } } },
-        'page-without-url': { data: { url: `${origin}/page` } },
-        'no-data': { status_code: 400, error: { message: 'Invalid API v1 key.' } },
-        'no-url': { data: { image: {} } },
-      };
-      const answer = url.pathname === '/api/1/upload' && behaviour === 'ok' ? { image: { url: `${origin}/free/a.jpg` } } : answers[behaviour];
-      res.writeHead(200).end(behaviour === 'not-json' ? '<html>Bad gateway</html>' : JSON.stringify(answer));
-    });
+const standIn = useStandIn((req, res) => {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    const url = new URL(req.url ?? '/', origin);
+    if (req.method === 'GET' && url.pathname === '/page') {
+      const html =
+        behaviour === 'page-without-url'
+          ? '<html>nothing here</html>'
+          : `<script>var c = {"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/a.jpg"};</script>`;
+      res.writeHead(200, { 'Content-Type': 'text/html' }).end(html);
+      return;
+    }
+    seen.push({ path: url.pathname, query: url.searchParams, parts: parts(req.headers['content-type'] ?? '', Buffer.concat(chunks)) });
+    if (behaviour === 'hang') return;
+    if (behaviour === '500') return void res.writeHead(500).end('{"data":{"image":{"url":"http://x/y.jpg"}}}');
+    const answers: Record<string, unknown> = {
+      ok: { data: { url: `${origin}/page`, image: { url: `${origin}/stored/a.jpg` } } },
+      'page-without-url': { data: { url: `${origin}/page` } },
+      'no-data': { status_code: 400, error: { message: 'Invalid API v1 key.' } },
+      'no-url': { data: { image: {} } },
+    };
+    const answer = url.pathname === '/api/1/upload' && behaviour === 'ok' ? { image: { url: `${origin}/free/a.jpg` } } : answers[behaviour];
+    res.writeHead(200).end(behaviour === 'not-json' ? '<html>Bad gateway</html>' : JSON.stringify(answer));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
+}, 51);
+beforeAll(() => {
+  origin = standIn.origin;
 });
 
 let ports: UploadPorts;

@@ -22,16 +22,13 @@ export function watchFileDrags(onChange: (over: boolean) => void): () => void {
     depth = 0;
     onChange(false);
   };
-  document.addEventListener('dragenter', enter);
-  document.addEventListener('dragleave', leave);
-  document.addEventListener('drop', end);
-  document.addEventListener('dragend', end);
-  window.addEventListener('blur', end);
-  return () => {
-    document.removeEventListener('dragenter', enter);
-    document.removeEventListener('dragleave', leave);
-    document.removeEventListener('drop', end);
-    document.removeEventListener('dragend', end);
-    window.removeEventListener('blur', end);
-  };
+  // One signal takes every listener away again.
+  const listening = new AbortController();
+  const { signal } = listening;
+  document.addEventListener('dragenter', enter, { signal });
+  document.addEventListener('dragleave', leave, { signal });
+  document.addEventListener('drop', end, { signal });
+  document.addEventListener('dragend', end, { signal });
+  window.addEventListener('blur', end, { signal });
+  return () => listening.abort();
 }

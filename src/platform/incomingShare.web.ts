@@ -136,12 +136,10 @@ export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void)
     const found = fromTransfer(event.dataTransfer);
     if (found) void hand(found);
   };
-  document.addEventListener('paste', onPaste);
-  document.addEventListener('dragover', onDragOver);
-  document.addEventListener('drop', onDrop);
-  return () => {
-    document.removeEventListener('paste', onPaste);
-    document.removeEventListener('dragover', onDragOver);
-    document.removeEventListener('drop', onDrop);
-  };
+  const listening = new AbortController();
+  const { signal } = listening;
+  document.addEventListener('paste', onPaste, { signal });
+  document.addEventListener('dragover', onDragOver, { signal });
+  document.addEventListener('drop', onDrop, { signal });
+  return () => listening.abort();
 }

@@ -1,6 +1,6 @@
 // Draws the home page into a web export's index.html, so a browser paints it before the code runs.
 // Each frame is the real home page as the export itself draws it in Chromium, one per language and
-// scheme; a small script in the page picks the one the stored copy of the look names (src/shell/predraw.ts)
+// scheme; a small script in the page picks the one the stored copy of the look names (src/platform/predrawn.web.ts)
 // and lays it over the root until the running home page takes its place.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
@@ -14,7 +14,7 @@ import { serveStatic } from '../e2e/serve.mjs';
 // One browser locale per language the app has texts in; the language each draws in is read from the page.
 export const LOCALES = ['en-US', 'de-DE', 'es-ES', 'ja-JP', 'ko-KR', 'pt-BR', 'ru-RU', 'zh-CN', 'zh-TW'];
 const SCHEMES = ['light', 'dark'];
-// The same name as the copy's key in src/shell/predraw.ts.
+// The same name as the copy's key in src/platform/predrawn.web.ts.
 const COPY_KEY = 'vistrel.look';
 
 /** The home page's frame as drawn in `page`: inert markup, its style rules, and the page's language. */

@@ -1,6 +1,6 @@
 import { log } from '../base/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
-import { isNotFound, opfsFolder } from './opfs';
+import { changeFile, isNotFound, opfsFolder, writeWholeFile } from './opfs';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.
 type MovableHandle = FileSystemFileHandle & {
@@ -26,22 +26,6 @@ async function fileHandle(path: string, create: boolean): Promise<FileSystemFile
   return dir.getFileHandle(name, { create });
 }
 
-/** Runs one change through a writable; OPFS makes it visible only when the writable closes. */
-async function change(
-  handle: FileSystemFileHandle,
-  keepExistingData: boolean,
-  edit: (w: FileSystemWritableFileStream) => Promise<void>,
-): Promise<void> {
-  const w = await handle.createWritable({ keepExistingData });
-  try {
-    await edit(w);
-  } catch (e) {
-    await w.abort().catch(() => {});
-    throw e;
-  }
-  await w.close();
-}
-
 type MovableEntry = FileSystemHandle & {
   move?: (dir: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
@@ -49,7 +33,7 @@ type MovableEntry = FileSystemHandle & {
 async function copyInto(entry: FileSystemHandle, dir: FileSystemDirectoryHandle, name: string): Promise<void> {
   if (entry.kind === 'file') {
     const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
-    await change(await dir.getFileHandle(name, { create: true }), false, (w) => w.write(bytes));
+    await writeWholeFile(await dir.getFileHandle(name, { create: true }), bytes);
     return;
   }
   const target = await dir.getDirectoryHandle(name, { create: true });
@@ -85,8 +69,8 @@ export async function moveEntry(dir: FileSystemDirectoryHandle, name: string, to
 function webFile(handle: FileSystemFileHandle): PortFile {
   return {
     readAll: async () => new Uint8Array(await (await handle.getFile()).arrayBuffer()),
-    writeAt: (position, data) => change(handle, true, (w) => w.write({ type: 'write', position, data })),
-    truncate: (size) => change(handle, true, (w) => w.truncate(size)),
+    writeAt: (position, data) => changeFile(handle, true, (w) => w.write({ type: 'write', position, data })),
+    truncate: (size) => changeFile(handle, true, (w) => w.truncate(size)),
     close: async () => {},
   };
 }
@@ -145,7 +129,7 @@ export const boxFiles: FilePort = {
     }
     const bytes = await (await handle.getFile()).arrayBuffer();
     const copy = await target.dir.getFileHandle(target.name, { create: true });
-    await change(copy, false, (w) => w.write(bytes));
+    await writeWholeFile(copy, bytes);
     // The copy is in place: a source left behind is only a duplicate, which the next open sets aside.
     await source.dir.removeEntry(source.name).catch((e: unknown) => log(`remove ${source.name} after copy: ${String(e)}`));
   },

@@ -13,17 +13,26 @@ export function isNotFound(e: unknown): boolean {
   return name === 'NotFoundError' || name === 'TypeMismatchError';
 }
 
+/** Runs one change through a writable; the file shows it only when the writable closes, and not at all if it fails. */
+export async function changeFile(
+  handle: FileSystemFileHandle,
+  keepExistingData: boolean,
+  edit: (w: FileSystemWritableFileStream) => Promise<void>,
+): Promise<void> {
+  const w = await handle.createWritable({ keepExistingData });
+  try {
+    await edit(w);
+  } catch (e) {
+    await w.abort().catch(() => {});
+    throw e;
+  }
+  await w.close();
+}
+
 /**
  * Makes `data` the whole content of the file. A writable fills a swap file that takes the old one's
  * place only on close(), so a write that fails, or a tab closed half way, leaves the file as it was.
  */
-export async function writeWholeFile(handle: FileSystemFileHandle, data: Blob | Uint8Array): Promise<void> {
-  const writable = await handle.createWritable({ keepExistingData: false });
-  try {
-    await writable.write(data as Blob | Uint8Array<ArrayBuffer>);
-  } catch (e) {
-    await writable.abort().catch(() => {});
-    throw e;
-  }
-  await writable.close();
+export function writeWholeFile(handle: FileSystemFileHandle, data: Blob | ArrayBuffer | Uint8Array): Promise<void> {
+  return changeFile(handle, false, (w) => w.write(data as Blob | ArrayBuffer));
 }

@@ -11,6 +11,13 @@ export { MEMORY_DATABASE } from './memoryDatabase';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+async function exists(file: string): Promise<boolean> {
+  return fs.access(file).then(
+    () => true,
+    () => false,
+  );
+}
+
 async function readIfPresent(file: string): Promise<Uint8Array | undefined> {
   try {
     return await fs.readFile(file);
@@ -50,7 +57,7 @@ async function settleTemp(file: string): Promise<void> {
   const temp = `${file}.tmp`;
   const left = await readIfPresent(temp);
   if (left === undefined) return;
-  if ((await readIfPresent(file)) === undefined && isWholeDatabase(left)) {
+  if (!(await exists(file)) && isWholeDatabase(left)) {
     await fs.rename(temp, file);
     return;
   }

@@ -6,8 +6,8 @@ import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { SwipeToRemove } from '@/pages/engine_create/layout/SwipeToRemove';
+import { getSearchResultName } from '@/pages/settings/searchResultName';
 import { isAndroid } from '@/base/os';
-import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB } from '@/storage/preferenceSchema';
 import { Touchable } from '@/ui/Touchable';
 import type { HistoryRowData } from '../HistoryViewModel';
 import { KindBadge } from './HistoryIcons';
@@ -21,15 +21,7 @@ const REMOVE_MARK = '×';
 
 /** Where the search was shown, with the engine of a single-engine search. */
 export function madeWithText(entry: Pick<HistoryRowData, 'mode' | 'engine'>): string {
-  const s = S.current;
-  const where =
-    entry.mode === SEARCH_RESULT_IN_CUSTOM_TAB
-      ? isAndroid()
-        ? s.result_in_chrome_tab
-        : s.result_in_safari_view
-      : entry.mode === SEARCH_RESULT_IN_BROWSER
-        ? s.result_in_browser
-        : s.result_in_app;
+  const where = getSearchResultName(entry.mode);
   return entry.engine ? `${where} · ${entry.engine}` : where;
 }
 

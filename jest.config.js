@@ -1,8 +1,6 @@
 // What every project shares.
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  // A component test's first render loads React Native's whole tree; on a busy machine that alone passes 5 s.
-  testTimeout: 30_000,
   // Reanimated and Worklets run their JavaScript implementation under Jest through this resolver.
   resolver: 'react-native-reanimated/jest/resolver',
   // The '@/' alias of tsconfig.json.
@@ -15,8 +13,9 @@ const common = {
 const drawn = ['<rootDir>/**/*.test.tsx', '<rootDir>/**/*.test.android.tsx'];
 
 module.exports = {
-  // Jest reads the time-out from the top level only; the projects' own copy of it is not used.
-  testTimeout: common.testTimeout,
+  // Jest reads the time-out from the top level only. A component test's first render loads React Native's
+  // whole tree; on a busy machine that alone passes 5 s.
+  testTimeout: 30_000,
   projects: [
     { ...common, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...common, displayName: 'android', preset: 'jest-expo/android', testMatch: drawn },

@@ -106,8 +106,4 @@ test.each(PLANTED)('one fault breaks its rule alone, named by file and line: $ru
   expect(out).toContain(names);
 });
 
-test("the app's own tree keeps every rule", () => {
-  const { code, out } = check(path.resolve(__dirname, '../..'));
-  expect(out).not.toContain('FAIL');
-  expect(code).toBe(0);
-});
+

@@ -1,6 +1,7 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 
+import { isAndroid } from './os';
 import { themes, type Palette, type SchemeName } from './palettes';
 
 export { themes, type Palette, type SchemeName } from './palettes';
@@ -99,7 +100,7 @@ export type AppThemeData = {
 };
 
 export function getPlatformSplashFactory(): AppThemeData['splash'] {
-  return Platform.OS === 'android' ? 'ripple' : 'none';
+  return isAndroid() ? 'ripple' : 'none';
 }
 
 export const AppTheme = {

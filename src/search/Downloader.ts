@@ -81,6 +81,7 @@ export class Downloader {
     this.DOWNLOADING_URLS.push(url);
     log(`download start:${url}`);
     let tooLarge = false;
+    const tooBig = () => new Error(`larger than ${this.maxBytes} bytes`);
     try {
       const cut = new AbortController();
       await files.download(
@@ -97,12 +98,12 @@ export class Downloader {
         cut.signal,
       );
       // A port whose transfer finished before the abort took hold.
-      if (tooLarge) throw new Error(`larger than ${this.maxBytes} bytes`);
+      if (tooLarge) throw tooBig();
       await files.copy(partial, target);
       log(`download finish:${target}`);
       return target;
     } catch (e) {
-      log(`download fail:${tooLarge ? `larger than ${this.maxBytes} bytes` : String(e)}`);
+      log(`download fail:${tooLarge ? tooBig().message : String(e)}`);
       await files.remove(target).catch(() => {});
       return undefined;
     } finally {

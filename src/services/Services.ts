@@ -40,8 +40,9 @@ export interface Services {
   readonly device: DevicePorts & { readonly pictureFiles: PictureFiles; readonly urlLauncher: UrlLauncher };
   /**
    * The engine database's one open, started by the first call: phones open it before the root shows,
-   * the web after the first frame. Engine readers wait for it; a failed open rejects, and the next
-   * call (start-up's retry) opens anew.
+   * the web after the first frame, or sooner when a page reads engines or history first (a page that
+   * needs them to show anything must not wait for a frame with text). A failed open rejects, and the
+   * next call (start-up's retry) opens anew.
    */
   openDatabase(): Promise<AppDatabase>;
 }

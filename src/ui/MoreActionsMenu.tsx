@@ -1,16 +1,15 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { S } from '../base/texts';
 import { sizes } from '../base/theme';
 import type { MoreActionsMenuProps } from './menuItem';
 import { MoreIcon } from './MoreIcon';
 import { useOverlay } from './overlay';
-import { useTapGuard } from './tapGuard';
+import { Touchable } from './Touchable';
 
 // iOS looks, also on web: the button opens the overlay's action sheet.
 export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
   const overlay = useOverlay();
-  const guard = useTapGuard();
 
   const open = async () => {
     const id = await overlay.actionSheet({ items, cancelLabel });
@@ -19,15 +18,16 @@ export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelec
   };
 
   return (
-    <Pressable
+    <Touchable
       accessibilityRole="button"
       accessibilityLabel={S.current.more_actions}
-      onPress={() => guard(open)}
+      opens
+      onPress={open}
       style={styles.button}
       testID={testID}
     >
       {icon ?? <MoreIcon color={color} vertical={false} />}
-    </Pressable>
+    </Touchable>
   );
 }
 

@@ -5,7 +5,7 @@ import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { PairT } from '@/base/pair';
 import { ViewModel } from '@/viewmodel/ViewModel';
-import { checkName, checkParamRow, checkRequestUrl } from './urlRule';
+import { checkName, checkParamKey, checkParamValue, checkRequestUrl } from './urlRule';
 
 /** The messages of one parameter row: under its Key, under its Value. */
 export type RowErrors = { key: string | null; value: string | null };
@@ -18,11 +18,12 @@ export type FieldErrors = {
   rows?: ReadonlyMap<PairT<string, string>, RowErrors>;
 };
 
-/** Which of the row's two fields breaks the address. The key is checked alone first: the row check names no field. */
+/** Which of the row's two fields breaks the address; a row without a key is left out of it. */
 function rowErrors(row: PairT<string, string>, isImageRow: boolean): RowErrors | null {
-  const key = checkParamRow(row.first, row.second, true);
+  if (row.first === '') return null;
+  const key = checkParamKey(row.first);
   if (key !== null) return { key, value: null };
-  const value = isImageRow ? null : checkParamRow(row.first, row.second, false);
+  const value = checkParamValue(row.second, isImageRow);
   return value === null ? null : { key: null, value };
 }
 

@@ -104,7 +104,15 @@ const BREAKS_VALUE = /[&#\s\p{Cc}]/u;
  */
 export function checkParamRow(key: string, value: string, isImageRow: boolean): string | null {
   if (key === '') return null;
-  if (!isWellFormedText(key) || !isWellFormedText(value)) return S.current.param_chars;
-  if (BREAKS_KEY.test(key) || (!isImageRow && BREAKS_VALUE.test(value))) return S.current.param_chars;
-  return null;
+  return checkParamKey(key) ?? checkParamValue(value, isImageRow);
+}
+
+/** A row's key alone: what the row check says of it. */
+export function checkParamKey(key: string): string | null {
+  return !isWellFormedText(key) || BREAKS_KEY.test(key) ? S.current.param_chars : null;
+}
+
+/** A row's value alone; the image row's may hold anything the database can keep. */
+export function checkParamValue(value: string, isImageRow: boolean): string | null {
+  return !isWellFormedText(value) || (!isImageRow && BREAKS_VALUE.test(value)) ? S.current.param_chars : null;
 }

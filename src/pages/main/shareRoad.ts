@@ -20,13 +20,20 @@ export function shareDeps(
     ...screen,
     confirm: (question) => confirm(overlay, { message: question, action: S.current.search, testID: 'share-confirm' }),
     size: (uri) => services.device.pictureFiles.size(uri),
-    // As after a gallery pick: the working folder is made empty again, then the compression.
-    async startPicture(uri) {
-      await services.files.clearTmpDir().catch((e: unknown) => log(`clearTmpDir fail:${String(e)}`));
-      await road._compressImage(uri);
-    },
+    startPicture: pictureStart(services, road),
     search: (text) => services.search.openSearchPage(text),
     message: (text) => overlay.toast(text),
+  };
+}
+
+/** A picture from elsewhere goes the gallery's road: the working folder is made empty again, then the compression. */
+export function pictureStart(
+  services: Pick<Services, 'files'>,
+  road: Pick<MainViewModel, '_compressImage'>,
+): (uri: string) => Promise<void> {
+  return async (uri) => {
+    await services.files.clearTmpDir().catch((e: unknown) => log(`clearTmpDir fail:${String(e)}`));
+    await road._compressImage(uri);
   };
 }
 

@@ -1,9 +1,9 @@
-import { log } from '@/base/log';
 import type { SearchPictureDeps } from '@/search/searchPicture';
 import type { Services } from '@/services/Services';
 import type { Routers } from '@/shell/Routers';
 import type { Overlay } from '@/ui/overlay';
 import { MainViewModel, mainDeps } from '../main/MainViewModel';
+import { pictureStart } from '../main/shareRoad';
 
 /** What "Search this picture" needs besides the download: the gallery's road to the crop page. */
 export type PictureRoad = Omit<SearchPictureDeps, 'download'>;
@@ -15,11 +15,7 @@ export function pictureRoad(
 ): PictureRoad {
   const road = new MainViewModel(mainDeps(services, overlay, routers));
   return {
-    async startPicture(path) {
-      // As after a gallery pick: the working folder is made empty again, then the compression.
-      await services.files.clearTmpDir().catch((e: unknown) => log(`clearTmpDir fail:${String(e)}`));
-      await road._compressImage(path);
-    },
+    startPicture: pictureStart(services, road),
     showWait: () => overlay.wait(),
     message: (text) => overlay.toast(text),
   };

@@ -7,17 +7,15 @@ import { SearchEngine } from '@/engines/SearchEngine';
 import type { TabLock } from '@/platform/tabLock';
 import { openSqlite } from '@/platform/sqlite.node';
 import { nodeTestPorts } from '@/testing/services';
-import { setLogSink } from '@/base/log';
+import { captureLog } from '@/testing/captureLog';
 import { Launcher } from '../launcher';
 import { Routers } from '../Routers';
 
 let dir: string;
-const lines: string[] = [];
+const lines = captureLog();
+// Each test is a tab whose app owns its own start-up (its own Launcher).
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-gate-'));
-  lines.length = 0;
-  // Each test is a tab whose app owns its own start-up (its own Launcher).
-  setLogSink((line) => lines.push(line));
 });
 afterEach(async () => {
   await rm(dir, { recursive: true, force: true });

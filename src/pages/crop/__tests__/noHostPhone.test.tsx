@@ -34,8 +34,6 @@ const standIn = useStandIn((req, res) => {
   req.on('data', (c: Buffer) => chunks.push(c));
   req.on('end', () => {
     const url = new URL(req.url ?? '/', origin);
-    // Bounded: a test gone wrong cannot keep it busy.
-    if (asked.length > 20) return void res.writeHead(503).end();
     if (req.method === 'POST' && url.pathname === '/upload') {
       const body = Buffer.concat(chunks);
       const start = body.indexOf('\r\n\r\n', body.indexOf('name="image"')) + 4;
@@ -45,7 +43,7 @@ const standIn = useStandIn((req, res) => {
     asked.push({ method: req.method ?? '', path: url.pathname });
     res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
   });
-}, 100);
+}, 20);
 beforeAll(() => {
   origin = standIn.origin;
 });

@@ -34,6 +34,8 @@ test.each([
   // row 1's key, row 1's value, the field whose message it is
   ['lang', 'en & fr', 'value'],
   ['la ng', 'en', 'key'],
+  // Text the database cannot keep is the value's fault when only the value holds it.
+  ['lang', 'e\uD800n', 'value'],
   // Both break: the key is named, since fixing the value alone would not do.
   ['la&ng', 'en & fr', 'key'],
   ['', 'en & fr', null],

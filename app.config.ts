@@ -18,7 +18,8 @@ const { config: appSettings } = require('./src/config.ts') as typeof import('./s
 
 // The phone's own prompts, in the app's nine languages.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { iosPrompts } = require('./src/base/translations/iosPrompts.ts') as typeof import('./src/base/translations/iosPrompts');
+const { iosPrompts } =
+  require('./src/base/translations/iosPrompts.ts') as typeof import('./src/base/translations/iosPrompts');
 
 // The hosts the app itself calls; clear text stays off for them (web content may use it).
 const apiOrigins = [
@@ -135,7 +136,11 @@ const config: ExpoConfig = {
       // extension that hands over through the app group.
       'expo-sharing',
       {
-        android: { enabled: true, singleShareMimeTypes: ['image/*', 'text/plain'], multipleShareMimeTypes: ['image/*'] },
+        android: {
+          enabled: true,
+          singleShareMimeTypes: ['image/*', 'text/plain'],
+          multipleShareMimeTypes: ['image/*'],
+        },
         ios: {
           enabled: true,
           appGroupId: `group.${iosBundleId}`,

@@ -1,11 +1,19 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 module.exports = defineConfig([
   expoConfig,
+  // Prettier lays the code out; lint keeps only the rules about meaning.
+  prettierConfig,
   {
     ignores: ['dist/*', 'dist-e2e/*', 'android/*', 'ios/*', 'e2e/.artifacts/*'],
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
     // Testing Library's render, fireEvent and act return promises; one left unawaited races the assertions.

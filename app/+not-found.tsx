@@ -1,6 +1,5 @@
-import { router } from '@/shell/router';
-
 import { S } from '@/base/texts';
+import { router } from '@/shell/router';
 import { MessagePage } from '@/ui/MessagePage';
 
 /** An address that names no page: say so and offer the way home, the same on every platform. */

@@ -1,24 +1,32 @@
-import { DarkTheme, DefaultTheme, SplashScreen, Stack, ThemeProvider, useStackPresentation, type Theme } from '@/shell/router';
 import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { IncomingShares } from '@/shell/IncomingShares';
+import { loadDeviceTexts, S } from '@/base/texts';
+import { AppTheme, SchemeProvider } from '@/base/theme';
+import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
-import { createAppRoot, type AppRoot } from '@/shell/appRoot';
+import { type AppRoot, createAppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
+import { IncomingShares } from '@/shell/IncomingShares';
 import { prefetchParts } from '@/shell/lazyPart';
+import {
+  DarkTheme,
+  DefaultTheme,
+  SplashScreen,
+  Stack,
+  type Theme,
+  ThemeProvider,
+  useStackPresentation,
+} from '@/shell/router';
 import { RoutersProvider } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
-import { loadDeviceTexts, S } from '@/base/texts';
-import { AppTheme, SchemeProvider } from '@/base/theme';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
-import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -81,7 +89,11 @@ function Application({ app }: { app: AppRoot }) {
                 {/* The keyword page lies over the home page; its box makes the only movement. */}
                 <Stack.Screen
                   name="search_by_url"
-                  options={{ presentation: 'transparentModal', animation: 'none', contentStyle: { backgroundColor: 'transparent' } }}
+                  options={{
+                    presentation: 'transparentModal',
+                    animation: 'none',
+                    contentStyle: { backgroundColor: 'transparent' },
+                  }}
                 />
               </Stack>
             </SearchBoxFlightProvider>
@@ -100,7 +112,13 @@ export default function RootLayout() {
   const [app] = useState(createAppRoot);
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <Startup init={app.launcher.init} gate={app.gate} overlay={app.overlay} onSettled={hideSplash} afterOpen={prefetchParts}>
+      <Startup
+        init={app.launcher.init}
+        gate={app.gate}
+        overlay={app.overlay}
+        onSettled={hideSplash}
+        afterOpen={prefetchParts}
+      >
         {/* Start-up runs once per app, so StrictMode's second round of effects starts below it. */}
         <StrictMode>
           <Application app={app} />

@@ -1,12 +1,18 @@
+import { S } from '@/base/texts';
 import { useServices } from '@/services/ServicesContext';
 import { lazyPart } from '@/shell/lazyPart';
+import { NothingToShow } from '@/shell/NothingToShow';
 import { cropArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
-import { S } from '@/base/texts';
-import { NothingToShow } from '@/shell/NothingToShow';
 
-const CropPage = lazyPart(() => import('@/pages/crop/CropPage'), (m) => m.CropPage);
-const RefusedPicture = lazyPart(() => import('@/pages/crop/RefusedPicture'), (m) => m.RefusedPicture);
+const CropPage = lazyPart(
+  () => import('@/pages/crop/CropPage'),
+  (m) => m.CropPage,
+);
+const RefusedPicture = lazyPart(
+  () => import('@/pages/crop/RefusedPicture'),
+  (m) => m.RefusedPicture,
+);
 
 export default function CropRoute() {
   const { params } = useRouteParams();

@@ -2,7 +2,10 @@ import { lazyPart } from '@/shell/lazyPart';
 import { engineCreateArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 
-const EngineCreatePage = lazyPart(() => import('@/pages/engine_create/EngineCreatePage'), (m) => m.EngineCreatePage);
+const EngineCreatePage = lazyPart(
+  () => import('@/pages/engine_create/EngineCreatePage'),
+  (m) => m.EngineCreatePage,
+);
 
 export default function EngineCreateRoute() {
   const { params } = useRouteParams();

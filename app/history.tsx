@@ -1,7 +1,10 @@
 import { lazyPart } from '@/shell/lazyPart';
 import { useRouteParams } from '@/shell/routeParams';
 
-const HistoryPage = lazyPart(() => import('@/pages/history/HistoryPage'), (m) => m.HistoryPage);
+const HistoryPage = lazyPart(
+  () => import('@/pages/history/HistoryPage'),
+  (m) => m.HistoryPage,
+);
 
 export default function HistoryRoute() {
   useRouteParams();

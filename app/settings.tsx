@@ -1,7 +1,10 @@
 import { lazyPart } from '@/shell/lazyPart';
 import { useRouteParams } from '@/shell/routeParams';
 
-const SettingsPage = lazyPart(() => import('@/pages/settings/SettingsPage'), (m) => m.SettingsPage);
+const SettingsPage = lazyPart(
+  () => import('@/pages/settings/SettingsPage'),
+  (m) => m.SettingsPage,
+);
 
 export default function SettingsRoute() {
   useRouteParams();

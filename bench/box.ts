@@ -4,8 +4,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { boxFiles } from '../src/platform/boxFiles.node';
 import { setLogSink } from '../src/base/log';
+import { boxFiles } from '../src/platform/boxFiles.node';
 import { Box } from '../src/storage/box/Box';
 import type { FilePort } from '../src/storage/box/FilePort';
 import { encodeFrame } from '../src/storage/box/frame';

@@ -66,10 +66,10 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(origin);
     await page.waitForFunction(() => (window as unknown as { benchReady?: boolean }).benchReady === true);
-    const r = await page.evaluate(
+    const r = (await page.evaluate(
       (runs) => (window as unknown as { runBench: (n: number) => Promise<unknown> }).runBench(runs),
       RUNS,
-    ) as {
+    )) as {
       sourceSize: number;
       oursMs: number[];
       bareMs: number[];
@@ -82,12 +82,19 @@ async function main(): Promise<void> {
     const bare = median(r.bareMs);
     // What the ImgBB upload sends for this picture: the Base64 text in a one-field form.
     const base64Length = Math.ceil(r.oursOut.size / 3) * 4;
-    const form = multipartBody([{ name: 'image', value: toBase64(new Uint8Array(base64Length / 4 * 3)) }], 'x'.repeat(40));
+    const form = multipartBody(
+      [{ name: 'image', value: toBase64(new Uint8Array((base64Length / 4) * 3)) }],
+      'x'.repeat(40),
+    );
     console.log(`photo: 4000x3000 JPEG, ${r.sourceSize} bytes; ${RUNS} timed runs each, medians`);
-    console.log(`ours (compressImage, web ports): ${ours.toFixed(1)} ms, ${r.oursOut.width}x${r.oursOut.height}, ${r.oursOut.size} bytes`);
+    console.log(
+      `ours (compressImage, web ports): ${ours.toFixed(1)} ms, ${r.oursOut.width}x${r.oursOut.height}, ${r.oursOut.size} bytes`,
+    );
     console.log(`bare canvas resize + JPEG 0.6:   ${bare.toFixed(1)} ms, ${r.bareSize} bytes`);
     console.log(`ratio ours/bare: ${(ours / bare).toFixed(2)}x (aim: at most 1.5x)`);
-    console.log(`bytes uploaded (ImgBB form, Base64): ${form.body.length} (aim: at most ${250 * 1024}); JPEG itself ${r.oursOut.size}`);
+    console.log(
+      `bytes uploaded (ImgBB form, Base64): ${form.body.length} (aim: at most ${250 * 1024}); JPEG itself ${r.oursOut.size}`,
+    );
     console.log(
       `for comparison, expo-image-manipulator's web resize + JPEG 0.6 (one run): ${r.manipulatorMs.toFixed(1)} ms, ` +
         `${(r.manipulatorMs / bare).toFixed(1)}x bare, ${r.manipulatorSize} bytes`,

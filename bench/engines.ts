@@ -25,7 +25,12 @@ async function withCpu(context: BrowserContext, page: Page, rate: number): Promi
 }
 
 async function seeded(browser: Browser, url: string, count: number): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   await pageHelpers(context);
   const page = await context.newPage();
   await page.goto(url);
@@ -36,8 +41,11 @@ async function seeded(browser: Browser, url: string, count: number): Promise<Bro
     [count, HOST] as const,
   );
   const names = await page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.engines());
-  if (names.filter((n) => n.startsWith('Engine ')).length !== count) throw new Error(`seeding ${count} engines left ${names.length} engines`);
-  console.log(`seeded ${count} custom engines through the app's storage in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  if (names.filter((n) => n.startsWith('Engine ')).length !== count)
+    throw new Error(`seeding ${count} engines left ${names.length} engines`);
+  console.log(
+    `seeded ${count} custom engines through the app's storage in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  );
   await page.close();
   return context;
 }
@@ -57,7 +65,9 @@ async function firstFrame(context: BrowserContext, url: string, cpu: number): Pr
       observer.observe(document, { subtree: true, childList: true });
     });
     await page.goto(`${url}/engine_list`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __listAt?: number }).__listAt !== undefined, undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __listAt?: number }).__listAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
     return await page.evaluate(() => (window as unknown as { __listAt: number }).__listAt);
   } finally {
     await page.close();
@@ -83,7 +93,10 @@ async function scrollFrames(page: Page, selector: string | null, step: number): 
         };
         requestAnimationFrame(frame);
       });
-      const gaps = times.slice(1).map((t, i) => t - times[i]).sort((a, b) => a - b);
+      const gaps = times
+        .slice(1)
+        .map((t, i) => t - times[i])
+        .sort((a, b) => a - b);
       return {
         fps: (gaps.length * 1000) / (times[times.length - 1] - times[0]),
         p95: gaps[Math.floor(gaps.length * 0.95)],
@@ -152,7 +165,9 @@ async function main(): Promise<void> {
   const few = median(frames[10]);
   const many = median(frames[1000]);
   const [one, five, fifteen] = os.loadavg();
-  console.log(`\nengine list bench: Chromium, 390x844, ${RUNS} loads each; load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`);
+  console.log(
+    `\nengine list bench: Chromium, 390x844, ${RUNS} loads each; load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`,
+  );
   console.log(`first rows, 4x CPU:   10 engines ${few.toFixed(0)} ms, 1,000 engines ${many.toFixed(0)} ms`);
   console.log(`  times (ms) 10:    ${frames[10].map((t) => t.toFixed(0)).join(' ')}`);
   console.log(`  times (ms) 1,000: ${frames[1000].map((t) => t.toFixed(0)).join(' ')}`);

@@ -36,7 +36,8 @@ const PINS: Record<string, string> = {
 const ROUTER_PINS: Record<string, string> = { 'expo-router': '58.1.1' };
 // The rest at the versions installed in the app, as `expo install` chose them.
 const installed = (name: string) =>
-  (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string }).version;
+  (JSON.parse(fs.readFileSync(path.join(root, 'node_modules', name, 'package.json'), 'utf8')) as { version: string })
+    .version;
 const FLOOR_KEY = 'sdk58-1';
 
 const ROUTER_PAGE = `import { Text, View } from 'react-native';
@@ -93,10 +94,15 @@ async function floorProject(kind: 'blank' | 'router'): Promise<string> {
   await run('tar', ['xzf', tarball], home);
   const pkgFile = path.join(app, 'package.json');
   const pkg = JSON.parse(fs.readFileSync(pkgFile, 'utf8')) as { main?: string; dependencies: Record<string, string> };
-  const deps: Record<string, string> = { ...PINS, '@expo/metro-runtime': installed('@expo/metro-runtime'), 'expo-status-bar': installed('expo-status-bar') };
+  const deps: Record<string, string> = {
+    ...PINS,
+    '@expo/metro-runtime': installed('@expo/metro-runtime'),
+    'expo-status-bar': installed('expo-status-bar'),
+  };
   if (kind === 'router') {
     Object.assign(deps, ROUTER_PINS);
-    for (const name of ['react-native-screens', 'react-native-safe-area-context', 'expo-linking', 'expo-constants']) deps[name] = installed(name);
+    for (const name of ['react-native-screens', 'react-native-safe-area-context', 'expo-linking', 'expo-constants'])
+      deps[name] = installed(name);
     pkg.main = 'expo-router/entry';
     fs.mkdirSync(path.join(app, 'app'), { recursive: true });
     fs.writeFileSync(path.join(app, 'app', 'index.tsx'), ROUTER_PAGE);
@@ -117,7 +123,12 @@ async function floorExport(kind: 'blank' | 'router' | 'tuned'): Promise<string> 
   const dist = path.join(app, `dist-${kind}`);
   if (fs.existsSync(path.join(dist, 'index.html'))) return dist;
   console.log(`${kind} floor: web export -> ${dist}`);
-  const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_ENV: 'production', BENCH_TUNED: kind === 'tuned' ? '1' : '0' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    NODE_ENV: 'production',
+    BENCH_TUNED: kind === 'tuned' ? '1' : '0',
+  };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], app, env);
   return dist;
 }
@@ -129,7 +140,12 @@ type Load = { fcp: number; text: number; gzipJs: number; scripts: string[] };
  * the text's element belongs to React (drawn by it, or a pre-rendered one it has taken over).
  * Without `text`, until the root holds any text React drew.
  */
-async function coldLoad(browser: Browser, url: string, text: string | undefined, sizer: (p: string) => number): Promise<Load> {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  text: string | undefined,
+  sizer: (p: string) => number,
+): Promise<Load> {
   const { page, close } = await phonePage(browser, CPU);
   try {
     await page.addInitScript((wanted: string | null) => {
@@ -156,7 +172,9 @@ async function coldLoad(browser: Browser, url: string, text: string | undefined,
           w.__textAt = at;
           w.__scriptsBefore = performance
             .getEntriesByType('resource')
-            .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(new URL(e.name).pathname))
+            .filter(
+              (e) => (e as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(new URL(e.name).pathname),
+            )
             .map((e) => new URL(e.name).pathname);
           return;
         }
@@ -165,8 +183,12 @@ async function coldLoad(browser: Browser, url: string, text: string | undefined,
       requestAnimationFrame(check);
     }, text ?? null);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, { timeout: 120_000 });
-    await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
+    await page.waitForFunction(() => (window as unknown as { __fcp?: number }).__fcp !== undefined, undefined, {
+      timeout: 30_000,
+    });
     const { textAt, scripts, fcp } = await page.evaluate(() => {
       const w = window as unknown as { __textAt: number; __scriptsBefore: string[]; __fcp: number };
       return { textAt: w.__textAt, scripts: w.__scriptsBefore, fcp: w.__fcp };
@@ -198,7 +220,11 @@ async function inTurn(browser: Browser, sites: Site[]): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const floors = { blank: await floorExport('blank'), router: await floorExport('router'), tuned: await floorExport('tuned') };
+  const floors = {
+    blank: await floorExport('blank'),
+    router: await floorExport('router'),
+    tuned: await floorExport('tuned'),
+  };
   let appDir = process.env.BENCH_APP_DIST;
   let made: string | undefined;
   if (!appDir) {
@@ -235,8 +261,12 @@ async function main(): Promise<void> {
   const [keyword, pictureResult] = results.map((site) => summary(site.loads));
   const [one, five, fifteen] = os.loadavg();
   const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-  console.log(`\nstart bench: ${RUNS} cold loads each, in turn, CPU ${CPU}x, 390x844, Chromium; load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`);
-  console.log(`floors: ${TEMPLATE} with expo ${PINS.expo}, react ${PINS.react}, react-native ${PINS['react-native']}, react-native-web ${PINS['react-native-web']}, expo-router ${ROUTER_PINS['expo-router']}`);
+  console.log(
+    `\nstart bench: ${RUNS} cold loads each, in turn, CPU ${CPU}x, 390x844, Chromium; load average ${one.toFixed(2)} ${five.toFixed(2)} ${fifteen.toFixed(2)}`,
+  );
+  console.log(
+    `floors: ${TEMPLATE} with expo ${PINS.expo}, react ${PINS.react}, react-native ${PINS['react-native']}, react-native-web ${PINS['react-native-web']}, expo-router ${ROUTER_PINS['expo-router']}`,
+  );
   const rows: [string, ReturnType<typeof summary>][] = [
     ['blank SDK 58 app', blank],
     ['one-page Expo Router app', router],
@@ -244,16 +274,26 @@ async function main(): Promise<void> {
     ['Vistrel release web export', app],
   ];
   for (const [name, s] of rows) {
-    console.log(`${name.padEnd(28)} first paint ${s.fcp.toFixed(0).padStart(5)} ms   text ${s.text.toFixed(0).padStart(5)} ms   ${kb(s.gzipJs).padStart(7)} gzipped JS before it`);
+    console.log(
+      `${name.padEnd(28)} first paint ${s.fcp.toFixed(0).padStart(5)} ms   text ${s.text.toFixed(0).padStart(5)} ms   ${kb(s.gzipJs).padStart(7)} gzipped JS before it`,
+    );
   }
   for (const site of [...start, ...results]) {
-    console.log(`  ${site.name.padEnd(8)} first paint ${site.loads.map((l) => l.fcp.toFixed(0)).join(' ')} | text ${site.loads.map((l) => l.text.toFixed(0)).join(' ')}`);
+    console.log(
+      `  ${site.name.padEnd(8)} first paint ${site.loads.map((l) => l.fcp.toFixed(0)).join(' ')} | text ${site.loads.map((l) => l.text.toFixed(0)).join(' ')}`,
+    );
   }
   console.log(`  app scripts before the text: ${app.scripts.map((s) => path.basename(s)).join(', ')}`);
   console.log(`first paint, app / blank:         ${x(app.fcp, blank.fcp)} (goal at most 0.6)`);
-  console.log(`home text, app / tuned router:    ${x(app.text, tuned.text)} (goal at most 1.2); app / blank ${x(app.text, blank.text)}, router / blank ${x(router.text, blank.text)}, tuned / blank ${x(tuned.text, blank.text)}`);
-  console.log(`gzipped JS, app / blank:          ${x(app.gzipJs, blank.gzipJs)}; app / tuned router ${x(app.gzipJs, tuned.gzipJs)}`);
-  console.log(`result page reload: keyword text at ${keyword.text.toFixed(0)} ms (first paint ${keyword.fcp.toFixed(0)}), picture at ${pictureResult.text.toFixed(0)} ms (first paint ${pictureResult.fcp.toFixed(0)})`);
+  console.log(
+    `home text, app / tuned router:    ${x(app.text, tuned.text)} (goal at most 1.2); app / blank ${x(app.text, blank.text)}, router / blank ${x(router.text, blank.text)}, tuned / blank ${x(tuned.text, blank.text)}`,
+  );
+  console.log(
+    `gzipped JS, app / blank:          ${x(app.gzipJs, blank.gzipJs)}; app / tuned router ${x(app.gzipJs, tuned.gzipJs)}`,
+  );
+  console.log(
+    `result page reload: keyword text at ${keyword.text.toFixed(0)} ms (first paint ${keyword.fcp.toFixed(0)}), picture at ${pictureResult.text.toFixed(0)} ms (first paint ${pictureResult.fcp.toFixed(0)})`,
+  );
   console.log(`picture / keyword reload:         ${x(pictureResult.text, keyword.text)} (goal at most 1.3)`);
 }
 

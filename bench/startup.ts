@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { predraw } from '../scripts/predraw.mjs';
@@ -19,7 +19,8 @@ export function median(values: number[]): number {
 }
 
 /** Runs a command in `cwd`; throws with the last lines it printed when it fails. */
-export const run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) => mustRun(command, args, { cwd, env });
+export const run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) =>
+  mustRun(command, args, { cwd, env });
 
 /** The app's own web export: release settings, or the browser-test build when `e2e` is given. */
 export async function exportApp(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
@@ -58,8 +59,16 @@ export async function pageHelpers(context: BrowserContext): Promise<void> {
 }
 
 /** A fresh context per load, so nothing is cached between loads. */
-export async function phonePage(browser: Browser, cpuRate: number): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+export async function phonePage(
+  browser: Browser,
+  cpuRate: number,
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
   await pageHelpers(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -80,7 +89,9 @@ export async function watchForText(page: Page, text: string): Promise<void> {
         w.__textAt = performance.now();
         w.__scriptsBefore = performance
           .getEntriesByType('resource')
-          .filter((e) => (e as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(new URL(e.name).pathname))
+          .filter(
+            (e) => (e as PerformanceResourceTiming).responseEnd <= at && /\.js(\?|$)/.test(new URL(e.name).pathname),
+          )
           .map((e) => new URL(e.name).pathname);
       });
     };
@@ -97,12 +108,20 @@ export async function watchForText(page: Page, text: string): Promise<void> {
 export type Load = { ms: number; gzipJs: number; scripts: string[] };
 
 /** One cold load of `url` until `text` shows. */
-export async function coldLoad(browser: Browser, url: string, text: string, sizer: (p: string) => number, cpuRate: number): Promise<Load> {
+export async function coldLoad(
+  browser: Browser,
+  url: string,
+  text: string,
+  sizer: (p: string) => number,
+  cpuRate: number,
+): Promise<Load> {
   const { page, close } = await phonePage(browser, cpuRate);
   try {
     await watchForText(page, text);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { __textAt?: number }).__textAt !== undefined, undefined, {
+      timeout: 120_000,
+    });
     const { ms, scripts } = await page.evaluate(() => {
       const w = window as unknown as { __textAt: number; __scriptsBefore: string[] };
       return { ms: w.__textAt, scripts: w.__scriptsBefore };

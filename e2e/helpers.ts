@@ -52,7 +52,12 @@ const UPLOAD_PATHS = ['/1/upload', '/api/1/upload', '/upload'];
 export function watchUploads(page: Page): string[] {
   const ids: string[] = [];
   page.on('response', async (response) => {
-    if (response.request().method() !== 'POST' || !response.ok() || !UPLOAD_PATHS.includes(new URL(response.url()).pathname)) return;
+    if (
+      response.request().method() !== 'POST' ||
+      !response.ok() ||
+      !UPLOAD_PATHS.includes(new URL(response.url()).pathname)
+    )
+      return;
     const id = /(?:uploads|baidu\/page)\/([0-9a-f-]{36})/.exec(await response.text().catch(() => ''))?.[1];
     if (id) ids.push(id);
   });

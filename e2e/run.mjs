@@ -8,8 +8,8 @@ import { predraw } from '../scripts/predraw.mjs';
 import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
-import { startStandIn } from './standin.mjs';
 import { serveStatic } from './serve.mjs';
+import { startStandIn } from './standin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -17,7 +17,17 @@ const root = path.resolve(here, '..');
 const outDir = path.join(root, 'dist-e2e', String(process.pid));
 
 const ENGINE_VARS = [
-  'GOOGLE', 'BAIDU', 'BING', 'TINEYE', 'YANDEX', 'SOGOU', '360_SHITU', 'SAUCENAO', 'IQDB', '3D_IQDB', 'WHATANIME',
+  'GOOGLE',
+  'BAIDU',
+  'BING',
+  'TINEYE',
+  'YANDEX',
+  'SOGOU',
+  '360_SHITU',
+  'SAUCENAO',
+  'IQDB',
+  '3D_IQDB',
+  'WHATANIME',
   'ASCII2D',
 ];
 
@@ -35,7 +45,14 @@ try {
   // Google's picture search has its own host setting; the stand-in under its other loopback name shows
   // that setting is the one used.
   buildEnv.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;
-  for (const name of ['IMGBB_HOST', 'FREEIMAGE_HOST', 'BAIDU_UPLOAD_HOST', 'STORAGE_PUBLIC_HOST', 'UNSPLASH_HOST', 'POLICY_HOST']) {
+  for (const name of [
+    'IMGBB_HOST',
+    'FREEIMAGE_HOST',
+    'BAIDU_UPLOAD_HOST',
+    'STORAGE_PUBLIC_HOST',
+    'UNSPLASH_HOST',
+    'POLICY_HOST',
+  ]) {
     buildEnv[`EXPO_PUBLIC_${name}`] = standIn.origin;
   }
   buildEnv.EXPO_PUBLIC_IMGBB_KEY = '0123456789abcdef0123456789abcdef';
@@ -44,7 +61,11 @@ try {
   buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
 
   fs.rmSync(outDir, { recursive: true, force: true });
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], { cwd: root, env: buildEnv, show: true });
+  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: root,
+    env: buildEnv,
+    show: true,
+  });
   if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
   // The home page drawn in, as the release export has it.
   const drawn = await predraw(outDir);
@@ -58,11 +79,21 @@ try {
   site = await serveStatic(outDir);
   console.log(`e2e: app at ${site.url}, stand-in at ${standIn.origin}, chromium ${chromium}`);
   const extra = process.argv.slice(2);
-  const tested = await run('npx', ['playwright', 'test', '--config', path.join(here, 'playwright.config.ts'), ...extra], {
-    cwd: root,
-    env: { ...process.env, E2E_BASE_URL: site.url, E2E_STANDIN_URL: standIn.origin, E2E_LENS_URL: lensOrigin, CHROMIUM_PATH: chromium },
-    show: true,
-  });
+  const tested = await run(
+    'npx',
+    ['playwright', 'test', '--config', path.join(here, 'playwright.config.ts'), ...extra],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        E2E_BASE_URL: site.url,
+        E2E_STANDIN_URL: standIn.origin,
+        E2E_LENS_URL: lensOrigin,
+        CHROMIUM_PATH: chromium,
+      },
+      show: true,
+    },
+  );
   code = tested.code;
 } catch (e) {
   console.error(String(e?.stack ?? e));

@@ -1,6 +1,6 @@
 // Serves the web export on 127.0.0.1, answering unknown paths with index.html as the app routes itself.
-import http from 'node:http';
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 
 const TYPES = {

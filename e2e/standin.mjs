@@ -1,7 +1,7 @@
 // One stand-in for everything the app talks to: engine result pages, image hosts and the photo service.
 // It listens on 127.0.0.1 only and stops by itself after a bounded number of requests or a time limit.
-import http from 'node:http';
 import { randomUUID } from 'node:crypto';
+import http from 'node:http';
 
 const MAX_REQUESTS = 20000;
 const MAX_LIFETIME_MS = 30 * 60 * 1000;
@@ -144,7 +144,16 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
         });
         const answer =
           host === 'imgbb'
-            ? { data: { id, url: publicUrl, display_url: publicUrl, image: { filename: `${id}.jpg`, mime: type, url: publicUrl } }, success: true, status: 200 }
+            ? {
+                data: {
+                  id,
+                  url: publicUrl,
+                  display_url: publicUrl,
+                  image: { filename: `${id}.jpg`, mime: type, url: publicUrl },
+                },
+                success: true,
+                status: 200,
+              }
             : host === 'freeimage'
               ? { status_code: 200, image: { url: publicUrl } }
               : { status: 0, msg: 'Success', data: { url: `${origin}/baidu/page/${id}`, sign: id } };
@@ -172,12 +181,16 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
     } else {
       // Every other address is an engine's result page that shows what it was asked for, under the
       // loopback name it was asked by (Google's picture search comes in as localhost).
-      const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : origin;
+      const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '')
+        ? `http://${req.headers.host}`
+        : origin;
       const address = `${asked}${url.pathname}${url.search}`;
-      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(
-        `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in engine</title></head>` +
-          `<body><h1>Stand-in engine</h1><p id="address">${escapeHtml(address)}</p></body></html>`,
-      );
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(
+          `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in engine</title></head>` +
+            `<body><h1>Stand-in engine</h1><p id="address">${escapeHtml(address)}</p></body></html>`,
+        );
     }
   });
 

@@ -5,7 +5,11 @@ const path = require('node:path');
 const fs = require('node:fs');
 const { IOSConfig, WarningAggregator, withDangerousMod, withPlugins } = require('expo/config-plugins');
 
-const pluginBuild = path.join(path.dirname(require.resolve('@react-native-firebase/app/app.plugin.js')), 'plugin', 'build');
+const pluginBuild = path.join(
+  path.dirname(require.resolve('@react-native-firebase/app/app.plugin.js')),
+  'plugin',
+  'build',
+);
 const rnfbIos = require(path.join(pluginBuild, 'ios'));
 const rnfbAndroid = require(path.join(pluginBuild, 'android'));
 const withRnfbAnalytics = require('@react-native-firebase/analytics/app.plugin.js');
@@ -36,7 +40,8 @@ const CONFIGURE_ANCHOR = /^([ \t]*)return super\.application\(application, didFi
 
 function addFirebaseConfigure(swift) {
   let out = swift;
-  if (!/^\s*import FirebaseCore\s*$/m.test(out)) out = out.replace(/^(internal import Expo|import Expo)\s*$/m, '$&\nimport FirebaseCore');
+  if (!/^\s*import FirebaseCore\s*$/m.test(out))
+    out = out.replace(/^(internal import Expo|import Expo)\s*$/m, '$&\nimport FirebaseCore');
   if (out.includes('FirebaseApp.configure()')) return out;
   if (!CONFIGURE_ANCHOR.test(out)) return undefined;
   return out.replace(CONFIGURE_ANCHOR, (line, indent) => `${indent}FirebaseApp.configure()\n${line}`);
@@ -51,7 +56,10 @@ const withFirebaseConfigure = (config) =>
       const next = language === 'swift' ? addFirebaseConfigure(contents) : undefined;
       if (next === undefined) {
         if (!contents.includes('FirebaseApp.configure()') && !contents.includes('[FIRApp configure]')) {
-          WarningAggregator.addWarningIOS('withFirebase', `no place for FirebaseApp.configure() in ${file}; the iOS build sends no analytics`);
+          WarningAggregator.addWarningIOS(
+            'withFirebase',
+            `no place for FirebaseApp.configure() in ${file}; the iOS build sends no analytics`,
+          );
         }
       } else if (next !== contents) {
         await fs.promises.writeFile(file, next);
@@ -77,7 +85,11 @@ const withFirebase = (config, { files }) => {
     plugins.push([withNotice, { files, platform: 'ios' }]);
   }
   if (files.android.present) {
-    plugins.push(rnfbAndroid.withBuildscriptDependency, rnfbAndroid.withApplyGoogleServicesPlugin, rnfbAndroid.withCopyAndroidGoogleServices);
+    plugins.push(
+      rnfbAndroid.withBuildscriptDependency,
+      rnfbAndroid.withApplyGoogleServicesPlugin,
+      rnfbAndroid.withCopyAndroidGoogleServices,
+    );
   } else {
     plugins.push([withNotice, { files, platform: 'android' }]);
   }

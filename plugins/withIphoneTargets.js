@@ -14,7 +14,8 @@ function withIphoneTargets(config, { extensionName }) {
     const configurations = c.modResults.pbxXCBuildConfigurationSection();
     for (const entry of Object.values(configurations)) {
       const settings = entry && typeof entry === 'object' ? entry.buildSettings : undefined;
-      if (settings && String(settings.INFOPLIST_FILE ?? '').includes(extensionName)) settings.TARGETED_DEVICE_FAMILY = IPHONE;
+      if (settings && String(settings.INFOPLIST_FILE ?? '').includes(extensionName))
+        settings.TARGETED_DEVICE_FAMILY = IPHONE;
     }
     return c;
   });

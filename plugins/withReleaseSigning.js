@@ -15,12 +15,16 @@ const SIGNING = `
                 keyPassword System.getenv('VISTREL_UPLOAD_KEY_PASSWORD')
             }
         }`;
-const RELEASE_SIGNING = "signingConfig System.getenv('VISTREL_UPLOAD_STORE_FILE') ? signingConfigs.upload : signingConfigs.debug";
+const RELEASE_SIGNING =
+  "signingConfig System.getenv('VISTREL_UPLOAD_STORE_FILE') ? signingConfigs.upload : signingConfigs.debug";
 
 function addUploadSigning(gradle) {
   if (gradle.includes(TAG)) return gradle;
   const withConfig = gradle.replace(/(signingConfigs\s*\{)/, `$1${SIGNING}`);
-  const withRelease = withConfig.replace(/(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/, `$1${RELEASE_SIGNING}`);
+  const withRelease = withConfig.replace(
+    /(buildTypes\s*\{[\s\S]*?release\s*\{[\s\S]*?)signingConfig signingConfigs\.debug/,
+    `$1${RELEASE_SIGNING}`,
+  );
   if (withConfig === gradle || withRelease === withConfig) {
     throw new Error('release signing: android/app/build.gradle has no signingConfigs / release block to extend');
   }

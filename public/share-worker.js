@@ -13,7 +13,8 @@ self.addEventListener('activate', (event) => event.waitUntil(self.clients.claim(
 
 self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
-  if (event.request.method !== 'POST' || url.origin !== self.location.origin || url.pathname !== '/share-target') return;
+  if (event.request.method !== 'POST' || url.origin !== self.location.origin || url.pathname !== '/share-target')
+    return;
   event.respondWith(fromElsewhere(event.request) ? refuse() : receive(event.request));
 });
 
@@ -26,7 +27,10 @@ function fromElsewhere(request) {
 }
 
 function refuse() {
-  return new Response('Shares are taken only from this device.', { status: 403, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+  return new Response('Shares are taken only from this device.', {
+    status: 403,
+    headers: { 'Content-Type': 'text/plain; charset=utf-8' },
+  });
 }
 
 // The first bytes of the picture types the app reads; the type a sender names proves nothing.
@@ -39,7 +43,8 @@ async function isPicture(file) {
     text(0, 'GIF8') ||
     (text(0, 'RIFF') && text(8, 'WEBP')) ||
     (text(0, 'BM') && b.length >= 14 && b[6] === 0 && b[7] === 0 && b[8] === 0 && b[9] === 0) ||
-    (text(4, 'ftyp') && ['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis'].some((brand) => text(8, brand)))
+    (text(4, 'ftyp') &&
+      ['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis'].some((brand) => text(8, brand)))
   );
 }
 
@@ -49,17 +54,29 @@ async function receive(request) {
   try {
     const form = await request.formData();
     const files = form.getAll('picture').filter((value) => typeof value !== 'string');
-    const texts = ['url', 'text', 'title'].map((name) => form.get(name)).filter((value) => typeof value === 'string' && value.trim());
+    const texts = ['url', 'text', 'title']
+      .map((name) => form.get(name))
+      .filter((value) => typeof value === 'string' && value.trim());
     const inbox = await caches.open(INBOX);
     await dropStale(inbox);
     const file = files[0];
     // Checked before it is kept: a file that is not a picture or is too large is only counted.
     const kept = file && file.size > 0 && file.size <= MAX_BYTES && (await isPicture(file));
     if (kept) {
-      await inbox.put(`/__vistrel_share/${id}/file`, new Response(file, { headers: { 'Content-Type': file.type || 'application/octet-stream', [AT_HEADER]: at } }));
+      await inbox.put(
+        `/__vistrel_share/${id}/file`,
+        new Response(file, { headers: { 'Content-Type': file.type || 'application/octet-stream', [AT_HEADER]: at } }),
+      );
     }
-    const meta = { files: files.length, texts, refused: file && !kept ? { type: file.type, size: file.size } : undefined };
-    await inbox.put(`/__vistrel_share/${id}/meta`, new Response(JSON.stringify(meta), { headers: { 'Content-Type': 'application/json', [AT_HEADER]: at } }));
+    const meta = {
+      files: files.length,
+      texts,
+      refused: file && !kept ? { type: file.type, size: file.size } : undefined,
+    };
+    await inbox.put(
+      `/__vistrel_share/${id}/meta`,
+      new Response(JSON.stringify(meta), { headers: { 'Content-Type': 'application/json', [AT_HEADER]: at } }),
+    );
   } catch (e) {
     // The app still opens; it finds nothing to take.
     console.log(`share worker: ${e}`);

@@ -10,7 +10,8 @@ import madge from 'madge';
 const CORE = ['engines', 'storage', 'search', 'image'];
 // A module of the device world: React Native itself, Expo's modules and React Native libraries.
 const DEVICE_MODULE = /^(react-native(-[\w-]+)?|expo(-[\w-]+)?|@expo\/[\w-]+|@react-native(-[\w-]+)?\/[\w-]+)(\/.*)?$/;
-const IMPORT = /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;(])import\s*['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|[\s;])(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|(?:^|[\s;(])import\s*['"]([^'"]+)['"]|(?:require|import)\(\s*['"]([^'"]+)['"]\s*\)/g;
 // Tests and their fixtures may reach anything; the rules hold for what ships.
 const TEST_FILE = /(^|\/)(__tests__|__fixtures__)\/|\.test\.tsx?$/;
 
@@ -113,24 +114,31 @@ function sourceFiles(root, dir) {
 
 async function main() {
   const at = process.argv.indexOf('--root');
-  const root = at > 0 ? path.resolve(process.argv[at + 1]) : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  const root =
+    at > 0 ? path.resolve(process.argv[at + 1]) : path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   let failed = 0;
   const report = (ok, line) => {
     if (!ok) failed += 1;
     console.log(`${ok ? 'ok  ' : 'FAIL'} ${line}`);
   };
 
-  const graph = await madge(['src', 'app'].map((d) => path.join(root, d)).filter((d) => fs.existsSync(d)), {
-    baseDir: root,
-    fileExtensions: ['ts', 'tsx'],
-    tsConfig: path.join(root, 'tsconfig.json'),
-    detectiveOptions: { ts: { skipTypeImports: true }, tsx: { skipTypeImports: true } },
-  });
+  const graph = await madge(
+    ['src', 'app'].map((d) => path.join(root, d)).filter((d) => fs.existsSync(d)),
+    {
+      baseDir: root,
+      fileExtensions: ['ts', 'tsx'],
+      tsConfig: path.join(root, 'tsconfig.json'),
+      detectiveOptions: { ts: { skipTypeImports: true }, tsx: { skipTypeImports: true } },
+    },
+  );
   const circles = graph.circular();
   report(circles.length === 0, `no import circle in src/ or app/ (${Object.keys(graph.obj()).length} files)`);
   for (const circle of circles) console.log(`     circle: ${circle.join(' > ')}`);
 
-  const files = sourceFiles(root, 'src').map((file) => ({ file, text: fs.readFileSync(path.join(root, file), 'utf8') }));
+  const files = sourceFiles(root, 'src').map((file) => ({
+    file,
+    text: fs.readFileSync(path.join(root, file), 'utf8'),
+  }));
   const faults = layerFaults(files);
   const rules = [DEVICE_RULE, ...new Set(Object.values(FLOORS).map((f) => f.rule))];
   for (const rule of rules) {

@@ -17,7 +17,10 @@ const eslint = new ESLint({ cwd: root });
 async function reported(ruleId, file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   // A file the linter could not parse reports no rule either.
-  assert.deepEqual(result.messages.filter((m) => m.fatal).map((m) => m.message), []);
+  assert.deepEqual(
+    result.messages.filter((m) => m.fatal).map((m) => m.message),
+    [],
+  );
   return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.line);
 }
 
@@ -39,7 +42,8 @@ describe('colours come from the theme', () => {
   }
 
   test('a colour in a JSX attribute fails the lint', async () => {
-    const code = "import { View } from 'react-native';\nexport const V = () => <View testID=\"v\" nativeID=\"#000000\" />;\n";
+    const code =
+      'import { View } from \'react-native\';\nexport const V = () => <View testID="v" nativeID="#000000" />;\n';
     assert.deepEqual(await colourLines('src/ui/Probe.tsx', code), [2]);
   });
 
@@ -56,14 +60,23 @@ describe('colours come from the theme', () => {
   }
 
   test('strings that only start like a colour pass', async () => {
-    const code = ["export const a = '#section';", "export const b = 'rgba';", "export const c = '#12';", "export const d = 'a #FFF b';"].join('\n');
+    const code = [
+      "export const a = '#section';",
+      "export const b = 'rgba';",
+      "export const c = '#12';",
+      "export const d = 'a #FFF b';",
+    ].join('\n');
     assert.deepEqual(await colourLines('src/ui/Probe.tsx', code), []);
   });
 });
 
 describe('words on screen come from S', () => {
   const literalLines = (file, body) =>
-    reported('react/jsx-no-literals', file, `import { Text } from 'react-native';\nexport const Probe = () => ${body};\n`);
+    reported(
+      'react/jsx-no-literals',
+      file,
+      `import { Text } from 'react-native';\nexport const Probe = () => ${body};\n`,
+    );
 
   for (const [what, file, body, lines] of [
     ['a word written in a page', 'src/pages/settings/Probe.tsx', '<Text>Safe search</Text>', [2]],

@@ -23,7 +23,10 @@ try {
   console.log(`release export: npx expo export --platform web --source-maps --clear -> ${outDir}`);
   // Source maps for the start-bundle check below; the marker search reads only scripts and pages.
   const built = await releaseExport(outDir);
-  check(built.code === 0, `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  check(
+    built.code === 0,
+    `release web export builds (exit ${built.code}, ${((Date.now() - started) / 1000).toFixed(0)} s)`,
+  );
   if (built.code !== 0) {
     console.log(built.output.split('\n').slice(-30).join('\n'));
   } else {
@@ -31,13 +34,21 @@ try {
     const scripts = files.filter(({ file }) => file.endsWith('.js'));
     const bytes = scripts.reduce((sum, { text }) => sum + text.length, 0);
     // An empty or unreadable export would pass every marker below.
-    check(scripts.length > 0 && bytes > 100_000, `bundle has code to search: ${scripts.length} scripts, ${bytes} bytes`);
+    check(
+      scripts.length > 0 && bytes > 100_000,
+      `bundle has code to search: ${scripts.length} scripts, ${bytes} bytes`,
+    );
     for (const { marker, files: hits } of found) {
       check(hits.length === 0, `no ${marker.name}${hits.length ? ` (found in ${hits.join(', ')})` : ''}`);
     }
     // The router's generated developer pages (the sitemap) are off: the config it reads is embedded.
-    const router = scripts.map(({ text }) => /\\?"router\\?":\{([^}]*)/.exec(text)?.[1]).find((found) => found !== undefined);
-    check(router !== undefined && /\\?"sitemap\\?":false/.test(router), `no generated sitemap page (router config: ${router ?? 'not found'})`);
+    const router = scripts
+      .map(({ text }) => /\\?"router\\?":\{([^}]*)/.exec(text)?.[1])
+      .find((found) => found !== undefined);
+    check(
+      router !== undefined && /\\?"sitemap\\?":false/.test(router),
+      `no generated sitemap page (router config: ${router ?? 'not found'})`,
+    );
     // What the home page loads before it shows, read from the same export's source maps.
     await checkStartBundle(outDir, check);
   }

@@ -16,8 +16,8 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
-import { lastLines, run } from './run-command.mjs';
 import { predraw } from './predraw.mjs';
+import { lastLines, run } from './run-command.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOME_TEXT = 'Input Keyword or URL';
@@ -29,7 +29,8 @@ export const NOT_AT_START = [
   // The root view and its context are all the start needs of the gesture package.
   {
     name: 'gesture handlers',
-    pattern: /\/node_modules\/react-native-gesture-handler\/(?!lib\/module\/(components\/GestureHandlerRootView(\.web)?\.js|GestureHandlerRootViewContext\.js)$)/,
+    pattern:
+      /\/node_modules\/react-native-gesture-handler\/(?!lib\/module\/(components\/GestureHandlerRootView(\.web)?\.js|GestureHandlerRootViewContext\.js)$)/,
   },
   { name: 'hammerjs', pattern: /\/node_modules\/(@egjs\/)?hammerjs\// },
   // The tooltip's outline and the wallpaper's photos come after the first frame.
@@ -102,7 +103,8 @@ async function scriptsBeforeHome(dir) {
     await page.waitForFunction(() => window.__startScripts !== undefined, undefined, { timeout: 60_000 });
     const scripts = await page.evaluate(() => window.__startScripts);
     const response = await wasmResponse.catch(() => undefined);
-    if (response) await page.waitForFunction(() => window.__wasm.length > 0, undefined, { timeout: 60_000 }).catch(() => {});
+    if (response)
+      await page.waitForFunction(() => window.__wasm.length > 0, undefined, { timeout: 60_000 }).catch(() => {});
     const wasm = response && {
       path: new URL(response.url()).pathname,
       type: response.headers()['content-type'] ?? '',
@@ -138,7 +140,10 @@ export async function checkStartBundle(dir, check) {
     gzip += zlib.gzipSync(script).length;
     modules.push(...modulesOf(script, JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'))).filter((m) => m.bytes > 0));
   }
-  check(scripts.length > 0 && mapped, `home page start: ${scripts.length} scripts, each with its source map, ${(gzip / 1024).toFixed(0)} KB gzipped`);
+  check(
+    scripts.length > 0 && mapped,
+    `home page start: ${scripts.length} scripts, each with its source map, ${(gzip / 1024).toFixed(0)} KB gzipped`,
+  );
   check(
     modules.some((m) => m.source.endsWith('/src/pages/main/MainPage.tsx')),
     `the start scripts hold the home page (${modules.length} modules)`,
@@ -146,14 +151,19 @@ export async function checkStartBundle(dir, check) {
   for (const { name, pattern } of NOT_AT_START) {
     const hits = modules.filter((m) => pattern.test(m.source));
     const bytes = hits.reduce((sum, m) => sum + m.bytes, 0);
-    check(hits.length === 0, `no ${name} at start${hits.length ? ` (${hits.length} modules, ${bytes} bytes: ${hits[0].source} ...)` : ''}`);
+    check(
+      hits.length === 0,
+      `no ${name} at start${hits.length ? ` (${hits.length} modules, ${bytes} bytes: ${hits[0].source} ...)` : ''}`,
+    );
   }
   check(
     wasm !== undefined && fs.existsSync(path.join(dir, decodeURIComponent(wasm.path))),
     `the engine database's WebAssembly is a file of its own in the export (${wasm?.path ?? 'never fetched'})`,
   );
   check(
-    wasm?.type.startsWith('application/wasm') && wasm.compiled.includes('instantiateStreaming') && !wasm.compiled.includes('instantiate'),
+    wasm?.type.startsWith('application/wasm') &&
+      wasm.compiled.includes('instantiateStreaming') &&
+      !wasm.compiled.includes('instantiate'),
     `it is served as application/wasm and compiled while it streams in (${wasm ? `${wasm.type}, ${wasm.compiled.join(', ')}` : '-'})`,
   );
   return { scripts, modules };
@@ -163,7 +173,11 @@ export async function checkStartBundle(dir, check) {
 export async function releaseExport(dir) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
   delete env.EXPO_PUBLIC_E2E;
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'], { cwd: root, env });
+  const built = await run(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'],
+    { cwd: root, env },
+  );
   if (built.code !== 0) return built;
   try {
     const { frames, bytes } = await predraw(dir);

@@ -2,10 +2,10 @@
 // rebuilt anywhere Node runs. Output is deterministic: no timestamps or
 // randomness, fixed zlib level.
 // Usage: node scripts/make-artwork.mjs
-import { deflateSync } from 'node:zlib';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ACCENT = '#1768E5';
@@ -251,9 +251,28 @@ const engines = {
   // Target: ring + dot.
   tineye: ['#00897B', (m) => [m.ring(0, 0, 0.34, 0.52), m.circle(0, 0, 0.17)]],
   // Diamond.
-  sogou: ['#EF6C00', (m) => [m.poly([[0, -0.56], [0.56, 0], [0, 0.56], [-0.56, 0]])]],
+  sogou: [
+    '#EF6C00',
+    (m) => [
+      m.poly([
+        [0, -0.56],
+        [0.56, 0],
+        [0, 0.56],
+        [-0.56, 0],
+      ]),
+    ],
+  ],
   // Upward triangle.
-  360: ['#2E7D32', (m) => [m.poly([[0, -0.5], [0.52, 0.4], [-0.52, 0.4]])]],
+  360: [
+    '#2E7D32',
+    (m) => [
+      m.poly([
+        [0, -0.5],
+        [0.52, 0.4],
+        [-0.52, 0.4],
+      ]),
+    ],
+  ],
   // Two bars (equals).
   saucenao: ['#C2185B', (m) => [m.capsule(-0.42, -0.2, 0.42, -0.2, 0.12), m.capsule(-0.42, 0.2, 0.42, 0.2, 0.12)]],
   // 2x2 grid of tiles.
@@ -284,7 +303,14 @@ const engines = {
   // Play triangle inside a ring.
   trace: [
     '#C99400',
-    (m) => [m.ring(0, 0, 0.44, 0.56), m.poly([[-0.13, -0.25], [0.27, 0], [-0.13, 0.25]])],
+    (m) => [
+      m.ring(0, 0, 0.44, 0.56),
+      m.poly([
+        [-0.13, -0.25],
+        [0.27, 0],
+        [-0.13, 0.25],
+      ]),
+    ],
   ],
   // Three text-like lines, left aligned.
   ascii2d: [

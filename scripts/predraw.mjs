@@ -25,7 +25,8 @@ async function captureFrame(page) {
     const frame = home.cloneNode(true);
     for (const el of [frame, ...frame.querySelectorAll('*')]) {
       // Taps on a button are kept by its name and handed to the running page.
-      if (el.getAttribute('role') === 'button') el.setAttribute('data-tap', el.getAttribute('aria-label') || el.textContent || '');
+      if (el.getAttribute('role') === 'button')
+        el.setAttribute('data-tap', el.getAttribute('aria-label') || el.textContent || '');
       // Nothing here can be focused or found as the running page's own.
       for (const name of ['data-testid', 'id', 'tabindex', 'contenteditable']) el.removeAttribute(name);
       if (el.tagName === 'BUTTON' || el.getAttribute('role') === 'button') el.setAttribute('tabindex', '-1');
@@ -84,7 +85,13 @@ export async function predraw(dir) {
   try {
     for (const locale of LOCALES) {
       for (const scheme of SCHEMES) {
-        const context = await browser.newContext({ locale, colorScheme: scheme, viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+        const context = await browser.newContext({
+          locale,
+          colorScheme: scheme,
+          viewport: { width: 390, height: 844 },
+          isMobile: true,
+          hasTouch: true,
+        });
         try {
           const page = await context.newPage();
           await page.goto(site.url);
@@ -106,12 +113,17 @@ export async function predraw(dir) {
     const css = [...new Set(frames.filter((f) => f.scheme === scheme).flatMap((f) => f.rules))].join('\n');
     return `<template id="predraw-style-${scheme}"><style>${css.replace(/<\//g, '<\\/')}</style></template>`;
   });
-  const templates = styles.join('') + frames.map((f) => `<template id="predraw-${f.language}-${f.scheme}">${f.html}</template>`).join('');
+  const templates =
+    styles.join('') +
+    frames.map((f) => `<template id="predraw-${f.language}-${f.scheme}">${f.html}</template>`).join('');
   const drawn = `${templates}<script>${chooser(fresh)}</script>`;
   const marker = '<div id="root"></div>';
   if (!original.includes(marker)) throw new Error(`${index} has no empty root to draw beside`);
   // A function, so no `$` in the markup is read as a replacement pattern.
-  fs.writeFileSync(index, original.replace(marker, () => `${marker}${drawn}`));
+  fs.writeFileSync(
+    index,
+    original.replace(marker, () => `${marker}${drawn}`),
+  );
   return { frames: frames.length, bytes: Buffer.byteLength(drawn) };
 }
 
@@ -120,7 +132,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const dir = process.argv[2];
   if (!dir) throw new Error('usage: node scripts/predraw.mjs <web export folder>');
   predraw(dir).then(
-    ({ frames, bytes }) => console.log(`predraw: ${frames} home frames written into ${path.join(dir, 'index.html')} (${bytes} bytes)`),
+    ({ frames, bytes }) =>
+      console.log(`predraw: ${frames} home frames written into ${path.join(dir, 'index.html')} (${bytes} bytes)`),
     (e) => {
       console.error(e);
       process.exit(1);

@@ -20,7 +20,8 @@ export function bundleFiles(dir) {
     for (const entry of fs.readdirSync(at, { withFileTypes: true })) {
       const full = path.join(at, entry.name);
       if (entry.isDirectory()) walk(full);
-      else if (/\.(m?js|html)$/.test(entry.name)) out.push({ file: path.relative(dir, full), text: fs.readFileSync(full, 'utf8') });
+      else if (/\.(m?js|html)$/.test(entry.name))
+        out.push({ file: path.relative(dir, full), text: fs.readFileSync(full, 'utf8') });
     }
   };
   walk(dir);

@@ -3,11 +3,10 @@
 // with createImageBitmap instead.
 // The package's exports map hides its internals, so the bench reaches the built file by path.
 import manipulatorResize from '../../node_modules/expo-image-manipulator/build/web/actions/ResizeAction.web';
-
 import { ImageCompressor } from '../../src/image/compress';
+import { rememberWebPicture } from '../../src/image/webPictures';
 import { pictureEncoder } from '../../src/platform/pictureEncoder';
 import { pictureFiles } from '../../src/platform/pictureFiles';
-import { rememberWebPicture } from '../../src/image/webPictures';
 
 // The web ports, as the app's services build them in a browser.
 const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, tmpDir: () => '' });
@@ -76,7 +75,7 @@ async function photo(): Promise<Blob> {
   ctx.fillStyle = sky;
   ctx.fillRect(0, 0, 4000, 3000);
   let seed = 12345;
-  const random = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+  const random = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
   for (let i = 0; i < 400; i++) {
     ctx.fillStyle = `hsla(${random() * 360}, 50%, ${30 + random() * 40}%, 0.5)`;
     ctx.beginPath();
@@ -129,6 +128,14 @@ async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
   }
   // The manipulator's resize is slow enough that one timed round tells the story.
   const [manipulatorMs, manipulatorOut] = await time(() => manipulatorPath(source));
-  return { sourceSize: source.size, oursMs, bareMs, oursOut, bareSize, manipulatorMs, manipulatorSize: manipulatorOut.size };
+  return {
+    sourceSize: source.size,
+    oursMs,
+    bareMs,
+    oursOut,
+    bareSize,
+    manipulatorMs,
+    manipulatorSize: manipulatorOut.size,
+  };
 };
 (window as unknown as { benchReady: boolean }).benchReady = true;

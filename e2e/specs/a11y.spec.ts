@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from '../helpers';
-import { openEngineList, openKeywordPage, openSettings, VISITS, type Visit } from '../pageVisits';
+import { openEngineList, openKeywordPage, openSettings, type Visit, VISITS } from '../pageVisits';
 
 /** The serious and critical findings, one line each: rule, impact and the elements it names. */
 async function audit(page: Page): Promise<string[]> {
@@ -50,7 +50,9 @@ test('choice dialogs are radio groups whose checked choice is the stored one', a
   await expect(group.getByRole('radio', { checked: true })).toHaveAccessibleName('Build in browser');
   await group.getByRole('radio', { name: 'Browser app' }).click();
   await page.getByText('Show result in').click();
-  await expect(page.getByRole('radiogroup', { name: 'Show result in' }).getByRole('radio', { checked: true })).toHaveAccessibleName('Browser app');
+  await expect(
+    page.getByRole('radiogroup', { name: 'Show result in' }).getByRole('radio', { checked: true }),
+  ).toHaveAccessibleName('Browser app');
 });
 
 test('the selected result tab is marked and the hidden tabs are out of the accessibility tree', async ({ page }) => {

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { dark, light, type Palette } from '../../src/base/palettes';
 import { openHome } from '../helpers';
@@ -23,7 +23,12 @@ function css(locator: Locator, property: 'backgroundColor' | 'color' | 'fill'): 
 }
 
 /** Where each page draws its background and its text, and the palette colour each must have. */
-type Check = { what: string; at: (page: Page) => Locator; property: 'backgroundColor' | 'color' | 'fill'; colour: keyof Palette };
+type Check = {
+  what: string;
+  at: (page: Page) => Locator;
+  property: 'backgroundColor' | 'color' | 'fill';
+  colour: keyof Palette;
+};
 const background = (what: string, testId: string, colour: keyof Palette): Check => ({
   what,
   at: (page) => page.getByTestId(testId),
@@ -39,7 +44,12 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
       // The wallpaper's backdrop is dark in both schemes.
       background('page', 'main-page', 'homeBackground'),
       background('search box', 'home-search-box', 'surface'),
-      { what: 'search hint', at: (page) => page.getByText('Input Keyword or URL'), property: 'color', colour: 'textPlaceholder' },
+      {
+        what: 'search hint',
+        at: (page) => page.getByText('Input Keyword or URL'),
+        property: 'color',
+        colour: 'textPlaceholder',
+      },
     ],
   },
   {
@@ -47,7 +57,12 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     open: openKeywordPage,
     checks: [
       background('search box', 'search-by-url-box', 'surface'),
-      { what: 'typed text', at: (page) => page.getByTestId('search-by-url-input'), property: 'color', colour: 'textPrimary' },
+      {
+        what: 'typed text',
+        at: (page) => page.getByTestId('search-by-url-input'),
+        property: 'color',
+        colour: 'textPrimary',
+      },
     ],
   },
   {
@@ -57,8 +72,18 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
       // The web draws the iOS grouped list.
       background('page', 'settings-page', 'iosGroupedBackground'),
       background('row', 'setting-safe-search', 'surface'),
-      { what: 'row title', at: (page) => page.getByText('Safe search', { exact: true }), property: 'color', colour: 'textPrimary' },
-      { what: 'heading', at: (page) => page.getByText('General', { exact: true }), property: 'color', colour: 'iosGroupHeading' },
+      {
+        what: 'row title',
+        at: (page) => page.getByText('Safe search', { exact: true }),
+        property: 'color',
+        colour: 'textPrimary',
+      },
+      {
+        what: 'heading',
+        at: (page) => page.getByText('General', { exact: true }),
+        property: 'color',
+        colour: 'iosGroupHeading',
+      },
     ],
   },
   {
@@ -66,7 +91,12 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     open: openEngineList,
     checks: [
       background('page', 'engine-list-page', 'surface'),
-      { what: 'engine name', at: (page) => page.getByTestId('engine-row-name').first(), property: 'color', colour: 'textPrimary' },
+      {
+        what: 'engine name',
+        at: (page) => page.getByTestId('engine-row-name').first(),
+        property: 'color',
+        colour: 'textPrimary',
+      },
     ],
   },
   {
@@ -77,8 +107,18 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     },
     checks: [
       background('page', 'engine-create-page', 'surface'),
-      { what: 'title', at: (page) => page.getByRole('heading', { name: 'Add Search Engine' }), property: 'color', colour: 'textPrimary' },
-      { what: 'field label', at: (page) => page.getByText('Name', { exact: true }), property: 'color', colour: 'iosCaption' },
+      {
+        what: 'title',
+        at: (page) => page.getByRole('heading', { name: 'Add Search Engine' }),
+        property: 'color',
+        colour: 'textPrimary',
+      },
+      {
+        what: 'field label',
+        at: (page) => page.getByText('Name', { exact: true }),
+        property: 'color',
+        colour: 'iosCaption',
+      },
     ],
   },
   {
@@ -91,8 +131,18 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     },
     checks: [
       background('page', 'search-result-page', 'surface'),
-      { what: 'selected tab', at: (page) => page.getByRole('tab', { name: 'Google' }).getByText('Google'), property: 'color', colour: 'accent' },
-      { what: 'other tab', at: (page) => page.getByRole('tab', { name: 'Bing' }).getByText('Bing'), property: 'color', colour: 'textSecondary' },
+      {
+        what: 'selected tab',
+        at: (page) => page.getByRole('tab', { name: 'Google' }).getByText('Google'),
+        property: 'color',
+        colour: 'accent',
+      },
+      {
+        what: 'other tab',
+        at: (page) => page.getByRole('tab', { name: 'Bing' }).getByText('Bing'),
+        property: 'color',
+        colour: 'textSecondary',
+      },
     ],
   },
   {
@@ -103,7 +153,12 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     },
     checks: [
       background('dialog', 'search-result-in-dialog', 'surface'),
-      { what: 'choice', at: (page) => page.getByRole('radio', { name: 'Browser app' }).getByText('Browser app'), property: 'color', colour: 'textPrimary' },
+      {
+        what: 'choice',
+        at: (page) => page.getByRole('radio', { name: 'Browser app' }).getByText('Browser app'),
+        property: 'color',
+        colour: 'textPrimary',
+      },
     ],
   },
   {
@@ -113,8 +168,18 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
       await page.getByTestId('home-menu').click();
     },
     checks: [
-      { what: 'entry', at: (page) => page.getByRole('button', { name: 'Settings', exact: true }).getByText('Settings'), property: 'color', colour: 'iosAction' },
-      { what: 'sheet', at: (page) => page.getByTestId('action-sheet-group').first(), property: 'backgroundColor', colour: 'iosSheet' },
+      {
+        what: 'entry',
+        at: (page) => page.getByRole('button', { name: 'Settings', exact: true }).getByText('Settings'),
+        property: 'color',
+        colour: 'iosAction',
+      },
+      {
+        what: 'sheet',
+        at: (page) => page.getByTestId('action-sheet-group').first(),
+        property: 'backgroundColor',
+        colour: 'iosSheet',
+      },
     ],
   },
   {
@@ -125,13 +190,20 @@ const PAGES: { name: string; open: (page: Page) => Promise<void>; checks: Check[
     },
     checks: [
       background('toast', 'toast', 'toastBackground'),
-      { what: 'toast text', at: (page) => page.getByText('At least one search engine must be selected'), property: 'color', colour: 'textOnDark' },
+      {
+        what: 'toast text',
+        at: (page) => page.getByText('At least one search engine must be selected'),
+        property: 'color',
+        colour: 'textOnDark',
+      },
     ],
   },
   {
     name: 'tooltip',
     open: (page) => openHome(page, '/', { tooltip: true }),
-    checks: [{ what: 'balloon', at: (page) => page.getByTestId('tooltip-outline'), property: 'fill', colour: 'surface' }],
+    checks: [
+      { what: 'balloon', at: (page) => page.getByTestId('tooltip-outline'), property: 'fill', colour: 'surface' },
+    ],
   },
   {
     name: 'crop page',
@@ -184,7 +256,10 @@ test.describe('with the system in light mode', () => {
     await expect(page.getByTestId('setting-theme-subtitle')).toHaveText('Dark');
     await expectColours(page, settings, dark);
     const stored = await page.evaluate(() =>
-      (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get('key_theme_mode', null),
+      (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get(
+        'key_theme_mode',
+        null,
+      ),
     );
     expect(stored).toBe(2);
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome, STANDIN } from '../helpers';
 
@@ -92,7 +92,10 @@ test('switching off all but one engine shows the toast and keeps the last one on
   await expect(page.getByTestId('toast')).toHaveText('At least one search engine must be selected');
   await expect(google).toBeChecked();
 
-  const enabled = () => page.evaluate(() => (window as unknown as { __vistrel: { enabledEngines: () => Promise<string[]> } }).__vistrel.enabledEngines());
+  const enabled = () =>
+    page.evaluate(() =>
+      (window as unknown as { __vistrel: { enabledEngines: () => Promise<string[]> } }).__vistrel.enabledEngines(),
+    );
   expect(await enabled()).toEqual(['Google']);
   // Still so after a reload.
   await page.reload();
@@ -105,7 +108,10 @@ test('swiping away the second of three form rows drops its pair from the preview
   await page.goto('/engine_create');
   await page.getByTestId('engine-host').fill('https://find.example/up');
   await page.getByTestId('param-key-0').fill('img');
-  for (const [index, key] of [[1, 'b'], [2, 'c']] as const) {
+  for (const [index, key] of [
+    [1, 'b'],
+    [2, 'c'],
+  ] as const) {
     await page.getByTestId('param-add').click();
     await page.getByTestId(`param-key-${index}`).fill(key);
     await page.getByTestId(`param-value-${index}`).fill(`${key}${key}`);

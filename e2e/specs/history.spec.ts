@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { drawPhoto, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
 import { openHistory, searchKeyword } from '../pageVisits';
@@ -7,7 +7,13 @@ const ADDRESS = 'https://pics.example/cat.jpg';
 
 /** A drawn photo from the gallery, searched from the crop page, then back home. */
 async function searchPicture(page: Page): Promise<void> {
-  await pickFromGallery(page, await drawPhoto(page, 800, 600, [['#d53a3a', 0, 0, 400, 600], ['#3a7bd5', 400, 0, 400, 600]]));
+  await pickFromGallery(
+    page,
+    await drawPhoto(page, 800, 600, [
+      ['#d53a3a', 0, 0, 400, 600],
+      ['#3a7bd5', 400, 0, 400, 600],
+    ]),
+  );
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
   await page.goBack();
@@ -23,7 +29,9 @@ async function rowTitles(page: Page): Promise<string[]> {
 async function historyFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
-    const folder = (await root.getDirectoryHandle('history', { create: true })) as unknown as { keys(): AsyncIterable<string> };
+    const folder = (await root.getDirectoryHandle('history', { create: true })) as unknown as {
+      keys(): AsyncIterable<string>;
+    };
     const names: string[] = [];
     for await (const name of folder.keys()) names.push(name);
     return names.sort();
@@ -34,7 +42,9 @@ async function uploadedBytes(page: Page, id: string): Promise<Buffer> {
   return Buffer.from(await (await page.request.get(`${STANDIN}/uploads/${id}`)).body());
 }
 
-test('a picture, a keyword and an address are kept newest first, survive a reload, and the picture searches again from its kept file', async ({ page }) => {
+test('a picture, a keyword and an address are kept newest first, survive a reload, and the picture searches again from its kept file', async ({
+  page,
+}) => {
   const mine = watchUploads(page);
   await openHome(page);
   await searchPicture(page);
@@ -65,7 +75,9 @@ test('a picture, a keyword and an address are kept newest first, survive a reloa
   await expect.poll(() => rowTitles(page)).toEqual(['Picture search', ADDRESS, 'red apple']);
 });
 
-test('a swipe removes one row; "Clear history" asks, then empties the page and deletes the pictures', async ({ page }) => {
+test('a swipe removes one row; "Clear history" asks, then empties the page and deletes the pictures', async ({
+  page,
+}) => {
   await openHome(page);
   await searchPicture(page);
   await searchKeyword(page, 'green pear');
@@ -92,7 +104,9 @@ test('a swipe removes one row; "Clear history" asks, then empties the page and d
   await expect.poll(() => historyFiles(page)).toEqual([]);
 });
 
-test('with "Keep search history" off nothing is added, and what was kept stays unless the user clears it', async ({ page }) => {
+test('with "Keep search history" off nothing is added, and what was kept stays unless the user clears it', async ({
+  page,
+}) => {
   await openHome(page);
   await searchKeyword(page, 'kept before');
   await page.getByTestId('home-menu').click();
@@ -115,11 +129,15 @@ test('101 searches keep the newest 100', async ({ page }) => {
   await openHome(page);
   const seeded = Array.from({ length: 100 }, (_, i) => `seed ${i}`);
   await page.evaluate(
-    (texts) => (window as unknown as { __vistrel: { keepSearches(t: string[]): Promise<void> } }).__vistrel.keepSearches(texts),
+    (texts) =>
+      (window as unknown as { __vistrel: { keepSearches(t: string[]): Promise<void> } }).__vistrel.keepSearches(texts),
     seeded,
   );
   await searchKeyword(page, 'the 101st');
-  const texts = () => page.evaluate(() => (window as unknown as { __vistrel: { historyTexts(): Promise<string[]> } }).__vistrel.historyTexts());
+  const texts = () =>
+    page.evaluate(() =>
+      (window as unknown as { __vistrel: { historyTexts(): Promise<string[]> } }).__vistrel.historyTexts(),
+    );
   await expect.poll(texts).toEqual(['the 101st', ...seeded.slice(1).reverse()]);
   await openHistory(page);
   await expect.poll(async () => (await rowTitles(page))[0]).toBe('the 101st');

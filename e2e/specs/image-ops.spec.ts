@@ -146,7 +146,10 @@ async function box(page: Page, testId: string): Promise<Box> {
 /** The dimming band's colour, its alpha as a byte. */
 async function dimming(page: Page): Promise<string> {
   const colour = await page.getByTestId('crop-dim-above').evaluate((el) => getComputedStyle(el).backgroundColor);
-  const [r, g, b, a] = colour.replace(/[^\d.,]/g, '').split(',').map(Number);
+  const [r, g, b, a] = colour
+    .replace(/[^\d.,]/g, '')
+    .split(',')
+    .map(Number);
   return `${r},${g},${b},${Math.floor(a * 255)}`;
 }
 

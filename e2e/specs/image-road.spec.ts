@@ -1,6 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { centre, drawPhoto, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, routersOpen, STANDIN, watchUploads } from '../helpers';
+import {
+  centre,
+  drawPhoto,
+  frameRatio,
+  hostUploads,
+  jpegSize,
+  openHome,
+  pickFromGallery,
+  routersOpen,
+  STANDIN,
+  watchUploads,
+} from '../helpers';
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
 test.describe.configure({ mode: 'default' });
@@ -79,13 +90,17 @@ test('a gallery photo is turned, framed, uploaded small and searched on every en
   for (let index = 0; index < engines.length; index += 1) {
     await page.getByTestId(`result-tab-${index}`).click();
     await expect
-      .poll(async () => decodeURIComponent((await page.getByTestId(`result-web-view-${index}`).getAttribute('src')) ?? ''))
+      .poll(async () =>
+        decodeURIComponent((await page.getByTestId(`result-web-view-${index}`).getAttribute('src')) ?? ''),
+      )
       .toContain(stored!.url);
   }
 });
 
 for (const mode of ['500', 'garbage', 'hang']) {
-  test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({ page }) => {
+  test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({
+    page,
+  }) => {
     // A host that never answers is given up after the upload's own 30 s time-out.
     const wait = mode === 'hang' ? 45_000 : 20_000;
     test.setTimeout(wait + 30_000);
@@ -109,7 +124,9 @@ for (const mode of ['500', 'garbage', 'hang']) {
   });
 }
 
-test('browser back while the picture is on its way is refused: the page and its progress dialog stay', async ({ page }) => {
+test('browser back while the picture is on its way is refused: the page and its progress dialog stay', async ({
+  page,
+}) => {
   await pickPhoto(page);
   await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
   await page.getByRole('button', { name: 'Search' }).click();
@@ -126,7 +143,14 @@ test('closing the crop page searches nothing and lets its picture go', async ({ 
   await pickPhoto(page);
   const path = new URL(page.url()).searchParams.get('path')!;
   const readable = () =>
-    page.evaluate((uri) => fetch(uri).then((r) => r.ok, () => false), path);
+    page.evaluate(
+      (uri) =>
+        fetch(uri).then(
+          (r) => r.ok,
+          () => false,
+        ),
+      path,
+    );
   expect(await readable()).toBe(true);
   const mine = watchUploads(page);
   await page.getByRole('button', { name: 'Close' }).click();

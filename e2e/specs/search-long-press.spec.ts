@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { longPressAddress, longPressScript } from '../../src/platform/longPressScript';
 
@@ -23,7 +23,9 @@ async function setUp(page: Page): Promise<void> {
 }
 
 const posted = async (page: Page) =>
-  (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((m) => longPressAddress(m, SECRET));
+  (await page.evaluate(() => (window as unknown as { posted: string[] }).posted)).map((m) =>
+    longPressAddress(m, SECRET),
+  );
 
 /** Holds a finger on `id` for `ms`, moving it by `drift` pixels halfway. */
 async function hold(page: Page, id: string, ms: number, drift = 0): Promise<void> {
@@ -34,7 +36,13 @@ async function hold(page: Page, id: string, ms: number, drift = 0): Promise<void
       const at = (dx: number) =>
         new Touch({ identifier: 1, target: el, clientX: box.left + 10 + dx, clientY: box.top + 10 });
       const fire = (type: string, dx: number) =>
-        el.dispatchEvent(new TouchEvent(type, { bubbles: true, touches: type === 'touchend' ? [] : [at(dx)], changedTouches: [at(dx)] }));
+        el.dispatchEvent(
+          new TouchEvent(type, {
+            bubbles: true,
+            touches: type === 'touchend' ? [] : [at(dx)],
+            changedTouches: [at(dx)],
+          }),
+        );
       fire('touchstart', 0);
       await new Promise((r) => setTimeout(r, (wait as number) / 2));
       if (move) fire('touchmove', move as number);
@@ -50,10 +58,7 @@ test('a long press reports the picture under the finger before its link, or the 
   await hold(page, 'pic', 700);
   await page.waitForTimeout(900);
   await hold(page, 'link', 700);
-  expect(await posted(page)).toEqual([
-    expect.stringMatching(/^data:image\/png;base64,/),
-    'https://example.com/page',
-  ]);
+  expect(await posted(page)).toEqual([expect.stringMatching(/^data:image\/png;base64,/), 'https://example.com/page']);
 });
 
 test('a short touch, a moving finger and plain text report nothing', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { LENS, openHome, routersOpen, STANDIN } from '../helpers';
 
@@ -95,31 +95,35 @@ test('a typed HTTPS address searches by address with one tab per enabled engine'
   await expect.poll(() => frameSrc(page, 3)).toBe(`${STANDIN}/mine?u=${encoded}`);
 });
 
-test('an engine address that cannot be loaded shows the browser\u2019s own error page inside the tab', async ({ page }) => {
+test('an engine address that cannot be loaded shows the browser\u2019s own error page inside the tab', async ({
+  page,
+}) => {
   await openHome(page);
   // Nothing listens on port 9.
   await hook(page, (h) => h.saveEngine('Down', 'http://127.0.0.1:9/find', '{"u":"{%s}"}'), null);
   await search(page, `https://i.example/${token()}.jpg`);
   await page.getByTestId('result-tab-3').click();
   await expect.poll(() => frameSrc(page, 3)).toMatch(/^http:\/\/127\.0\.0\.1:9\/find\?u=/);
-  await expect.poll(() => page.frames().some((f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:'))).toBe(true);
+  await expect
+    .poll(() => page.frames().some((f) => f !== page.mainFrame() && f.url().startsWith('chrome-error:')))
+    .toBe(true);
   // The app around it is still there.
   await expect(page.getByRole('tab')).toHaveText(['Google', 'Bing', 'Yandex', 'Down']);
   await expect(page.getByTestId('result-menu')).toBeVisible();
 });
 
-test('tabs load their engine page once, when first shown, and Refresh reloads only the current one', async ({ page }) => {
+test('tabs load their engine page once, when first shown, and Refresh reloads only the current one', async ({
+  page,
+}) => {
   const mark = token();
   await search(page, `pear ${mark}`);
   await expect.poll(async () => (await requestsWith(page, mark)).map((r) => r.path)).toEqual(['/search']);
   await expect(page.getByTestId('result-web-view-1')).toHaveCount(0);
 
   for (const index of [1, 0, 1, 2, 0]) await page.getByTestId(`result-tab-${index}`).click();
-  await expect.poll(async () => (await requestsWith(page, mark)).map((r) => r.path).sort()).toEqual([
-    '/images/search',
-    '/images/search',
-    '/search',
-  ]);
+  await expect
+    .poll(async () => (await requestsWith(page, mark)).map((r) => r.path).sort())
+    .toEqual(['/images/search', '/images/search', '/search']);
 
   await page.getByTestId('result-tab-2').click();
   await page.getByTestId('result-menu').click();
@@ -176,16 +180,19 @@ test.describe('results outside the app', () => {
     [1, 'the custom tab'],
     [2, 'the system browser'],
   ] as const) {
-    test(`mode ${mode} opens the default engine's keyword page in ${name}, a new browser tab`, async ({ page, context }) => {
+    test(`mode ${mode} opens the default engine's keyword page in ${name}, a new browser tab`, async ({
+      page,
+      context,
+    }) => {
       const mark = token();
       await openHome(page);
       await hook(page, (h, m) => h.put('key_show_search_result_in', m), mode);
       const opened = context.waitForEvent('page');
       await submit(page, `fig ${mark}`);
       const tab = await opened;
-      await expect.poll(() => tab.url()).toBe(
-        `${STANDIN}/search?q=${encodeURIComponent(`fig ${mark}`)}&newwindow=1&source=lnms&tbm=isch&sa=X`,
-      );
+      await expect
+        .poll(() => tab.url())
+        .toBe(`${STANDIN}/search?q=${encodeURIComponent(`fig ${mark}`)}&newwindow=1&source=lnms&tbm=isch&sa=X`);
       // The engine's page has no handle on the app's window, and the app stays where it was.
       expect(await tab.evaluate(() => window.opener)).toBeNull();
       await expect(page.getByTestId('main-page')).toBeVisible();
@@ -206,7 +213,9 @@ test.describe('results outside the app', () => {
   });
 });
 
-test('the keyword page keeps an empty box open, and a tap on the dimmed area closes it without a search', async ({ page }) => {
+test('the keyword page keeps an empty box open, and a tap on the dimmed area closes it without a search', async ({
+  page,
+}) => {
   await openKeywordPage(page);
   const input = page.getByTestId('search-by-url-input');
   // The box takes the focus by itself a moment after opening.

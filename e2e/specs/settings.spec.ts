@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome, STANDIN } from '../helpers';
 
@@ -37,12 +37,17 @@ test('turning on Multi search greys Show result in and makes it ignore taps', as
   await expect(showIn).toHaveText('Browser app');
   await expect.poll(() => opacity(page, 'setting-show-result-in')).toBe(1);
   const stored = await page.evaluate(() =>
-    (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get('key_multi_search', null),
+    (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get(
+      'key_multi_search',
+      null,
+    ),
   );
   expect(stored).toBe(false);
 });
 
-test('the default-engine dialog lists only switched-on engines and its choice changes the subtitle', async ({ page }) => {
+test('the default-engine dialog lists only switched-on engines and its choice changes the subtitle', async ({
+  page,
+}) => {
   await openSettings(page);
   // TinEye on, Bing off.
   await page.getByText('Custom search engines').click();
@@ -69,7 +74,10 @@ test('the default-engine dialog lists only switched-on engines and its choice ch
   await expect(page.getByTestId('setting-search-engine-subtitle')).toHaveText('TinEye');
 });
 
-test('with Browser app chosen and multi search off, a keyword search opens the engine in a new browser tab', async ({ page, context }) => {
+test('with Browser app chosen and multi search off, a keyword search opens the engine in a new browser tab', async ({
+  page,
+  context,
+}) => {
   await openSettings(page);
   await page.getByText('Show result in').click();
   await page.getByTestId('search-result-in-dialog').getByText('Browser app').click();
@@ -102,9 +110,12 @@ test('the policy links open the policy site in a new tab and leave the settings 
   await expect(page.getByTestId('settings-page')).toBeVisible();
 });
 
-test('coming back from the settings, after three searches, records a rating request; the first showing does not', async ({ page }) => {
+test('coming back from the settings, after three searches, records a rating request; the first showing does not', async ({
+  page,
+}) => {
   type Hook = { get: (k: string, d: unknown) => unknown; put: (k: string, v: unknown) => Promise<void> };
-  const lastAsked = () => page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.get('key_review_last_displayed_time', 0));
+  const lastAsked = () =>
+    page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.get('key_review_last_displayed_time', 0));
   await openHome(page);
   await page.evaluate(() => (window as unknown as { __vistrel: Hook }).__vistrel.put('key_search_time', 3));
   await page.reload();
@@ -118,7 +129,9 @@ test('coming back from the settings, after three searches, records a rating requ
   await expect.poll(lastAsked).toBeGreaterThan(0);
 });
 
-test('the home menu offers Settings, Like this app and Feedback; the last two hand their addresses to the browser', async ({ page }) => {
+test('the home menu offers Settings, Like this app and Feedback; the last two hand their addresses to the browser', async ({
+  page,
+}) => {
   await openHome(page);
   // Record what the app asks the browser to open, without opening it: the store page is outside.
   await page.evaluate(() => {
@@ -135,7 +148,9 @@ test('the home menu offers Settings, Like this app and Feedback; the last two ha
   const sheet = page.getByRole('button', { name: /^(Settings|Like this app|Feedback|Cancel)$/ });
   await expect(sheet).toHaveText(['Settings', 'Like this app', 'Feedback', 'Cancel']);
   await page.getByRole('button', { name: 'Feedback', exact: true }).click();
-  await expect.poll(opened).toEqual([expect.stringMatching(/^mailto:[^?\s]+@[^?\s]+\?subject=Vistrel%20Feedback&body=$/)]);
+  await expect
+    .poll(opened)
+    .toEqual([expect.stringMatching(/^mailto:[^?\s]+@[^?\s]+\?subject=Vistrel%20Feedback&body=$/)]);
 
   await page.getByTestId('home-menu').click();
   await page.getByRole('button', { name: 'Like this app', exact: true }).click();

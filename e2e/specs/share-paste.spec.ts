@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome, postShare } from '../helpers';
 
@@ -53,7 +53,9 @@ async function cropPictureSize(page: Page): Promise<{ width: number; height: num
 }
 
 for (const kind of ['paste', 'drop'] as const) {
-  test(`a 4000x3000 photo ${kind === 'paste' ? 'pasted' : 'dropped'} on home reaches the crop page at most 1000 px wide`, async ({ page }) => {
+  test(`a 4000x3000 photo ${kind === 'paste' ? 'pasted' : 'dropped'} on home reaches the crop page at most 1000 px wide`, async ({
+    page,
+  }) => {
     await openHome(page);
     await fire(page, kind, { picture: true });
     expect(await cropPictureSize(page)).toEqual({ width: 1000, height: 750 });
@@ -61,7 +63,9 @@ for (const kind of ['paste', 'drop'] as const) {
   });
 }
 
-test('a pasted picture address opens the result page with that address; pasted words search them as keywords', async ({ page }) => {
+test('a pasted picture address opens the result page with that address; pasted words search them as keywords', async ({
+  page,
+}) => {
   await openHome(page);
   await fire(page, 'paste', { picture: false, text: 'https://img.example.org/a.jpg' });
   await expect(page.getByTestId('search-result-page')).toBeVisible();
@@ -83,7 +87,10 @@ test('a pasted picture address opens the result page with that address; pasted w
 for (const [name, payload] of [
   ['a text file', { picture: false, name: 'notes.txt', type: 'text/plain', text: 'not a picture at all' }],
   ['an empty picture file', { picture: false, name: 'empty.jpg', type: 'image/jpeg', text: '' }],
-  ['a file named like a picture that is none', { picture: false, name: 'fake.jpg', type: 'image/jpeg', text: 'not a picture' }],
+  [
+    'a file named like a picture that is none',
+    { picture: false, name: 'fake.jpg', type: 'image/jpeg', text: 'not a picture' },
+  ],
 ] as const) {
   test(`${name} pasted on home gets the bad-pick message and nothing opens`, async ({ page }) => {
     await openHome(page);
@@ -105,12 +112,16 @@ test('a paste while the keyword page lies over home starts nothing', async ({ pa
   await expect(page.getByTestId('search-by-url-input')).toBeVisible();
 });
 
-test('the installed app takes pictures shared to it: the worker keeps the post and the app opens the first on the crop page', async ({ page }) => {
+test('the installed app takes pictures shared to it: the worker keeps the post and the app opens the first on the crop page', async ({
+  page,
+}) => {
   await openHome(page);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
   // What Android's share sheet sends to the manifest's share_target: a multipart POST.
@@ -140,7 +151,12 @@ test('the page is installable: its manifest names the icons, the share target an
     start_url: '/',
     display: 'standalone',
     theme_color: '#1768E5',
-    share_target: { action: '/share-target', method: 'POST', enctype: 'multipart/form-data', params: { files: [{ name: 'picture' }] } },
+    share_target: {
+      action: '/share-target',
+      method: 'POST',
+      enctype: 'multipart/form-data',
+      params: { files: [{ name: 'picture' }] },
+    },
   });
   for (const icon of manifest.icons as { src: string; sizes: string }[]) {
     const bytes = Buffer.from(await (await page.request.get(new URL(icon.src, page.url()).toString())).body());

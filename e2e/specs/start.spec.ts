@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { openHome } from '../helpers';
 
@@ -65,9 +65,16 @@ for (const [way, back] of backs) {
       .poll(
         async () => {
           after = await counters(page);
-          return [after.elements - before.elements, after.nodes - before.nodes, after.listeners - before.listeners].every((d) => d < SEARCHES);
+          return [
+            after.elements - before.elements,
+            after.nodes - before.nodes,
+            after.listeners - before.listeners,
+          ].every((d) => d < SEARCHES);
         },
-        { timeout: 30_000, message: `growth over ${SEARCHES} searches by ${way}: ${JSON.stringify({ before, after })}` },
+        {
+          timeout: 30_000,
+          message: `growth over ${SEARCHES} searches by ${way}: ${JSON.stringify({ before, after })}`,
+        },
       )
       .toBe(true);
     console.log(

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { openHome, type AppHook } from '../helpers';
+import { type AppHook, openHome } from '../helpers';
 
 type Hook = Pick<AppHook, 'get' | 'put'>;
 
@@ -27,7 +27,9 @@ const readAll = (page: Page, keys: string[]) =>
     return Object.fromEntries(names.map((k) => [k, h.get(k, null)]));
   }, keys);
 
-test('a compaction whose move and copy are both refused loses no setting: after a reload every value is there', async ({ page }) => {
+test('a compaction whose move and copy are both refused loses no setting: after a reload every value is there', async ({
+  page,
+}) => {
   // The private files refuse to move the compacted file and to copy it over the box file.
   await page.addInitScript(() => {
     const w = window as unknown as { refused: string[] };
@@ -62,7 +64,9 @@ test('a compaction whose move and copy are both refused loses no setting: after 
   await expect(page.getByTestId('storage-notice')).toHaveCount(0);
 });
 
-test('a visit that changes only settings writes the engine database not once; the first saved engine does', async ({ page }) => {
+test('a visit that changes only settings writes the engine database not once; the first saved engine does', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     const w = window as unknown as { dbWrites: number };
     w.dbWrites = 0;
@@ -73,7 +77,8 @@ test('a visit that changes only settings writes the engine database not once; th
     };
   });
   const dbWrites = () => page.evaluate(() => (window as unknown as { dbWrites: number }).dbWrites);
-  const engines = () => page.evaluate(() => (window as unknown as { __vistrel: { engines: () => Promise<string[]> } }).__vistrel.engines());
+  const engines = () =>
+    page.evaluate(() => (window as unknown as { __vistrel: { engines: () => Promise<string[]> } }).__vistrel.engines());
   for (const visit of [1, 2]) {
     if (visit === 1) await openHome(page);
     else await page.reload();
@@ -85,11 +90,9 @@ test('a visit that changes only settings writes the engine database not once; th
     expect(await dbWrites()).toBe(0);
   }
   await page.evaluate(() =>
-    (window as unknown as { __vistrel: { saveEngine: (n: string, h: string, p: string) => Promise<number> } }).__vistrel.saveEngine(
-      'Mine',
-      'https://find.example/up',
-      '{"u":"{%s}"}',
-    ),
+    (
+      window as unknown as { __vistrel: { saveEngine: (n: string, h: string, p: string) => Promise<number> } }
+    ).__vistrel.saveEngine('Mine', 'https://find.example/up', '{"u":"{%s}"}'),
   );
   expect(await dbWrites()).toBe(1);
   await page.reload();

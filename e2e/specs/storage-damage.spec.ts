@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 type Hook = {
   get: (key: string, fallback: unknown) => unknown;
@@ -7,7 +7,8 @@ type Hook = {
   engines: () => Promise<string[]>;
 };
 
-const ENGINES_NOTICE = 'Your custom search engines could not be read. They were set aside and the built-in engines are used.';
+const ENGINES_NOTICE =
+  'Your custom search engines could not be read. They were set aside and the built-in engines are used.';
 const SETTINGS_NOTICE = 'Your settings could not be read. They were set aside and the default settings are used.';
 const SETTINGS_CUT_NOTICE =
   'Some of your settings could not be read. The file was kept aside and the settings that could be read are used.';
@@ -38,12 +39,16 @@ function hook<T>(page: Page, run: (h: Hook) => Promise<T> | T): Promise<T> {
 async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('main-page')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => typeof (window as unknown as { __vistrel?: unknown }).__vistrel)).toBe('object');
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as unknown as { __vistrel?: unknown }).__vistrel))
+    .toBe('object');
 }
 
 /** A page of the app's origin that does not run the app, so nothing holds or writes its files. */
 async function blank(page: Page): Promise<void> {
-  await page.route('**/__blank', (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }));
+  await page.route('**/__blank', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
   await page.goto('/__blank');
 }
 
@@ -56,7 +61,9 @@ async function damage(page: Page, place: Place, how: Damage): Promise<number[] |
       const old = Array.from(new Uint8Array(await (await handle.getFile()).arrayBuffer()));
       if (!cut) {
         await folder.removeEntry(name);
-        const inside = await (await folder.getDirectoryHandle(name, { create: true })).getFileHandle('inside', { create: true });
+        const inside = await (
+          await folder.getDirectoryHandle(name, { create: true })
+        ).getFileHandle('inside', { create: true });
         const w = await inside.createWritable();
         await w.write('kept');
         await w.close();
@@ -96,10 +103,13 @@ function keptBeside(page: Page, place: Place) {
 
 test.describe('a damaged engine database', () => {
   for (const how of damages) {
-    test(`${how.what} in place of database.db: the app starts with the built-in engines, says so, and keeps the file`, async ({ page }) => {
+    test(`${how.what} in place of database.db: the app starts with the built-in engines, says so, and keeps the file`, async ({
+      page,
+    }) => {
       await page.addInitScript(() => localStorage.setItem('vistrel.e2e.noTooltip', '1'));
       await openApp(page);
-      for (let i = 0; i < 12; i++) await hook(page, (h) => h.saveEngine('Mine', `http://127.0.0.1:9/${'x'.repeat(300)}`, '{"u":"{%s}"}'));
+      for (let i = 0; i < 12; i++)
+        await hook(page, (h) => h.saveEngine('Mine', `http://127.0.0.1:9/${'x'.repeat(300)}`, '{"u":"{%s}"}'));
       await hook(page, (h) => h.put('key_safe_search', true));
       await blank(page);
       const written = await damage(page, DATABASE, how);

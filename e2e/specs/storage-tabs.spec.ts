@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 type Hook = {
   get: (key: string, fallback: unknown) => unknown;
@@ -35,7 +35,10 @@ function writeWithoutWaiting(page: Page, i: number): Promise<void> {
   }, i);
 }
 
-test('two tabs take turns with the stores: every setting and engine is kept exactly once', async ({ context, baseURL }) => {
+test('two tabs take turns with the stores: every setting and engine is kept exactly once', async ({
+  context,
+  baseURL,
+}) => {
   test.setTimeout(180_000);
   const first = await context.newPage();
   await start(first);
@@ -60,7 +63,8 @@ test('two tabs take turns with the stores: every setting and engine is kept exac
   }
 
   // Each insert finished in the tab that made it, and no two were given the same id.
-  const idsOf = (page: Page) => page.evaluate(() => Promise.all((window as unknown as { __ids: Promise<number>[] }).__ids));
+  const idsOf = (page: Page) =>
+    page.evaluate(() => Promise.all((window as unknown as { __ids: Promise<number>[] }).__ids));
   const ids = [...(await idsOf(first)), ...(await idsOf(second))].sort((x, y) => x - y);
   expect(ids).toEqual(Array.from({ length: 20 }, (_, n) => n + 1));
 
@@ -68,7 +72,11 @@ test('two tabs take turns with the stores: every setting and engine is kept exac
   await second.reload();
   // The first to load takes the free stores; the other waits.
   const screenOf = async (page: Page) =>
-    (await page.getByTestId('main-page').count()) ? 'home' : (await page.getByTestId('startup-elsewhere').count()) ? 'elsewhere' : '';
+    (await page.getByTestId('main-page').count())
+      ? 'home'
+      : (await page.getByTestId('startup-elsewhere').count())
+        ? 'elsewhere'
+        : '';
   await expect.poll(async () => [await screenOf(first), await screenOf(second)].sort()).toEqual(['elsewhere', 'home']);
   const [homeTab, otherTab] = (await screenOf(first)) === 'home' ? [first, second] : [second, first];
   await shows(homeTab, 'home');

@@ -4,7 +4,9 @@ import { openHome } from '../helpers';
 
 const TEXT = 'Click here to select a picture to search';
 
-test('a fresh profile sees the bubble under Gallery once; a tap elsewhere closes it without opening the picker', async ({ page }) => {
+test('a fresh profile sees the bubble under Gallery once; a tap elsewhere closes it without opening the picker', async ({
+  page,
+}) => {
   await openHome(page, '/', { tooltip: true });
   const shownAt = Date.now();
   const bubble = page.getByText(TEXT);
@@ -24,7 +26,10 @@ test('a fresh profile sees the bubble under Gallery once; a tap elsewhere closes
   expect(outline.y).toBeCloseTo(centre.y + 24, 0);
   const flag = () =>
     page.evaluate(() =>
-      (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get('key_home_tool_tip_shown', false),
+      (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get(
+        'key_home_tool_tip_shown',
+        false,
+      ),
     );
   await expect.poll(flag).toBe(true);
 

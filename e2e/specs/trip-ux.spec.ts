@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { centre, drawPhoto, frameRatio, hostUploads, jpegSize, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
+import {
+  centre,
+  drawPhoto,
+  frameRatio,
+  hostUploads,
+  jpegSize,
+  openHome,
+  pickFromGallery,
+  STANDIN,
+  watchUploads,
+} from '../helpers';
 
 /** A 1600x1200 JPEG drawn in the page. */
 const makePhoto = (page: Page) =>
@@ -11,13 +21,20 @@ const makePhoto = (page: Page) =>
 
 const BALLOON = 'Click here to select a picture to search';
 const tooltipFlag = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get('key_home_tool_tip_shown', false));
+  page.evaluate(() =>
+    (window as unknown as { __vistrel: { get(k: string, d: unknown): unknown } }).__vistrel.get(
+      'key_home_tool_tip_shown',
+      false,
+    ),
+  );
 
 test.describe('the crop page', () => {
   // The stand-in's "fail the next upload" switch is shared.
   test.describe.configure({ mode: 'serial' });
 
-  test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({ page }) => {
+  test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({
+    page,
+  }) => {
     await openHome(page);
     await pickFromGallery(page, await makePhoto(page));
     expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
@@ -86,7 +103,9 @@ test.describe('the first-visit tooltip stays on the home page', () => {
     await expect.poll(() => tooltipFlag(page)).toBe(true);
   });
 
-  test('a picture picked within its second shows no balloon on the crop page, whose Close works at once', async ({ page }) => {
+  test('a picture picked within its second shows no balloon on the crop page, whose Close works at once', async ({
+    page,
+  }) => {
     await openHome(page, '/', { tooltip: true });
     await pickFromGallery(page, await makePhoto(page));
     await page.waitForTimeout(1500);
@@ -106,7 +125,9 @@ test('an address that names no page shows the app\u2019s own page, the generated
   }
 });
 
-test('the home box hides while the keyword page\u2019s box is out, and is back once it has landed', async ({ page }) => {
+test('the home box hides while the keyword page\u2019s box is out, and is back once it has landed', async ({
+  page,
+}) => {
   await openHome(page);
   const wrap = page.getByTestId('home-search-box').locator('..');
   const opacity = () => wrap.evaluate((el) => getComputedStyle(el).opacity);
@@ -122,7 +143,10 @@ test('the home box hides while the keyword page\u2019s box is out, and is back o
 test.describe('result tabs in a browser', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-  test('each frame has a line that opens its page in a new tab; Share without a share sheet copies the address', async ({ page, context }) => {
+  test('each frame has a line that opens its page in a new tab; Share without a share sheet copies the address', async ({
+    page,
+    context,
+  }) => {
     await openHome(page);
     await page.getByTestId('home-search-box').click();
     await page.getByTestId('search-by-url-input').fill('grey heron');

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { drawPhoto, openHome } from '../helpers';
 
@@ -27,7 +27,9 @@ test.describe('a second tap while the first is handled', () => {
     await expect(page.getByTestId('search-by-url-page')).toHaveCount(1);
   });
 
-  test('a double tap on Gallery opens one file chooser, and the picked picture reaches the crop page', async ({ page }) => {
+  test('a double tap on Gallery opens one file chooser, and the picked picture reaches the crop page', async ({
+    page,
+  }) => {
     await openHome(page);
     let choosers = 0;
     page.on('filechooser', () => {
@@ -39,7 +41,11 @@ test.describe('a second tap while the first is handled', () => {
     await page.waitForTimeout(1000);
     expect(choosers).toBe(1);
 
-    await first.setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await drawPhoto(page, 800, 600, [['#1976d2', 0, 0, 800, 600]]) });
+    await first.setFiles({
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      buffer: await drawPhoto(page, 800, 600, [['#1976d2', 0, 0, 800, 600]]),
+    });
     await expect(page.getByTestId('crop-page')).toBeVisible();
   });
 });
@@ -73,7 +79,9 @@ test.describe('the engine editor', () => {
     await expect(page.getByTestId('engine-list-page')).toBeVisible();
   });
 
-  test('an empty image Key: the preview says so and Save asks first; opened by address, Save lands on the engine list', async ({ page }) => {
+  test('an empty image Key: the preview says so and Save asks first; opened by address, Save lands on the engine list', async ({
+    page,
+  }) => {
     await page.goto('/engine_create');
     await page.getByRole('textbox', { name: 'Name' }).fill('Keyless');
     await page.getByTestId('engine-host').fill('https://find.example/up');
@@ -118,7 +126,8 @@ test('a file dragged over home shows the drop hint until it leaves or is dropped
         const data = new DataTransfer();
         data.items.add(new File([new Uint8Array(bytes)], 'photo.jpg', { type: 'image/jpeg' }));
         const target = document.querySelector('[data-testid="wallpaper"]') ?? document.body;
-        if (type === 'drop') target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
+        if (type === 'drop')
+          target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
         target.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
       },
       [type, Array.from(photo)] as const,

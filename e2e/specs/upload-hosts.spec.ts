@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { drawPhoto, hostUploads, openHome, pickFromGallery } from '../helpers';
 
@@ -12,7 +12,9 @@ async function openSettings(page: Page): Promise<void> {
 
 const photo = (page: Page) => drawPhoto(page, 800, 600, [['#1976d2', 0, 0, 400, 600]]);
 
-test('the upload host row lists the configured hosts, and the choice changes its line and where pictures go', async ({ page }) => {
+test('the upload host row lists the configured hosts, and the choice changes its line and where pictures go', async ({
+  page,
+}) => {
   await openHome(page);
   await openSettings(page);
   const row = page.getByTestId('setting-upload-host-subtitle');
@@ -25,7 +27,10 @@ test('the upload host row lists the configured hosts, and the choice changes its
   await page.getByText('Upload pictures to').click();
   const dialog = page.getByTestId('upload-host-dialog');
   await expect(dialog.getByTestId('choice-label')).toHaveText(['ImgBB', 'FreeImage']);
-  await expect(dialog.getByTestId('choice-detail')).toHaveText(['Deleted after one hour', "Kept under the service's own terms"]);
+  await expect(dialog.getByTestId('choice-detail')).toHaveText([
+    'Deleted after one hour',
+    "Kept under the service's own terms",
+  ]);
   await expect(dialog.getByRole('radio', { name: 'ImgBB' }).getByTestId('choice-checked')).toHaveCount(1);
   await dialog.getByRole('radio', { name: 'FreeImage' }).click();
   await expect(dialog).toHaveCount(0);
@@ -69,7 +74,9 @@ test.describe('a build without image hosts', () => {
   test('the settings row offers no host, and Baidu is not offered on the web', async ({ page }) => {
     await openSettings(page);
     await expect(page.getByTestId('setting-upload-host-subtitle')).toHaveText('No image host is set up in this build.');
-    await expect(page.getByTestId('setting-deletion-note-subtitle')).toHaveText('No image host is set up in this build.');
+    await expect(page.getByTestId('setting-deletion-note-subtitle')).toHaveText(
+      'No image host is set up in this build.',
+    );
     await page.getByText('Upload pictures to').click({ force: true });
     await expect(page.getByTestId('upload-host-dialog')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
 import { openHome, STANDIN } from '../helpers';
 
@@ -48,7 +48,12 @@ test('the home page shows the wallpaper with its captions and swipes to the next
   // A real touch swipe low on the screen, under the search controls, shorter than a page: it snaps.
   await swipeLeft(page);
   await expect
-    .poll(() => page.getByTestId('wallpaper-page-1').boundingBox().then((b) => b?.x))
+    .poll(() =>
+      page
+        .getByTestId('wallpaper-page-1')
+        .boundingBox()
+        .then((b) => b?.x),
+    )
     .toBe(0);
   await expect(page.getByTestId('wallpaper-desc-1')).toBeInViewport();
   await expect(page.getByTestId('wallpaper-desc-1')).toHaveText('City lights from above');
@@ -65,7 +70,14 @@ test('a reload within two hours shows the cached photos without asking the photo
   await expect(page.getByTestId('wallpaper-desc-0')).toHaveText('A quiet lake at dusk');
   expect(first).toHaveLength(1);
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get('unsplash_last_query_time', 0)))
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { __vistrel: { get: (k: string, d: unknown) => unknown } }).__vistrel.get(
+          'unsplash_last_query_time',
+          0,
+        ),
+      ),
+    )
     .toBeGreaterThan(0);
 
   await page.reload();
@@ -82,9 +94,23 @@ test('a photo that cannot be loaded leaves its page empty, with its captions', a
   await expect(page.getByTestId('wallpaper-desc-0')).toHaveText('A quiet lake at dusk');
   await expect.poll(() => loadedPixels(page, 0)).toBeGreaterThan(0);
   await swipeLeft(page);
-  await expect.poll(() => page.getByTestId('wallpaper-page-1').boundingBox().then((b) => b?.x)).toBe(0);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('wallpaper-page-1')
+        .boundingBox()
+        .then((b) => b?.x),
+    )
+    .toBe(0);
   await swipeLeft(page);
-  await expect.poll(() => page.getByTestId('wallpaper-page-2').boundingBox().then((b) => b?.x)).toBe(0);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('wallpaper-page-2')
+        .boundingBox()
+        .then((b) => b?.x),
+    )
+    .toBe(0);
   await expect(page.getByTestId('wallpaper-desc-2')).toHaveText('A photo that never loads');
   await expect(page.getByTestId('wallpaper-user-2')).toHaveText('@ Cy Missing');
   // Give the broken picture the time to fail.

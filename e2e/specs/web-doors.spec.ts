@@ -1,6 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-import { appHook, drawPhoto, hostUploads, openHome, pickFromGallery, postShare, STANDIN, watchUploads } from '../helpers';
+import {
+  appHook,
+  drawPhoto,
+  hostUploads,
+  openHome,
+  pickFromGallery,
+  postShare,
+  STANDIN,
+  watchUploads,
+} from '../helpers';
 
 const hook = appHook;
 
@@ -18,19 +27,26 @@ async function workerInControl(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
   });
 }
 
-const postPicture = (page: Page, action: string) => postShare(page, action, [{ name: 'pushed.jpg', type: 'image/jpeg', width: 800, height: 600 }]);
+const postPicture = (page: Page, action: string) =>
+  postShare(page, action, [{ name: 'pushed.jpg', type: 'image/jpeg', width: 800, height: 600 }]);
 
 const UNREADABLE = 'This picture could not be read. Please choose another one.';
 
 const inboxEntries = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('vistrel-share-inbox')).keys()).map((r) => new URL(r.url).pathname));
+  page.evaluate(async () =>
+    (await (await caches.open('vistrel-share-inbox')).keys()).map((r) => new URL(r.url).pathname),
+  );
 
-test('a page of another origin that posts a picture to the share target opens nothing and leaves nothing; the app\u2019s own share still works', async ({ page }) => {
+test('a page of another origin that posts a picture to the share target opens nothing and leaves nothing; the app\u2019s own share still works', async ({
+  page,
+}) => {
   await openHome(page);
   await workerInControl(page);
   const app = new URL(page.url()).origin;
@@ -75,9 +91,12 @@ async function watchPictureFolder(page: Page): Promise<void> {
   });
 }
 
-const madePictures = (page: Page) => page.evaluate(() => (window as unknown as { madePictures: string[] }).madePictures);
+const madePictures = (page: Page) =>
+  page.evaluate(() => (window as unknown as { madePictures: string[] }).madePictures);
 
-test('a dropped file too large or not a picture, and a picked one that is none, are never written to the private files', async ({ page }) => {
+test('a dropped file too large or not a picture, and a picked one that is none, are never written to the private files', async ({
+  page,
+}) => {
   await openHome(page);
   await watchPictureFolder(page);
   for (const kind of ['huge', 'words'] as const) {
@@ -86,7 +105,11 @@ test('a dropped file too large or not a picture, and a picked one that is none, 
       // 51 MB that start like a JPEG, or a text that calls itself one.
       const big = new Uint8Array(51 * 1024 * 1024);
       big.set([0xff, 0xd8, 0xff, 0xe0]);
-      data.items.add(which === 'huge' ? new File([big], 'huge.jpg', { type: 'image/jpeg' }) : new File(['plain words'], 'words.jpg', { type: 'image/jpeg' }));
+      data.items.add(
+        which === 'huge'
+          ? new File([big], 'huge.jpg', { type: 'image/jpeg' })
+          : new File(['plain words'], 'words.jpg', { type: 'image/jpeg' }),
+      );
       const target = document.querySelector('[data-testid="wallpaper"]') ?? document.body;
       target.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true }));
     }, kind);
@@ -95,7 +118,9 @@ test('a dropped file too large or not a picture, and a picked one that is none, 
   }
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Gallery' }).click();
-  await (await chooser).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('not a picture at all') });
   await expect(page.getByText(UNREADABLE)).toBeVisible();
   await expect(page.getByTestId('crop-page')).toHaveCount(0);
   expect(await madePictures(page)).toEqual([]);
@@ -113,11 +138,17 @@ const FRAMED = `<!doctype html><html><head><meta charset="utf-8"><title>Framed</
 <p id="said"></p>
 </body></html>`;
 
-test('a framed result page cannot move the app away, yet loads, submits its forms and opens links in a new tab', async ({ page, context }) => {
+test('a framed result page cannot move the app away, yet loads, submits its forms and opens links in a new tab', async ({
+  page,
+  context,
+}) => {
   await context.route(`${STANDIN}/framed-engine**`, (route) => {
     const path = new URL(route.request().url()).pathname;
     if (path === '/framed-engine/up') return route.fulfill({ contentType: 'text/html', body: FRAMED });
-    return route.fulfill({ contentType: 'text/html', body: `<!doctype html><p id="where">${path}${new URL(route.request().url()).search}</p>` });
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><p id="where">${path}${new URL(route.request().url()).search}</p>`,
+    });
   });
   await openHome(page);
   await hook(page, (h, origin) => h.saveEngine('Framed', `${origin}/framed-engine/up`, '{"u":"{%s}"}'), STANDIN);
@@ -127,7 +158,10 @@ test('a framed result page cannot move the app away, yet loads, submits its form
   const tabs = page.getByRole('tab');
   const index = (await tabs.allTextContents()).indexOf('Framed');
   const frameElement = page.getByTestId(`result-web-view-${index}`);
-  await expect(frameElement).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox');
+  await expect(frameElement).toHaveAttribute(
+    'sandbox',
+    'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+  );
   const frame = page.frameLocator(`[data-testid="result-web-view-${index}"]`);
 
   const appUrl = page.url();
@@ -149,15 +183,25 @@ test('a framed result page cannot move the app away, yet loads, submits its form
 
 // What a page over plain http on a LAN address lacks: both; some private windows lack the files only.
 const TAKEN_AWAY: [string, () => void][] = [
-  ['Web Locks', () => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true })],
-  ['the private files', () => Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true })],
+  [
+    'Web Locks',
+    () => Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined, configurable: true }),
+  ],
+  [
+    'the private files',
+    () => Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined, configurable: true }),
+  ],
 ];
 
 for (const [missing, takeAway] of TAKEN_AWAY) {
-  test(`without ${missing} the home page says the window keeps nothing, and the app works in memory`, async ({ page }) => {
+  test(`without ${missing} the home page says the window keeps nothing, and the app works in memory`, async ({
+    page,
+  }) => {
     await page.addInitScript(takeAway);
     await openHome(page);
-    const notice = page.getByText('This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.');
+    const notice = page.getByText(
+      'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
+    );
     await expect(notice).toBeVisible();
     await hook(page, (h) => h.put('key_search_time', 7));
     expect(await hook(page, (h) => h.get('key_search_time', 0))).toBe(7);
@@ -241,7 +285,12 @@ function withGpsExif(jpeg: Buffer): Buffer {
   entry(1, 2, 5, 2, rationalsAt);
   entry(2, 3, 2, 2, 'E'.charCodeAt(0));
   entry(3, 4, 5, 2, rationalsAt + 16);
-  for (const [i, [n, d]] of [[48, 1], [51, 1], [2, 1], [21, 1]].entries()) {
+  for (const [i, [n, d]] of [
+    [48, 1],
+    [51, 1],
+    [2, 1],
+    [21, 1],
+  ].entries()) {
     tiff.writeUInt32LE(n, rationalsAt + i * 8);
     tiff.writeUInt32LE(d, rationalsAt + i * 8 + 4);
   }
@@ -265,8 +314,15 @@ function segments(bytes: Buffer): { marker: number; body: Buffer }[] {
 
 test('a photo carrying a GPS position reaches the image host without any EXIF', async ({ page }) => {
   await openHome(page);
-  const photo = withGpsExif(await drawPhoto(page, 1600, 1200, [['#1976d2', 0, 0, 1600, 1200], ['#fbc02d', 0, 0, 800, 600]]));
-  expect(segments(photo).some((s) => s.marker === 0xe1 && s.body.subarray(0, 6).toString('binary') === 'Exif\0\0')).toBe(true);
+  const photo = withGpsExif(
+    await drawPhoto(page, 1600, 1200, [
+      ['#1976d2', 0, 0, 1600, 1200],
+      ['#fbc02d', 0, 0, 800, 600],
+    ]),
+  );
+  expect(
+    segments(photo).some((s) => s.marker === 0xe1 && s.body.subarray(0, 6).toString('binary') === 'Exif\0\0'),
+  ).toBe(true);
   const mine = watchUploads(page);
   await pickFromGallery(page, photo);
   await page.getByRole('button', { name: 'Search' }).click();
@@ -275,6 +331,10 @@ test('a photo carrying a GPS position reaches the image host without any EXIF', 
   const stored = (await hostUploads(page)).find((u) => u.id === mine[0])!;
   const sent = Buffer.from(await (await page.request.get(stored.url)).body());
   expect(sent.subarray(0, 2).toString('hex')).toBe('ffd8');
-  expect(segments(sent).filter((s) => s.marker === 0xe1).map((s) => s.body.subarray(0, 6).toString('binary'))).toEqual([]);
+  expect(
+    segments(sent)
+      .filter((s) => s.marker === 0xe1)
+      .map((s) => s.body.subarray(0, 6).toString('binary')),
+  ).toEqual([]);
   expect(sent.includes(Buffer.from('Exif\0\0', 'binary'))).toBe(false);
 });

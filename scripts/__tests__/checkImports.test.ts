@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -15,13 +15,18 @@ function check(root: string): { code: number | null; out: string } {
 const CLEAN: Record<string, string> = {
   'tsconfig.json': JSON.stringify({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['./src/*'] } } }),
   'src/config.ts': "export const config = { host: 'https://example.org' };\n",
-  'src/base/log.ts': "import { config } from '../config';\n\nexport const log = (line: string) => line + config.host;\n",
-  'src/platform/files.ts': "import { Paths } from 'expo-file-system';\n\nexport type Files = { read(path: string): string };\nexport const files: Files = { read: () => Paths.cache.uri };\n",
+  'src/base/log.ts':
+    "import { config } from '../config';\n\nexport const log = (line: string) => line + config.host;\n",
+  'src/platform/files.ts':
+    "import { Paths } from 'expo-file-system';\n\nexport type Files = { read(path: string): string };\nexport const files: Files = { read: () => Paths.cache.uri };\n",
   'src/engines/engine.ts': "import { log } from '@/base/log';\n\nexport const engine = () => log('engine');\n",
-  'src/search/dispatch.ts': "import type { Files } from '../platform/files';\nimport { engine } from '../engines/engine';\n\nexport const dispatch = (f: Files) => f.read(engine());\n",
+  'src/search/dispatch.ts':
+    "import type { Files } from '../platform/files';\nimport { engine } from '../engines/engine';\n\nexport const dispatch = (f: Files) => f.read(engine());\n",
   'src/ui/Button.tsx': "import { log } from '../base/log';\n\nexport const Button = () => log('button');\n",
-  'src/services/make.ts': "import { files } from '../platform/files';\nimport { dispatch } from '../search/dispatch';\n\nexport const make = () => dispatch(files);\n",
-  'src/pages/main/Page.tsx': "import { make } from '@/services/make';\nimport { Button } from '@/ui/Button';\n\nexport const Page = () => [make(), Button()];\n",
+  'src/services/make.ts':
+    "import { files } from '../platform/files';\nimport { dispatch } from '../search/dispatch';\n\nexport const make = () => dispatch(files);\n",
+  'src/pages/main/Page.tsx':
+    "import { make } from '@/services/make';\nimport { Button } from '@/ui/Button';\n\nexport const Page = () => [make(), Button()];\n",
   // Tests may reach anything.
   'src/pages/main/__tests__/Page.test.ts': "import { files } from '@/platform/files';\n\nexport const t = files;\n",
 };
@@ -105,5 +110,3 @@ test.each(PLANTED)('one fault breaks its rule alone, named by file and line: $ru
   expect(failed).toEqual([expect.stringContaining(`FAIL ${rule}`)]);
   expect(out).toContain(names);
 });
-
-

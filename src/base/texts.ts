@@ -97,9 +97,11 @@ export const english = {
   try_again: 'Try again',
   storage_open_elsewhere: 'Vistrel is open in another tab',
   storage_use_here: 'Use here',
-  storage_engines_set_aside: 'Your custom search engines could not be read. They were set aside and the built-in engines are used.',
+  storage_engines_set_aside:
+    'Your custom search engines could not be read. They were set aside and the built-in engines are used.',
   storage_settings_set_aside: 'Your settings could not be read. They were set aside and the default settings are used.',
-  storage_settings_cut: 'Some of your settings could not be read. The file was kept aside and the settings that could be read are used.',
+  storage_settings_cut:
+    'Some of your settings could not be read. The file was kept aside and the settings that could be read are used.',
   storage_data_kept: 'Your data was kept as it was.',
   storage_ok: 'OK',
   engine_save_failed: 'The search engine could not be saved. Please try again.',
@@ -143,7 +145,8 @@ export const english = {
   keep_search_history_note: 'Searches and their pictures stay on this device only',
   history_off_clear: 'Also clear the history kept so far?',
   history_off_keep: 'Keep it',
-  storage_memory_only: 'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
+  storage_memory_only:
+    'This browser window cannot keep your settings. Open Vistrel over https or on localhost to keep them.',
   // The web's result mode, the drop hint, the editor's empty image key.
   result_in_new_tab: 'New tab',
   drop_picture_hint: 'Drop a picture to search',
@@ -162,7 +165,8 @@ export const english = {
   deletion_note_baidu: 'Searched pictures go to Baidu image search, which keeps them under its own terms',
   no_host_in_build: 'No image host is set up in this build.',
   no_host_where: 'To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
-  no_host_question: 'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.',
+  no_host_question:
+    'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.',
   upload: 'Upload',
   no_host_choose: 'No image host is set up. Choose one in Settings.',
   search_this_picture: 'Search this picture',
@@ -170,7 +174,15 @@ export const english = {
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
-const FILLED = ['made_by', 'version', 'version_and_build', 'delete_engine', 'frame_hint', 'page_answered', 'page_unreachable'] as const;
+const FILLED = [
+  'made_by',
+  'version',
+  'version_and_build',
+  'delete_engine',
+  'frame_hint',
+  'page_answered',
+  'page_unreachable',
+] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
 export type TextName = keyof typeof english;
@@ -250,7 +262,8 @@ export function localeFromName(name: string): Locale {
   const locale: Locale = { languageCode: language };
   for (const piece of rest) {
     if (/^[a-z]$/i.test(piece)) break; // an extension such as -u-ca-… follows
-    if (locale.scriptCode === undefined && locale.countryCode === undefined && /^[a-z]{4}$/i.test(piece)) locale.scriptCode = piece;
+    if (locale.scriptCode === undefined && locale.countryCode === undefined && /^[a-z]{4}$/i.test(piece))
+      locale.scriptCode = piece;
     else if (locale.countryCode === undefined && /^([a-z]{2}|\d{3})$/i.test(piece)) locale.countryCode = piece;
   }
   return locale;

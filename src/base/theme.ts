@@ -1,10 +1,10 @@
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { isAndroid } from './os';
-import { themes, type Palette, type SchemeName } from './palettes';
+import { type Palette, type SchemeName, themes } from './palettes';
 
-export { themes, type Palette, type SchemeName } from './palettes';
+export { type Palette, type SchemeName, themes } from './palettes';
 
 export const fontSizes = {
   tiny: 11,
@@ -106,7 +106,12 @@ export function getPlatformSplashFactory(): AppThemeData['splash'] {
 export const AppTheme = {
   get(dark = false): AppThemeData {
     const colours = dark ? themes.dark : themes.light;
-    return { primary: colours.navigationBar, accent: colours.navigationAccent, background: colours.surface, splash: getPlatformSplashFactory() };
+    return {
+      primary: colours.navigationBar,
+      accent: colours.navigationAccent,
+      background: colours.surface,
+      splash: getPlatformSplashFactory(),
+    };
   },
 };
 

@@ -1,7 +1,7 @@
 import type { Preference } from '../storage/preferenceSchema';
 import type { SearchEngineDao } from '../storage/SearchEngineDao';
 import type { SearchEngine } from './SearchEngine';
-import { SearchEngineSite, type CatalogueOS } from './SearchEngineSite';
+import { type CatalogueOS, SearchEngineSite } from './SearchEngineSite';
 
 /** Runs a statement on the table once the database is open. */
 export type DaoWhenOpen = <T>(op: (dao: SearchEngineDao) => Promise<T>) => Promise<T>;

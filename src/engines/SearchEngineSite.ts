@@ -11,7 +11,10 @@ const BUILT_IN: Catalogue = [
     'Baidu',
     '/details?isfromtusoupc=1&tn=pc&carousel=0&promotion_name=pc_image_shituindex&extUiData%5bisLogoShow%5d=1&image={%s}',
   ],
-  ['Bing', '/images/search?q=imgurl:{%s}&view=detailv2&selectedindex=0&mode=ImageViewer&iss=sbi&cbir=sbi&id={%s}&mediaurl={%s}'],
+  [
+    'Bing',
+    '/images/search?q=imgurl:{%s}&view=detailv2&selectedindex=0&mode=ImageViewer&iss=sbi&cbir=sbi&id={%s}&mediaurl={%s}',
+  ],
   ['TinEye', '/search?url={%s}'],
   ['Yandex', '/images/search?rpt=imageview&url={%s}'],
   ['Sogou', '/ris?query={%s}&flag=1'],
@@ -77,7 +80,10 @@ export class SearchEngineSite {
   }
 
   static getKeywordEngines(): SearchEngine[] {
-    return records(KEYWORD, KEYWORD.map(([name]) => name));
+    return records(
+      KEYWORD,
+      KEYWORD.map(([name]) => name),
+    );
   }
 
   static getDefaultEngines(): SearchEngine[] {

@@ -1,6 +1,6 @@
+import { log } from '../base/log';
 import type { PictureFiles } from '../platform/pictureFiles';
 import { isWebPicture } from './webPictures';
-import { log } from '../base/log';
 
 function isInside(path: string, dir: string): boolean {
   return dir !== '' && path.startsWith(`${dir.replace(/\/+$/, '')}/`);

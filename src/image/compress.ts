@@ -1,7 +1,7 @@
-import type { PictureEncoder } from '../platform/pictureEncoder';
-import type { PictureFiles } from '../platform/pictureFiles';
 import { formatBytes } from '../base/format';
 import { log } from '../base/log';
+import type { PictureEncoder } from '../platform/pictureEncoder';
+import type { PictureFiles } from '../platform/pictureFiles';
 
 export const COMPRESS_QUALITY = 60;
 const MAX_SIDE = 1000;
@@ -30,7 +30,11 @@ export class ImageCompressor {
   async compressImageNative(path: string): Promise<string> {
     const { width, height } = await this.ports.encoder.size(path);
     const destDir = this.ports.tmpDir();
-    return this.ports.encoder.compress(path, { percent: scalePercent(width, height), quality: COMPRESS_QUALITY, destDir });
+    return this.ports.encoder.compress(path, {
+      percent: scalePercent(width, height),
+      quality: COMPRESS_QUALITY,
+      destDir,
+    });
   }
 
   /**

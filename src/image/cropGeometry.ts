@@ -355,5 +355,9 @@ export function scaleEnd(m: CropModel): CropModel {
 export function settleAt(m: CropModel, t: number): CropModel {
   'worklet';
   const [zoomFrom, zoomTo] = m.zoomTween;
-  return { ...m, zoom: zoomFrom + (zoomTo - zoomFrom) * t, viewport: lerpBox(m.viewportTween[0], m.viewportTween[1], t) };
+  return {
+    ...m,
+    zoom: zoomFrom + (zoomTo - zoomFrom) * t,
+    viewport: lerpBox(m.viewportTween[0], m.viewportTween[1], t),
+  };
 }

@@ -1,7 +1,10 @@
 import { log } from '../base/log';
 
 export type CropArea = { left: number; top: number; width: number; height: number };
-export type CropSource = { area(): CropArea | undefined; image(): { uri: string; width: number; height: number } | undefined };
+export type CropSource = {
+  area(): CropArea | undefined;
+  image(): { uri: string; width: number; height: number } | undefined;
+};
 export type PixelRect = { originX: number; originY: number; width: number; height: number };
 
 export type CropImagePorts = {

@@ -1,5 +1,5 @@
-import type { ImagePickerPort, PickSource } from '../platform/imagePicker';
 import { log } from '../base/log';
+import type { ImagePickerPort, PickSource } from '../platform/imagePicker';
 
 export type { PickSource } from '../platform/imagePicker';
 

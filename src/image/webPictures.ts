@@ -50,5 +50,7 @@ export function forgetWebPicture(uri: string): void {
 }
 
 export function webPicturesOf(kind: WebPictureKind): string[] {
-  return Array.from(pictures).filter(([, e]) => e.kind === kind).map(([uri]) => uri);
+  return Array.from(pictures)
+    .filter(([, e]) => e.kind === kind)
+    .map(([uri]) => uri);
 }

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isWebAddress } from '../search/longPress';
-import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import { log } from '../base/log';
 import { isAndroid } from '../base/os';
-import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
+import { isWebAddress } from '../search/longPress';
+import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
+import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 

@@ -51,7 +51,11 @@ export function createAnalyticsPort(): AnalyticsPort {
       const analytics = m.analytics.getAnalytics(m.app.getApp());
       return {
         logEvent: (name, params) =>
-          (m.analytics.logEvent as (a: typeof analytics, n: string, p: AnalyticsParams) => Promise<void>)(analytics, name, params),
+          (m.analytics.logEvent as (a: typeof analytics, n: string, p: AnalyticsParams) => Promise<void>)(
+            analytics,
+            name,
+            params,
+          ),
         logScreenView: (screenName) =>
           m.analytics.logScreenView(analytics, { screen_name: screenName, screen_class: screenName }),
       };

@@ -1,5 +1,5 @@
 import { constants } from 'node:fs';
-import { access, mkdir, open, readFile, readlink, rename, stat, unlink, type FileHandle } from 'node:fs/promises';
+import { access, type FileHandle, mkdir, open, readFile, readlink, rename, stat, unlink } from 'node:fs/promises';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 

@@ -1,4 +1,4 @@
-import { Directory, File, FileMode, type FileHandle } from 'expo-file-system';
+import { Directory, File, type FileHandle, FileMode } from 'expo-file-system';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 import { fileUri } from './fileUri';

@@ -131,7 +131,9 @@ export const boxFiles: FilePort = {
     const copy = await target.dir.getFileHandle(target.name, { create: true });
     await writeWholeFile(copy, bytes);
     // The copy is in place: a source left behind is only a duplicate, which the next open sets aside.
-    await source.dir.removeEntry(source.name).catch((e: unknown) => log(`remove ${source.name} after copy: ${String(e)}`));
+    await source.dir
+      .removeEntry(source.name)
+      .catch((e: unknown) => log(`remove ${source.name} after copy: ${String(e)}`));
   },
   open: async (path) => webFile(await fileHandle(path, true)),
   lock: async (path): Promise<PortLock> => {

@@ -30,7 +30,11 @@ export async function copiedKind(): Promise<CopiedKind> {
 export function onClipboardChange(listener: (kind: CopiedKind) => void): () => void {
   const subscription = Clipboard.addClipboardListener((event: unknown) => {
     // The ContentType values: "image", "url", "plain-text", "html".
-    const types = listOf((event as { contentTypes?: unknown } | null)?.contentTypes, 'clipboard change', (t): t is string => typeof t === 'string');
+    const types = listOf(
+      (event as { contentTypes?: unknown } | null)?.contentTypes,
+      'clipboard change',
+      (t): t is string => typeof t === 'string',
+    );
     if (types.includes('image')) listener('picture');
     else listener(types.includes('url') ? 'link' : 'none');
   });
@@ -51,7 +55,9 @@ export async function readCopied(kind: CopiedKind): Promise<SharedItem | undefin
     return { kind: 'picture', uri: toPath(file.uri), mimeType: 'image/jpeg', size: file.size ?? undefined };
   }
   if (kind === 'link') {
-    const text = stringOf(await Clipboard.getUrlAsync(), 'clipboard link') ?? stringOf(await Clipboard.getStringAsync(), 'clipboard text');
+    const text =
+      stringOf(await Clipboard.getUrlAsync(), 'clipboard link') ??
+      stringOf(await Clipboard.getStringAsync(), 'clipboard text');
     return text ? { kind: 'text', text } : undefined;
   }
   return undefined;

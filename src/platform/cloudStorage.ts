@@ -5,7 +5,11 @@ import { uploadHttp } from './uploadHttp';
 
 /** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
 export type CloudStorage = {
-  upload(objectPath: string, bytes: Uint8Array, onState: (state: string, sent: number, total: number) => void): Promise<void>;
+  upload(
+    objectPath: string,
+    bytes: Uint8Array,
+    onState: (state: string, sent: number, total: number) => void,
+  ): Promise<void>;
 };
 
 const STORAGE_HOST = 'https://firebasestorage.googleapis.com';

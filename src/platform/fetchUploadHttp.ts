@@ -56,7 +56,9 @@ async function send(
     });
     // A browser answers a redirect it did not follow with an empty opaque answer.
     if (res.type === 'opaqueredirect' || (res.status >= 300 && res.status <= 399)) {
-      throw new RedirectRefused(`redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`);
+      throw new RedirectRefused(
+        `redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`,
+      );
     }
     return { status: res.status, text: await res.text() };
   } catch (e) {

@@ -1,4 +1,5 @@
-const carriesFiles = (event: DragEvent) => !!event.dataTransfer && Array.from(event.dataTransfer.types).includes('Files');
+const carriesFiles = (event: DragEvent) =>
+  !!event.dataTransfer && Array.from(event.dataTransfer.types).includes('Files');
 
 /**
  * Tells `onChange` when a file starts being dragged over the page (true) and when it leaves the

@@ -27,7 +27,11 @@ export const nodeImageFiles: ImageFiles = {
     });
     // An abort ends the stream with its error; the pipeline reports it, even after the last byte.
     response.on('error', () => {});
-    signal?.addEventListener('abort', () => response.destroy(signal.reason instanceof Error ? signal.reason : new Error('aborted')), { once: true });
+    signal?.addEventListener(
+      'abort',
+      () => response.destroy(signal.reason instanceof Error ? signal.reason : new Error('aborted')),
+      { once: true },
+    );
     await pipeline(response, createWriteStream(file));
   },
   copy: (from, to) => fs.copyFile(from, to),

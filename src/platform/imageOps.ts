@@ -2,9 +2,9 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
-import type { PixelRect } from '../image/cropImage';
-import { normalizeAngle, turnedSize, type ImageSize, type Picture } from '../image/imageOps';
 import { log } from '../base/log';
+import type { PixelRect } from '../image/cropImage';
+import { type ImageSize, normalizeAngle, type Picture, turnedSize } from '../image/imageOps';
 
 /** Reads the size in pixels of the picture at `uri`; rejects when it is not a picture. */
 export async function getImageSize(uri: string): Promise<ImageSize> {
@@ -90,4 +90,3 @@ async function decode<T>(task: Promise<T>, uri: string): Promise<T> {
     throw e instanceof Error ? e : new Error(`cannot decode picture: ${uri.slice(0, 64)}`);
   }
 }
-

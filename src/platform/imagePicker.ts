@@ -38,7 +38,8 @@ export class ImagePickAndroid {
       return firstPath(await ImagePicker.launchImageLibraryAsync(OPTIONS));
     } catch (e) {
       // Only an older system's full library picker asks for the photos at all.
-      if ((e as { code?: string } | undefined)?.code === 'ERR_USER_REJECTED_PERMISSIONS') throw new PickRefused('photos');
+      if ((e as { code?: string } | undefined)?.code === 'ERR_USER_REJECTED_PERMISSIONS')
+        throw new PickRefused('photos');
       throw e;
     }
   }

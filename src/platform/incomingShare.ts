@@ -1,4 +1,4 @@
-import { useIncomingShare, type ResolvedSharePayload, type SharePayload } from 'expo-sharing';
+import { type ResolvedSharePayload, type SharePayload, useIncomingShare } from 'expo-sharing';
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
 import type { IncomingShare, SharedItem } from '../search/incomingShare';
@@ -25,7 +25,8 @@ function itemOf(payload: ResolvedSharePayload): SharedItem {
   return { kind: 'file', mimeType: payload.contentMimeType ?? payload.mimeType };
 }
 
-const keyOf = (payloads: readonly SharePayload[]) => payloads.map((p) => `${p.shareType}|${p.mimeType}|${p.value}`).join('\n');
+const keyOf = (payloads: readonly SharePayload[]) =>
+  payloads.map((p) => `${p.shareType}|${p.mimeType}|${p.value}`).join('\n');
 
 /**
  * Shares from other apps, through expo-sharing (its Android intent filters and iOS share
@@ -36,9 +37,13 @@ export function useIncomingShares(onShare: (share: IncomingShare) => void): void
   const answer = useIncomingShare();
   const { isResolving, error, clearSharedPayloads } = answer;
   // The hook hands on what the native side answered, which need not be a list of payloads.
-  const sharedPayloads = useMemo(() => listOf(answer.sharedPayloads, 'share payloads', isPayload), [answer.sharedPayloads]);
+  const sharedPayloads = useMemo(
+    () => listOf(answer.sharedPayloads, 'share payloads', isPayload),
+    [answer.sharedPayloads],
+  );
   const resolvedSharedPayloads = useMemo(
-    () => listOf(answer.resolvedSharedPayloads, 'resolved share payloads', (p): p is ResolvedSharePayload => isPayload(p)),
+    () =>
+      listOf(answer.resolvedSharedPayloads, 'resolved share payloads', (p): p is ResolvedSharePayload => isPayload(p)),
     [answer.resolvedSharedPayloads],
   );
   const handled = useRef('');

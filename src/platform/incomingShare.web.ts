@@ -66,16 +66,23 @@ async function takeWorkerShare(): Promise<IncomingShare | undefined> {
     const type = fileAnswer.headers.get('Content-Type') ?? '';
     files.push(new File([blob], 'shared', { type: type === 'application/octet-stream' ? '' : type }));
   }
-  const share = await shareOf(files, meta.texts.filter((t) => typeof t === 'string'));
+  const share = await shareOf(
+    files,
+    meta.texts.filter((t) => typeof t === 'string'),
+  );
   if (meta.refused) {
     const { type, size } = meta.refused;
     // The dispatch gives its message for a file it would not take.
-    const item: SharedItem = size > MAX_SHARED_PICTURE_BYTES ? { kind: 'picture', uri: '', size } : { kind: 'file', mimeType: type || undefined };
+    const item: SharedItem =
+      size > MAX_SHARED_PICTURE_BYTES
+        ? { kind: 'picture', uri: '', size }
+        : { kind: 'file', mimeType: type || undefined };
     if (share) share.items.unshift(item);
     else return { items: [item], release() {} };
   }
   // The worker keeps only the first of several files; the dispatch still tells the user.
-  if (share && meta.files > 1) share.items.push(...Array.from({ length: meta.files - 1 }, () => ({ kind: 'picture', uri: '' }) as const));
+  if (share && meta.files > 1)
+    share.items.push(...Array.from({ length: meta.files - 1 }, () => ({ kind: 'picture', uri: '' }) as const));
   return share;
 }
 
@@ -107,7 +114,11 @@ function fromTransfer(data: DataTransfer | null): { files: File[]; texts: string
   if (!data) return undefined;
   const files = Array.from(data.files);
   if (files.length) return { files, texts: [] };
-  const text = data.getData('text/uri-list').split(/\r?\n/).find((line) => line && !line.startsWith('#')) || data.getData('text/plain');
+  const text =
+    data
+      .getData('text/uri-list')
+      .split(/\r?\n/)
+      .find((line) => line && !line.startsWith('#')) || data.getData('text/plain');
   return text ? { files: [], texts: [text] } : undefined;
 }
 

@@ -1,6 +1,6 @@
 import { blobOf } from './blobOf';
-import type { PictureEncoder, PictureSize } from './pictureEncoder';
 import { keepWebPicture } from './keptPictures';
+import type { PictureEncoder, PictureSize } from './pictureEncoder';
 
 export type { PictureEncoder, PictureSize } from './pictureEncoder';
 

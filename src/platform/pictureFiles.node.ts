@@ -22,9 +22,10 @@ export function nodePictureFiles(pickerCache = ''): PictureFiles {
       await fs.mkdir(dir, { recursive: true });
     },
     pickerCacheDir: () => pickerCache,
-    livePicture: (file) => fs.access(file).then(
-      () => file,
-      () => undefined,
-    ),
+    livePicture: (file) =>
+      fs.access(file).then(
+        () => file,
+        () => undefined,
+      ),
   };
 }

@@ -1,7 +1,7 @@
+import { webPicturesOf } from '../image/webPictures';
 import { blobOf } from './blobOf';
 import { dropWebPicture, keptWebPictures, liveWebPicture } from './keptPictures';
 import type { PictureFiles } from './pictureFiles';
-import { webPicturesOf } from '../image/webPictures';
 
 export type { PictureFiles } from './pictureFiles';
 

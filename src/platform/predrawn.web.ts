@@ -19,7 +19,9 @@ export function keepLook(look: Look): void {
 function buttonNamed(name: string): HTMLElement | undefined {
   const root = document.getElementById('root');
   if (!root) return undefined;
-  return Array.from(root.querySelectorAll<HTMLElement>('[role="button"]')).find((b) => (b.getAttribute('aria-label') || b.textContent || '') === name);
+  return Array.from(root.querySelectorAll<HTMLElement>('[role="button"]')).find(
+    (b) => (b.getAttribute('aria-label') || b.textContent || '') === name,
+  );
 }
 
 /** Takes the drawn home page away now the running one is there, and hands it the last tap made on it. */

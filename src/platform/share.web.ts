@@ -1,5 +1,5 @@
-import { webFileBlob } from './imageFiles.web';
 import { ShareUnavailable } from '../search/shareUnavailable';
+import { webFileBlob } from './imageFiles.web';
 
 /** The browser's share sheet where it has one; rejects with ShareUnavailable where it has none. */
 export async function shareText(text: string): Promise<void> {

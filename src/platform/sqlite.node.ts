@@ -1,13 +1,14 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
+
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { MEMORY_DATABASE } from './memoryDatabase';
-import { sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';
+import { sqlJsConnection } from './sqljsConnection';
 
-export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 export { MEMORY_DATABASE } from './memoryDatabase';
+export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -70,13 +71,23 @@ export function openSqliteWith(write: (file: string, bytes: Uint8Array) => Promi
     if (dir === undefined) throw new Error('The Node SQLite port needs a directory');
     const SQL = await (engine ??= initSqlJs());
     if (name === MEMORY_DATABASE) {
-      return sqlJsConnection(new SQL.Database(), async () => {}, () => new SQL.Database(), undefined);
+      return sqlJsConnection(
+        new SQL.Database(),
+        async () => {},
+        () => new SQL.Database(),
+        undefined,
+      );
     }
     await fs.mkdir(dir, { recursive: true });
     const file = path.join(dir, name);
     await settleTemp(file);
     const stored = await readIfPresent(file);
-    return sqlJsConnection(new SQL.Database(stored), (bytes) => write(file, bytes), (bytes) => new SQL.Database(bytes), stored);
+    return sqlJsConnection(
+      new SQL.Database(stored),
+      (bytes) => write(file, bytes),
+      (bytes) => new SQL.Database(bytes),
+      stored,
+    );
   };
   open.setAside = async (name, dir, keptAs) => {
     if (dir === undefined) throw new Error('The Node SQLite port needs a directory');

@@ -4,11 +4,11 @@ import { log } from '../base/log';
 import { moveEntry } from './boxFiles.web';
 import { MEMORY_DATABASE } from './memoryDatabase';
 import { writeWholeFile } from './opfs';
-import { sqlJsConnection } from './sqljsConnection';
 import type { OpenSqlite } from './sqlite';
+import { sqlJsConnection } from './sqljsConnection';
 
-export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 export { MEMORY_DATABASE } from './memoryDatabase';
+export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 
 const DEFAULT_DIR = 'SQLite';
 

@@ -1,5 +1,5 @@
-import initSqlJs from 'sql.js/dist/sql-wasm.js';
 import type { SqlJsStatic } from 'sql.js';
+import initSqlJs from 'sql.js/dist/sql-wasm.js';
 
 // An asset beside the bundle (its address, on the web), so the browser caches it and compiles it
 // while it streams in; served as application/wasm, or sql.js falls back to a whole download.

@@ -1,6 +1,6 @@
-import type { ImageFiles } from '../platform/imageFiles';
 import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
+import type { ImageFiles } from '../platform/imageFiles';
 import { isWebAddress } from './longPress';
 
 /** One progress report of a download. */

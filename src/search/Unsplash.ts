@@ -1,11 +1,11 @@
-import { config } from '../config';
-import type { HttpGet } from '../platform/http';
 import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
 import { utf8Length } from '../base/utf8';
+import { config } from '../config';
+import type { HttpGet } from '../platform/http';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, type Preference } from '../storage/preferenceSchema';
-import { UPLOAD_TIMEOUT_MS } from './upload/ports';
 import { UnsplashItem } from './UnsplashItem';
+import { UPLOAD_TIMEOUT_MS } from './upload/ports';
 
 const QUERY_GAP_MS = 2 * 60 * 60 * 1000;
 /** The service's page is a few tens of KB; anything past this is not a page of photos. */
@@ -98,7 +98,10 @@ export class Unsplash {
       }
       log('unsplash sync start.');
       const url = `${config.unsplashHost}/topics/wallpapers/photos?orientation=portrait&color=black`;
-      const answer = await withTimeout(this.deps.http(url, { Authorization: `Client-ID ${key}` }), this.deps.timeoutMs ?? FEED_TIMEOUT_MS);
+      const answer = await withTimeout(
+        this.deps.http(url, { Authorization: `Client-ID ${key}` }),
+        this.deps.timeoutMs ?? FEED_TIMEOUT_MS,
+      );
       if (answer.status !== 200) throw new Error(`status ${answer.status}`);
       // Kept whole in the box, so an answer of this size would slow every later setting write.
       if (tooLarge(answer.text)) throw new Error(`answer larger than ${MAX_ANSWER_BYTES} bytes`);

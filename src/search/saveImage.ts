@@ -1,5 +1,5 @@
-import type { ImageFiles } from '../platform/imageFiles';
 import { log } from '../base/log';
+import type { ImageFiles } from '../platform/imageFiles';
 import type { Downloader } from './Downloader';
 import { _isBase64 } from './longPress';
 
@@ -28,7 +28,10 @@ export function decodeBase64(text: string): Uint8Array | undefined {
 }
 
 /** The picture of a data address, written to the temporary "download.jpg"; undefined when it is not Base64. */
-export async function _saveBase64Image(text: string, deps: Pick<SaveImageDeps, 'files' | 'tmpFile'>): Promise<string | undefined> {
+export async function _saveBase64Image(
+  text: string,
+  deps: Pick<SaveImageDeps, 'files' | 'tmpFile'>,
+): Promise<string | undefined> {
   const marker = text.lastIndexOf('base64,');
   const payload = marker >= 0 ? text.slice(marker + 'base64,'.length) : text;
   const bytes = decodeBase64(payload);
@@ -51,7 +54,5 @@ export async function _saveImage(text: string, deps: SaveImageDeps): Promise<voi
     return;
   }
   if (!path) return;
-  await deps
-    .shareFile(path)
-    .catch((e: unknown) => log(`share file error:${String(e)}`));
+  await deps.shareFile(path).catch((e: unknown) => log(`share file error:${String(e)}`));
 }

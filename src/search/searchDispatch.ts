@@ -1,10 +1,10 @@
+import { log } from '../base/log';
+import { S } from '../base/texts';
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
 import type { ImageFiles } from '../platform/imageFiles';
 import type { UrlLauncher } from '../platform/urlLauncher';
-import { log } from '../base/log';
-import { S } from '../base/texts';
-import { SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB, type Preference } from '../storage/preferenceSchema';
+import { type Preference, SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB } from '../storage/preferenceSchema';
 import type { MadeWith, SearchHistory } from '../storage/SearchHistory';
 import type { Downloader } from './Downloader';
 import type { SearchPorts } from './ports';
@@ -12,10 +12,7 @@ import { _saveImage } from './saveImage';
 
 export const SEARCH_RESULT_PATH = '/search_result_multi';
 
-export type SearchRequest =
-  | { kind: 'none' }
-  | { kind: 'url'; url: string }
-  | { kind: 'keyword'; keyword: string };
+export type SearchRequest = { kind: 'none' } | { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string };
 
 /**
  * What a search is about. A keyword that starts with "http" in any case is an address, kept exactly
@@ -37,7 +34,9 @@ export function showIn(mode: number): ShowIn {
   return 'page';
 }
 
-function resultPageParams(request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string }): Record<string, string> {
+function resultPageParams(
+  request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string },
+): Record<string, string> {
   return request.kind === 'url' ? { data: request.url } : { data: request.keyword, byKeyword: '1' };
 }
 
@@ -64,7 +63,11 @@ export type SearchDeps = {
  */
 export type PictureSearch = { file: string } | { historyId: number };
 
-const MODES: Record<ShowIn, number> = { page: 0, customTab: SEARCH_RESULT_IN_CUSTOM_TAB, browser: SEARCH_RESULT_IN_BROWSER };
+const MODES: Record<ShowIn, number> = {
+  page: 0,
+  customTab: SEARCH_RESULT_IN_CUSTOM_TAB,
+  browser: SEARCH_RESULT_IN_BROWSER,
+};
 
 /** Searches and the small device actions around them: the result page, the browser, the clipboard. */
 export class SearchDispatch {

@@ -1,6 +1,6 @@
-import type { AppInfo } from '../platform/appInfo';
 import { log } from '../base/log';
 import { isChinaLocale } from '../base/region';
+import type { AppInfo } from '../platform/appInfo';
 
 /** The environment start-up finds: the documents directory, the app's version, the locale. */
 export class Env {
@@ -10,9 +10,7 @@ export class Env {
   versionCode: string | undefined;
   packageName: string | undefined;
 
-  constructor(
-    private readonly ports: { appInfo: () => Promise<AppInfo>; localeName: () => string },
-  ) {}
+  constructor(private readonly ports: { appInfo: () => Promise<AppInfo>; localeName: () => string }) {}
 
   /** The version is read in the background. */
   init(rootDir: string): void {

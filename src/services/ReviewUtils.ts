@@ -1,5 +1,5 @@
-import { KEY_REVIEW_LAST_DISPLAYED_TIME, type Preference } from '../storage/preferenceSchema';
 import { log } from '../base/log';
+import { KEY_REVIEW_LAST_DISPLAYED_TIME, type Preference } from '../storage/preferenceSchema';
 
 export type ReviewPort = { isAvailable(): Promise<boolean>; request(): Promise<void> };
 

@@ -2,20 +2,20 @@ import type { EngineRepository } from '../engines/EngineRepository';
 import type { ImageCompressor } from '../image/compress';
 import type { FileUtils } from '../image/FileUtils';
 import type { ImagePicker } from '../image/imagePicker';
+import type { PictureFiles } from '../platform/pictureFiles';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import type { Downloader } from '../search/Downloader';
 import type { SearchDispatch } from '../search/searchDispatch';
 import type { Unsplash } from '../search/Unsplash';
 import type { UploadFile } from '../search/upload/UploadFile';
-import type { FireAnalytics } from './analytics';
-import type { Env } from './Env';
-import type { Feedback } from './feedback';
-import type { ReviewUtils } from './ReviewUtils';
-import type { PictureFiles } from '../platform/pictureFiles';
-import type { UrlLauncher } from '../platform/urlLauncher';
-import type { DevicePorts } from './ports';
 import type { AppDatabase } from '../storage/AppDatabase';
 import type { Preference } from '../storage/preferenceSchema';
 import type { SearchHistory } from '../storage/SearchHistory';
+import type { FireAnalytics } from './analytics';
+import type { Env } from './Env';
+import type { Feedback } from './feedback';
+import type { DevicePorts } from './ports';
+import type { ReviewUtils } from './ReviewUtils';
 
 /** The app's services, built once by start-up from the device ports. */
 export interface Services {

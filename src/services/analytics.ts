@@ -1,5 +1,5 @@
-import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics';
 import { log } from '../base/log';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics';
 
 /** Analytics events and screen views through the Firebase core; only debug lines without a configuration. */
 export class FireAnalytics {
@@ -8,9 +8,7 @@ export class FireAnalytics {
   private port: AnalyticsPort | undefined;
 
   /** `port` is made on first use, so a build that never reports never loads the SDK. */
-  constructor(
-    private readonly deps: { port: () => AnalyticsPort; os: string },
-  ) {}
+  constructor(private readonly deps: { port: () => AnalyticsPort; os: string }) {}
 
   private analyticsPort(): AnalyticsPort {
     return (this.port ??= this.deps.port());

@@ -2,19 +2,19 @@ import { EngineRepository } from '../engines/EngineRepository';
 import { ImageCompressor } from '../image/compress';
 import { FileUtils } from '../image/FileUtils';
 import { ImagePicker } from '../image/imagePicker';
+import { makeThumbnail } from '../image/thumbnail';
 import { Downloader } from '../search/Downloader';
 import { SearchDispatch } from '../search/searchDispatch';
 import { Unsplash } from '../search/Unsplash';
 import { UploadFile } from '../search/upload/UploadFile';
-import { FireAnalytics } from './analytics';
-import { Env } from './Env';
-import { Feedback } from './feedback';
-import { ReviewUtils } from './ReviewUtils';
 import { AppDatabase } from '../storage/AppDatabase';
 import { KEY_KEEP_SEARCH_HISTORY, KEY_UPLOAD_HOST, Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
 import { SearchHistory } from '../storage/SearchHistory';
-import { makeThumbnail } from '../image/thumbnail';
+import { FireAnalytics } from './analytics';
+import { Env } from './Env';
+import { Feedback } from './feedback';
 import type { ServicePorts } from './ports';
+import { ReviewUtils } from './ReviewUtils';
 import { notBuiltYet, type Services } from './Services';
 
 /** A promise settled from outside; no reader waiting is not an unhandled failure (start-up tells it). */
@@ -179,7 +179,8 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         files: ports.historyFiles(dir),
         clock: ports.clock,
         readPicture: (path) => ports.pictureFiles.readBytes(path),
-        thumbnail: (path) => makeThumbnail(path, { encoder: ports.pictureEncoder, files: ports.pictureFiles, tmpDir: () => files.tmpDir }),
+        thumbnail: (path) =>
+          makeThumbnail(path, { encoder: ports.pictureEncoder, files: ports.pictureFiles, tmpDir: () => files.tmpDir }),
         enabled: () => prefs.get(KEY_KEEP_SEARCH_HISTORY),
       });
       search = new SearchDispatch({

@@ -1,5 +1,5 @@
-import { config } from '../config';
 import { log } from '../base/log';
+import { config } from '../config';
 import type { UrlLauncher } from '../platform/urlLauncher';
 
 export type { UrlLauncher } from '../platform/urlLauncher';
@@ -14,9 +14,17 @@ export function feedbackMailUrl(address: string = config.feedbackMail): string {
 
 /** The store pages to try for writing a review, the app's own store first. */
 export function storeReviewUrls(os: string, packageName: string | undefined, appStoreId: string): string[] {
-  const play = packageName ? [`market://details?id=${packageName}`, `https://play.google.com/store/apps/details?id=${packageName}&showAllReviews=true`] : [];
+  const play = packageName
+    ? [
+        `market://details?id=${packageName}`,
+        `https://play.google.com/store/apps/details?id=${packageName}&showAllReviews=true`,
+      ]
+    : [];
   const apple = appStoreId
-    ? [`itms-apps://itunes.apple.com/app/id${appStoreId}?action=write-review`, `https://apps.apple.com/app/id${appStoreId}?action=write-review`]
+    ? [
+        `itms-apps://itunes.apple.com/app/id${appStoreId}?action=write-review`,
+        `https://apps.apple.com/app/id${appStoreId}?action=write-review`,
+      ]
     : [];
   if (os === 'android') return play;
   if (os === 'ios') return apple;
@@ -26,9 +34,7 @@ export function storeReviewUrls(os: string, packageName: string | undefined, app
 
 /** The feedback mail and the store's review page. */
 export class Feedback {
-  constructor(
-    private readonly deps: { launcher: UrlLauncher; os: string; packageName: () => string | undefined },
-  ) {}
+  constructor(private readonly deps: { launcher: UrlLauncher; os: string; packageName: () => string | undefined }) {}
 
   async sendFeedback(): Promise<void> {
     const url = feedbackMailUrl();

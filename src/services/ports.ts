@@ -1,21 +1,21 @@
+import type { PixelRect } from '../image/cropImage';
+import type { ImageSize, Picture } from '../image/imageOps';
 import type { AnalyticsPort } from '../platform/analytics';
 import type { AppInfo } from '../platform/appInfo';
+import type { HistoryFiles } from '../platform/historyFiles';
+import type { HttpGet } from '../platform/http';
 import type { ImageFiles } from '../platform/imageFiles';
 import type { ImagePickerPort } from '../platform/imagePicker';
-import type { HttpGet } from '../platform/http';
 import type { PictureEncoder } from '../platform/pictureEncoder';
 import type { PictureFiles } from '../platform/pictureFiles';
-import type { HistoryFiles } from '../platform/historyFiles';
 import type { OpenSqlite } from '../platform/sqlite';
 import type { UploadHttp } from '../platform/uploadHttp';
+import type { UrlLauncher } from '../platform/urlLauncher';
 import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
-import type { UrlLauncher } from '../platform/urlLauncher';
-import type { ReviewPort } from './ReviewUtils';
 import type { KeyValueBox } from '../storage/preferenceSchema';
-import type { ImageSize, Picture } from '../image/imageOps';
-import type { PixelRect } from '../image/cropImage';
+import type { ReviewPort } from './ReviewUtils';
 
 /** The clipboard as the home page's chip reads it: the kind from the has-checks, the content after a tap. */
 export type ClipboardPort = {

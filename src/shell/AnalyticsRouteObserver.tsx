@@ -1,8 +1,8 @@
-import { useNavigationContainerRef } from './router';
 import { useEffect } from 'react';
 
 import { useServices } from '../services/ServicesContext';
-import { useRouters, type Routers } from './Routers';
+import { useNavigationContainerRef } from './router';
+import { type Routers, useRouters } from './Routers';
 
 /**
  * The screen name of a route: the text `Routers.open` built for it, "/" for the first page, and
@@ -22,7 +22,8 @@ export function AnalyticsRouteObserver() {
   useEffect(() => {
     let lastKey: string | undefined;
     const check = () => {
-      const route = (navigation.isReady() ? navigation.getCurrentRoute() : undefined) as { key?: string; name: string } | undefined;
+      const route = (navigation.isReady() ? navigation.getCurrentRoute() : undefined) as
+        { key?: string; name: string } | undefined;
       // Params updates and re-renders keep the key; only a different page on top counts.
       if (!route?.key || route.key === lastKey) return;
       lastKey = route.key;

@@ -1,12 +1,13 @@
-import { router, usePathname } from './router';
 import { useEffect, useRef } from 'react';
 
+import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
+import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
+
+import { router, usePathname } from './router';
 import { useRouters } from './Routers';
-import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
-import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 
 const CROP = '/crop';
 // Closing the crop page takes one transition; the road waits for it, but not for ever.
@@ -31,17 +32,22 @@ export function IncomingShares() {
     const road = new MainViewModel(mainDeps(services, overlay, routers));
     void takeShare(
       share,
-      shareDeps(services, road, {
-        cropOpen: () => where.current === CROP,
-        async closeCrop() {
-          // The answer may come after the page has gone by itself.
-          if (where.current !== CROP) return;
-          router.back();
-          for (let waited = 0; where.current === CROP && waited < CLOSE_WAIT_MS; waited += CLOSE_POLL_MS) {
-            await new Promise((resolve) => setTimeout(resolve, CLOSE_POLL_MS));
-          }
+      shareDeps(
+        services,
+        road,
+        {
+          cropOpen: () => where.current === CROP,
+          async closeCrop() {
+            // The answer may come after the page has gone by itself.
+            if (where.current !== CROP) return;
+            router.back();
+            for (let waited = 0; where.current === CROP && waited < CLOSE_WAIT_MS; waited += CLOSE_POLL_MS) {
+              await new Promise((resolve) => setTimeout(resolve, CLOSE_POLL_MS));
+            }
+          },
         },
-      }, overlay),
+        overlay,
+      ),
     ).finally(() => road.disposeInternal());
   });
   return null;

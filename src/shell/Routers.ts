@@ -1,9 +1,8 @@
-import { createContext, createElement, use, useState, type ReactNode } from 'react';
-
-import { router } from './router';
+import { createContext, createElement, type ReactNode, use, useState } from 'react';
 
 import { log } from '../base/log';
 import { buildRouteUrl, type RouteParams } from './routeQuery';
+import { router } from './router';
 
 export type Transition = 'standard' | 'slideFromBottom';
 

@@ -1,16 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { ServicesProvider } from '../services/ServicesContext';
-import type { Services } from '../services/Services';
-import { NewerDatabaseError } from '../storage/AppDatabase';
-import type { Overlay } from '../ui/overlay';
-import { MessagePage } from '../ui/MessagePage';
-import type { StoreGate } from './launcher';
 import { log } from '../base/log';
-import { dropPredrawn } from '../platform/predrawn';
 import { S } from '../base/texts';
 import { spacing, themedStyles, usePalette } from '../base/theme';
+import { dropPredrawn } from '../platform/predrawn';
+import type { Services } from '../services/Services';
+import { ServicesProvider } from '../services/ServicesContext';
+import { NewerDatabaseError } from '../storage/AppDatabase';
+import { MessagePage } from '../ui/MessagePage';
+import type { Overlay } from '../ui/overlay';
+import type { StoreGate } from './launcher';
 
 type State =
   | { phase: 'running' }
@@ -201,5 +201,11 @@ export function Startup({
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: palette.surface,
+  },
 }));

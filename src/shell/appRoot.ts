@@ -21,7 +21,11 @@ export function createAppRoot(): AppRoot {
   const overlay = new OverlayStore();
   const routers = new Routers();
   const launcher = new Launcher(
-    () => platformPorts({ openRoute: (path, params) => routers.open(path, params), toast: (message) => overlay.toast(message) }),
+    () =>
+      platformPorts({
+        openRoute: (path, params) => routers.open(path, params),
+        toast: (message) => overlay.toast(message),
+      }),
     routers,
   );
   return { overlay, routers, launcher, gate: launcher.gate(), searchBox: new SearchBoxFlight() };

@@ -16,10 +16,12 @@ export function installE2eHook(services: Services, routers: Routers): void {
     open: routers.open,
     get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
     put: (key: string, value: unknown) => services.preferences.box.put(key, value),
-    saveEngine: (name: string, host: string, paramStr: string) => services.engines.save(new SearchEngine({ name, host, paramStr })),
+    saveEngine: (name: string, host: string, paramStr: string) =>
+      services.engines.save(new SearchEngine({ name, host, paramStr })),
     // Many custom engines for the list bench, each saved the way the editor saves one.
     seedEngines: async (count: number, host: string) => {
-      for (let i = 1; i <= count; i++) await services.engines.save(new SearchEngine({ name: `Engine ${i}`, host, paramStr: '{"u":"{%s}"}' }));
+      for (let i = 1; i <= count; i++)
+        await services.engines.save(new SearchEngine({ name: `Engine ${i}`, host, paramStr: '{"u":"{%s}"}' }));
     },
     // Many kept keywords at once, each kept the way a search keeps it.
     keepSearches: async (texts: string[]) => {

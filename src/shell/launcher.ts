@@ -1,12 +1,12 @@
+import { log } from '../base/log';
 import { MEMORY_DATABASE } from '../platform/sqlite';
-import { tabLock, type TabLock } from '../platform/tabLock';
+import { type TabLock, tabLock } from '../platform/tabLock';
 import { createServices, type ServicesBuild } from '../services/createServices';
 import type { ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
 import { Box } from '../storage/box/Box';
 import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
-import { log } from '../base/log';
 import type { Routers } from './Routers';
 
 export type StartupSteps = {
@@ -81,7 +81,9 @@ export class Launcher {
       // Counted through the preferences once start-up has opened them; before that the count fails and is logged.
       // The observer is made once; a tab that took its stores back counts through its new services.
       observeLifecycle: () => {
-        this.lifecycle ??= AppLifeCycleManager.observe(() => (this.startedBuild?.services ?? services).preferences.addAppLaunchTime());
+        this.lifecycle ??= AppLifeCycleManager.observe(() =>
+          (this.startedBuild?.services ?? services).preferences.addAppLaunchTime(),
+        );
       },
       configureRoutes: () => this.routers.configureRoutes((name) => void services.analytics.reportPage(name)),
       envInit: () => build.openPreferences(),

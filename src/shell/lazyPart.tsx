@@ -1,4 +1,4 @@
-import { use, type ComponentType } from 'react';
+import { type ComponentType, use } from 'react';
 import { Platform } from 'react-native';
 
 const loaders: (() => Promise<unknown>)[] = [];
@@ -19,7 +19,10 @@ type Tracked<T> = Promise<T> & { status?: string; value?: T };
  * first drawn, whichever comes first; phone releases carry it in their bundle, so it is loaded at once.
  * Until it is there it suspends, and the nearest Suspense boundary shows its fallback.
  */
-export function lazyPart<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+export function lazyPart<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
   let pending: Tracked<ComponentType<P>> | undefined;
   const start = (): Tracked<ComponentType<P>> => {
     if (pending) return pending;

@@ -1,7 +1,7 @@
-import { useRoute } from './router';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RouteParams } from './routeQuery';
+import { useRoute } from './router';
 import { useRouters } from './Routers';
 
 type RawParams = Record<string, string | string[] | null | undefined>;

@@ -5,24 +5,23 @@
 import { useNavigationContainerRef } from 'expo-router/build/hooks/useNavigationContainerRef';
 import { useCallback } from 'react';
 
-export { router } from 'expo-router/build/imperative-api';
-export { usePathname } from 'expo-router/build/hooks/usePathname';
 export { useNavigationContainerRef } from 'expo-router/build/hooks/useNavigationContainerRef';
-export { useFocusEffect } from 'expo-router/build/useFocusEffect';
-export { useIsFocused } from 'expo-router/build/useIsFocused';
-export { useNavigation } from 'expo-router/build/useNavigation';
-export { Stack } from 'expo-router/stack';
-export * as SplashScreen from 'expo-router/build/views/Splash';
-export { useRoute } from 'expo-router/build/react-navigation/core/useRoute';
-export { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
+export { usePathname } from 'expo-router/build/hooks/usePathname';
+export { router } from 'expo-router/build/imperative-api';
 export { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 export { NavigationRouteContext } from 'expo-router/build/react-navigation/core/NavigationProvider';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
+export { usePreventRemove } from 'expo-router/build/react-navigation/core/usePreventRemove';
+export { useRoute } from 'expo-router/build/react-navigation/core/useRoute';
 export { DarkTheme } from 'expo-router/build/react-navigation/native/theming/DarkTheme';
 export { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
 export type { Theme } from 'expo-router/build/react-navigation/native/types';
 export type { NavigationAction } from 'expo-router/build/react-navigation/routers/types';
-
+export { useFocusEffect } from 'expo-router/build/useFocusEffect';
+export { useIsFocused } from 'expo-router/build/useIsFocused';
+export { useNavigation } from 'expo-router/build/useNavigation';
+export * as SplashScreen from 'expo-router/build/views/Splash';
+export { Stack } from 'expo-router/stack';
 
 type StackRoute = { key: string; name: string };
 

@@ -4,7 +4,14 @@ import { useColorScheme } from 'react-native';
 import { S } from '../base/texts';
 import type { SchemeName } from '../base/theme';
 import { keepLook, type Look } from '../platform/predrawn';
-import { KEY_THEME_MODE, THEME_MODE_DARK, THEME_MODE_LIGHT, THEME_MODE_SYSTEM, type Preference, type ThemeMode } from '../storage/preferenceSchema';
+import {
+  KEY_THEME_MODE,
+  type Preference,
+  THEME_MODE_DARK,
+  THEME_MODE_LIGHT,
+  THEME_MODE_SYSTEM,
+  type ThemeMode,
+} from '../storage/preferenceSchema';
 
 /** The palette a stored theme choice draws with, given the system's setting. */
 export function resolveScheme(mode: ThemeMode, system: string | null | undefined): SchemeName {
@@ -21,7 +28,11 @@ export function useStoredScheme(preferences: Preference): SchemeName {
   return resolveScheme(mode, system);
 }
 
-const THEMES: Record<ThemeMode, Look['theme']> = { [THEME_MODE_SYSTEM]: 'system', [THEME_MODE_LIGHT]: 'light', [THEME_MODE_DARK]: 'dark' };
+const THEMES: Record<ThemeMode, Look['theme']> = {
+  [THEME_MODE_SYSTEM]: 'system',
+  [THEME_MODE_LIGHT]: 'light',
+  [THEME_MODE_DARK]: 'dark',
+};
 
 /** Keeps the stored theme and the texts' language where the next start reads them before its code runs. */
 export function keepLookCopy(preferences: Preference): () => void {

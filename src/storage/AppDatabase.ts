@@ -1,5 +1,5 @@
-import type { OpenSqlite, SqlConnection } from '../platform/sqlite';
 import { log } from '../base/log';
+import type { OpenSqlite, SqlConnection } from '../platform/sqlite';
 import { asideName } from './box/Box';
 import { SearchEngineDao } from './SearchEngineDao';
 

@@ -15,7 +15,8 @@ const COLUMNS = ['id', 'kind', 'text', 'mode', 'engine', 'time', 'picture', 'thu
 
 const LIST = 'SELECT * FROM `SearchHistory` ORDER BY `id` DESC LIMIT ?';
 const FIND = 'SELECT * FROM `SearchHistory` WHERE `id` = ?';
-const INSERT = 'INSERT INTO `SearchHistory` (`kind`,`text`,`mode`,`engine`,`time`,`picture`,`thumbnail`) VALUES (?,?,?,?,?,?,?)';
+const INSERT =
+  'INSERT INTO `SearchHistory` (`kind`,`text`,`mode`,`engine`,`time`,`picture`,`thumbnail`) VALUES (?,?,?,?,?,?,?)';
 // One statement, so a failed write leaves the entry where it was.
 const MOVE_TO_TOP =
   'UPDATE `SearchHistory` SET `id` = (SELECT MAX(`id`) FROM `SearchHistory`) + 1, `mode` = ?, `engine` = ?, `time` = ? WHERE `id` = ?';
@@ -127,12 +128,12 @@ export class SearchHistory {
 
   /** The newest entries first; an unreadable table reads as empty. */
   list(limit = HISTORY_LIMIT): Promise<HistoryEntry[]> {
-    return this.queued(async (db) => (await db.all(LIST, [limit])).map(toEntry).filter((e): e is HistoryEntry => !!e)).catch(
-      (e: unknown) => {
-        log(`history read fail:${String(e)}`);
-        return [];
-      },
-    );
+    return this.queued(async (db) =>
+      (await db.all(LIST, [limit])).map(toEntry).filter((e): e is HistoryEntry => !!e),
+    ).catch((e: unknown) => {
+      log(`history read fail:${String(e)}`);
+      return [];
+    });
   }
 
   /** Keeps a keyword or address search; the same text searched again moves to the top. */
@@ -178,7 +179,15 @@ export class SearchHistory {
             await this.deps.files.write(thumbnail, thumbBytes);
             written.push(thumbnail);
           }
-          await db.run(INSERT, ['picture', address, how.mode, how.engine ?? null, time, picture, thumbBytes ? thumbnail : null]);
+          await db.run(INSERT, [
+            'picture',
+            address,
+            how.mode,
+            how.engine ?? null,
+            time,
+            picture,
+            thumbBytes ? thumbnail : null,
+          ]);
         });
       } catch (e) {
         await this.removeFiles(written);
@@ -192,7 +201,9 @@ export class SearchHistory {
   moveToTop(id: number, made: MadeWith): Promise<void> {
     if (!this.deps.enabled()) return Promise.resolve();
     const time = this.deps.clock();
-    return this.queued((db) => this.write(async () => void (await db.run(MOVE_TO_TOP, [made.mode, made.engine ?? null, time, id]))));
+    return this.queued((db) =>
+      this.write(async () => void (await db.run(MOVE_TO_TOP, [made.mode, made.engine ?? null, time, id]))),
+    );
   }
 
   /** Removes one entry and its files. */

@@ -1,6 +1,6 @@
-import { engineHash } from '../engines/engineHash';
 import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
+import { engineHash } from '../engines/engineHash';
 
 /** What the app needs of its key-value box. */
 export interface KeyValueBox {
@@ -38,7 +38,8 @@ export const ENGINE_CHECK_KEY_PREFIX = 'search_engine_checked';
 export const SEARCH_RESULT_IN_APP = 0;
 export const SEARCH_RESULT_IN_CUSTOM_TAB = 1;
 export const SEARCH_RESULT_IN_BROWSER = 2;
-export type SearchResultIn = typeof SEARCH_RESULT_IN_APP | typeof SEARCH_RESULT_IN_CUSTOM_TAB | typeof SEARCH_RESULT_IN_BROWSER;
+export type SearchResultIn =
+  typeof SEARCH_RESULT_IN_APP | typeof SEARCH_RESULT_IN_CUSTOM_TAB | typeof SEARCH_RESULT_IN_BROWSER;
 
 /** Which palette the app draws with: the system's choice, or always light or dark. */
 export const THEME_MODE_SYSTEM = 0;

@@ -5,7 +5,7 @@ export function memoryBox(entries: Record<string, unknown> = {}): KeyValueBox & 
   const map = new Map<string, unknown>(Object.entries(entries));
   return {
     entries: map,
-    get: <T,>(key: string, defaultValue: T): T => (map.has(key) ? (map.get(key) as T) : defaultValue),
+    get: <T>(key: string, defaultValue: T): T => (map.has(key) ? (map.get(key) as T) : defaultValue),
     put: async (key: string, value: unknown) => {
       map.set(key, value);
     },

@@ -1,22 +1,23 @@
-import { render } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AnalyticsPort } from '../platform/analytics';
 import { boxFiles } from '../platform/boxFiles.node';
-import { historyFiles } from '../platform/historyFiles.node';
 import { pictureUri } from '../platform/fileUri';
+import { historyFiles } from '../platform/historyFiles.node';
 import { nodeImageFiles } from '../platform/imageFiles.node';
 import { nodePictureFiles } from '../platform/pictureFiles.node';
 import { openSqlite } from '../platform/sqlite.node';
 import { nodeUploadHttp } from '../platform/uploadHttp.node';
+import type { SearchPorts } from '../search/ports';
 import { createServices } from '../services/createServices';
 import type { DevicePorts, ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
 import { ServicesProvider } from '../services/ServicesContext';
-import type { SearchPorts } from '../search/ports';
 import { Box } from '../storage/box/Box';
 import type { KeyValueBox } from '../storage/preferenceSchema';
 
@@ -168,7 +169,10 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
     },
   };
   // The services object keeps its getters; the test extras sit beside them.
-  const testServices = Object.defineProperties(Object.create(services) as TestServices, Object.getOwnPropertyDescriptors(extra));
+  const testServices = Object.defineProperties(
+    Object.create(services) as TestServices,
+    Object.getOwnPropertyDescriptors(extra),
+  );
   return testServices;
 }
 
@@ -183,7 +187,9 @@ export type TestServicesHandle = TestServices & {
  * current test's services; `start` swaps them for services with other options. Given `false`, no
  * test gets any until it calls `start`.
  */
-export function useTestServices(options: TestServicesOptions | (() => TestServicesOptions) | false = {}): TestServicesHandle {
+export function useTestServices(
+  options: TestServicesOptions | (() => TestServicesOptions) | false = {},
+): TestServicesHandle {
   let current: TestServices | undefined;
   const handle = {
     async start(next: TestServicesOptions = {}) {

@@ -31,7 +31,12 @@ export function ActionSheet<Id extends string>({
           </Pressable>
         ))}
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel={request.cancelLabel} onPress={dismiss} style={[styles.group, styles.action]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={request.cancelLabel}
+        onPress={dismiss}
+        style={[styles.group, styles.action]}
+      >
         <Text style={[styles.actionText, styles.defaultText]}>{request.cancelLabel}</Text>
       </Pressable>
     </BottomSheet>

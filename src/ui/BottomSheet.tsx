@@ -11,13 +11,20 @@ export function BottomSheet({
   backdropTestID,
   children,
   ...sheet
-}: { label: string; dismiss: () => void; backdropTestID: string; children: ReactNode } & Pick<ViewProps, 'accessibilityRole' | 'testID'>) {
+}: { label: string; dismiss: () => void; backdropTestID: string; children: ReactNode } & Pick<
+  ViewProps,
+  'accessibilityRole' | 'testID'
+>) {
   const styles = useSheetStyles();
   const insets = useSafeAreaInsets();
   return (
     <Modal visible transparent animationType="slide" onRequestClose={dismiss} accessibilityLabel={label}>
       <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} testID={backdropTestID}>
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]} onStartShouldSetResponder={() => true} {...sheet}>
+        <View
+          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, spacing.sm) }]}
+          onStartShouldSetResponder={() => true}
+          {...sheet}
+        >
           {children}
         </View>
       </Pressable>

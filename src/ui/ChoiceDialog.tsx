@@ -41,11 +41,28 @@ export function CircledCheck({ visible }: { visible: boolean }) {
 }
 
 /** A simple dialog of options, drawn by the overlay host; `answer` closes it with a value or nothing. */
-export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDialogRequest<T>; answer: (value: T | undefined) => void }) {
+export function ChoiceDialog<T>({
+  request,
+  answer: close,
+}: {
+  request: ChoiceDialogRequest<T>;
+  answer: (value: T | undefined) => void;
+}) {
   const styles = useStyles();
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => close(undefined)} accessibilityLabel={request.title ?? request.label}>
-      <Pressable style={styles.backdrop} onPress={() => close(undefined)} accessible={false} testID="choice-dialog-backdrop">
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => close(undefined)}
+      accessibilityLabel={request.title ?? request.label}
+    >
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => close(undefined)}
+        accessible={false}
+        testID="choice-dialog-backdrop"
+      >
         <View
           style={[styles.dialog, isAndroid() ? styles.androidDialog : styles.iosDialog]}
           onStartShouldSetResponder={() => true}
@@ -56,7 +73,11 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
               {request.title}
             </Text>
           ) : null}
-          <ScrollView bounces={false} accessibilityRole="radiogroup" accessibilityLabel={request.title ?? request.label}>
+          <ScrollView
+            bounces={false}
+            accessibilityRole="radiogroup"
+            accessibilityLabel={request.title ?? request.label}
+          >
             {request.options.map((option, index) => (
               <Touchable
                 key={index}
@@ -95,12 +116,36 @@ export function ChoiceDialog<T>({ request, answer: close }: { request: ChoiceDia
 }
 
 const useStyles = themedStyles((palette) => ({
-  backdrop: { flex: 1, backgroundColor: palette.scrim, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
-  dialog: { width: '100%', maxWidth: 360, maxHeight: '80%', backgroundColor: palette.surface, paddingVertical: spacing.sm },
+  backdrop: {
+    flex: 1,
+    backgroundColor: palette.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.huge,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 360,
+    maxHeight: '80%',
+    backgroundColor: palette.surface,
+    paddingVertical: spacing.sm,
+  },
   androidDialog: { borderRadius: radii.s, elevation: elevations.dialog },
   iosDialog: { borderRadius: radii.xl },
-  title: { fontSize: fontSizes.title, fontWeight: fontWeights.semibold, color: palette.textPrimary, paddingHorizontal: spacing.xxl, paddingVertical: spacing.m },
-  row: { minHeight: sizes.touchLarge, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xxl, gap: spacing.l },
+  title: {
+    fontSize: fontSizes.title,
+    fontWeight: fontWeights.semibold,
+    color: palette.textPrimary,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.m,
+  },
+  row: {
+    minHeight: sizes.touchLarge,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xxl,
+    gap: spacing.l,
+  },
   pressed: { backgroundColor: palette.pressed },
   leading: { width: iconSizes.l, alignItems: 'center' },
   label: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
@@ -115,5 +160,10 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
   },
   hidden: { opacity: 0 },
-  checkMark: { color: palette.onAccent, fontSize: fontSizes.footnote, fontWeight: fontWeights.boldKeyword, lineHeight: 16 },
+  checkMark: {
+    color: palette.onAccent,
+    fontSize: fontSizes.footnote,
+    fontWeight: fontWeights.boldKeyword,
+    lineHeight: 16,
+  },
 }));

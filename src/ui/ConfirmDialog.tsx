@@ -17,7 +17,11 @@ export type ConfirmRequest = {
 };
 
 /** A sheet with a message, one action and Cancel; true only when the action was chosen. */
-export async function confirm(overlay: Pick<Overlay, 'present'>, request: ConfirmRequest, scope?: OverlayScope): Promise<boolean> {
+export async function confirm(
+  overlay: Pick<Overlay, 'present'>,
+  request: ConfirmRequest,
+  scope?: OverlayScope,
+): Promise<boolean> {
   const answer = await overlay.present<boolean>((close) => <ConfirmSheet request={request} answer={close} />, scope);
   return answer === true;
 }
@@ -28,16 +32,29 @@ function ConfirmSheet({ request, answer }: { request: ConfirmRequest; answer: (y
   const dismiss = () => answer(undefined);
   const id = request.testID ?? 'confirm';
   return (
-    <BottomSheet label={request.message} dismiss={dismiss} backdropTestID={`${id}-backdrop`} accessibilityRole="alert" testID={id}>
+    <BottomSheet
+      label={request.message}
+      dismiss={dismiss}
+      backdropTestID={`${id}-backdrop`}
+      accessibilityRole="alert"
+      testID={id}
+    >
       <View style={sheet.group}>
-        <Text style={[styles.message, request.detail === undefined ? null : styles.messageAboveDetail]}>{request.message}</Text>
+        <Text style={[styles.message, request.detail === undefined ? null : styles.messageAboveDetail]}>
+          {request.message}
+        </Text>
         {request.detail === undefined ? null : (
           // The whole of it, so a look-alike address cannot hide behind an ellipsis.
           <Text style={styles.detail} selectable>
             {request.detail}
           </Text>
         )}
-        <Pressable accessibilityRole="button" onPress={() => answer(true)} style={[sheet.action, sheet.separator]} testID={`${id}-action`}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => answer(true)}
+          style={[sheet.action, sheet.separator]}
+          testID={`${id}-action`}
+        >
           <Text style={[sheet.actionText, request.destructive ? styles.destructive : null]}>{request.action}</Text>
         </Pressable>
       </View>
@@ -58,6 +75,12 @@ const useStyles = themedStyles((p) => ({
     color: p.textMuted,
   },
   messageAboveDetail: { paddingBottom: 0 },
-  detail: { padding: spacing.sm, paddingHorizontal: spacing.l, textAlign: 'center', fontSize: fontSizes.footnote, color: p.textFaint },
+  detail: {
+    padding: spacing.sm,
+    paddingHorizontal: spacing.l,
+    textAlign: 'center',
+    fontSize: fontSizes.footnote,
+    color: p.textFaint,
+  },
   destructive: { color: p.iosError },
 }));

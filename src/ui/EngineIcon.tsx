@@ -1,5 +1,5 @@
 import { Image as ExpoImage } from 'expo-image';
-import { Image, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, type ImageSourcePropType, Text, View } from 'react-native';
 
 import { fontSizes, fontWeights, iconSizes, themedStyles } from '../base/theme';
 import { ENGINE_ICON_ASSETS } from './engineIconAssets';
@@ -42,7 +42,13 @@ export function createSearchEngineIcon(name: string, look: { icon: string | unde
 }
 
 const useStyles = themedStyles((palette) => ({
-  badge: { width: iconSizes.l, height: iconSizes.l, borderRadius: iconSizes.l / 2, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: iconSizes.l,
+    height: iconSizes.l,
+    borderRadius: iconSizes.l / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   letter: { color: palette.onAccent, fontWeight: fontWeights.boldKeyword, fontSize: fontSizes.callout },
 }));
 

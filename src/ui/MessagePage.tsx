@@ -33,12 +33,23 @@ export function MessagePage({ title, lines = [], action, secondAction, testID }:
         </Text>
       ))}
       {action ? (
-        <Touchable opens accessibilityRole="button" onPress={action.onPress} style={styles.button} testID={action.testID}>
+        <Touchable
+          opens
+          accessibilityRole="button"
+          onPress={action.onPress}
+          style={styles.button}
+          testID={action.testID}
+        >
           <Text style={styles.buttonText}>{action.label}</Text>
         </Touchable>
       ) : null}
       {secondAction ? (
-        <Touchable accessibilityRole="button" onPress={secondAction.onPress} style={styles.secondButton} testID={secondAction.testID}>
+        <Touchable
+          accessibilityRole="button"
+          onPress={secondAction.onPress}
+          style={styles.secondButton}
+          testID={secondAction.testID}
+        >
           <Text style={styles.secondButtonText}>{secondAction.label}</Text>
         </Touchable>
       ) : null}
@@ -47,8 +58,19 @@ export function MessagePage({ title, lines = [], action, secondAction, testID }:
 }
 
 const useStyles = themedStyles((palette) => ({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xxl, backgroundColor: palette.surface },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textPrimary, textAlign: 'center' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xxl,
+    backgroundColor: palette.surface,
+  },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.semibold,
+    color: palette.textPrimary,
+    textAlign: 'center',
+  },
   message: { marginTop: spacing.m, fontSize: fontSizes.body, color: palette.textSecondary, textAlign: 'center' },
   button: {
     marginTop: spacing.xxl,

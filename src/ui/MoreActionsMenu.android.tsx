@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
+import { type HostInstance, StyleSheet, View } from 'react-native';
 
 import { S } from '../base/texts';
 import { sizes } from '../base/theme';
@@ -10,7 +10,13 @@ import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
 
 // Android looks: an icon button whose popup menu the overlay opens over it.
-export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
+export function MoreActionsMenu<Id extends string>({
+  items,
+  onSelected,
+  icon,
+  color,
+  testID,
+}: MoreActionsMenuProps<Id>) {
   const overlay = useOverlay();
   const button = useRef<HostInstance>(null);
 
@@ -39,5 +45,12 @@ export function MoreActionsMenu<Id extends string>({ items, onSelected, icon, co
 }
 
 const styles = StyleSheet.create({
-  button: { width: sizes.touchLarge, height: sizes.touchLarge, alignItems: 'center', justifyContent: 'center', borderRadius: sizes.touchLarge / 2, overflow: 'hidden' },
+  button: {
+    width: sizes.touchLarge,
+    height: sizes.touchLarge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: sizes.touchLarge / 2,
+    overflow: 'hidden',
+  },
 });

@@ -8,7 +8,14 @@ import { useOverlay } from './overlay';
 import { Touchable } from './Touchable';
 
 // iOS looks, also on web: the button opens the overlay's action sheet.
-export function MoreActionsMenu<Id extends string>({ items, cancelLabel, onSelected, icon, color, testID }: MoreActionsMenuProps<Id>) {
+export function MoreActionsMenu<Id extends string>({
+  items,
+  cancelLabel,
+  onSelected,
+  icon,
+  color,
+  testID,
+}: MoreActionsMenuProps<Id>) {
   const overlay = useOverlay();
 
   const open = async () => {

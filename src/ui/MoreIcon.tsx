@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { iconSizes, usePalette } from '../base/theme';
 
 /** Three dots, vertical on Android and horizontal elsewhere, as each platform draws "more". */
@@ -15,7 +16,14 @@ export function MoreIcon({ color, vertical }: { color?: string; vertical: boolea
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 3, width: iconSizes.l, height: iconSizes.l },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 3,
+    width: iconSizes.l,
+    height: iconSizes.l,
+  },
   column: { flexDirection: 'column' },
   dot: { width: 4.5, height: 4.5, borderRadius: 2.25 },
 });

@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { S } from '../base/texts';
 import { elevations, fontSizes, radii, sizes, spacing, themedStyles } from '../base/theme';
@@ -20,7 +20,13 @@ export function PopupMenu<Id extends string>({
   const { anchor, items } = request;
   const dismiss = () => answer(undefined);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={dismiss} accessibilityLabel={S.current.more_actions}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={dismiss}
+      accessibilityLabel={S.current.more_actions}
+    >
       <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} testID="popup-menu-backdrop" />
       <View style={[styles.menu, { top: anchor.y, right: Math.max(8, screenWidth - (anchor.x + anchor.width)) }]}>
         {items.map((item) => (

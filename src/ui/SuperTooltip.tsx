@@ -1,8 +1,17 @@
-import { Suspense, useEffect, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { type ReactNode, type RefObject, Suspense, useEffect, useState } from 'react';
+import {
+  Animated,
+  type HostInstance,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { lazyPart } from '../shell/lazyPart';
 import { S } from '../base/texts';
+import { lazyPart } from '../shell/lazyPart';
 import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,
@@ -12,9 +21,9 @@ import {
   OUTLINE_INSET,
   outlinePath,
   outlineRect,
-  TooltipDirection,
   type Point,
   type Size,
+  TooltipDirection,
 } from './tooltipLayout';
 
 export { TooltipDirection } from './tooltipLayout';
@@ -22,7 +31,10 @@ export { TooltipDirection } from './tooltipLayout';
 export const BARRIER_FADE_MS = 100;
 export const BALLOON_FADE_MS = 150;
 // The outline needs the SVG kit, which the start of the web build does without.
-const TooltipOutline = lazyPart(() => import('./TooltipOutline'), (m) => m.TooltipOutline);
+const TooltipOutline = lazyPart(
+  () => import('./TooltipOutline'),
+  (m) => m.TooltipOutline,
+);
 
 export type SuperTooltipOptions = {
   content: ReactNode;
@@ -162,11 +174,7 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
           }}
         >
           {/* Taps on the balloon itself are taken here and ignored. */}
-          <View
-            onStartShouldSetResponder={() => true}
-            style={{ padding: OUTLINE_INSET }}
-            testID="tooltip-balloon"
-          >
+          <View onStartShouldSetResponder={() => true} style={{ padding: OUTLINE_INSET }} testID="tooltip-balloon">
             {content}
           </View>
         </View>

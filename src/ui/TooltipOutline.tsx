@@ -7,7 +7,17 @@ const SHADOW_BLUR = 10;
 const SHADOW_SPREAD = 1;
 
 /** The balloon's outline and soft shadow, drawn over the whole screen; loaded apart with the SVG kit. */
-export function TooltipOutline({ width, height, path, filterId }: { width: number; height: number; path: string; filterId: string }) {
+export function TooltipOutline({
+  width,
+  height,
+  path,
+  filterId,
+}: {
+  width: number;
+  height: number;
+  path: string;
+  filterId: string;
+}) {
   const palette = usePalette();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">

@@ -1,4 +1,4 @@
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { type GestureResponderEvent, Pressable, type PressableProps } from 'react-native';
 
 import { getPlatformSplashFactory, usePalette } from '../base/theme';
 import { useTapGuard } from './tapGuard';
@@ -14,6 +14,14 @@ export type TouchableProps = Omit<PressableProps, 'onPress'> & {
 export function Touchable({ opens = false, onPress, ...props }: TouchableProps) {
   const { ripple } = usePalette();
   const guard = useTapGuard();
-  const press = onPress ? (event: GestureResponderEvent) => (opens ? guard(() => onPress(event)) : onPress(event)) : undefined;
-  return <Pressable android_ripple={getPlatformSplashFactory() === 'ripple' ? { color: ripple } : undefined} {...props} onPress={press} />;
+  const press = onPress
+    ? (event: GestureResponderEvent) => (opens ? guard(() => onPress(event)) : onPress(event))
+    : undefined;
+  return (
+    <Pressable
+      android_ripple={getPlatformSplashFactory() === 'ripple' ? { color: ripple } : undefined}
+      {...props}
+      onPress={press}
+    />
+  );
 }

@@ -1,12 +1,12 @@
 import {
   createContext,
+  type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
 } from 'react';
 import type { HostInstance } from 'react-native';
 
@@ -18,13 +18,13 @@ import { PopupMenu, type PopupMenuRequest } from './PopupMenu';
 import {
   measureTargetCentre,
   resolveTooltipOptions,
-  SuperTooltipView,
   type ShownTooltip,
   type SuperTooltipOptions,
+  SuperTooltipView,
   type TooltipHandle,
 } from './SuperTooltip';
-import { TOAST_DURATION_MS, ToastView, type ShownToast } from './toast';
-import { WaitDialog, type CloseDialog } from './waitDialogs';
+import { type ShownToast, TOAST_DURATION_MS, ToastView } from './toast';
+import { type CloseDialog, WaitDialog } from './waitDialogs';
 
 /** Draws a dialog; `answer` closes it with a value, or with nothing when it is dismissed. */
 export type DialogRender<T> = (answer: (value: T | undefined) => void) => ReactNode;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text, View } from 'react-native';
+
 import { fontSizes, radii, spacing, themedStyles } from '../base/theme';
 
 // About the length of the platforms' short toast.
@@ -25,7 +26,12 @@ export function ToastView({ toast }: { toast: ShownToast }) {
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, Platform.OS === 'android' ? styles.bottom : styles.middle]}
     >
-      <Animated.View style={[styles.box, { opacity }]} accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast">
+      <Animated.View
+        style={[styles.box, { opacity }]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="toast"
+      >
         <Text style={styles.text}>{toast.message}</Text>
       </Animated.View>
     </View>

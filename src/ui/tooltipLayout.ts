@@ -92,7 +92,13 @@ export function bubbleOutline(direction: TooltipDirection, r: Rect, target: Poin
   const { x: Tx, y: Ty } = target;
   const move = (x: number, y: number): OutlineStep => ({ kind: 'move', x, y });
   const line = (x: number, y: number): OutlineStep => ({ kind: 'line', x, y });
-  const arc = (x: number, y: number, radius: number, clockwise: boolean): OutlineStep => ({ kind: 'arc', x, y, radius, clockwise });
+  const arc = (x: number, y: number, radius: number, clockwise: boolean): OutlineStep => ({
+    kind: 'arc',
+    x,
+    y,
+    radius,
+    clockwise,
+  });
 
   switch (direction) {
     case TooltipDirection.down: {

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Modal, Platform, Text, View } from 'react-native';
+
 import { S } from '../base/texts';
 import { fontSizes, radii, spacing, themedStyles, usePalette } from '../base/theme';
 
@@ -17,9 +18,22 @@ export function WaitDialog({ text }: { text?: string }) {
   }, [label]);
   return (
     // Back is refused and taps outside the box land on the dimmed view, which ignores them.
-    <Modal transparent visible animationType="none" onRequestClose={() => {}} statusBarTranslucent accessibilityLabel={label}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {}}
+      statusBarTranslucent
+      accessibilityLabel={label}
+    >
       <View style={styles.scrim} testID={text === undefined ? 'wait-dialog' : 'progress-dialog'}>
-        <View style={styles.box} accessibilityRole="alert" accessibilityLiveRegion="assertive" accessibilityLabel={label} testID="wait-box">
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="assertive"
+          accessibilityLabel={label}
+          testID="wait-box"
+        >
           {text !== undefined ? <Text style={styles.text}>{text}</Text> : null}
           <ActivityIndicator
             accessibilityLabel={label}

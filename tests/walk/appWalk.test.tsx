@@ -4,17 +4,19 @@ import 'react-native-reanimated';
 // Gesture Handler's native side, as its package sets it up for Jest.
 import 'react-native-gesture-handler/jestSetup';
 
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import http from 'node:http';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Platform } from 'react-native';
 
 import { config } from '@/config';
 import { LONG_PRESS_MESSAGE } from '@/platform/longPressScript';
-import { nodeTestPorts } from '@/testing/services';
 import type { ServicePorts } from '@/services/ports';
+import { nodeTestPorts } from '@/testing/services';
+
 import { engineSwitch, placeAnchors, switchIsOn } from '../phone';
 import { nodeEncoder, nodeImageOps, png } from './nodePictures';
 
@@ -66,9 +68,17 @@ jest.mock('expo-image-picker/src/ExponentImagePicker', () => ({
   default: {
     launchImageLibraryAsync: async () =>
       mockDevice.picked
-        ? { canceled: false, assets: [{ uri: `file://${mockDevice.picked}`, width: 4, height: 3, type: 'image', mimeType: 'image/png' }] }
+        ? {
+            canceled: false,
+            assets: [{ uri: `file://${mockDevice.picked}`, width: 4, height: 3, type: 'image', mimeType: 'image/png' }],
+          }
         : { canceled: true, assets: null },
-    requestCameraPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false, expires: 'never' }),
+    requestCameraPermissionsAsync: async () => ({
+      granted: false,
+      status: 'denied',
+      canAskAgain: false,
+      expires: 'never',
+    }),
     getPendingResultAsync: async () => [],
   },
 }));
@@ -175,7 +185,9 @@ beforeAll(async () => {
       const url = new URL(req.url ?? '/', hostOrigin);
       uploads.push({ path: url.pathname, key: url.searchParams.get('key'), bytes: Buffer.concat(chunks).length });
       if (uploads.length >= 5) host.close();
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ image: { url: `${hostOrigin}/stored/owl.jpg` } }));
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ image: { url: `${hostOrigin}/stored/owl.jpg` } }));
     });
   });
   await new Promise<void>((resolve) => host.listen(0, '127.0.0.1', resolve));
@@ -228,9 +240,7 @@ test(`the app walked on ${Platform.OS}`, async () => {
       });
       await until(() => expect(switchIsOn(screen.getByTestId(id))).toBe(true));
     }
-    await until(() =>
-      expect(within(screen.getByTestId('setting-show-result-in')).getByRole('button')).toBeDisabled(),
-    );
+    await until(() => expect(within(screen.getByTestId('setting-show-result-in')).getByRole('button')).toBeDisabled());
   });
   await step('settings to the engine list', async () => {
     await fireEvent.press(within(screen.getByTestId('setting-custom-engines')).getByRole('button'));
@@ -265,7 +275,9 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.changeText(screen.getByTestId('engine-host'), 'https://owl.example/lens');
     await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent(/^https:\/\/owl\.example\/lens/));
     await fireEvent.changeText(screen.getByTestId('param-key-0'), 'img');
-    await until(() => expect(screen.getByTestId('engine-preview')).toHaveTextContent('https://owl.example/lens?img={%s}'));
+    await until(() =>
+      expect(screen.getByTestId('engine-preview')).toHaveTextContent('https://owl.example/lens?img={%s}'),
+    );
   });
   await step('editor: save goes back to the list, which shows the new engine', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -276,7 +288,9 @@ test(`the app walked on ${Platform.OS}`, async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Owl Lens' }));
     await until(() => screen.getByTestId('engine-create-page'));
     await fireEvent.press(await until(() => screen.getByTestId('engine-delete')));
-    const confirmDelete = await until(() => within(screen.getByTestId('engine-delete-confirm')).getByRole('button', { name: 'Delete' }));
+    const confirmDelete = await until(() =>
+      within(screen.getByTestId('engine-delete-confirm')).getByRole('button', { name: 'Delete' }),
+    );
     await fireEvent.press(confirmDelete);
     await until(() => expect(screen.queryByTestId('engine-create-page')).toBeNull());
     await until(() => expect(screen.queryByRole('button', { name: 'Owl Lens' })).toBeNull());
@@ -314,14 +328,21 @@ test(`the app walked on ${Platform.OS}`, async () => {
     expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
     await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
   });
-  await step('result page: a long press on a link offers Copy link and Open in browser; Copy link copies it', async () => {
-    await longPress('https://owl.example/page');
-    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
-    expect(within(dialog).getAllByRole('button').map((b) => within(b).getByText(/./).props.children)).toEqual(['Copy link', 'Open in browser']);
-    await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
-    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
-    await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
-  });
+  await step(
+    'result page: a long press on a link offers Copy link and Open in browser; Copy link copies it',
+    async () => {
+      await longPress('https://owl.example/page');
+      const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((b) => within(b).getByText(/./).props.children),
+      ).toEqual(['Copy link', 'Open in browser']);
+      await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
+      await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+      await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
+    },
+  );
   await step('result page: a long press on a picture offers Save image; a tap beside the menu closes it', async () => {
     await longPress('https://owl.example/photo.jpg');
     const dialog = await until(() => screen.getByTestId('long-press-dialog'));
@@ -334,7 +355,9 @@ test(`the app walked on ${Platform.OS}`, async () => {
     placeAnchors();
     await fireEvent.press(screen.getByTestId('result-menu'));
     await fireEvent.press(await until(() => screen.getByText('Copy link')));
-    await until(() => expect(mockDevice.clipboard.at(-1)).toBe(screen.getByTestId('result-web-view-1').props.source.uri));
+    await until(() =>
+      expect(mockDevice.clipboard.at(-1)).toBe(screen.getByTestId('result-web-view-1').props.source.uri),
+    );
     await until(() => screen.getByText('Copied URL to Clipboard.'));
   });
 }, 120_000);
@@ -365,7 +388,11 @@ test(`a picture walked from the gallery to its results on ${Platform.OS}, on a f
     await fireEvent.press(screen.getByRole('button', { name: 'Rotate right' }));
     await until(() => expect(pictureWork).toEqual(['turn 90']));
     // Drawn on the next frame: the editor then shows the turned copy.
-    await until(() => expect(screen.getByTestId('crop-editor-picture').props.source).toMatchObject({ uri: expect.stringMatching(/op-1\.png$/) }));
+    await until(() =>
+      expect(screen.getByTestId('crop-editor-picture').props.source).toMatchObject({
+        uri: expect.stringMatching(/op-1\.png$/),
+      }),
+    );
   });
   await step('crop page: search cuts, compresses and uploads the turned picture to the host stand-in', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
@@ -385,4 +412,3 @@ test(`a picture walked from the gallery to its results on ${Platform.OS}, on a f
     await until(() => expect(screen.getByTestId('result-web-view-0').props.source.uri).toContain(stored));
   });
 }, 120_000);
-

@@ -10,7 +10,10 @@ test("the lazy index offers exactly what react-native-web's own index exports, f
   const expected = pairs(own, /export \{ default as (\w+) \} from '\.\/exports\/([\w/]+)';/g);
   // Every export of the index has that one form, so none that a new version adds goes unseen.
   expect(own.split('\n').filter((line) => line.startsWith('export'))).toHaveLength(expected.length);
-  const lazy = pairs(fs.readFileSync(lazyFile, 'utf8'), /lazy\('(\w+)', \(\) => require\('react-native-web\/dist\/exports\/([\w/]+)'\)\.default\);/g);
+  const lazy = pairs(
+    fs.readFileSync(lazyFile, 'utf8'),
+    /lazy\('(\w+)', \(\) => require\('react-native-web\/dist\/exports\/([\w/]+)'\)\.default\);/g,
+  );
   expect(lazy).toEqual(expected);
 });
 

@@ -18,7 +18,11 @@ function loadWithKeys(env: Record<string, string>): LogModule {
 }
 
 test.each([
-  ['a configured key', 'upload https://api/1/upload?key=0123456789abcdef0123456789abcdef&expiration=3600', '0123456789abcdef'],
+  [
+    'a configured key',
+    'upload https://api/1/upload?key=0123456789abcdef0123456789abcdef&expiration=3600',
+    '0123456789abcdef',
+  ],
   ['an Authorization header', 'GET /photos {"Authorization":"Client-ID abc-DEF_123"}', 'abc-DEF_123'],
   ['an Authorization line', 'headers: Authorization: Bearer t0ken', 't0ken'],
 ])('a log line never carries %s', (_what, line, secret) => {

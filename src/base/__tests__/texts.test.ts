@@ -1,4 +1,11 @@
-import { canonicalLocaleName, english, isSupportedLocale, localeFromName, resolveAppLocale, translations } from '../texts';
+import {
+  canonicalLocaleName,
+  english,
+  isSupportedLocale,
+  localeFromName,
+  resolveAppLocale,
+  translations,
+} from '../texts';
 
 type TextsModule = typeof import('../texts');
 
@@ -38,7 +45,10 @@ describe('S', () => {
     expect(Object.keys(before).length).toBeGreaterThan(5);
     for (const value of Object.values(before)) expect(value).toEqual(expect.stringMatching(/\S/));
 
-    for (const locale of [{ languageCode: 'fr', countryCode: 'FR' }, { languageCode: 'en', countryCode: 'GB' }]) {
+    for (const locale of [
+      { languageCode: 'fr', countryCode: 'FR' },
+      { languageCode: 'en', countryCode: 'GB' },
+    ]) {
       const loaded = await S.load(locale);
       expect(loaded).toBe(S.current);
       expect(S.of()).toBe(S.current);
@@ -160,7 +170,9 @@ describe('translations', () => {
       if (own === undefined || !/\S/.test(own)) return [`${name}: missing`];
       const want = placeholders(text);
       const got = placeholders(own);
-      return JSON.stringify(got) === JSON.stringify(want) ? [] : [`${name}: {${got.join('}{')}} in place of {${want.join('}{')}}`];
+      return JSON.stringify(got) === JSON.stringify(want)
+        ? []
+        : [`${name}: {${got.join('}{')}} in place of {${want.join('}{')}}`];
     });
     expect(problems).toEqual([]);
   });
@@ -186,7 +198,9 @@ describe('translations', () => {
     const { S, loadDeviceTexts } = freshTexts();
     loadDeviceTexts('de_DE');
     const de = translations().de;
-    expect(S.current.version('2.1.0', '42')).toBe(de.version_and_build!.replace('{version}', '2.1.0').replace('{build}', '42'));
+    expect(S.current.version('2.1.0', '42')).toBe(
+      de.version_and_build!.replace('{version}', '2.1.0').replace('{build}', '42'),
+    );
     expect(S.current.made_by('Ana')).toContain('Ana');
     expect(S.current.made_by('Ana')).not.toBe(english.made_by.replace('{maker}', 'Ana'));
   });

@@ -88,9 +88,12 @@ export const de: Translation = {
   try_again: 'Erneut versuchen',
   storage_open_elsewhere: 'Vistrel ist in einem anderen Tab geöffnet',
   storage_use_here: 'Hier verwenden',
-  storage_engines_set_aside: 'Deine eigenen Suchmaschinen konnten nicht gelesen werden. Sie wurden beiseitegelegt, und die eingebauten Suchmaschinen werden verwendet.',
-  storage_settings_set_aside: 'Deine Einstellungen konnten nicht gelesen werden. Sie wurden beiseitegelegt, und die Standardeinstellungen werden verwendet.',
-  storage_settings_cut: 'Einige deiner Einstellungen konnten nicht gelesen werden. Die Datei wurde aufbewahrt, und die lesbaren Einstellungen werden verwendet.',
+  storage_engines_set_aside:
+    'Deine eigenen Suchmaschinen konnten nicht gelesen werden. Sie wurden beiseitegelegt, und die eingebauten Suchmaschinen werden verwendet.',
+  storage_settings_set_aside:
+    'Deine Einstellungen konnten nicht gelesen werden. Sie wurden beiseitegelegt, und die Standardeinstellungen werden verwendet.',
+  storage_settings_cut:
+    'Einige deiner Einstellungen konnten nicht gelesen werden. Die Datei wurde aufbewahrt, und die lesbaren Einstellungen werden verwendet.',
   storage_data_kept: 'Deine Daten wurden unverändert aufbewahrt.',
   storage_ok: 'OK',
   engine_save_failed: 'Die Suchmaschine konnte nicht gespeichert werden. Bitte versuche es erneut.',
@@ -133,7 +136,8 @@ export const de: Translation = {
   keep_search_history_note: 'Suchen und ihre Bilder bleiben nur auf diesem Gerät',
   history_off_clear: 'Auch den bisherigen Verlauf löschen?',
   history_off_keep: 'Behalten',
-  storage_memory_only: 'Dieses Browserfenster kann deine Einstellungen nicht behalten. Öffne Vistrel über https oder auf localhost, um sie zu behalten.',
+  storage_memory_only:
+    'Dieses Browserfenster kann deine Einstellungen nicht behalten. Öffne Vistrel über https oder auf localhost, um sie zu behalten.',
   result_in_new_tab: 'Neuer Tab',
   drop_picture_hint: 'Bild hier ablegen, um zu suchen',
   image_key_empty: 'Der Bild-Schlüssel ist leer: Die Bildadresse wird nicht gesendet',
@@ -148,10 +152,12 @@ export const de: Translation = {
   deletion_note_imgbb: 'Gesuchte Bilder gehen an ImgBB, das sie nach einer Stunde löscht',
   deletion_note_cloud_storage: 'Gesuchte Bilder gehen an Cloud Storage, wo die Regel des Buckets sie löscht',
   deletion_note_freeimage: 'Gesuchte Bilder gehen an FreeImage, das sie nach seinen eigenen Bedingungen aufbewahrt',
-  deletion_note_baidu: 'Gesuchte Bilder gehen an die Baidu-Bildersuche, die sie nach ihren eigenen Bedingungen aufbewahrt',
+  deletion_note_baidu:
+    'Gesuchte Bilder gehen an die Baidu-Bildersuche, die sie nach ihren eigenen Bedingungen aufbewahrt',
   no_host_in_build: 'In diesem Build ist kein Bild-Host eingerichtet.',
   no_host_where: 'Für die Bildersuche setze EXPO_PUBLIC_IMGBB_KEY (siehe README) und baue neu.',
-  no_host_question: 'In diesem Build ist kein Bild-Host eingerichtet. Das Bild stattdessen zur Baidu-Bildersuche hochladen? Baidu bewahrt es nach eigenen Bedingungen auf.',
+  no_host_question:
+    'In diesem Build ist kein Bild-Host eingerichtet. Das Bild stattdessen zur Baidu-Bildersuche hochladen? Baidu bewahrt es nach eigenen Bedingungen auf.',
   upload: 'Hochladen',
   no_host_choose: 'Kein Bild-Host eingerichtet. Wähle einen in den Einstellungen.',
   search_this_picture: 'Dieses Bild suchen',

@@ -88,9 +88,12 @@ export const es: Translation = {
   try_again: 'Reintentar',
   storage_open_elsewhere: 'Vistrel está abierto en otra pestaña',
   storage_use_here: 'Usar aquí',
-  storage_engines_set_aside: 'No se pudieron leer tus buscadores personalizados. Se guardaron aparte y se usan los buscadores integrados.',
-  storage_settings_set_aside: 'No se pudieron leer tus ajustes. Se guardaron aparte y se usan los ajustes predeterminados.',
-  storage_settings_cut: 'No se pudieron leer algunos de tus ajustes. El archivo se guardó aparte y se usan los ajustes que se pudieron leer.',
+  storage_engines_set_aside:
+    'No se pudieron leer tus buscadores personalizados. Se guardaron aparte y se usan los buscadores integrados.',
+  storage_settings_set_aside:
+    'No se pudieron leer tus ajustes. Se guardaron aparte y se usan los ajustes predeterminados.',
+  storage_settings_cut:
+    'No se pudieron leer algunos de tus ajustes. El archivo se guardó aparte y se usan los ajustes que se pudieron leer.',
   storage_data_kept: 'Tus datos se conservaron tal como estaban.',
   storage_ok: 'Aceptar',
   engine_save_failed: 'No se pudo guardar el buscador. Inténtalo de nuevo.',
@@ -133,7 +136,8 @@ export const es: Translation = {
   keep_search_history_note: 'Las búsquedas y sus imágenes solo se quedan en este dispositivo',
   history_off_clear: '¿Borrar también el historial guardado hasta ahora?',
   history_off_keep: 'Conservarlo',
-  storage_memory_only: 'Esta ventana del navegador no puede guardar tus ajustes. Abre Vistrel por https o en localhost para conservarlos.',
+  storage_memory_only:
+    'Esta ventana del navegador no puede guardar tus ajustes. Abre Vistrel por https o en localhost para conservarlos.',
   result_in_new_tab: 'Pestaña nueva',
   drop_picture_hint: 'Suelta una imagen para buscar',
   image_key_empty: 'La clave de imagen está vacía: no se enviará la dirección de la imagen',
@@ -148,10 +152,12 @@ export const es: Translation = {
   deletion_note_imgbb: 'Las imágenes buscadas van a ImgBB, que las borra al cabo de una hora',
   deletion_note_cloud_storage: 'Las imágenes buscadas van a Cloud Storage, donde la regla del bucket las borra',
   deletion_note_freeimage: 'Las imágenes buscadas van a FreeImage, que las guarda según sus propias condiciones',
-  deletion_note_baidu: 'Las imágenes buscadas van a la búsqueda de imágenes de Baidu, que las guarda según sus propias condiciones',
+  deletion_note_baidu:
+    'Las imágenes buscadas van a la búsqueda de imágenes de Baidu, que las guarda según sus propias condiciones',
   no_host_in_build: 'Esta compilación no tiene ningún servicio de imágenes configurado.',
   no_host_where: 'Para buscar por imagen, define EXPO_PUBLIC_IMGBB_KEY (consulta el README) y vuelve a compilar.',
-  no_host_question: 'Esta compilación no tiene ningún servicio de imágenes configurado. ¿Subir la imagen a la búsqueda de imágenes de Baidu? Baidu la guarda según sus propias condiciones.',
+  no_host_question:
+    'Esta compilación no tiene ningún servicio de imágenes configurado. ¿Subir la imagen a la búsqueda de imágenes de Baidu? Baidu la guarda según sus propias condiciones.',
   upload: 'Subir',
   no_host_choose: 'No hay ningún servicio de imágenes configurado. Elige uno en Ajustes.',
   search_this_picture: 'Buscar esta imagen',

@@ -14,7 +14,8 @@ export const iosPrompts: Record<string, IosPrompts> = {
   en: {
     NSCameraUsageDescription: 'Vistrel uses the camera when you take a photo to search the web for it.',
     NSPhotoLibraryUsageDescription: 'Vistrel opens the photo you pick so that you can search the web for it.',
-    NSPhotoLibraryAddUsageDescription: 'Vistrel saves the pictures you choose from search results to your photo library.',
+    NSPhotoLibraryAddUsageDescription:
+      'Vistrel saves the pictures you choose from search results to your photo library.',
   },
   'zh-Hans': {
     NSCameraUsageDescription: 'Vistrel 会在你拍照时使用相机，以便在网上搜索这张照片。',
@@ -39,21 +40,25 @@ export const iosPrompts: Record<string, IosPrompts> = {
   ru: {
     NSCameraUsageDescription: 'Vistrel использует камеру, когда вы делаете снимок, чтобы найти его в интернете.',
     NSPhotoLibraryUsageDescription: 'Vistrel открывает выбранное вами фото, чтобы вы могли найти его в интернете.',
-    NSPhotoLibraryAddUsageDescription: 'Vistrel сохраняет в медиатеку изображения, которые вы выбираете в результатах поиска.',
+    NSPhotoLibraryAddUsageDescription:
+      'Vistrel сохраняет в медиатеку изображения, которые вы выбираете в результатах поиска.',
   },
   es: {
     NSCameraUsageDescription: 'Vistrel usa la cámara cuando haces una foto para buscarla en la web.',
     NSPhotoLibraryUsageDescription: 'Vistrel abre la foto que eliges para que puedas buscarla en la web.',
-    NSPhotoLibraryAddUsageDescription: 'Vistrel guarda en tu fototeca las imágenes que eliges de los resultados de búsqueda.',
+    NSPhotoLibraryAddUsageDescription:
+      'Vistrel guarda en tu fototeca las imágenes que eliges de los resultados de búsqueda.',
   },
   'pt-BR': {
     NSCameraUsageDescription: 'O Vistrel usa a câmera quando você tira uma foto para pesquisá-la na web.',
     NSPhotoLibraryUsageDescription: 'O Vistrel abre a foto que você escolhe para que você possa pesquisá-la na web.',
-    NSPhotoLibraryAddUsageDescription: 'O Vistrel salva na sua fototeca as imagens que você escolhe nos resultados da pesquisa.',
+    NSPhotoLibraryAddUsageDescription:
+      'O Vistrel salva na sua fototeca as imagens que você escolhe nos resultados da pesquisa.',
   },
   de: {
     NSCameraUsageDescription: 'Vistrel verwendet die Kamera, wenn du ein Foto aufnimmst, um im Web danach zu suchen.',
     NSPhotoLibraryUsageDescription: 'Vistrel öffnet das Foto, das du auswählst, damit du im Web danach suchen kannst.',
-    NSPhotoLibraryAddUsageDescription: 'Vistrel speichert die Bilder, die du aus Suchergebnissen auswählst, in deiner Fotomediathek.',
+    NSPhotoLibraryAddUsageDescription:
+      'Vistrel speichert die Bilder, die du aus Suchergebnissen auswählst, in deiner Fotomediathek.',
   },
 };

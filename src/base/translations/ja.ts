@@ -88,7 +88,8 @@ export const ja: Translation = {
   try_again: 'もう一度試す',
   storage_open_elsewhere: 'Vistrel は別のタブで開いています',
   storage_use_here: 'ここで使う',
-  storage_engines_set_aside: 'カスタム検索エンジンを読み込めませんでした。ファイルは別に保管され、組み込みの検索エンジンが使われます。',
+  storage_engines_set_aside:
+    'カスタム検索エンジンを読み込めませんでした。ファイルは別に保管され、組み込みの検索エンジンが使われます。',
   storage_settings_set_aside: '設定を読み込めませんでした。ファイルは別に保管され、既定の設定が使われます。',
   storage_settings_cut: '一部の設定を読み込めませんでした。ファイルは別に保管され、読み込めた設定が使われます。',
   storage_data_kept: 'データはそのまま保管されています。',
@@ -133,7 +134,8 @@ export const ja: Translation = {
   keep_search_history_note: '検索とその画像はこの端末にのみ保存されます',
   history_off_clear: 'これまでの履歴も消去しますか？',
   history_off_keep: '残す',
-  storage_memory_only: 'このブラウザウィンドウでは設定を保存できません。保存するには、Vistrel を https か localhost で開いてください。',
+  storage_memory_only:
+    'このブラウザウィンドウでは設定を保存できません。保存するには、Vistrel を https か localhost で開いてください。',
   result_in_new_tab: '新しいタブ',
   drop_picture_hint: '画像をドロップして検索',
   image_key_empty: '画像のキーが空です：画像のアドレスは送信されません',
@@ -151,7 +153,8 @@ export const ja: Translation = {
   deletion_note_baidu: '検索した画像は Baidu 画像検索に送られ、同サービスの規約に従って保存されます',
   no_host_in_build: 'このビルドには画像ホストが設定されていません。',
   no_host_where: '画像で検索するには EXPO_PUBLIC_IMGBB_KEY を設定して（README を参照）ビルドし直してください。',
-  no_host_question: 'このビルドには画像ホストが設定されていません。代わりに Baidu 画像検索に画像をアップロードしますか？Baidu は独自の規約に従って画像を保存します。',
+  no_host_question:
+    'このビルドには画像ホストが設定されていません。代わりに Baidu 画像検索に画像をアップロードしますか？Baidu は独自の規約に従って画像を保存します。',
   upload: 'アップロード',
   no_host_choose: '画像ホストが設定されていません。設定で選んでください。',
   search_this_picture: 'この画像を検索',

@@ -88,7 +88,8 @@ export const ko: Translation = {
   try_again: '다시 시도',
   storage_open_elsewhere: 'Vistrel이 다른 탭에서 열려 있습니다',
   storage_use_here: '여기에서 사용',
-  storage_engines_set_aside: '사용자 지정 검색 엔진을 읽을 수 없습니다. 파일은 따로 보관되었으며 기본 제공 검색 엔진이 사용됩니다.',
+  storage_engines_set_aside:
+    '사용자 지정 검색 엔진을 읽을 수 없습니다. 파일은 따로 보관되었으며 기본 제공 검색 엔진이 사용됩니다.',
   storage_settings_set_aside: '설정을 읽을 수 없습니다. 파일은 따로 보관되었으며 기본 설정이 사용됩니다.',
   storage_settings_cut: '일부 설정을 읽을 수 없습니다. 파일은 따로 보관되었으며 읽을 수 있는 설정이 사용됩니다.',
   storage_data_kept: '데이터는 그대로 보관되었습니다.',
@@ -133,7 +134,8 @@ export const ko: Translation = {
   keep_search_history_note: '검색과 이미지는 이 기기에만 보관됩니다',
   history_off_clear: '지금까지의 기록도 지울까요?',
   history_off_keep: '보관',
-  storage_memory_only: '이 브라우저 창에서는 설정을 저장할 수 없습니다. 설정을 저장하려면 Vistrel을 https 또는 localhost에서 여세요.',
+  storage_memory_only:
+    '이 브라우저 창에서는 설정을 저장할 수 없습니다. 설정을 저장하려면 Vistrel을 https 또는 localhost에서 여세요.',
   result_in_new_tab: '새 탭',
   drop_picture_hint: '검색할 사진을 놓으세요',
   image_key_empty: '이미지 키가 비어 있습니다: 사진 주소가 전송되지 않습니다',
@@ -151,7 +153,8 @@ export const ko: Translation = {
   deletion_note_baidu: '검색한 사진은 Baidu 이미지 검색으로 전송되며 그 서비스의 약관에 따라 보관됩니다',
   no_host_in_build: '이 빌드에는 이미지 호스트가 설정되어 있지 않습니다.',
   no_host_where: '사진으로 검색하려면 EXPO_PUBLIC_IMGBB_KEY를 설정하고(README 참고) 다시 빌드하세요.',
-  no_host_question: '이 빌드에는 이미지 호스트가 설정되어 있지 않습니다. 대신 Baidu 이미지 검색에 사진을 업로드할까요? Baidu는 자체 약관에 따라 사진을 보관합니다.',
+  no_host_question:
+    '이 빌드에는 이미지 호스트가 설정되어 있지 않습니다. 대신 Baidu 이미지 검색에 사진을 업로드할까요? Baidu는 자체 약관에 따라 사진을 보관합니다.',
   upload: '업로드',
   no_host_choose: '이미지 호스트가 설정되어 있지 않습니다. 설정에서 선택하세요.',
   search_this_picture: '이 사진 검색',

@@ -88,9 +88,12 @@ export const ptBR: Translation = {
   try_again: 'Tentar novamente',
   storage_open_elsewhere: 'O Vistrel está aberto em outra aba',
   storage_use_here: 'Usar aqui',
-  storage_engines_set_aside: 'Não foi possível ler seus mecanismos de busca personalizados. Eles foram guardados à parte e os mecanismos integrados estão em uso.',
-  storage_settings_set_aside: 'Não foi possível ler suas configurações. Elas foram guardadas à parte e as configurações padrão estão em uso.',
-  storage_settings_cut: 'Não foi possível ler algumas das suas configurações. O arquivo foi guardado à parte e as configurações legíveis estão em uso.',
+  storage_engines_set_aside:
+    'Não foi possível ler seus mecanismos de busca personalizados. Eles foram guardados à parte e os mecanismos integrados estão em uso.',
+  storage_settings_set_aside:
+    'Não foi possível ler suas configurações. Elas foram guardadas à parte e as configurações padrão estão em uso.',
+  storage_settings_cut:
+    'Não foi possível ler algumas das suas configurações. O arquivo foi guardado à parte e as configurações legíveis estão em uso.',
   storage_data_kept: 'Seus dados foram mantidos como estavam.',
   storage_ok: 'OK',
   engine_save_failed: 'Não foi possível salvar o mecanismo de busca. Tente novamente.',
@@ -133,7 +136,8 @@ export const ptBR: Translation = {
   keep_search_history_note: 'As pesquisas e suas imagens ficam apenas neste dispositivo',
   history_off_clear: 'Limpar também o histórico guardado até agora?',
   history_off_keep: 'Manter',
-  storage_memory_only: 'Esta janela do navegador não consegue guardar suas configurações. Abra o Vistrel por https ou em localhost para mantê-las.',
+  storage_memory_only:
+    'Esta janela do navegador não consegue guardar suas configurações. Abra o Vistrel por https ou em localhost para mantê-las.',
   result_in_new_tab: 'Nova aba',
   drop_picture_hint: 'Solte uma imagem para pesquisar',
   image_key_empty: 'A chave da imagem está vazia: o endereço da imagem não será enviado',
@@ -148,10 +152,12 @@ export const ptBR: Translation = {
   deletion_note_imgbb: 'As imagens pesquisadas vão para o ImgBB, que as apaga depois de uma hora',
   deletion_note_cloud_storage: 'As imagens pesquisadas vão para o Cloud Storage, onde a regra do bucket as apaga',
   deletion_note_freeimage: 'As imagens pesquisadas vão para o FreeImage, que as guarda conforme os próprios termos',
-  deletion_note_baidu: 'As imagens pesquisadas vão para a pesquisa de imagens do Baidu, que as guarda conforme os próprios termos',
+  deletion_note_baidu:
+    'As imagens pesquisadas vão para a pesquisa de imagens do Baidu, que as guarda conforme os próprios termos',
   no_host_in_build: 'Nenhum serviço de imagens está configurado nesta versão.',
   no_host_where: 'Para pesquisar por imagem, defina EXPO_PUBLIC_IMGBB_KEY (veja o README) e gere a versão de novo.',
-  no_host_question: 'Nenhum serviço de imagens está configurado nesta versão. Enviar a imagem para a pesquisa de imagens do Baidu? O Baidu a guarda conforme os próprios termos.',
+  no_host_question:
+    'Nenhum serviço de imagens está configurado nesta versão. Enviar a imagem para a pesquisa de imagens do Baidu? O Baidu a guarda conforme os próprios termos.',
   upload: 'Enviar',
   no_host_choose: 'Nenhum serviço de imagens está configurado. Escolha um nas Configurações.',
   search_this_picture: 'Pesquisar esta imagem',

@@ -1,8 +1,9 @@
-import type { SearchEngineDao } from '@/storage/SearchEngineDao';
 import { Preference } from '@/storage/preferenceSchema';
+import type { SearchEngineDao } from '@/storage/SearchEngineDao';
 import { memoryBox } from '@/testing/memoryBox';
-import { EngineRepository } from '../EngineRepository';
+
 import { engineHash } from '../engineHash';
+import { EngineRepository } from '../EngineRepository';
 import { SearchEngine } from '../SearchEngine';
 import { SearchEngineSite } from '../SearchEngineSite';
 
@@ -54,7 +55,12 @@ test.each([
   ['a stray % that cannot be decoded', 'https://e.example/100%', '{"q":"{%s}"}', 'https://e.example/100%?q={%s}'],
   ['a parameter with an empty value', 'https://e.example/s', '{"q":""}', 'https://e.example/s?q='],
   ['no parameters', 'https://e.example/{%s}', '{}', 'https://e.example/{%s}'],
-  ['names that look like numbers keep their order', 'https://e.example/s', '{"z":"1","2":"{%s}","1":"x"}', 'https://e.example/s?z=1&2={%s}&1=x'],
+  [
+    'names that look like numbers keep their order',
+    'https://e.example/s',
+    '{"z":"1","2":"{%s}","1":"x"}',
+    'https://e.example/s?z=1&2={%s}&1=x',
+  ],
 ])('query address of a custom engine with %s', (_what, host, paramStr, expected) => {
   expect(new SearchEngine({ id: 1, name: 'c', host, paramStr }).getQueryUrl()).toBe(expected);
 });
@@ -71,11 +77,22 @@ test('construction fills the times; built-in records have neither id nor times',
   expect(new SearchEngine({ createTime: 5 }).updateTime).toBe(5);
   expect(new SearchEngine({ createTime: 5, updateTime: 9 }).updateTime).toBe(9);
   const [google] = SearchEngineSite.getDefaultEngines();
-  expect([google.id, google.createTime, google.updateTime, google.paramStr]).toEqual([undefined, undefined, undefined, undefined]);
+  expect([google.id, google.createTime, google.updateTime, google.paramStr]).toEqual([
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
 });
 
 test('text form for log lines', () => {
-  const engine = new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example/s', paramStr: '{"q":"{%s}","n":"1"}', imageParamName: 'q' });
+  const engine = new SearchEngine({
+    id: 3,
+    name: 'Mine',
+    host: 'https://m.example/s',
+    paramStr: '{"q":"{%s}","n":"1"}',
+    imageParamName: 'q',
+  });
   expect(engine.toString()).toBe(
     'SearchEngine{id: 3, name: Mine, host: https://m.example/s, paramStr: {"q":"{%s}","n":"1"}, params: {q: {%s}, n: 1}, ' +
       'imageParamName: q, imageParamValue: null, icon: null}',

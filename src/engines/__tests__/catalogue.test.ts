@@ -3,7 +3,6 @@ import { SearchEngine } from '../SearchEngine';
 import { SearchEngineSite } from '../SearchEngineSite';
 import { getAllParamsFromUrl, getHostFromUrl, getImageParamFromUrl } from '../templates';
 
-
 const IMAGE = 'https://img.example.org/a b/c.png?x=1&y=%2F:z=é';
 const IMAGE_ENC = 'https%3A%2F%2Fimg.example.org%2Fa%20b%2Fc.png%3Fx%3D1%26y%3D%252F%3Az%3D%C3%A9';
 const KEYWORD = 'cats & dogs +1 ü';
@@ -17,12 +16,25 @@ test.each([...SearchEngineSite.builtInTemplates(), ...SearchEngineSite.keywordTe
 );
 
 test('templates are escaped and split into host and ordered first-value params', () => {
-  expect(getHostFromUrl('https://www.google.com/searchbyimage?image_url={%s}')).toBe('https://www.google.com/searchbyimage');
+  expect(getHostFromUrl('https://www.google.com/searchbyimage?image_url={%s}')).toBe(
+    'https://www.google.com/searchbyimage',
+  );
   expect(getHostFromUrl('https://ascii2d.net/search/url/{%s}')).toBe('https://ascii2d.net/search/url/%7B%25s%7D');
   expect(getHostFromUrl('https://a.b/p,q?x=1')).toBe('https://a.b/pq');
   const baidu = getAllParamsFromUrl(SearchEngineSite.builtInTemplates()[1][1]);
-  expect([...baidu.keys()]).toEqual(['isfromtusoupc', 'tn', 'carousel', 'promotion_name', 'extUiData%5bisLogoShow%5d', 'image']);
-  expect([...getAllParamsFromUrl('https://a.b/?k=1&k=2&flag&s=a+b')]).toEqual([['k', '1'], ['flag', ''], ['s', 'a b']]);
+  expect([...baidu.keys()]).toEqual([
+    'isfromtusoupc',
+    'tn',
+    'carousel',
+    'promotion_name',
+    'extUiData%5bisLogoShow%5d',
+    'image',
+  ]);
+  expect([...getAllParamsFromUrl('https://a.b/?k=1&k=2&flag&s=a+b')]).toEqual([
+    ['k', '1'],
+    ['flag', ''],
+    ['s', 'a b'],
+  ]);
   expect(getAllParamsFromUrl('https://a.b/path').size).toBe(0);
   expect(() => getHostFromUrl('https://a.b/é')).toThrow('ASCII');
 });
@@ -48,7 +60,11 @@ test.each([
 
 test('the picture parameter: none in the path, and the keyword templates name theirs', () => {
   expect(getImageParamFromUrl('https://ascii2d.net/search/url/{%s}')).toBeUndefined();
-  expect(SearchEngineSite.keywordTemplates().map(([, t]) => getImageParamFromUrl(t)?.first)).toEqual(['q', 'q', 'text']);
+  expect(SearchEngineSite.keywordTemplates().map(([, t]) => getImageParamFromUrl(t)?.first)).toEqual([
+    'q',
+    'q',
+    'text',
+  ]);
 });
 
 test.each([
@@ -85,8 +101,16 @@ test.each([
 });
 
 test('an engine without a keyword template has no keyword address', () => {
-  expect(SearchEngineSite.generateKeywordUrl(SearchEngineSite.getEngineById(engineHash('TinEye'))!, 'x', false)).toBeUndefined();
-  expect(SearchEngineSite.generateKeywordUrl(new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example' }), 'x', false)).toBeUndefined();
+  expect(
+    SearchEngineSite.generateKeywordUrl(SearchEngineSite.getEngineById(engineHash('TinEye'))!, 'x', false),
+  ).toBeUndefined();
+  expect(
+    SearchEngineSite.generateKeywordUrl(
+      new SearchEngine({ id: 3, name: 'Mine', host: 'https://m.example' }),
+      'x',
+      false,
+    ),
+  ).toBeUndefined();
 });
 
 test('safe search adds its suffix to Google addresses only, a custom engine named Google included', () => {
@@ -95,7 +119,9 @@ test('safe search adds its suffix to Google addresses only, a custom engine name
   expect(google.imageParamName).toBe('url');
   expect(SearchEngineSite.generateUrl(google, 'u', true)).toBe('https://lens.google.com/uploadbyurl?url=u&safe=active');
   expect(SearchEngineSite.generateUrl(google, 'u', false)).toBe('https://lens.google.com/uploadbyurl?url=u');
-  expect(SearchEngineSite.generateKeywordUrl(google, 'k', false)).toBe('https://www.google.com/search?q=k&newwindow=1&source=lnms&tbm=isch&sa=X');
+  expect(SearchEngineSite.generateKeywordUrl(google, 'k', false)).toBe(
+    'https://www.google.com/search?q=k&newwindow=1&source=lnms&tbm=isch&sa=X',
+  );
   expect(SearchEngineSite.generateKeywordUrl(google, 'k', true)).toMatch(/&sa=X&safe=active$/);
   expect(SearchEngineSite.generateUrl(bing, 'u', true)).not.toContain('safe=');
   expect(SearchEngineSite.generateUrl(yandex, 'u', true)).not.toContain('safe=');

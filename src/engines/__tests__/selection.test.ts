@@ -1,4 +1,5 @@
 import { useTestServices } from '@/testing/services';
+
 import { engineHash } from '../engineHash';
 import { SearchEngine } from '../SearchEngine';
 
@@ -33,7 +34,14 @@ test('switching on TinEye and saving custom engines: custom ones follow in creat
   await engines.toggleCheck(engines.getOthersEngines()[0]);
   await engines.save(custom('later', 2000));
   await engines.save(custom('Google', 1000));
-  expect(names(await engines.getAllEnabledSearchEngine())).toEqual(['Google', 'Bing', 'Yandex', 'TinEye', 'Google', 'later']);
+  expect(names(await engines.getAllEnabledSearchEngine())).toEqual([
+    'Google',
+    'Bing',
+    'Yandex',
+    'TinEye',
+    'Google',
+    'later',
+  ]);
 });
 
 test('with every built-in engine off, the one custom engine is the list and can be the default', async () => {

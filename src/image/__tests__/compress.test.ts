@@ -2,10 +2,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { formatBytes } from '@/base/format';
+import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
+
 import { scalePercent } from '../compress';
 
 // A "picture" the recording encoder understands: "PIC <width> <height>" and padding.
@@ -66,23 +67,26 @@ describe('compressImage', () => {
     return check();
   };
 
-  test.each(['ios', 'android', 'web'])('on %s: a 4000x3000 picture becomes a quality-60 copy at 25 percent in tmp, and the origin goes', async (os) => {
-    const encoder = recordingEncoder();
-    await start(encoder, os);
-    const origin = path.join(dir, 'picked.jpg');
-    await writeFile(origin, picture(4000, 3000));
+  test.each(['ios', 'android', 'web'])(
+    'on %s: a 4000x3000 picture becomes a quality-60 copy at 25 percent in tmp, and the origin goes',
+    async (os) => {
+      const encoder = recordingEncoder();
+      await start(encoder, os);
+      const origin = path.join(dir, 'picked.jpg');
+      await writeFile(origin, picture(4000, 3000));
 
-    const result = await compressImage(origin);
+      const result = await compressImage(origin);
 
-    expect(result).toBe(path.join(tmpDir(), 'out-1.jpg'));
-    expect(encoder.calls).toEqual([{ path: origin, percent: 25, quality: 60, destDir: tmpDir() }]);
-    expect(lines).toEqual([
-      `compress origin size:${formatBytes(picture(4000, 3000).length)}`,
-      `compressed size:${formatBytes('JPEG copy'.length)}`,
-      'compress complete, delete origin file.',
-    ]);
-    expect(await waitFor(() => !existsSync(origin))).toBe(true);
-  });
+      expect(result).toBe(path.join(tmpDir(), 'out-1.jpg'));
+      expect(encoder.calls).toEqual([{ path: origin, percent: 25, quality: 60, destDir: tmpDir() }]);
+      expect(lines).toEqual([
+        `compress origin size:${formatBytes(picture(4000, 3000).length)}`,
+        `compressed size:${formatBytes('JPEG copy'.length)}`,
+        'compress complete, delete origin file.',
+      ]);
+      expect(await waitFor(() => !existsSync(origin))).toBe(true);
+    },
+  );
 
   test('a compressor that answers the source keeps it, and nothing is logged after the size', async () => {
     await start(recordingEncoder(true), 'android');

@@ -1,5 +1,6 @@
 import { CropEditorController, type PictureTurner } from '@/pages/crop/layout/cropEditorController';
 import { createCropMotion } from '@/pages/crop/layout/cropEditorGestures';
+
 import { scaleEnd, scaleStart, scaleUpdate, settleAt } from '../cropGeometry';
 import type { Picture } from '../imageOps';
 

@@ -18,14 +18,8 @@ import {
   pinchUpdate,
   useSettleFollower,
 } from '@/pages/crop/layout/cropEditorGestures';
-import {
-  cropAreaOfPicture,
-  dimmingAlpha,
-  emptyCropModel,
-  minimumScale,
-  type Point,
-  resetImage,
-} from '../cropGeometry';
+
+import { cropAreaOfPicture, dimmingAlpha, emptyCropModel, minimumScale, type Point, resetImage } from '../cropGeometry';
 
 /** Feeds events through the steps and notes what the editor is told. */
 function recorder(enabled = true) {
@@ -113,7 +107,11 @@ describe('the live values under gestures', () => {
   // Boundaries 400 x 600 with an 800 x 600 picture: fit 0.5, the frame on the picture's edges.
   async function placedMotion() {
     const motion = createCropMotion();
-    motion.model.value = resetImage({ ...emptyCropModel(), size: { width: 413, height: 613 } }, { width: 800, height: 600 }, 1);
+    motion.model.value = resetImage(
+      { ...emptyCropModel(), size: { width: 413, height: 613 } },
+      { width: 800, height: 600 },
+      1,
+    );
     await renderHook(() => useSettleFollower(motion));
     return motion;
   }

@@ -1,15 +1,16 @@
 import {
   _CropAction,
   _CropHandleSide,
+  boundaries,
   type Box,
   boxLTRB,
   boxLTWH,
-  boundaries,
-  frameBox,
   cropAreaOfPicture,
   type CropModel,
+  dimmingAlpha,
   displaySize,
   emptyCropModel,
+  frameBox,
   getViewInBoundaries,
   hitCropHandle,
   isEnabled,
@@ -21,7 +22,6 @@ import {
   settleAt,
   shiftBox,
   updateArea,
-  dimmingAlpha,
 } from '../cropGeometry';
 
 // Boundaries 400 x 600: the surface is 13 larger each way for the handles.

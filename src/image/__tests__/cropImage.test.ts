@@ -1,5 +1,6 @@
 import { captureLog } from '@/testing/captureLog';
-import { cropImage, pixelRect, type CropArea, type CropImagePorts } from '../cropImage';
+
+import { type CropArea, cropImage, type CropImagePorts, pixelRect } from '../cropImage';
 
 const PICTURE = { uri: 'file:///docs/tmp/page.jpg', width: 1000, height: 600 };
 const TURNED = { uri: 'file:///cache/turned.png', width: 600, height: 1000 };
@@ -37,8 +38,16 @@ describe('cropImage', () => {
 
   test.each([
     ['0.98 of the width', { left: 0.01, top: 0, width: 0.98, height: 1 }, 'cut file:///docs/tmp/page.jpg 10,0 980x600'],
-    ['0.98 of the height', { left: 0, top: 0.02, width: 1, height: 0.98 }, 'cut file:///docs/tmp/page.jpg 0,12 1000x588'],
-    ['a middle part', { left: 0.25, top: 0.5, width: 0.5, height: 0.25 }, 'cut file:///docs/tmp/page.jpg 250,300 500x150'],
+    [
+      '0.98 of the height',
+      { left: 0, top: 0.02, width: 1, height: 0.98 },
+      'cut file:///docs/tmp/page.jpg 0,12 1000x588',
+    ],
+    [
+      'a middle part',
+      { left: 0.25, top: 0.5, width: 0.5, height: 0.25 },
+      'cut file:///docs/tmp/page.jpg 250,300 500x150',
+    ],
   ])('%s is cut into its own file, then compressed', async (_name, area, cut) => {
     const { calls, ports } = recordingPorts();
     expect(await cropImage(editor(area), '/docs/tmp/page.jpg', false, ports)).toBe('/docs/tmp/small.jpg');

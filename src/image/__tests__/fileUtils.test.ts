@@ -3,10 +3,11 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { rememberWebPicture } from '@/image/webPictures';
 import type { PictureFiles } from '@/platform/pictureFiles';
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
-import { rememberWebPicture } from '@/image/webPictures';
 import { captureLog } from '@/testing/captureLog';
+
 import { FileUtils } from '../FileUtils';
 
 const lines = captureLog();

@@ -1,5 +1,6 @@
-import { captureLog } from '@/testing/captureLog';
 import { rotateImage } from '@/platform/imageOps';
+import { captureLog } from '@/testing/captureLog';
+
 import { normalizeAngle, turnedSize } from '../imageOps';
 
 const lines = captureLog();

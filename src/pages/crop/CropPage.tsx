@@ -1,15 +1,16 @@
-import { usePreventRemove } from '@/shell/router';
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { cropPalette as palette, fontSizes, spacing } from '@/base/theme';
 import { useServices } from '@/services/ServicesContext';
 import { usePopPage } from '@/shell/routeParams';
-import { cropPalette as palette, fontSizes, spacing } from '@/base/theme';
+import { usePreventRemove } from '@/shell/router';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { cropPagePorts, type CropPagePorts } from './cropPagePorts';
+
+import { type CropPagePorts, cropPagePorts } from './cropPagePorts';
 import { CropViewModel } from './CropViewModel';
 import { ActionBar } from './layout/ActionBar';
 import { CropEditor, type CropState } from './layout/CropEditor';

@@ -1,10 +1,11 @@
+import { log } from '@/base/log';
+import { S } from '@/base/texts';
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
-import { log } from '@/base/log';
 import { HostSite } from '@/search/upload/HostSite';
-import { S } from '@/base/texts';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
+
 import type { CropPagePorts } from './cropPagePorts';
 
 /** What the page's crop editor does for the view-model. */
@@ -24,7 +25,7 @@ export type CropDeps = CropPagePorts & {
   ask: (question: string, action: string) => Promise<boolean>;
 };
 
-const turned = (angle: number | undefined) => ((((angle ?? 0) % 360) + 360) % 360) !== 0;
+const turned = (angle: number | undefined) => (((angle ?? 0) % 360) + 360) % 360 !== 0;
 /** How long Search waits for a turn still being drawn before it cuts what is shown. */
 export const TURN_WAIT_MS = 5000;
 

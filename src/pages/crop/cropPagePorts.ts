@@ -1,9 +1,9 @@
+import { log } from '@/base/log';
 import type { PixelRect } from '@/image/cropImage';
 import type { ImageSize } from '@/image/imageOps';
 import type { HostSite } from '@/search/upload/HostSite';
 import type { Services } from '@/services/Services';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
-import { log } from '@/base/log';
 
 /** What the crop page reaches outside itself; tests hand in recording fakes. */
 export type CropPagePorts = {
@@ -39,7 +39,9 @@ export function cropPagePorts(services: Services): CropPagePorts {
     uploadHosts: () => services.uploads.hosts(),
     saveUploadHost: (host) => services.preferences.set(KEY_UPLOAD_HOST, host),
     openSearchPage: (url, file) => {
-      services.search.openSearchPage(undefined, url, { file }).catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+      services.search
+        .openSearchPage(undefined, url, { file })
+        .catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
     },
     deleteFile: (path) => services.files.deleteFile(path),
   };

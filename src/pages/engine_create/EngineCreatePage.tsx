@@ -2,18 +2,19 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useServices } from '@/services/ServicesContext';
 import type { PairT } from '@/base/pair';
-import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { EngineCreateViewModel, type FieldErrors, type RowErrors } from './EngineCreateViewModel';
+
 import { AddIcon } from '../engine_list/layout/AddIcon';
+import { EngineCreateViewModel, type FieldErrors, type RowErrors } from './EngineCreateViewModel';
 import { EngineTextField } from './layout/EngineTextField';
 import { SwipeToRemove } from './layout/SwipeToRemove';
 
@@ -37,7 +38,14 @@ const NO_ERRORS: FieldErrors = { name: null, host: null };
 function SaveAction({ onPress }: { onPress: () => unknown }) {
   const styles = useStyles();
   return (
-    <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.save} onPress={onPress} style={styles.save} testID="engine-save">
+    <Touchable
+      opens
+      accessibilityRole="button"
+      accessibilityLabel={S.current.save}
+      onPress={onPress}
+      style={styles.save}
+      testID="engine-save"
+    >
       <Text style={styles.saveMark}>✓</Text>
     </Touchable>
   );
@@ -52,7 +60,21 @@ function DeleteAction({ onPress }: { onPress: () => unknown }) {
   );
 }
 
-function ParamRow({ vm, row, index, editable, errors, onRemove }: { vm: EngineCreateViewModel; row: PairT<string, string>; index: number; editable: boolean; errors?: RowErrors; onRemove: () => void }) {
+function ParamRow({
+  vm,
+  row,
+  index,
+  editable,
+  errors,
+  onRemove,
+}: {
+  vm: EngineCreateViewModel;
+  row: PairT<string, string>;
+  index: number;
+  editable: boolean;
+  errors?: RowErrors;
+  onRemove: () => void;
+}) {
   const styles = useStyles();
   const [name, setName] = useState(row.first);
   const [value, setValue] = useState(index === 0 ? '' : row.second);
@@ -195,8 +217,18 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   const overlay = useOverlay();
   const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
   const askDelete = (name: string) =>
-    confirm(overlay, { message: S.current.delete_engine(name), action: S.current.delete, destructive: true, testID: 'engine-delete-confirm' });
-  const askWithoutImage = () => confirm(overlay, { message: S.current.save_without_image_param, action: S.current.save, testID: 'engine-save-no-image' });
+    confirm(overlay, {
+      message: S.current.delete_engine(name),
+      action: S.current.delete,
+      destructive: true,
+      testID: 'engine-delete-confirm',
+    });
+  const askWithoutImage = () =>
+    confirm(overlay, {
+      message: S.current.save_without_image_param,
+      action: S.current.save,
+      testID: 'engine-save-no-image',
+    });
   return (
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
@@ -232,9 +264,21 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   form: { padding: spacing.l, gap: spacing.ml },
-  formTitle: { marginTop: spacing.sm, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, color: palette.textPrimary },
+  formTitle: {
+    marginTop: spacing.sm,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    color: palette.textPrimary,
+  },
   paramRow: { flexDirection: 'row', gap: spacing.m, backgroundColor: palette.surface },
-  addRow: { minHeight: sizes.touch, flexDirection: 'row', alignItems: 'center', gap: spacing.sm, alignSelf: 'flex-start', paddingRight: spacing.sm },
+  addRow: {
+    minHeight: sizes.touch,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    alignSelf: 'flex-start',
+    paddingRight: spacing.sm,
+  },
   addText: { fontSize: fontSizes.callout, color: palette.accent },
   preview: { marginTop: spacing.sm, fontSize: fontSizes.body, color: palette.textFaint },
   previewNote: { fontSize: fontSizes.footnote, color: palette.textMuted },

@@ -1,10 +1,11 @@
+import { log } from '@/base/log';
+import { PairT } from '@/base/pair';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import { PLACEHOLDER } from '@/engines/templates';
 import type { Services } from '@/services/Services';
-import { log } from '@/base/log';
-import { PairT } from '@/base/pair';
 import { ViewModel } from '@/viewmodel/ViewModel';
+
 import { checkName, checkParamKey, checkParamValue, checkRequestUrl } from './urlRule';
 
 /** The messages of one parameter row: under its Key, under its Value. */

@@ -1,7 +1,7 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
-import { isBlankName } from '@/engines/SearchEngine';
 import { S } from '@/base/texts';
+import { isBlankName } from '@/engines/SearchEngine';
 
 const MAX_LENGTH = 2083;
 // Only what a result view can load.

@@ -2,22 +2,34 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchEngine } from '@/engines/SearchEngine';
-import { isAndroid } from '@/base/os';
-import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
-import { useRouters, type Routers } from '@/shell/Routers';
+import { isAndroid } from '@/base/os';
 import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { SearchEngine } from '@/engines/SearchEngine';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { type Routers, useRouters } from '@/shell/Routers';
+import { useOnReturn } from '@/shell/useOnReturn';
+import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
-import { useOverlay } from '@/ui/overlay';
-import { usePageViewModel, useLiveData, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider, type EngineListEntry } from './EngineListViewModel';
+import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
+import {
+  type EngineListEntry,
+  EngineListViewModel,
+  SearchEngineHeader,
+  SearchEngineListDivider,
+} from './EngineListViewModel';
 import { AddIcon } from './layout/AddIcon';
-import { ENGINE_HEADER_HEIGHT, ENGINE_ROW_HEIGHT, EngineDividerRow, EngineHeaderRow, EngineRow } from './layout/EngineRow';
-import { usePopPage } from '@/shell/routeParams';
-import { useOnReturn } from '@/shell/useOnReturn';
+import {
+  ENGINE_HEADER_HEIGHT,
+  ENGINE_ROW_HEIGHT,
+  EngineDividerRow,
+  EngineHeaderRow,
+  EngineRow,
+} from './layout/EngineRow';
 
 // Settles when the opened page closes, which keeps the control guarded meanwhile.
 function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
@@ -31,13 +43,27 @@ function AddButton({ floating }: { floating: boolean }) {
   const palette = usePalette();
   if (floating) {
     return (
-      <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.fab} testID="engine-add">
+      <Touchable
+        opens
+        accessibilityRole="button"
+        accessibilityLabel={S.current.add_search_engine}
+        onPress={addEngine}
+        style={styles.fab}
+        testID="engine-add"
+      >
         <AddIcon color={palette.onAccent} />
       </Touchable>
     );
   }
   return (
-    <Touchable opens accessibilityRole="button" accessibilityLabel={S.current.add_search_engine} onPress={addEngine} style={styles.action} testID="engine-add">
+    <Touchable
+      opens
+      accessibilityRole="button"
+      accessibilityLabel={S.current.add_search_engine}
+      onPress={addEngine}
+      style={styles.action}
+      testID="engine-add"
+    >
       <AddIcon color={palette.accent} />
     </Touchable>
   );
@@ -55,12 +81,16 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
   // Back from the editor: read the engines again. The first sight is onStart's load.
   useOnReturn(useCallback(() => void viewModel.load(), [viewModel]));
 
-  const onSwitch = useCallback((engine: SearchEngine, value: boolean) => void viewModel.switchEngine(engine, value), [viewModel]);
+  const onSwitch = useCallback(
+    (engine: SearchEngine, value: boolean) => void viewModel.switchEngine(engine, value),
+    [viewModel],
+  );
   const renderItem = useCallback(
     ({ item }: { item: EngineListEntry }) => {
       if (item instanceof SearchEngineHeader) return <EngineHeaderRow title={item.title} />;
       if (item instanceof SearchEngineListDivider) return <EngineDividerRow height={item.height} />;
-      if (item instanceof SearchEngine) return <EngineRow engine={item} checked={item.isChecked} onOpen={editEngine} onSwitch={onSwitch} />;
+      if (item instanceof SearchEngine)
+        return <EngineRow engine={item} checked={item.isChecked} onOpen={editEngine} onSwitch={onSwitch} />;
       return null;
     },
     [onSwitch, editEngine],
@@ -90,7 +120,8 @@ function EngineList({ viewModel }: { viewModel: EngineListViewModel }) {
 
 const NO_ENTRIES: EngineListEntry[] = [];
 
-const keyOf = (item: EngineListEntry, index: number) => (item instanceof SearchEngine ? `engine-${item.getId()}` : `entry-${index}`);
+const keyOf = (item: EngineListEntry, index: number) =>
+  item instanceof SearchEngine ? `engine-${item.getId()}` : `entry-${index}`;
 
 function heightOf(entry: EngineListEntry): number {
   if (entry instanceof SearchEngineHeader) return ENGINE_HEADER_HEIGHT;
@@ -116,7 +147,11 @@ export function EngineListPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="engine-list-page">
-        <PageAppBar title={S.current.search_engines} actions={android ? null : <AddButton floating={false} />} onBack={() => pop()} />
+        <PageAppBar
+          title={S.current.search_engines}
+          actions={android ? null : <AddButton floating={false} />}
+          onBack={() => pop()}
+        />
         <EngineList viewModel={viewModel} />
         {android ? <AddButton floating /> : null}
       </View>

@@ -1,7 +1,7 @@
-import { SearchEngine } from '@/engines/SearchEngine';
-import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { SearchEngine } from '@/engines/SearchEngine';
+import type { Services } from '@/services/Services';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
 export class SearchEngineHeader {
@@ -46,7 +46,8 @@ export class EngineListViewModel extends ViewModel {
       new SearchEngineHeader(S.current.others),
       ...this.services.engines.getOthersEngines(),
     ];
-    if (custom.length > 0) list.push(new SearchEngineListDivider(), new SearchEngineHeader(S.current.custom), ...custom);
+    if (custom.length > 0)
+      list.push(new SearchEngineListDivider(), new SearchEngineHeader(S.current.custom), ...custom);
     this.engineList.setValue(list);
   }
 
@@ -72,7 +73,9 @@ export class EngineListViewModel extends ViewModel {
       if (after.length > 0 && !after.some((e) => e.getId() === defaultId)) {
         const next = after[0].getId();
         if (next !== undefined) {
-          this.services.preferences.saveDefaultSearchEngine(next).catch((e: unknown) => log(`save default engine fail:${String(e)}`));
+          this.services.preferences
+            .saveDefaultSearchEngine(next)
+            .catch((e: unknown) => log(`save default engine fail:${String(e)}`));
         }
       }
     } catch (e) {

@@ -12,13 +12,18 @@ import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
-import { HistoryViewModel, type HistoryRowData } from './HistoryViewModel';
+
+import { type HistoryRowData, HistoryViewModel } from './HistoryViewModel';
 import { HISTORY_ROW_HEIGHT, HistoryRow } from './layout/HistoryRow';
 
 type MenuId = 'clear';
 
 const keyOf = (entry: HistoryRowData) => String(entry.id);
-const layoutOf = (_: unknown, index: number) => ({ index, length: HISTORY_ROW_HEIGHT, offset: HISTORY_ROW_HEIGHT * index });
+const layoutOf = (_: unknown, index: number) => ({
+  index,
+  length: HISTORY_ROW_HEIGHT,
+  offset: HISTORY_ROW_HEIGHT * index,
+});
 
 /** The searches kept on this device, newest first; a tap runs one again. */
 export function HistoryPage() {
@@ -35,7 +40,8 @@ export function HistoryPage() {
         search: services.search,
         upload: (path) => services.uploads.upload(path),
         showProgressDialog: () => overlay.progress(),
-        confirm: (message, action) => confirm(overlay, { message, action, destructive: true, testID: 'history-confirm' }),
+        confirm: (message, action) =>
+          confirm(overlay, { message, action, destructive: true, testID: 'history-confirm' }),
         toast: (text) => overlay.toast(text),
         clock: () => Date.now(),
       }),
@@ -99,5 +105,11 @@ const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   notice: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, backgroundColor: palette.noticeBackground },
   noticeText: { color: palette.textOnDark, fontSize: fontSizes.callout, textAlign: 'center' },
-  empty: { marginTop: spacing.page, paddingHorizontal: spacing.xxl, fontSize: fontSizes.callout, color: palette.textSecondary, textAlign: 'center' },
+  empty: {
+    marginTop: spacing.page,
+    paddingHorizontal: spacing.xxl,
+    fontSize: fontSizes.callout,
+    color: palette.textSecondary,
+    textAlign: 'center',
+  },
 }));

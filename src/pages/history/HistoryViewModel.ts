@@ -65,7 +65,8 @@ export class HistoryViewModel extends ViewModel {
     }
     const file = await this.deps.history.fileAddress(entry.picture);
     if (!file) {
-      if (await this.deps.confirm(S.current.history_picture_gone, S.current.history_remove_action)) await this.remove(entry);
+      if (await this.deps.confirm(S.current.history_picture_gone, S.current.history_remove_action))
+        await this.remove(entry);
       return;
     }
     this.running = true;

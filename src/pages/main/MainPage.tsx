@@ -1,11 +1,12 @@
 import { View } from 'react-native';
 
-import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
+import { useServices } from '@/services/ServicesContext';
 import { useRouters } from '@/shell/Routers';
 import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { useHomeFullView } from './homeInFront';
 import { DropHint } from './layout/DropHint';
 import { HomeAppBar } from './layout/HomeAppBar';

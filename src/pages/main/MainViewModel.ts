@@ -1,7 +1,7 @@
-import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
-import type { Routers } from '@/shell/Routers';
 import { S } from '@/base/texts';
+import type { Services } from '@/services/Services';
+import type { Routers } from '@/shell/Routers';
 import type { Overlay } from '@/ui/overlay';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';

@@ -1,6 +1,6 @@
-import { PickRefused } from '@/image/pickRefused';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { PickRefused } from '@/image/pickRefused';
 import { confirm } from '@/ui/ConfirmDialog';
 import type { Overlay } from '@/ui/overlay';
 

@@ -1,9 +1,10 @@
-import { receiveShare, type IncomingShare, type ShareDeps, type ShareOutcome } from '@/search/incomingShare';
-import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { type IncomingShare, receiveShare, type ShareDeps, type ShareOutcome } from '@/search/incomingShare';
+import type { Services } from '@/services/Services';
 import { confirm } from '@/ui/ConfirmDialog';
 import type { Overlay } from '@/ui/overlay';
+
 import type { MainViewModel } from './MainViewModel';
 
 /** Where the user is: whether the crop page is open, and how to close it. */

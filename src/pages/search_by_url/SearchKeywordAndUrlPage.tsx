@@ -1,11 +1,24 @@
 import { BlurView } from 'expo-blur';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions, type TextInputInstance, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputInstance,
+  type TextStyle,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
-import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+
 import { MagnifierIcon } from './layout/MagnifierIcon';
 import { useRecentSearches } from './layout/recentSearches';
 import { searchBoxTarget, useSearchBoxFlight } from './searchBoxFlight';
@@ -34,7 +47,12 @@ export function SearchKeywordAndUrlPage() {
 
   useEffect(() => {
     boxFlight.setAway(true);
-    Animated.timing(flight, { toValue: 1, duration: FLIGHT_MS, easing: Easing.out(Easing.cubic), useNativeDriver: native }).start();
+    Animated.timing(flight, {
+      toValue: 1,
+      duration: FLIGHT_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: native,
+    }).start();
     return () => boxFlight.setAway(false);
   }, [flight, boxFlight]);
 
@@ -49,13 +67,16 @@ export function SearchKeywordAndUrlPage() {
     closing.current = true;
     clearTimeout(focusTimer.current);
     input.current?.blur();
-    Animated.timing(flight, { toValue: 0, duration: FLIGHT_MS, easing: Easing.in(Easing.cubic), useNativeDriver: native }).start(
-      () => {
-        // Landed on the home box: it takes over before this page goes.
-        boxFlight.setAway(false);
-        pop();
-      },
-    );
+    Animated.timing(flight, {
+      toValue: 0,
+      duration: FLIGHT_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: native,
+    }).start(() => {
+      // Landed on the home box: it takes over before this page goes.
+      boxFlight.setAway(false);
+      pop();
+    });
   };
 
   const submit = (typed: string = text) => {
@@ -70,7 +91,12 @@ export function SearchKeywordAndUrlPage() {
   // The box flies from the home page's box: a move and a horizontal stretch.
   const boxStyle = {
     transform: [
-      { translateX: flight.interpolate({ inputRange: [0, 1], outputRange: [from.x + from.width / 2 - (target.x + target.width / 2), 0] }) },
+      {
+        translateX: flight.interpolate({
+          inputRange: [0, 1],
+          outputRange: [from.x + from.width / 2 - (target.x + target.width / 2), 0],
+        }),
+      },
       { translateY: flight.interpolate({ inputRange: [0, 1], outputRange: [from.y - target.y, 0] }) },
       { scaleX: flight.interpolate({ inputRange: [0, 1], outputRange: [from.width / target.width, 1] }) },
     ],
@@ -120,7 +146,10 @@ export function SearchKeywordAndUrlPage() {
       </Animated.View>
       {recent.length > 0 ? (
         <Animated.View
-          style={[styles.recent, { top: target.y + target.height + 8, left: target.x, width: target.width, opacity: flight }]}
+          style={[
+            styles.recent,
+            { top: target.y + target.height + 8, left: target.x, width: target.width, opacity: flight },
+          ]}
           accessibilityRole="list"
           accessibilityLabel={S.current.history_suggestions}
           testID="search-by-url-recent"
@@ -164,10 +193,28 @@ const useStyles = themedStyles((palette) => ({
     elevation: elevations.floating,
   },
   // The box itself shows where typing goes; the browser's focus ring would draw a second box.
-  input: { flex: 1, fontSize: fontSizes.bodyLarge, color: palette.textPrimary, paddingVertical: spacing.sm, minWidth: 0, ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)) },
+  input: {
+    flex: 1,
+    fontSize: fontSizes.bodyLarge,
+    color: palette.textPrimary,
+    paddingVertical: spacing.sm,
+    minWidth: 0,
+    ...(native ? null : (WEB_NO_FOCUS_RING as TextStyle)),
+  },
   button: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  recent: { position: 'absolute', backgroundColor: palette.surface, borderRadius: radii.l, paddingVertical: spacing.xs, overflow: 'hidden' },
-  recentHeading: { paddingHorizontal: spacing.l, paddingVertical: spacing.xs, fontSize: fontSizes.caption, color: palette.textSecondary },
+  recent: {
+    position: 'absolute',
+    backgroundColor: palette.surface,
+    borderRadius: radii.l,
+    paddingVertical: spacing.xs,
+    overflow: 'hidden',
+  },
+  recentHeading: {
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.xs,
+    fontSize: fontSizes.caption,
+    color: palette.textSecondary,
+  },
   recentRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.l },
   recentPressed: { backgroundColor: palette.iosPressed },
   recentText: { fontSize: fontSizes.callout, color: palette.textPrimary },

@@ -1,4 +1,4 @@
-import { createContext, createElement, use, useState, type ReactNode } from 'react';
+import { createContext, createElement, type ReactNode, use, useState } from 'react';
 
 export type BoxRect = { x: number; y: number; width: number; height: number };
 

@@ -1,22 +1,23 @@
-import { useNavigation, usePreventRemove, type NavigationAction } from '@/shell/router';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
-import { usePopPage } from '@/shell/routeParams';
-import { useRouters } from '@/shell/Routers';
 import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import type { ResultWebViewComponent } from '@/search/webView';
+import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { type NavigationAction, useNavigation, usePreventRemove } from '@/shell/router';
+import { useRouters } from '@/shell/Routers';
+import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';
-import type { MenuItem } from '@/ui/menuItem';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
-import type { ResultWebViewComponent } from '@/search/webView';
 import { pictureRoad } from './pictureRoad';
 import { SearchResultViewModel } from './SearchResultViewModel';
 
@@ -32,7 +33,9 @@ export function SearchResultPage({ data, byKeyword, WebView }: Props) {
   const services = useServices();
   const overlay = useOverlay();
   const routers = useRouters();
-  const viewModel = usePageViewModel(() => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers)));
+  const viewModel = usePageViewModel(
+    () => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers)),
+  );
   return (
     <ViewModelProvider viewModel={viewModel}>
       <ResultScreen viewModel={viewModel} WebView={WebView} />

@@ -1,12 +1,13 @@
-import type { SearchEngine } from '@/engines/SearchEngine';
-import { ShareUnavailable } from '@/search/shareUnavailable';
-import type { WebViewController } from '@/search/webView';
-import { isWebAddress } from '@/search/longPress';
-import { searchPicture } from '@/search/searchPicture';
-import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import { isWebAddress } from '@/search/longPress';
+import { searchPicture } from '@/search/searchPicture';
+import { ShareUnavailable } from '@/search/shareUnavailable';
+import type { WebViewController } from '@/search/webView';
+import type { Services } from '@/services/Services';
 import { ViewModel } from '@/viewmodel/ViewModel';
+
 import type { PictureRoad } from './pictureRoad';
 
 /** The engines of one search, the selected tab and each tab's web view. */
@@ -109,7 +110,8 @@ export class SearchResultViewModel extends ViewModel {
     } catch (e) {
       log(`share error:${String(e)}`);
       // Without a share sheet the address is copied instead, and the toast says so.
-      if (e instanceof ShareUnavailable) await this.services.search.copyToClipboard(link, S.current.copied_url_to_clipboard);
+      if (e instanceof ShareUnavailable)
+        await this.services.search.copyToClipboard(link, S.current.copied_url_to_clipboard);
     }
   }
 

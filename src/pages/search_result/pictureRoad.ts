@@ -2,7 +2,8 @@ import type { SearchPictureDeps } from '@/search/searchPicture';
 import type { Services } from '@/services/Services';
 import type { Routers } from '@/shell/Routers';
 import type { Overlay } from '@/ui/overlay';
-import { MainViewModel, mainDeps } from '../main/MainViewModel';
+
+import { mainDeps, MainViewModel } from '../main/MainViewModel';
 import { pictureStart } from '../main/shareRoad';
 
 /** What "Search this picture" needs besides the download: the gallery's road to the crop page. */

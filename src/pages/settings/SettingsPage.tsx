@@ -2,26 +2,27 @@ import { useCallback } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { config } from '@/config';
-import { isAndroid } from '@/base/os';
 import { log } from '@/base/log';
-import { useRouters } from '@/shell/Routers';
+import { isAndroid } from '@/base/os';
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles } from '@/base/theme';
-import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
+import { config } from '@/config';
 import type { UrlLauncher } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
+import { usePopPage } from '@/shell/routeParams';
+import { useRouters } from '@/shell/Routers';
+import { useOnReturn } from '@/shell/useOnReturn';
+import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useTapGuard } from '@/ui/tapGuard';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
-import { usePopPage } from '@/shell/routeParams';
-import { useOnReturn } from '@/shell/useOnReturn';
 import { deletionNote, uploadHostSubtitle } from './uploadHosts';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
@@ -49,7 +50,13 @@ export function SettingsPage() {
   const overlay = useOverlay();
   const services = useServices();
   const viewModel = usePageViewModel(
-    () => new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay, uploads: services.uploads }),
+    () =>
+      new SettingsViewModel({
+        preferences: services.preferences,
+        engines: services.engines,
+        overlay,
+        uploads: services.uploads,
+      }),
   );
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';
@@ -111,7 +118,9 @@ export function SettingsPage() {
           <SettingItem
             title={s.custom_search_engines}
             subtitle={s.custom_search_engines_note}
-            onPress={() => routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))}
+            onPress={() =>
+              routers.open('/engine_list').catch((e: unknown) => log(`open engine list fail:${String(e)}`))
+            }
             testID="setting-custom-engines"
           />
           <SettingHeading text={s.appearance} />
@@ -129,11 +138,19 @@ export function SettingsPage() {
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>
           <Text style={styles.terms}>
-            <Text style={styles.link} accessibilityRole="link" onPress={() => guardTerms(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => guardTerms(() => openPolicyPage(services.device.urlLauncher, 'terms.html'))}
+            >
               {s.terms_of_service}
             </Text>
             {' • '}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => guardPrivacy(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}>
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => guardPrivacy(() => openPolicyPage(services.device.urlLauncher, 'privacy.html'))}
+            >
               {s.privacy_policy}
             </Text>
           </Text>

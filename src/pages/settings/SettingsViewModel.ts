@@ -1,22 +1,23 @@
-import type { EngineRepository } from '@/engines/EngineRepository';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import type { EngineRepository } from '@/engines/EngineRepository';
+import type { HostSite } from '@/search/upload/HostSite';
+import type { UploadFile } from '@/search/upload/UploadFile';
 import {
   ALL_PREFERENCES,
   ENGINE_CHECK_KEY_PREFIX,
+  type FlagKey,
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
   KEY_THEME_MODE,
-  type FlagKey,
   type Preference,
   type SearchResultIn,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
-import type { HostSite } from '@/search/upload/HostSite';
-import type { UploadFile } from '@/search/upload/UploadFile';
 import type { Overlay } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
+
 import { defaultEngineName } from './defaultEngineName';
 import { showSearchEnginePickDialog, showSearchResultInPickDialog, showThemePickDialog } from './settingsDialogs';
 import { showUploadHostPickDialog } from './uploadHosts';
@@ -27,7 +28,13 @@ export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; result
 export type SettingsDeps = {
   preferences: Pick<
     Preference,
-    'get' | 'set' | 'subscribe' | 'getSearchResultIn' | 'saveSearchResultIn' | 'getDefaultSearchEngineId' | 'saveDefaultSearchEngine'
+    | 'get'
+    | 'set'
+    | 'subscribe'
+    | 'getSearchResultIn'
+    | 'saveSearchResultIn'
+    | 'getDefaultSearchEngineId'
+    | 'saveDefaultSearchEngine'
   >;
   engines: Pick<EngineRepository, 'getAllCheckedEngines' | 'getSearchDefaultEngine'>;
   overlay: Pick<Overlay, 'choose' | 'toast'>;
@@ -76,7 +83,8 @@ export class SettingsViewModel extends ViewModel {
       this.values.setValue(this.read());
       this.uploadHost.setValue(this.deps.uploads?.getHostSite());
       // The engine list may switch off the default engine and choose another.
-      if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX)) this.nameLookup = this.refreshEngineName();
+      if (key === KEY_DEFAULT_SEARCH_ENGINE || key.startsWith(ENGINE_CHECK_KEY_PREFIX))
+        this.nameLookup = this.refreshEngineName();
     });
     // A choice made before this first frame was over wrote before anyone listened.
     this.values.setValue(this.read());
@@ -135,7 +143,11 @@ export class SettingsViewModel extends ViewModel {
     const uploads = this.deps.uploads;
     if (!uploads) return undefined;
     try {
-      return await showUploadHostPickDialog({ overlay: this.deps.overlay, preferences: this.deps.preferences, uploads });
+      return await showUploadHostPickDialog({
+        overlay: this.deps.overlay,
+        preferences: this.deps.preferences,
+        uploads,
+      });
     } catch (e) {
       log(`setting write fail:${String(e)}`);
       this.deps.overlay.toast(S.current.setting_save_failed);

@@ -1,5 +1,5 @@
-import type { EngineRepository } from '@/engines/EngineRepository';
 import { log } from '@/base/log';
+import type { EngineRepository } from '@/engines/EngineRepository';
 
 /**
  * The name under "Search Engine". A stored id that names no engine shows the first switched-on one,

@@ -1,20 +1,21 @@
+import { S } from '@/base/texts';
 import type { EngineRepository } from '@/engines/EngineRepository';
+import { engineLook } from '@/engines/iconTable';
 import {
+  KEY_THEME_MODE,
+  type Preference,
   SEARCH_RESULT_IN_APP,
   SEARCH_RESULT_IN_BROWSER,
   SEARCH_RESULT_IN_CUSTOM_TAB,
-  KEY_THEME_MODE,
+  type SearchResultIn,
   THEME_MODE_DARK,
   THEME_MODE_LIGHT,
   THEME_MODE_SYSTEM,
-  type Preference,
-  type SearchResultIn,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
-import { S } from '@/base/texts';
-import { engineLook } from '@/engines/iconTable';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import type { Overlay } from '@/ui/overlay';
+
 import { getSearchResultName } from './searchResultName';
 
 /** What the two dialogs reach: the overlay that draws them and the stores they read and write. */
@@ -78,7 +79,11 @@ export async function showThemePickDialog({
 }
 
 /** The default engine among the switched-on ones; stores and gives its id, or undefined. */
-export async function showSearchEnginePickDialog({ overlay, preferences, engines }: SettingsDialogDeps): Promise<number | undefined> {
+export async function showSearchEnginePickDialog({
+  overlay,
+  preferences,
+  engines,
+}: SettingsDialogDeps): Promise<number | undefined> {
   const current = preferences.getDefaultSearchEngineId();
   const checked = await engines.getAllCheckedEngines();
   const chosen = await overlay.choose({

@@ -56,13 +56,19 @@ export type UploadHostDialogDeps = {
 };
 
 /** The hosts this build can use, each with its line; stores and gives the choice, or undefined. */
-export async function showUploadHostPickDialog({ overlay, preferences, uploads }: UploadHostDialogDeps): Promise<HostSite | undefined> {
+export async function showUploadHostPickDialog({
+  overlay,
+  preferences,
+  uploads,
+}: UploadHostDialogDeps): Promise<HostSite | undefined> {
   const current = uploads.getHostSite();
   const chosen = await overlay.choose({
     testID: 'upload-host-dialog',
     label: S.current.upload_pictures_to,
     checkAt: 'start',
-    options: uploads.hosts().map((host) => ({ value: host, label: hostName(host), detail: hostNote(host), selected: host === current })),
+    options: uploads
+      .hosts()
+      .map((host) => ({ value: host, label: hostName(host), detail: hostNote(host), selected: host === current })),
   });
   if (chosen === undefined) return undefined;
   await preferences.set(KEY_UPLOAD_HOST, chosen);

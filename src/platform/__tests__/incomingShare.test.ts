@@ -2,13 +2,18 @@ import { renderHook } from '@testing-library/react-native';
 import type { ResolvedSharePayload, SharePayload, UseIncomingShareResult } from 'expo-sharing';
 
 import { captureLog } from '@/testing/captureLog';
-import { useIncomingShares, type IncomingShare } from '../incomingShare';
+
+import { type IncomingShare, useIncomingShares } from '../incomingShare';
 
 // A fake of expo-sharing's hook: the state a test sets is what the hook reports.
 const mockState: { result: UseIncomingShareResult; cleared: number } = { result: undefined as never, cleared: 0 };
 jest.mock('expo-sharing', () => ({ useIncomingShare: () => mockState.result }));
 
-function report(shared: SharePayload[], resolved: ResolvedSharePayload[] = [], extra: Partial<UseIncomingShareResult> = {}) {
+function report(
+  shared: SharePayload[],
+  resolved: ResolvedSharePayload[] = [],
+  extra: Partial<UseIncomingShareResult> = {},
+) {
   mockState.result = {
     sharedPayloads: shared,
     resolvedSharedPayloads: resolved,
@@ -49,7 +54,9 @@ describe('useIncomingShares', () => {
     report([{ value: 'https://img.example.org/a.jpg', shareType: 'url', mimeType: 'text/plain' }]);
     const { shares, rerender } = await listen();
     // expo-sharing reads again when the app comes to the front: a new array, the same share.
-    report([{ value: 'https://img.example.org/a.jpg', shareType: 'url', mimeType: 'text/plain' }], [], { isResolving: true });
+    report([{ value: 'https://img.example.org/a.jpg', shareType: 'url', mimeType: 'text/plain' }], [], {
+      isResolving: true,
+    });
     await rerender();
     expect(shares.map((s) => s.items)).toEqual([[{ kind: 'text', text: 'https://img.example.org/a.jpg' }]]);
     shares[0].release(false);
@@ -109,11 +116,17 @@ describe('useIncomingShares', () => {
   });
 
   test('a payload without its value is left out; the readable ones of the same share go on', async () => {
-    report([{ shareType: 'image', mimeType: 'image/jpeg' } as never, image], [{ contentUri: 7 } as never, resolvedImage]);
+    report(
+      [{ shareType: 'image', mimeType: 'image/jpeg' } as never, image],
+      [{ contentUri: 7 } as never, resolvedImage],
+    );
     const { shares } = await listen();
     expect(shares.map((s) => s.items)).toEqual([
       [{ kind: 'picture', uri: '/data/user/0/app.vistrel/cache/share/a b.jpg', mimeType: 'image/jpeg', size: 1234 }],
     ]);
-    expect(lines).toEqual(['share payloads entry wrong shape: object', 'resolved share payloads entry wrong shape: object']);
+    expect(lines).toEqual([
+      'share payloads entry wrong shape: object',
+      'resolved share payloads entry wrong shape: object',
+    ]);
   });
 });

@@ -8,7 +8,10 @@ afterEach(() => {
 });
 
 function browserLanguage(language: string | undefined) {
-  Object.defineProperty(globalThis, 'navigator', { value: language === undefined ? undefined : { language }, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: language === undefined ? undefined : { language },
+    configurable: true,
+  });
 }
 
 test.each([

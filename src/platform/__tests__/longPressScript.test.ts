@@ -6,10 +6,18 @@ const message = (fields: Record<string, unknown>) => JSON.stringify({ type: LONG
 describe('messages from a result page', () => {
   test.each([
     ['the script\u2019s message', message({ secret: SECRET, address: 'https://x.example/a' }), 'https://x.example/a'],
-    ['the same without the secret, as any script of the page can post it', message({ address: 'https://x.example/a' }), undefined],
+    [
+      'the same without the secret, as any script of the page can post it',
+      message({ address: 'https://x.example/a' }),
+      undefined,
+    ],
     ['a wrong secret', message({ secret: 'guess', address: 'https://x.example/a' }), undefined],
     ['the secret as a number', message({ secret: 123, address: 'https://x.example/a' }), undefined],
-    ['another kind of message', JSON.stringify({ type: 'other', secret: SECRET, address: 'https://x.example' }), undefined],
+    [
+      'another kind of message',
+      JSON.stringify({ type: 'other', secret: SECRET, address: 'https://x.example' }),
+      undefined,
+    ],
     ['an address that is not text', message({ secret: SECRET, address: 42 }), undefined],
     ['not JSON', 'not json', undefined],
     ['JSON null', 'null', undefined],
@@ -40,7 +48,7 @@ describe('the secret', () => {
   });
 
   test('is written into the script as a string literal, whatever it holds', () => {
-    const script = longPressScript("a'b\"c</script>");
+    const script = longPressScript('a\'b"c</script>');
     expect(script).toContain('var secret = "a\'b\\"c</script>";');
   });
 });

@@ -1,10 +1,11 @@
 import * as Clipboard from 'expo-clipboard';
 import * as ImagePicker from 'expo-image-picker';
 
+import { PickRefused } from '@/image/pickRefused';
 import { captureLog } from '@/testing/captureLog';
+
 import { copiedKind, onClipboardChange, readCopied, setClipboardText } from '../clipboard';
 import { imagePicker } from '../imagePicker';
-import { PickRefused } from '@/image/pickRefused';
 
 // Only the native modules answer oddly here; the app's reading of them is what is tested.
 jest.mock('expo-image-picker', () => ({
@@ -30,8 +31,16 @@ const lines = captureLog();
 describe('picker answers', () => {
   test.each([
     ['nothing', undefined, 'picker result wrong shape: undefined'],
-    ['assets that are no list', { canceled: false, assets: { uri: 'file:///a.jpg' } }, 'picker assets wrong shape: object'],
-    ['an asset without its address', { canceled: false, assets: [{ width: 3 }] }, 'picker assets entry wrong shape: object'],
+    [
+      'assets that are no list',
+      { canceled: false, assets: { uri: 'file:///a.jpg' } },
+      'picker assets wrong shape: object',
+    ],
+    [
+      'an asset without its address',
+      { canceled: false, assets: [{ width: 3 }] },
+      'picker assets entry wrong shape: object',
+    ],
   ])('%s reads as no pick, and is logged', async (_name, answer, line) => {
     picker.launchImageLibraryAsync.mockResolvedValueOnce(answer as never);
     await expect(imagePicker.pick('gallery')).resolves.toBeUndefined();
@@ -39,7 +48,10 @@ describe('picker answers', () => {
   });
 
   test('a good answer still gives the picked path', async () => {
-    picker.launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets: [{ uri: 'file:///c/a%20b.jpg' }] } as never);
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///c/a%20b.jpg' }],
+    } as never);
     await expect(imagePicker.pick('gallery')).resolves.toBe('/c/a b.jpg');
   });
 

@@ -43,7 +43,6 @@ jest.mock('react-native', () => ({
   Image: { getSize: (_uri: string, done: (w: number, h: number) => void) => done(4000, 3000) },
 }));
 
-
 beforeEach(() => {
   mockCalls.length = 0;
 });

@@ -1,11 +1,14 @@
 import type { CustomTabEvents } from '@/platform/customTab';
 import type { UrlLauncher } from '@/platform/urlLauncher';
+
 import type { SearchPorts } from '../ports';
 
 export type Call = [name: string, ...args: unknown[]];
 
 /** Records every call to the device (give `launcher` as the urlLauncher port); the answers can be set per test. */
-export function recordingPorts(answers: { canLaunch?: boolean; clipboard?: boolean | Error; tab?: (e: CustomTabEvents) => void } = {}) {
+export function recordingPorts(
+  answers: { canLaunch?: boolean; clipboard?: boolean | Error; tab?: (e: CustomTabEvents) => void } = {},
+) {
   const calls: Call[] = [];
   const ports: SearchPorts = {
     openRoute: async (path, params) => {

@@ -1,5 +1,6 @@
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
 import { nodeUploadHttp } from '@/platform/uploadHttp.node';
+
 import type { UploadPorts } from '../upload/ports';
 
 /** The upload ports over Node's own HTTP and files, with no Cloud Storage and not on Android. */

@@ -4,10 +4,11 @@ import path from 'node:path';
 
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import { useTestServices } from '@/testing/services';
+import { useStandIn } from '@/testing/standIn';
+
 import { recordingPorts } from '../__fixtures__/fakePorts';
 import { addressHash, DownloadCallback, Downloader } from '../Downloader';
 import { _saveBase64Image } from '../saveImage';
-import { useStandIn } from '@/testing/standIn';
 
 // A 1x1 PNG.
 const PNG_BASE64 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -67,7 +68,9 @@ describe('file names', () => {
     expect(addressHash('')).toBe(2166136261);
     expect(addressHash('https://i.example/a.jpg')).toBe(3541017700);
     expect(downloader().getFileName('https://i.example/猫.jpg')).toMatch(/^\d+$/);
-    expect(downloader().getFileName('https://i.example/b.jpg')).not.toBe(downloader().getFileName('https://i.example/a.jpg'));
+    expect(downloader().getFileName('https://i.example/b.jpg')).not.toBe(
+      downloader().getFileName('https://i.example/a.jpg'),
+    );
   });
 
   test('paths sit in the image directory', () => {
@@ -151,7 +154,9 @@ describe('saving an image', () => {
 
   test('a text starting "base64" without "base64," is decoded whole', async () => {
     const text = 'base64AwAQID';
-    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpFile: () => files().getTmpFile() })).toBe(`${files().tmpDir}/download.jpg`);
+    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpFile: () => files().getTmpFile() })).toBe(
+      `${files().tmpDir}/download.jpg`,
+    );
     expect(readFileSync(tmpFile())).toEqual(Buffer.from(text, 'base64'));
     expect(readFileSync(tmpFile())).toHaveLength(9);
   });

@@ -1,11 +1,12 @@
 import { S } from '@/base/texts';
+
 import {
   CopiedOffer,
   MAX_SHARED_PICTURE_BYTES,
   receiveShare,
-  systemPathForShare,
   type ShareDeps,
   type SharedItem,
+  systemPathForShare,
 } from '../incomingShare';
 
 /** A recording fake of everything a share reaches, in one ordered list of calls. */
@@ -53,14 +54,34 @@ describe('receiveShare', () => {
       [`message ${S.current.share_first_picture_only}`, 'picture file:///cache/a.jpg'],
       'picture',
     ],
-    ['a picture wins over a caption shared with it', [text('look at this'), picture('file:///cache/a.jpg')], ['picture file:///cache/a.jpg'], 'picture'],
-    ['an http text is searched as typed (the dispatch makes it an address)', [text('  https://img.example.org/a.jpg\n')], ['search https://img.example.org/a.jpg'], 'search'],
+    [
+      'a picture wins over a caption shared with it',
+      [text('look at this'), picture('file:///cache/a.jpg')],
+      ['picture file:///cache/a.jpg'],
+      'picture',
+    ],
+    [
+      'an http text is searched as typed (the dispatch makes it an address)',
+      [text('  https://img.example.org/a.jpg\n')],
+      ['search https://img.example.org/a.jpg'],
+      'search',
+    ],
     ['any other text is a keyword', [text('red fox')], ['search red fox'], 'search'],
-    ['an address that is not http(s) goes as a keyword, not opened', [text('ftp://files.example.org/a.jpg')], ['search ftp://files.example.org/a.jpg'], 'search'],
+    [
+      'an address that is not http(s) goes as a keyword, not opened',
+      [text('ftp://files.example.org/a.jpg')],
+      ['search ftp://files.example.org/a.jpg'],
+      'search',
+    ],
     ['blanks do nothing', [text('  \n\t ')], [], 'nothing'],
     ['blanks then a text: the text', [text(' '), text('owl')], ['search owl'], 'search'],
     ['nothing shared does nothing', [], [], 'nothing'],
-    ['a file that is not a picture gets the bad-pick message', [{ kind: 'file', mimeType: 'application/pdf' }], [`message ${S.current.picture_unreadable}`], 'refused'],
+    [
+      'a file that is not a picture gets the bad-pick message',
+      [{ kind: 'file', mimeType: 'application/pdf' }],
+      [`message ${S.current.picture_unreadable}`],
+      'refused',
+    ],
   ])('%s', async (_name, items, expected, outcome) => {
     const { calls, deps } = recorder();
     expect(await receiveShare(items, deps)).toBe(outcome);
@@ -86,7 +107,9 @@ describe('receiveShare', () => {
 
   test('with the crop page open, a yes closes it before the new picture starts; a no leaves it alone', async () => {
     const yes = recorder({ cropOpen: true, answer: true });
-    expect(await receiveShare([picture('file:///cache/a.jpg'), picture('file:///cache/b.jpg')], yes.deps)).toBe('picture');
+    expect(await receiveShare([picture('file:///cache/a.jpg'), picture('file:///cache/b.jpg')], yes.deps)).toBe(
+      'picture',
+    );
     expect(yes.calls).toEqual([
       `ask ${S.current.share_replace_crop}`,
       'close crop',

@@ -1,4 +1,5 @@
 import { S } from '@/base/texts';
+
 import { _getContentType, longPressActions, newWindowTarget } from '../longPress';
 
 describe('what a long press offers', () => {
@@ -31,7 +32,12 @@ describe('new-window requests', () => {
   test.each([
     ['a new address loads in the same view', 'https://a.example/next', undefined, 'https://a.example/next'],
     ['the same address twice in a row loads once', 'https://a.example/next', 'https://a.example/next', undefined],
-    ['a different address after one loads', 'https://a.example/other', 'https://a.example/next', 'https://a.example/other'],
+    [
+      'a different address after one loads',
+      'https://a.example/other',
+      'https://a.example/next',
+      'https://a.example/other',
+    ],
     ['a blank page is ignored', 'about:blank', undefined, undefined],
     ['a blank page with a fragment too', 'about:blank#x', undefined, undefined],
     ['a request without an address does nothing', undefined, 'https://a.example/next', undefined],

@@ -40,10 +40,22 @@ describe('navigations of a result page', () => {
       'untapped',
       { kind: 'redirect', url: 'https://zxing.example/scan' },
     ],
-    ['an intent with a script fallback', `${ZXING};S.browser_fallback_url=javascript%3Aalert(1);end`, true, 'tapped', ask(`${ZXING};S.browser_fallback_url=javascript%3Aalert(1);end`)],
+    [
+      'an intent with a script fallback',
+      `${ZXING};S.browser_fallback_url=javascript%3Aalert(1);end`,
+      true,
+      'tapped',
+      ask(`${ZXING};S.browser_fallback_url=javascript%3Aalert(1);end`),
+    ],
     ['a tapped intent without a fallback', `${ZXING};end`, true, 'tapped', ask(`${ZXING};end`)],
     ['an intent a script followed', `${ZXING};end`, true, 'untapped', refuse],
-    ['an intent aimed at the app\u2019s own links', 'intent://crop?path=x#Intent;scheme=vistrel;end', true, 'tapped', refuse],
+    [
+      'an intent aimed at the app\u2019s own links',
+      'intent://crop?path=x#Intent;scheme=vistrel;end',
+      true,
+      'tapped',
+      refuse,
+    ],
     ['an intent aimed at a file', 'intent:///etc/hosts#Intent;scheme=file;end', true, 'tapped', refuse],
   ])('%s', (_name, url, isTopFrame, gesture, expected) => {
     expect(decideNavigation({ url, isTopFrame, gesture })).toEqual(expected);

@@ -5,11 +5,12 @@ import {
   KEY_SAFE_SEARCH,
   KEY_SHOW_SEARCH_RESULT_IN,
 } from '@/storage/preferenceSchema';
-import { memoryBox } from '@/testing/memoryBox';
 import { captureLog } from '@/testing/captureLog';
+import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { searchRequest } from '../searchDispatch';
+
 import { recordingPorts, settle } from '../__fixtures__/fakePorts';
+import { searchRequest } from '../searchDispatch';
 
 const GOOGLE = 'https://www.google.com';
 
@@ -29,11 +30,31 @@ const getSearchTime = () => services.preferences.getSearchTime();
 describe('searchRequest', () => {
   test.each([
     ['a keyword', 'red apple', undefined, { kind: 'keyword', keyword: 'red apple' }],
-    ['an address typed in capitals, kept as typed', 'HTTPS://A.EXAMPLE/X.PNG', undefined, { kind: 'url', url: 'HTTPS://A.EXAMPLE/X.PNG' }],
+    [
+      'an address typed in capitals, kept as typed',
+      'HTTPS://A.EXAMPLE/X.PNG',
+      undefined,
+      { kind: 'url', url: 'HTTPS://A.EXAMPLE/X.PNG' },
+    ],
     ['"http" alone, with no colon or slashes', 'httpfoo', undefined, { kind: 'url', url: 'httpfoo' }],
-    ['a leading blank keeps it a keyword', ' http://a.example', undefined, { kind: 'keyword', keyword: ' http://a.example' }],
-    ['an address keyword replaces the address', 'http://k.example', 'https://u.example', { kind: 'url', url: 'http://k.example' }],
-    ['an address wins over search words', 'cats', 'https://u.example/p.jpg', { kind: 'url', url: 'https://u.example/p.jpg' }],
+    [
+      'a leading blank keeps it a keyword',
+      ' http://a.example',
+      undefined,
+      { kind: 'keyword', keyword: ' http://a.example' },
+    ],
+    [
+      'an address keyword replaces the address',
+      'http://k.example',
+      'https://u.example',
+      { kind: 'url', url: 'http://k.example' },
+    ],
+    [
+      'an address wins over search words',
+      'cats',
+      'https://u.example/p.jpg',
+      { kind: 'url', url: 'https://u.example/p.jpg' },
+    ],
     ['blanks are a keyword', '   ', undefined, { kind: 'keyword', keyword: '   ' }],
     ['nothing at all', undefined, undefined, { kind: 'none' }],
     ['an empty keyword and no address (a failed upload)', '', null, { kind: 'none' }],
@@ -49,8 +70,20 @@ describe('openSearchPage dispatches by mode and counts once', () => {
   const enc = encodeURIComponent;
 
   test.each([
-    ['mode 0, address: result page with the address', {}, undefined, pic, [['openRoute', '/search_result_multi', { data: pic }]]],
-    ['mode 0, keyword', {}, 'red apple', undefined, [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]]],
+    [
+      'mode 0, address: result page with the address',
+      {},
+      undefined,
+      pic,
+      [['openRoute', '/search_result_multi', { data: pic }]],
+    ],
+    [
+      'mode 0, keyword',
+      {},
+      'red apple',
+      undefined,
+      [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]],
+    ],
     [
       'multi search forces mode 0 over a stored 2',
       { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
@@ -58,7 +91,13 @@ describe('openSearchPage dispatches by mode and counts once', () => {
       undefined,
       [['openRoute', '/search_result_multi', { data: 'red apple', byKeyword: '1' }]],
     ],
-    ['an unknown stored mode behaves as 0', { [KEY_SHOW_SEARCH_RESULT_IN]: 7 }, undefined, pic, [['openRoute', '/search_result_multi', { data: pic }]]],
+    [
+      'an unknown stored mode behaves as 0',
+      { [KEY_SHOW_SEARCH_RESULT_IN]: 7 },
+      undefined,
+      pic,
+      [['openRoute', '/search_result_multi', { data: pic }]],
+    ],
     [
       'mode 2, address: the default engine in the system browser',
       { [KEY_SHOW_SEARCH_RESULT_IN]: 2 },

@@ -1,7 +1,8 @@
-import { captureLog } from '@/testing/captureLog';
-import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '@/storage/preferenceSchema';
-import { memoryBox } from '@/testing/memoryBox';
 import type { HttpAnswer } from '@/platform/http';
+import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME, Preference } from '@/storage/preferenceSchema';
+import { captureLog } from '@/testing/captureLog';
+import { memoryBox } from '@/testing/memoryBox';
+
 import { Unsplash } from '../Unsplash';
 import { UnsplashItem } from '../UnsplashItem';
 
@@ -31,7 +32,15 @@ let feed: Unsplash;
 const lines = captureLog();
 
 /** A fresh feed, as at a process start, over a box holding `box` and a photo service answering `answer`. */
-function setUp({ box = {}, answer, key }: { box?: Record<string, unknown>; answer?: HttpAnswer | Error | 'hang'; key?: string }) {
+function setUp({
+  box = {},
+  answer,
+  key,
+}: {
+  box?: Record<string, unknown>;
+  answer?: HttpAnswer | Error | 'hang';
+  key?: string;
+}) {
   const store = memoryBox(box);
   const calls: Call[] = [];
   feed = new Unsplash({
@@ -65,13 +74,29 @@ describe('UnsplashItem', () => {
       new UnsplashItem('b', null, 'full2', 'raw2', 'regular2', null, null),
     ];
     const text = JSON.stringify(items.map((i) => i.toJson()));
-    expect(Object.keys(JSON.parse(text)[0])).toEqual(['id', 'desc', 'fullUrl', 'rawUrl', 'regularUrl', 'color', 'user']);
+    expect(Object.keys(JSON.parse(text)[0])).toEqual([
+      'id',
+      'desc',
+      'fullUrl',
+      'rawUrl',
+      'regularUrl',
+      'color',
+      'user',
+    ]);
     expect(UnsplashItem.fromJsonList(JSON.parse(text))).toEqual(items);
   });
 
   test('reads the service members, nested urls and user name', () => {
     expect(UnsplashItem.fromApi(apiPhoto(7))).toEqual(
-      new UnsplashItem('p7', 'photo 7', 'https://img.test/7?full', 'https://img.test/7?raw', 'https://img.test/7', '#0c0c0c', 'User 7'),
+      new UnsplashItem(
+        'p7',
+        'photo 7',
+        'https://img.test/7?full',
+        'https://img.test/7?raw',
+        'https://img.test/7',
+        '#0c0c0c',
+        'User 7',
+      ),
     );
   });
 });

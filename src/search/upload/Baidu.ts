@@ -1,5 +1,6 @@
-import { config } from '@/config';
 import { log } from '@/base/log';
+import { config } from '@/config';
+
 import { answerForLog, extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
 import type { FormPart } from './multipart';

@@ -1,5 +1,6 @@
 import { log } from '@/base/log';
-import { multipartBody, newBoundary, type FormPart } from './multipart';
+
+import { type FormPart, multipartBody, newBoundary } from './multipart';
 import type { UploadPorts } from './ports';
 
 /** The address without its "key" parameter, for log lines. */
@@ -23,7 +24,11 @@ export abstract class BaseUpload {
   abstract upload(path: string): Promise<string | undefined>;
 
   /** Posts the form as multipart/form-data; the answer's text, or undefined when the request failed. */
-  async uploadInternal(url: string, form: FormPart[], queryParameters: Record<string, string>): Promise<string | undefined> {
+  async uploadInternal(
+    url: string,
+    form: FormPart[],
+    queryParameters: Record<string, string>,
+  ): Promise<string | undefined> {
     log(`start upload:${withoutKey(url)}`);
     try {
       const { body, contentType } = multipartBody(form, newBoundary());

@@ -1,15 +1,18 @@
 import type { FirebaseOptions } from 'firebase/app';
 
+import { log } from '@/base/log';
 import { config } from '@/config';
 import type { CloudStorage } from '@/platform/cloudStorage';
-import { log } from '@/base/log';
+
 import type { UploadPorts } from './ports';
 
 function webConfig(): FirebaseOptions | undefined {
   if (config.firebaseWebConfig === '') return undefined;
   try {
     const parsed: unknown = JSON.parse(config.firebaseWebConfig);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as FirebaseOptions) : undefined;
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as FirebaseOptions)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -34,7 +37,11 @@ export class FirebaseUpload {
     const options = webConfig();
     if (!options || config.storageBucket === '') throw new Error('Cloud Storage not configured');
     this.storage ??= this.ports.cloudStorage(options, config.storageBucket, this.ports.timeoutMs);
-    const objectPath = firebaseObjectPath(this.ports.android, this.ports.now() * 1000, Math.floor(Math.random() * 0x7fffffff));
+    const objectPath = firebaseObjectPath(
+      this.ports.android,
+      this.ports.now() * 1000,
+      Math.floor(Math.random() * 0x7fffffff),
+    );
     const bytes = await this.ports.files.readBytes(path);
     await this.storage.upload(objectPath, bytes, (state, sent, total) => {
       log(`Task state: ${state}`);

@@ -1,5 +1,6 @@
-import { config } from '@/config';
 import { log } from '@/base/log';
+import { config } from '@/config';
+
 import { answerForLog, parseFreeImageAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';
@@ -7,10 +8,14 @@ import { BaseUpload } from './BaseUpload';
 export class FreeImageHost extends BaseUpload {
   async upload(path: string): Promise<string | undefined> {
     const source = toBase64(await this.ports.files.readBytes(path));
-    const answer = await this.uploadInternal(`${config.freeImageHost}/api/1/upload`, [{ name: 'source', value: source }], {
-      key: config.freeImageKey,
-      action: 'upload',
-    });
+    const answer = await this.uploadInternal(
+      `${config.freeImageHost}/api/1/upload`,
+      [{ name: 'source', value: source }],
+      {
+        key: config.freeImageKey,
+        action: 'upload',
+      },
+    );
     log(`upload result:${answerForLog(answer)}`);
     return parseFreeImageAnswer(answer);
   }

@@ -1,5 +1,6 @@
-import { config } from '@/config';
 import { log } from '@/base/log';
+import { config } from '@/config';
+
 import { answerForLog, parseImgbbAnswer } from './answers';
 import { toBase64 } from './base64';
 import { BaseUpload } from './BaseUpload';

@@ -1,5 +1,6 @@
-import { config } from '@/config';
 import { log } from '@/base/log';
+import { config } from '@/config';
+
 import { isWebAddress } from '../longPress';
 import { answerForLog } from './answers';
 import { Baidu } from './Baidu';

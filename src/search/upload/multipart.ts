@@ -1,6 +1,5 @@
 export type FormPart =
-  | { name: string; value: string }
-  | { name: string; fileName: string; contentType: string; bytes: Uint8Array };
+  { name: string; value: string } | { name: string; fileName: string; contentType: string; bytes: Uint8Array };
 
 function quoted(text: string): string {
   // A name that could close the quotes or break the header line would change the form's shape.

@@ -1,6 +1,7 @@
 import { KEY_REVIEW_LAST_DISPLAYED_TIME, KEY_SEARCH_TIME, Preference } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
-import { ReviewUtils, type ReviewPort } from '../ReviewUtils';
+
+import { type ReviewPort, ReviewUtils } from '../ReviewUtils';
 
 const GAP = 72 * 60 * 60 * 1000;
 const NOW = 1_800_000_000_000;
@@ -40,8 +41,16 @@ describe('rating request', () => {
   test.each([
     ['2 searches, never asked', { [KEY_SEARCH_TIME]: 2 }, false],
     ['3 searches, never asked', { [KEY_SEARCH_TIME]: 3 }, true],
-    ['3 searches, asked exactly 72 hours ago', { [KEY_SEARCH_TIME]: 3, [KEY_REVIEW_LAST_DISPLAYED_TIME]: NOW - GAP }, false],
-    ['3 searches, asked 72 hours and 1 ms ago', { [KEY_SEARCH_TIME]: 3, [KEY_REVIEW_LAST_DISPLAYED_TIME]: NOW - GAP - 1 }, true],
+    [
+      '3 searches, asked exactly 72 hours ago',
+      { [KEY_SEARCH_TIME]: 3, [KEY_REVIEW_LAST_DISPLAYED_TIME]: NOW - GAP },
+      false,
+    ],
+    [
+      '3 searches, asked 72 hours and 1 ms ago',
+      { [KEY_SEARCH_TIME]: 3, [KEY_REVIEW_LAST_DISPLAYED_TIME]: NOW - GAP - 1 },
+      true,
+    ],
     ['no searches counted', {}, false],
   ])('%s: asks = %s', async (_name, entries, asks) => {
     const before = (entries as Record<string, unknown>)[KEY_REVIEW_LAST_DISPLAYED_TIME];

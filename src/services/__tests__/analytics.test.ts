@@ -1,8 +1,9 @@
 import { config } from '@/config';
-import { captureLog } from '@/testing/captureLog';
 import { openImagePicker } from '@/pages/main/openImagePicker';
 import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
+import { captureLog } from '@/testing/captureLog';
+
 import { FireAnalytics } from '../analytics';
 
 type Sent = { name: string; params: AnalyticsParams } | { screen: string };
@@ -66,7 +67,9 @@ describe('event parameters', () => {
     const { port, sent } = recordingPort();
     useAnalyticsPort(port);
     await analytics.reportPage('engine_create');
-    expect(sent).toEqual([{ name: 'page_engine_create', params: { phone_platform: 'Android', phone_locale: 'zh_CN' } }]);
+    expect(sent).toEqual([
+      { name: 'page_engine_create', params: { phone_platform: 'Android', phone_locale: 'zh_CN' } },
+    ]);
   });
 
   test('a cancelled gallery pick sends the button click, then the cancelled picker', async () => {
@@ -126,7 +129,10 @@ describe('failures stay quiet', () => {
   });
 
   test.each([
-    ['phone', () => jest.requireActual<typeof import('@/platform/analytics')>('../../platform/analytics').createAnalyticsPort()],
+    [
+      'phone',
+      () => jest.requireActual<typeof import('@/platform/analytics')>('../../platform/analytics').createAnalyticsPort(),
+    ],
     ['web', createWebPort],
   ])('the %s port without a Firebase app or web configuration sends nothing and shows no error', async (_, create) => {
     const devicePort = create();

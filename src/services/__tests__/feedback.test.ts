@@ -1,5 +1,6 @@
 import { S } from '@/base/texts';
 import { captureLog } from '@/testing/captureLog';
+
 import { Feedback, feedbackMailUrl, storeReviewUrls, type UrlLauncher } from '../feedback';
 
 const lines = captureLog();
@@ -55,15 +56,26 @@ describe('feedback mail', () => {
 
 describe('store page for a review', () => {
   test.each([
-    ['android', ['market://details?id=app.pkg', 'https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']],
-    ['ios', ['itms-apps://itunes.apple.com/app/id123?action=write-review', 'https://apps.apple.com/app/id123?action=write-review']],
+    [
+      'android',
+      ['market://details?id=app.pkg', 'https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true'],
+    ],
+    [
+      'ios',
+      [
+        'itms-apps://itunes.apple.com/app/id123?action=write-review',
+        'https://apps.apple.com/app/id123?action=write-review',
+      ],
+    ],
     ['web', ['https://apps.apple.com/app/id123?action=write-review']],
   ])('%s', (os, urls) => {
     expect(storeReviewUrls(os, 'app.pkg', '123')).toEqual(urls);
   });
 
   test('without a store id the web falls back to the Play listing, and iOS has nothing to open', () => {
-    expect(storeReviewUrls('web', 'app.pkg', '')).toEqual(['https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true']);
+    expect(storeReviewUrls('web', 'app.pkg', '')).toEqual([
+      'https://play.google.com/store/apps/details?id=app.pkg&showAllReviews=true',
+    ]);
     expect(storeReviewUrls('ios', 'app.pkg', '')).toEqual([]);
   });
 

@@ -1,14 +1,16 @@
-import { render } from '@testing-library/react-native';
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
+import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { SearchEngine } from '@/engines/SearchEngine';
 import { boxFiles } from '@/platform/boxFiles.node';
-import { openSqlite, type OpenSqlite } from '@/platform/sqlite.node';
+import { type OpenSqlite, openSqlite } from '@/platform/sqlite.node';
 import { Box } from '@/storage/box/Box';
 import { createTestServices, nodeTestPorts, renderWithServices } from '@/testing/services';
+
 import { createServices } from '../createServices';
 import { useServices } from '../ServicesContext';
 
@@ -35,7 +37,11 @@ test('a service asked for before its start-up step has run throws an error namin
   expect(() => build.services.database).toThrow('database used before start-up built it');
   await build.initFiles();
   await build.openDatabase();
-  expect((await build.services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
+  expect((await build.services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual([
+    'Google',
+    'Bing',
+    'Yandex',
+  ]);
   await build.services.database.close();
   await box?.close();
 });
@@ -54,7 +60,9 @@ function slowSqlite() {
 describe('the engine database opens once, at start-up or for its first reader, and engine readers wait for it', () => {
   let box: Box | undefined;
   const build = (port: OpenSqlite) =>
-    createServices(nodeTestPorts(dir, { openSqlite: port, openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)) }));
+    createServices(
+      nodeTestPorts(dir, { openSqlite: port, openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)) }),
+    );
   afterEach(async () => {
     await box?.close();
     box = undefined;
@@ -64,7 +72,9 @@ describe('the engine database opens once, at start-up or for its first reader, a
     const sqlite = slowSqlite();
     const { services, openPreferences, openDatabase, closeStores } = build(sqlite.port);
     await openPreferences();
-    const saved = services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }));
+    const saved = services.engines.save(
+      new SearchEngine({ name: 'Mine', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }),
+    );
     const enabled = services.engines.getAllEnabledSearchEngine();
     const byId = services.engines.findCustomEngineById(1);
     expect(services.engines.getKeywordEngines().map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
@@ -141,7 +151,9 @@ describe('the engine database opens once, at start-up or for its first reader, a
     const sqlite = slowSqlite();
     const { services, openPreferences, closeStores } = build(sqlite.port);
     await openPreferences();
-    const saved = services.engines.save(new SearchEngine({ name: 'Late', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }));
+    const saved = services.engines.save(
+      new SearchEngine({ name: 'Late', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }),
+    );
     const closing = closeStores();
     await new Promise((r) => setTimeout(r, 10));
     expect(sqlite.opens).toHaveLength(1);

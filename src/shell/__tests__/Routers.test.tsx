@@ -3,8 +3,9 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { FireAnalytics } from '../../services/analytics';
 import { captureLog } from '@/testing/captureLog';
+
+import { FireAnalytics } from '../../services/analytics';
 import { useRouteParams } from '../routeParams';
 import { Routers, RoutersProvider } from '../Routers';
 
@@ -17,7 +18,11 @@ beforeEach(() => {
 function Layout() {
   return (
     <RoutersProvider routers={routers}>
-      <Stack screenOptions={({ route }) => ({ animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+      <Stack
+        screenOptions={({ route }) => ({
+          animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
+        })}
+      />
     </RoutersProvider>
   );
 }
@@ -36,7 +41,13 @@ function Home() {
   return <Text>home</Text>;
 }
 
-const routes = { _layout: Layout, index: Home, search_result_multi: ShowParams, crop: ShowParams, settings: ShowParams };
+const routes = {
+  _layout: Layout,
+  index: Home,
+  search_result_multi: ShowParams,
+  crop: ShowParams,
+  settings: ShowParams,
+};
 
 const lines = captureLog();
 
@@ -53,7 +64,24 @@ test.each([
 });
 
 test('texts with reserved letters, escapes and blanks all come back unchanged, each under its own name', async () => {
-  const texts = ['a b', 'a&b', 'a=b', 'a+b', 'what?', '#frag', '%', '%41', '%2B', '100%', 'naïve', '猫', '🐈‍⬛ cat', 'https://img.example/pic.jpg?a=1&b=2', '', '  padded  '];
+  const texts = [
+    'a b',
+    'a&b',
+    'a=b',
+    'a+b',
+    'what?',
+    '#frag',
+    '%',
+    '%41',
+    '%2B',
+    '100%',
+    'naïve',
+    '猫',
+    '🐈‍⬛ cat',
+    'https://img.example/pic.jpg?a=1&b=2',
+    '',
+    '  padded  ',
+  ];
   const params = Object.fromEntries(texts.map((text, i) => [`t${i}`, text]));
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {
@@ -98,7 +126,10 @@ test.each([
 
 test('each open reports the page view named after the path without slashes', async () => {
   // Start-up hands the analytics of its services to the routes; here one without a configuration.
-  const analytics = new FireAnalytics({ port: () => ({ initCore: async () => false, createClient: () => null, localeName: () => 'en_US' }), os: 'ios' });
+  const analytics = new FireAnalytics({
+    port: () => ({ initCore: async () => false, createClient: () => null, localeName: () => 'en_US' }),
+    os: 'ios',
+  });
   routers.configureRoutes((name) => void analytics.reportPage(name));
   await renderRouter(routes, { initialUrl: '/' });
   await act(async () => {

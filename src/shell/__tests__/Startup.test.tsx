@@ -4,12 +4,18 @@ import { Text } from 'react-native';
 import type { Services } from '@/services/Services';
 import { useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
-import type { StoreGate } from '../launcher';
-import { Startup, storageNotices } from '../Startup';
 import { OverlayStore } from '@/ui/overlay';
 
+import type { StoreGate } from '../launcher';
+import { Startup, storageNotices } from '../Startup';
+
 // Start-up's product; the root only hands it on.
-const built = { os: 'test', preferences: { box: {} }, database: {}, openDatabase: async () => ({}) } as unknown as Services;
+const built = {
+  os: 'test',
+  preferences: { box: {} },
+  database: {},
+  openDatabase: async () => ({}),
+} as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,8 +101,16 @@ test('a database of a newer version says the data was kept, and offers no retry 
 });
 
 test.each([
-  [{ kind: 'unreadable' }, undefined, ['Your settings could not be read. They were set aside and the default settings are used.']],
-  [undefined, 'database.db.damaged-x', ['Your custom search engines could not be read. They were set aside and the built-in engines are used.']],
+  [
+    { kind: 'unreadable' },
+    undefined,
+    ['Your settings could not be read. They were set aside and the default settings are used.'],
+  ],
+  [
+    undefined,
+    'database.db.damaged-x',
+    ['Your custom search engines could not be read. They were set aside and the built-in engines are used.'],
+  ],
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
   const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useTestServices } from '@/testing/services';
+
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
 import { useRouteParams } from '../routeParams';
 import { Routers, RoutersProvider } from '../Routers';
@@ -21,7 +22,11 @@ function Layout() {
   return (
     <ServicesProvider services={services}>
       <RoutersProvider routers={routers}>
-        <Stack screenOptions={({ route }) => ({ animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default' })} />
+        <Stack
+          screenOptions={({ route }) => ({
+            animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
+          })}
+        />
         <AnalyticsRouteObserver />
       </RoutersProvider>
     </ServicesProvider>
@@ -33,7 +38,14 @@ function Page() {
   return <Text>page</Text>;
 }
 
-const routes = { _layout: Layout, index: Page, search_result_multi: Page, crop: Page, settings: Page, search_by_url: Page };
+const routes = {
+  _layout: Layout,
+  index: Page,
+  search_result_multi: Page,
+  crop: Page,
+  settings: Page,
+  search_by_url: Page,
+};
 
 let screens: string[] = [];
 beforeEach(async () => {

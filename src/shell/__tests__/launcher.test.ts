@@ -1,15 +1,16 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+
 import { AppState } from 'react-native';
 
 import { boxFiles } from '@/platform/boxFiles.node';
 import { openSqlite } from '@/platform/sqlite.node';
+import type { ServicesBuild } from '@/services/createServices';
 import { Box } from '@/storage/box/Box';
 import { captureLog } from '@/testing/captureLog';
 import { nodeTestPorts } from '@/testing/services';
 
-import type { ServicesBuild } from '@/services/createServices';
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { Launcher, runStartup, type StartupSteps } from '../launcher';
 import { Routers } from '../Routers';
@@ -221,7 +222,11 @@ describe('Launcher', () => {
       await expect(launcher.init()).rejects.toThrow('database.db is busy');
       const services = await launcher.init();
       expect(opens).toBe(1);
-      expect((await services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
+      expect((await services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual([
+        'Google',
+        'Bing',
+        'Yandex',
+      ]);
       await services.database.close();
     } finally {
       await box?.close();

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, type ReactNode, Suspense } from 'react';
 import { Text } from 'react-native';
 
 import { lazyPart } from '../lazyPart';
@@ -88,4 +88,3 @@ test('a page drawn again after it loaded draws at once, without its fallback', a
   expect(screen.getByText('page e')).toBeTruthy();
   expect(screen.queryByText('loading')).toBeNull();
 });
-

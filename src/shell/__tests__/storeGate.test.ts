@@ -4,10 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SearchEngine } from '@/engines/SearchEngine';
-import type { TabLock } from '@/platform/tabLock';
 import { openSqlite } from '@/platform/sqlite.node';
-import { nodeTestPorts } from '@/testing/services';
+import type { TabLock } from '@/platform/tabLock';
 import { captureLog } from '@/testing/captureLog';
+import { nodeTestPorts } from '@/testing/services';
+
 import { Launcher } from '../launcher';
 import { Routers } from '../Routers';
 
@@ -55,7 +56,10 @@ test('asked by another tab, the holder leaves its pages, lands its writes and cl
 
 test('without Web Locks the stores stay in memory, per tab, and a log line says so', async () => {
   const opened: string[] = [];
-  const launcher = new Launcher(() => nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }), new Routers());
+  const launcher = new Launcher(
+    () => nodeTestPorts(dir, { openSqlite: (name: string, d?: string) => (opened.push(name), openSqlite(name, d)) }),
+    new Routers(),
+  );
   expect(await launcher.gate(fakeLock('unsupported').lock).acquire(false)).toBe(true);
   expect(lines).toContain('storage: this browser has no Web Locks, so the stores are per-tab and kept in memory');
   const services = await launcher.init();

@@ -1,10 +1,16 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KEY_THEME_MODE, Preference, THEME_MODE_DARK, THEME_MODE_LIGHT, THEME_MODE_SYSTEM } from '@/storage/preferenceSchema';
-import { memoryBox } from '@/testing/memoryBox';
-import { resolveScheme, useStoredScheme } from '@/shell/storedScheme';
 import { SchemeProvider, themedStyles, themes, usePalette } from '@/base/theme';
+import { resolveScheme, useStoredScheme } from '@/shell/storedScheme';
+import {
+  KEY_THEME_MODE,
+  Preference,
+  THEME_MODE_DARK,
+  THEME_MODE_LIGHT,
+  THEME_MODE_SYSTEM,
+} from '@/storage/preferenceSchema';
+import { memoryBox } from '@/testing/memoryBox';
 
 test.each([
   [THEME_MODE_SYSTEM, 'light', 'light'],
@@ -23,7 +29,11 @@ function Probe() {
   const palette = usePalette();
   const styles = useStyles();
   sheets.add(styles);
-  return <Text testID="probe" style={styles.page}>{palette === themes.dark ? 'dark' : 'light'}</Text>;
+  return (
+    <Text testID="probe" style={styles.page}>
+      {palette === themes.dark ? 'dark' : 'light'}
+    </Text>
+  );
 }
 
 function App({ preferences }: { preferences: Preference }) {

@@ -3,14 +3,21 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { EngineRepository } from '@/engines/EngineRepository';
-import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
 import initSqlJs from 'sql.js';
 
-import { openSqlite, openSqliteWith, writeFileAtomically, type OpenSqlite, type SqlConnection } from '@/platform/sqlite.node';
+import { EngineRepository } from '@/engines/EngineRepository';
+import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
+import {
+  type OpenSqlite,
+  openSqlite,
+  openSqliteWith,
+  type SqlConnection,
+  writeFileAtomically,
+} from '@/platform/sqlite.node';
 import { sqlJsConnection } from '@/platform/sqljsConnection';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices } from '@/testing/services';
+
 import { AppDatabase, DATABASE_NAME } from '../AppDatabase';
 import { Preference } from '../preferenceSchema';
 import type { SearchEngineDao } from '../SearchEngineDao';
@@ -32,7 +39,11 @@ afterEach(async () => {
 
 async function open(opener: OpenSqlite = openSqlite): Promise<void> {
   database = await AppDatabase.open(opener, dir);
-  repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+  repository = new EngineRepository({
+    dao: database.searchEngineDao,
+    preferences: new Preference(memoryBox()),
+    os: 'ios',
+  });
 }
 
 async function reopen(): Promise<void> {
@@ -127,7 +138,8 @@ describe('opening', () => {
   const cut = async () => {
     // A file with a few rows, cut after its first page: the header still reads, the table does not.
     await open();
-    for (let i = 0; i < 40; i++) await repo().save(engine({ name: `e${i}`, host: `https://find.example/${'x'.repeat(200)}` }));
+    for (let i = 0; i < 40; i++)
+      await repo().save(engine({ name: `e${i}`, host: `https://find.example/${'x'.repeat(200)}` }));
     await database!.close();
     database = undefined;
     const whole = await fs.readFile(path.join(dir, DATABASE_NAME));
@@ -144,7 +156,11 @@ describe('opening', () => {
     else await fs.mkdir(file);
 
     database = await AppDatabase.open(openSqlite, dir, () => new Date('2026-03-04T05:06:07.089Z'));
-    repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+    repository = new EngineRepository({
+      dao: database.searchEngineDao,
+      preferences: new Preference(memoryBox()),
+      os: 'ios',
+    });
     expect(database.setAsideAs).toBe('database.db.damaged-2026-03-04T05-06-07-089Z');
     const kept = path.join(dir, database.setAsideAs!);
     if (bytes) expect(await fs.readFile(kept)).toEqual(bytes);
@@ -165,7 +181,12 @@ describe('opening', () => {
     const counting: OpenSqlite = async (name, d) => {
       const SQL = await initSqlJs();
       const stored = new Uint8Array(await fs.readFile(path.join(d!, name)));
-      return sqlJsConnection(new SQL.Database(stored), async (bytes) => void writes.push(bytes.length), (b) => new SQL.Database(b), stored);
+      return sqlJsConnection(
+        new SQL.Database(stored),
+        async (bytes) => void writes.push(bytes.length),
+        (b) => new SQL.Database(b),
+        stored,
+      );
     };
     database = await AppDatabase.open(counting, dir);
     await database.connection.exec('PRAGMA foreign_keys = ON');
@@ -419,7 +440,10 @@ describe('a visit that stores no engine', () => {
     return async (name, d) => {
       const SQL = await initSqlJs();
       const file = path.join(d!, name);
-      const stored = await fs.readFile(file).then((b) => new Uint8Array(b), () => undefined);
+      const stored = await fs.readFile(file).then(
+        (b) => new Uint8Array(b),
+        () => undefined,
+      );
       return sqlJsConnection(
         new SQL.Database(stored),
         async (bytes) => {
@@ -435,7 +459,11 @@ describe('a visit that stores no engine', () => {
   test('writes no file on a first start; the first engine writes the table and the version with it', async () => {
     const writes: Uint8Array[] = [];
     database = await AppDatabase.open(countingOpener(writes), dir);
-    repository = new EngineRepository({ dao: database.searchEngineDao, preferences: new Preference(memoryBox()), os: 'ios' });
+    repository = new EngineRepository({
+      dao: database.searchEngineDao,
+      preferences: new Preference(memoryBox()),
+      os: 'ios',
+    });
     expect(await dao().findAllEngines()).toEqual([]);
     expect(writes).toEqual([]);
     await expect(fs.access(path.join(dir, DATABASE_NAME))).rejects.toThrow();

@@ -1,7 +1,8 @@
 import { AppLifeCycleManager } from '@/shell/AppLifeCycleManager';
 import { useTestServices } from '@/testing/services';
-import * as keys from '../preferenceSchema';
+
 import type { Preference } from '../preferenceSchema';
+import * as keys from '../preferenceSchema';
 
 const stores = useTestServices();
 let prefs: Preference;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
 import { captureLog } from '@/testing/captureLog';
+
 import { Box } from '../box/Box';
 import type { KeyValueBox } from '../preferenceSchema';
 import {
@@ -30,7 +31,9 @@ afterEach(async () => {
 
 test('every key reads its default on a fresh box', () => {
   const prefs = new Preference(box);
-  const read = Object.fromEntries(Object.keys(PREFERENCE_SCHEMA).map((k) => [k, prefs.get(k as keyof typeof PREFERENCE_SCHEMA)]));
+  const read = Object.fromEntries(
+    Object.keys(PREFERENCE_SCHEMA).map((k) => [k, prefs.get(k as keyof typeof PREFERENCE_SCHEMA)]),
+  );
   expect(read).toEqual({
     key_safe_search: false,
     key_multi_search: false,

@@ -8,6 +8,7 @@ import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { settle } from '@/search/__fixtures__/fakePorts';
 import { createTestServices, type TestServices } from '@/testing/services';
+
 import { AppDatabase } from '../AppDatabase';
 import { KEY_KEEP_SEARCH_HISTORY, KEY_SHOW_SEARCH_RESULT_IN, SEARCH_RESULT_IN_BROWSER } from '../preferenceSchema';
 import { HISTORY_LIMIT, HistoryWriteError } from '../SearchHistory';
@@ -36,7 +37,11 @@ async function setUp() {
     await writeFileAtomically(file, bytes);
   });
   openSqlite.setAside = undefined;
-  services = await createTestServices({ openSqlite, pictureEncoder: encoder, search: { toast: (m) => toasts.push(m) } });
+  services = await createTestServices({
+    openSqlite,
+    pictureEncoder: encoder,
+    search: { toast: (m) => toasts.push(m) },
+  });
   return services;
 }
 
@@ -89,7 +94,12 @@ describe('what the history keeps', () => {
     // The crop page lets its file go as soon as it closes; the copy is already taken.
     await rm(file);
     const [entry] = await kept();
-    expect(entry).toMatchObject({ kind: 'picture', text: 'https://host.example/u/1.jpg', mode: SEARCH_RESULT_IN_BROWSER, engine: 'Google' });
+    expect(entry).toMatchObject({
+      kind: 'picture',
+      text: 'https://host.example/u/1.jpg',
+      mode: SEARCH_RESULT_IN_BROWSER,
+      engine: 'Google',
+    });
     expect(await readFile(path.join(historyDir(), entry.picture!), 'utf8')).toBe('jpeg bytes of framed.jpg');
     // Made from the kept copy, which outlives the crop page's file.
     expect(await readFile(path.join(historyDir(), entry.thumbnail!), 'utf8')).toBe(`thumb of ${entry.picture} at 20%`);
@@ -164,7 +174,10 @@ describe('a failed write', () => {
     await search.openSearchPage(undefined, 'https://host.example/u/1.jpg', { file: await uploaded('a.jpg') });
     const entries = await kept();
     expect(entries.map((e) => e.text)).toEqual(['kept before']);
-    expect(toasts).toEqual(['This search could not be kept in the history.', 'This search could not be kept in the history.']);
+    expect(toasts).toEqual([
+      'This search could not be kept in the history.',
+      'This search could not be kept in the history.',
+    ]);
     expect(await readdir(historyDir())).toEqual([]);
     await expect(history.remove(entries[0].id)).rejects.toBeInstanceOf(HistoryWriteError);
     failWrites = false;
@@ -197,7 +210,9 @@ describe('the database file', () => {
   test('a history table of another shape is set aside and a new one made; nothing else is touched', async () => {
     const open = openSqliteWith(writeFileAtomically);
     const first = await AppDatabase.open(open, dir);
-    await first.connection.exec('CREATE TABLE `SearchHistory` (`what` TEXT); INSERT INTO `SearchHistory` VALUES (\'old\')');
+    await first.connection.exec(
+      "CREATE TABLE `SearchHistory` (`what` TEXT); INSERT INTO `SearchHistory` VALUES ('old')",
+    );
     await first.close();
     services = await createTestServices({ dir, openSqlite: open, databaseDir: dir, pictureEncoder: encoder });
     expect(await services.history.list()).toEqual([]);

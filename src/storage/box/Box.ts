@@ -1,4 +1,5 @@
 import { log } from '@/base/log';
+
 import type { FilePort, PortFile, PortLock } from './FilePort';
 import {
   type BoxKey,
@@ -329,7 +330,9 @@ export class Box {
     } catch (e) {
       this.settle(op);
       // The write may have landed in part; the end stays where it was either way.
-      await this.file?.truncate(offset).catch((t: unknown) => log(`Box ${this.name}: truncate after failed write: ${String(t)}`));
+      await this.file
+        ?.truncate(offset)
+        .catch((t: unknown) => log(`Box ${this.name}: truncate after failed write: ${String(t)}`));
       throw e;
     }
     this.end = offset + frame.length;
@@ -385,7 +388,8 @@ export class Box {
       await target.truncate(0);
       if (total > 0) await target.writeAt(0, out);
       const written = await target.readAll();
-      if (written.length !== total) throw new Error(`Could not compact box: ${written.length} of ${total} bytes written.`);
+      if (written.length !== total)
+        throw new Error(`Could not compact box: ${written.length} of ${total} bytes written.`);
     } catch (e) {
       await target.close().catch(() => {});
       await this.files.remove(this.paths.compaction).catch(() => {});

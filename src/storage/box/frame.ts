@@ -5,14 +5,7 @@ import { crc32 } from './crc32';
 export type BoxKey = string | number;
 
 /** What comes back out of a box. Plain objects go in as maps and come back as `Map`s. */
-export type BoxValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | BoxValue[]
-  | Map<BoxValue, BoxValue>;
+export type BoxValue = null | boolean | number | string | Uint8Array | BoxValue[] | Map<BoxValue, BoxValue>;
 
 const KEY_INT = 0;
 const KEY_TEXT = 1;

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, View, type HostInstance } from 'react-native';
+import { type HostInstance, Pressable, Text, View } from 'react-native';
 
 import { captureLog } from '@/testing/captureLog';
+
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
-import { OverlayHost, OverlayStore, useOverlay, type Overlay } from '../overlay';
+import { type Overlay, OverlayHost, OverlayStore, useOverlay } from '../overlay';
 import type { TooltipHandle } from '../SuperTooltip';
 
 // The root overlay, as start-up owns one; each test gets its own.
@@ -38,7 +39,9 @@ const boxAt = (x: number, y: number, width: number, height: number) => ({
 });
 
 const modalOf = (testID: string) =>
-  screen.container.queryAll((node) => node.type === 'Modal').find((modal) => modal.queryAll((n) => n.props.testID === testID).length > 0)!;
+  screen.container
+    .queryAll((node) => node.type === 'Modal')
+    .find((modal) => modal.queryAll((n) => n.props.testID === testID).length > 0)!;
 
 describe('choice dialog', () => {
   test('a tap on an option closes it with that value', async () => {
@@ -133,7 +136,10 @@ test('wait dialogs: the latest one is drawn, and the one below stays until its o
 
 test.each([
   ['its handle', (handle: TooltipHandle, store: OverlayStore) => (handle.close(), store)],
-  ['a newer tooltip', (_handle: TooltipHandle, store: OverlayStore) => store.tooltip({ content: null }, boxAt(0, 0, 10, 10))],
+  [
+    'a newer tooltip',
+    (_handle: TooltipHandle, store: OverlayStore) => store.tooltip({ content: null }, boxAt(0, 0, 10, 10)),
+  ],
 ])('a tooltip closed by %s stops listening to its scope', async (_name, closeBy) => {
   const store = new OverlayStore();
   const controller = new AbortController();
@@ -145,7 +151,7 @@ test.each([
   expect(removed).toHaveBeenCalledWith('abort', expect.any(Function));
 });
 
-test("each app draws its own overlay: what one opens, before or after its host mounted, shows in that app alone", async () => {
+test('each app draws its own overlay: what one opens, before or after its host mounted, shows in that app alone', async () => {
   // Fake timers, so the toasts' time-outs end with the test.
   jest.useFakeTimers();
   const other = new OverlayStore();

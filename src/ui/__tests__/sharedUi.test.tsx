@@ -3,8 +3,10 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { captureLog } from '@/testing/captureLog';
 import { engineLook } from '@/engines/iconTable';
+import { captureLog } from '@/testing/captureLog';
+
+import { placeAnchors } from '../../../tests/phone';
 import { createSearchEngineIcon } from '../EngineIcon';
 import type { MenuItem } from '../menuItem';
 // eslint-disable-next-line import/no-duplicates -- the two platform files are different modules
@@ -13,7 +15,6 @@ import { MoreActionsMenu } from '../MoreActionsMenu';
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
 import { OverlayHost, OverlayStore } from '../overlay';
 import { TOAST_DURATION_MS } from '../toast';
-import { placeAnchors } from '../../../tests/phone';
 
 const lines = captureLog();
 
@@ -119,16 +120,19 @@ test('the Android popup opens nothing for a button that can no longer be measure
   expect(lines).toEqual(['menu measure fail: Error: view is gone']);
 });
 
-(ios ? test : test.skip)('the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry', async () => {
-  const chosen = jest.fn();
-  await render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
-  await fireEvent.press(screen.getByTestId('more'));
-  expect(StyleSheet.flatten(screen.getByText('Refresh').props.style).fontWeight).toBe('600');
-  expect(StyleSheet.flatten(screen.getByText('Share').props.style).fontWeight).toBeUndefined();
-  await fireEvent.press(screen.getByText('Cancel'));
-  expect(screen.queryByText('Refresh')).toBeNull();
-  expect(chosen).not.toHaveBeenCalled();
-});
+(ios ? test : test.skip)(
+  'the action sheet has a separate cancel entry that reports nothing, and emphasises the default entry',
+  async () => {
+    const chosen = jest.fn();
+    await render(<MoreActionsMenu items={items} cancelLabel="Cancel" onSelected={chosen} testID="more" />, { wrapper });
+    await fireEvent.press(screen.getByTestId('more'));
+    expect(StyleSheet.flatten(screen.getByText('Refresh').props.style).fontWeight).toBe('600');
+    expect(StyleSheet.flatten(screen.getByText('Share').props.style).fontWeight).toBeUndefined();
+    await fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Refresh')).toBeNull();
+    expect(chosen).not.toHaveBeenCalled();
+  },
+);
 
 test('a toast shows its message and goes away by itself', async () => {
   jest.useFakeTimers();

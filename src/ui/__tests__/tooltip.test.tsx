@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RefObject } from 'react';
-import { Animated, StyleSheet, Text, type HostInstance } from 'react-native';
+import { Animated, type HostInstance, StyleSheet, Text } from 'react-native';
 
 import { showHomeToolTip } from '@/pages/main/layout/toolTip';
 import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
+
 import { OverlayHost, OverlayStore } from '../overlay';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
 

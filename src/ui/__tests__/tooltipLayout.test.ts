@@ -4,16 +4,21 @@ import {
   bubbleOutline,
   outlinePath,
   outlineRect,
-  TooltipDirection,
   type OutlineStep,
   type Rect,
+  TooltipDirection,
 } from '../tooltipLayout';
 
 const SCREEN = { width: 390, height: 844 };
 
 /** The three points of the arrow: the two base points and the tip, in drawing order. */
 function arrow(steps: OutlineStep[], direction: TooltipDirection, target: { x: number; y: number }) {
-  const tip = { down: { x: target.x, y: target.y + 24 }, up: { x: target.x, y: target.y - 24 }, left: { x: target.x - 24, y: target.y }, right: { x: target.x + 24, y: target.y } }[direction];
+  const tip = {
+    down: { x: target.x, y: target.y + 24 },
+    up: { x: target.x, y: target.y - 24 },
+    left: { x: target.x - 24, y: target.y },
+    right: { x: target.x + 24, y: target.y },
+  }[direction];
   const at = steps.findIndex((s) => s.kind === 'line' && s.x === tip.x && s.y === tip.y);
   expect(at).toBeGreaterThan(0);
   return [steps[at - 1], steps[at], steps[at + 1]].map(({ x, y }) => ({ x, y }));
@@ -47,7 +52,10 @@ describe('home tooltip layout (down)', () => {
     ['pushed left of the right border', { x: 380, y: 300 }, 120, 250],
     ['centred where it fits near the left', { x: 90, y: 300 }, 120, 30],
   ])('%s', (_name, target, width, left) => {
-    expect(balloonPosition(TooltipDirection.down, SCREEN, target, { width, height: 80 })).toEqual({ x: left, y: target.y });
+    expect(balloonPosition(TooltipDirection.down, SCREEN, target, { width, height: 80 })).toEqual({
+      x: left,
+      y: target.y,
+    });
   });
 });
 
@@ -86,30 +94,102 @@ describe('outline', () => {
 
   test.each<[TooltipDirection, { x: number; y: number }, { x: number; y: number }[]]>([
     // Centred targets: a straight arrow 14 wide.
-    [TooltipDirection.down, { x: 200, y: 71 }, [{ x: 207, y: 100 }, { x: 200, y: 95 }, { x: 193, y: 100 }]],
-    [TooltipDirection.up, { x: 200, y: 229 }, [{ x: 207, y: 200 }, { x: 200, y: 205 }, { x: 193, y: 200 }]],
-    [TooltipDirection.left, { x: 329, y: 150 }, [{ x: 300, y: 143 }, { x: 305, y: 150 }, { x: 300, y: 157 }]],
-    [TooltipDirection.right, { x: 71, y: 150 }, [{ x: 100, y: 143 }, { x: 95, y: 150 }, { x: 100, y: 157 }]],
+    [
+      TooltipDirection.down,
+      { x: 200, y: 71 },
+      [
+        { x: 207, y: 100 },
+        { x: 200, y: 95 },
+        { x: 193, y: 100 },
+      ],
+    ],
+    [
+      TooltipDirection.up,
+      { x: 200, y: 229 },
+      [
+        { x: 207, y: 200 },
+        { x: 200, y: 205 },
+        { x: 193, y: 200 },
+      ],
+    ],
+    [
+      TooltipDirection.left,
+      { x: 329, y: 150 },
+      [
+        { x: 300, y: 143 },
+        { x: 305, y: 150 },
+        { x: 300, y: 157 },
+      ],
+    ],
+    [
+      TooltipDirection.right,
+      { x: 71, y: 150 },
+      [
+        { x: 100, y: 143 },
+        { x: 95, y: 150 },
+        { x: 100, y: 157 },
+      ],
+    ],
     // Targets past a corner: the base stays on the straight part, the tip slants to the target.
-    [TooltipDirection.down, { x: 298, y: 71 }, [{ x: 295, y: 100 }, { x: 298, y: 95 }, { x: 281, y: 100 }]],
-    [TooltipDirection.up, { x: 90, y: 229 }, [{ x: 119, y: 200 }, { x: 90, y: 205 }, { x: 105, y: 200 }]],
-    [TooltipDirection.left, { x: 329, y: 90 }, [{ x: 300, y: 105 }, { x: 305, y: 90 }, { x: 300, y: 97 }]],
-    [TooltipDirection.right, { x: 71, y: 199 }, [{ x: 100, y: 181 }, { x: 95, y: 199 }, { x: 100, y: 195 }]],
+    [
+      TooltipDirection.down,
+      { x: 298, y: 71 },
+      [
+        { x: 295, y: 100 },
+        { x: 298, y: 95 },
+        { x: 281, y: 100 },
+      ],
+    ],
+    [
+      TooltipDirection.up,
+      { x: 90, y: 229 },
+      [
+        { x: 119, y: 200 },
+        { x: 90, y: 205 },
+        { x: 105, y: 200 },
+      ],
+    ],
+    [
+      TooltipDirection.left,
+      { x: 329, y: 90 },
+      [
+        { x: 300, y: 105 },
+        { x: 305, y: 90 },
+        { x: 300, y: 97 },
+      ],
+    ],
+    [
+      TooltipDirection.right,
+      { x: 71, y: 199 },
+      [
+        { x: 100, y: 181 },
+        { x: 95, y: 199 },
+        { x: 100, y: 195 },
+      ],
+    ],
   ])('%s arrow for a target at %j', (direction, target, expected) => {
     expect(arrow(bubbleOutline(direction, r, target), direction, target)).toEqual(expected);
   });
 
-  test.each(Object.values(TooltipDirection))('%s outline is closed and stays on the rectangle apart from the tip', (direction) => {
-    const target = { down: { x: 200, y: 71 }, up: { x: 200, y: 229 }, left: { x: 329, y: 150 }, right: { x: 71, y: 150 } }[direction];
-    const steps = bubbleOutline(direction, r, target);
-    expect(steps[0].kind).toBe('move');
-    const last = steps[steps.length - 1];
-    // The last arc ends where the path started, so Z adds no stray edge.
-    expect({ x: last.x, y: last.y }).toEqual({ x: steps[0].x, y: steps[0].y });
-    const off = steps.filter((s) => s.x < r.left || s.x > r.right || s.y < r.top || s.y > r.bottom);
-    expect(off).toHaveLength(1);
-    expect(steps.filter((s) => s.kind === 'arc').map((s) => s.kind === 'arc' && s.radius)).toEqual([5, 5, 5, 5]);
-  });
+  test.each(Object.values(TooltipDirection))(
+    '%s outline is closed and stays on the rectangle apart from the tip',
+    (direction) => {
+      const target = {
+        down: { x: 200, y: 71 },
+        up: { x: 200, y: 229 },
+        left: { x: 329, y: 150 },
+        right: { x: 71, y: 150 },
+      }[direction];
+      const steps = bubbleOutline(direction, r, target);
+      expect(steps[0].kind).toBe('move');
+      const last = steps[steps.length - 1];
+      // The last arc ends where the path started, so Z adds no stray edge.
+      expect({ x: last.x, y: last.y }).toEqual({ x: steps[0].x, y: steps[0].y });
+      const off = steps.filter((s) => s.x < r.left || s.x > r.right || s.y < r.top || s.y > r.bottom);
+      expect(off).toHaveLength(1);
+      expect(steps.filter((s) => s.kind === 'arc').map((s) => s.kind === 'arc' && s.radius)).toEqual([5, 5, 5, 5]);
+    },
+  );
 
   test('the path text of a balloon: quarter arcs of radius 5 at every corner, closed with Z', () => {
     expect(outlinePath(bubbleOutline(TooltipDirection.down, r, { x: 200, y: 71 }))).toBe(

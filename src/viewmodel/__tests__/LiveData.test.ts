@@ -1,4 +1,5 @@
 import { captureLog } from '@/testing/captureLog';
+
 import { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
 

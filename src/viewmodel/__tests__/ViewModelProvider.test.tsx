@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { captureLog } from '@/testing/captureLog';
+
 import type { LiveData } from '../LiveData';
 import { ViewModel } from '../ViewModel';
-import { captureLog } from '@/testing/captureLog';
 import { useLiveData, usePageViewModel, useViewModel, ViewModelProvider } from '../ViewModelProvider';
 
 class PageModel extends ViewModel {
@@ -163,12 +164,16 @@ describe('under StrictMode', () => {
       // Its observers survived the second round of effects.
       await act(() => kept.items.setValue(['a', 'b']));
       expect(screen.getByTestId('items').props.children).toBe('a,b');
-      expect(lines.filter((l) => l.endsWith('state => initState()'))).toEqual(["Instance of 'PageModel' state => initState()"]);
+      expect(lines.filter((l) => l.endsWith('state => initState()'))).toEqual([
+        "Instance of 'PageModel' state => initState()",
+      ]);
       expect(lines.filter((l) => l.endsWith('state => dispose()'))).toEqual([]);
 
       await unmount();
       expect(kept.disposed).toBe(1);
-      expect(lines.filter((l) => l.endsWith('state => dispose()'))).toEqual(["Instance of 'PageModel' state => dispose()"]);
+      expect(lines.filter((l) => l.endsWith('state => dispose()'))).toEqual([
+        "Instance of 'PageModel' state => dispose()",
+      ]);
     } finally {
       jest.useRealTimers();
     }

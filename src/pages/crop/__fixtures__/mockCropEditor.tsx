@@ -20,7 +20,11 @@ export function CropEditor({ picture, ref }: { picture: Picture; ref: never }) {
       shown.current =
         angle % 360 === 0
           ? picture
-          : { uri: `file:///cache/turned-${angle}.png`, width: quarter ? picture.height : picture.width, height: quarter ? picture.width : picture.height };
+          : {
+              uri: `file:///cache/turned-${angle}.png`,
+              width: quarter ? picture.height : picture.width,
+              height: quarter ? picture.width : picture.height,
+            };
     },
     expandArea: () => mockEditor.calls.push('expand'),
     image: () => shown.current,

@@ -7,9 +7,10 @@ import { HostSite } from '@/search/upload/HostSite';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
-import type { CropPagePorts } from '../cropPagePorts';
-import { CropPage } from '../CropPage';
+
 import { mockEditor } from '../__fixtures__/mockCropEditor';
+import { CropPage } from '../CropPage';
+import type { CropPagePorts } from '../cropPagePorts';
 
 jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
 
@@ -71,14 +72,17 @@ beforeEach(async () => {
   heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
-  await renderRouter({ index: Home, crop: CropRoute }, {
-    initialUrl: '/',
-    wrapper: ({ children }) => (
-      <RoutersProvider routers={routers}>
-        <OverlayHost>{children}</OverlayHost>
-      </RoutersProvider>
-    ),
-  });
+  await renderRouter(
+    { index: Home, crop: CropRoute },
+    {
+      initialUrl: '/',
+      wrapper: ({ children }) => (
+        <RoutersProvider routers={routers}>
+          <OverlayHost>{children}</OverlayHost>
+        </RoutersProvider>
+      ),
+    },
+  );
   await act(async () => {
     void routers.open('/crop', { path: '/docs/tmp/page.jpg' }, 'slideFromBottom');
   });
@@ -88,7 +92,8 @@ beforeEach(async () => {
 const press = async (label: string) => await act(async () => await fireEvent.press(screen.getByLabelText(label)));
 
 test('the editor always receives the total angle, and the whole-picture button expands its frame', async () => {
-  for (const label of ['Rotate right', 'Rotate right', 'Rotate right', 'Rotate left', 'Whole picture']) await press(label);
+  for (const label of ['Rotate right', 'Rotate right', 'Rotate right', 'Rotate left', 'Whole picture'])
+    await press(label);
   expect(mockEditor.calls).toEqual(['rotate 90', 'rotate 180', 'rotate 270', 'rotate 180', 'expand']);
 });
 
@@ -107,14 +112,22 @@ test('an untouched frame uploads the page file itself, then the page closes and 
 test('a turned picture under a whole frame is cut from the turned picture, not sent as the page file', async () => {
   await press('Rotate right');
   await press('Search');
-  expect(calls.slice(0, 3)).toEqual(['cut file:///cache/turned-90.png 750x1000', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg']);
+  expect(calls.slice(0, 3)).toEqual([
+    'cut file:///cache/turned-90.png 750x1000',
+    'compress /cache/cut.png',
+    'upload /docs/tmp/small.jpg',
+  ]);
 });
 
 test('a failed upload keeps the page and its file and opens no search', async () => {
   uploadAnswer = undefined;
   mockEditor.area = { left: 0, top: 0, width: 0.5, height: 1 };
   await press('Search');
-  expect(calls).toEqual(['cut file:///docs/tmp/page.jpg 500x750', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg']);
+  expect(calls).toEqual([
+    'cut file:///docs/tmp/page.jpg 500x750',
+    'compress /cache/cut.png',
+    'upload /docs/tmp/small.jpg',
+  ]);
   expect(screen.getByTestId('crop-page')).toBeTruthy();
   expect(screen.queryByTestId('progress-dialog')).toBeNull();
 });

@@ -1,6 +1,7 @@
 import type { CropArea } from '@/image/cropImage';
 import { HostSite } from '@/search/upload/HostSite';
-import { CropViewModel, TURN_WAIT_MS, type CropDeps, type CropEditorHandle } from '../CropViewModel';
+
+import { type CropDeps, type CropEditorHandle, CropViewModel, TURN_WAIT_MS } from '../CropViewModel';
 
 type Setup = {
   area?: CropArea;
@@ -90,7 +91,9 @@ describe('the editor requests', () => {
 
   test('Search right after a turn cuts once the turn is shown; a turn that never finishes holds it only so long', async () => {
     let shown!: () => void;
-    const drawn = setUp({ rotate: () => new Promise<void>((resolve) => (shown = () => (drawn.calls.push('turn shown'), resolve()))) });
+    const drawn = setUp({
+      rotate: () => new Promise<void>((resolve) => (shown = () => (drawn.calls.push('turn shown'), resolve()))),
+    });
     void drawn.viewModel.rotate(90);
     const searched = drawn.viewModel.search();
     await Promise.resolve();
@@ -161,7 +164,13 @@ describe('search', () => {
     const scanning: boolean[] = [];
     viewModel.scanning.observe((v) => scanning.push(v));
     expect(await viewModel.search()).toBe(true);
-    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'close page', 'search https://host/i/1.jpg']);
+    expect(calls).toEqual([
+      'dialog up',
+      'upload /docs/tmp/page.jpg',
+      'dialog down',
+      'close page',
+      'search https://host/i/1.jpg',
+    ]);
     expect(scanning).toEqual([true, false]);
   });
 
@@ -169,28 +178,48 @@ describe('search', () => {
     const { calls, viewModel } = setUp();
     await viewModel.rotate(90);
     await viewModel.search();
-    expect(calls.slice(2, 6)).toEqual(['cut file:///docs/tmp/page.jpg 1000x750', 'compress /cache/cut.png', 'upload /docs/tmp/small.jpg', 'dialog down']);
+    expect(calls.slice(2, 6)).toEqual([
+      'cut file:///docs/tmp/page.jpg 1000x750',
+      'compress /cache/cut.png',
+      'upload /docs/tmp/small.jpg',
+      'dialog down',
+    ]);
   });
 
   const failed = ['dialog down'];
   type Case = [string, Setup, string[]];
   test.each<Case>([
-    ['the upload gives no address', { upload: async () => undefined }, ['dialog up', 'upload /docs/tmp/page.jpg', ...failed]],
-    ['the upload throws', { upload: () => Promise.reject(new Error('500')) }, ['dialog up', 'upload /docs/tmp/page.jpg', ...failed]],
+    [
+      'the upload gives no address',
+      { upload: async () => undefined },
+      ['dialog up', 'upload /docs/tmp/page.jpg', ...failed],
+    ],
+    [
+      'the upload throws',
+      { upload: () => Promise.reject(new Error('500')) },
+      ['dialog up', 'upload /docs/tmp/page.jpg', ...failed],
+    ],
     ['there is no picture on the editor yet', { empty: true }, ['dialog up', ...failed]],
-    ['the cut throws', { area: HALF, cut: () => Promise.reject(new Error('decode')) }, ['dialog up', 'cut file:///docs/tmp/page.jpg 500x750', ...failed]],
+    [
+      'the cut throws',
+      { area: HALF, cut: () => Promise.reject(new Error('decode')) },
+      ['dialog up', 'cut file:///docs/tmp/page.jpg 500x750', ...failed],
+    ],
     [
       'the cut cannot be compressed',
       { area: HALF, compress: async () => undefined },
       ['dialog up', 'cut file:///docs/tmp/page.jpg 500x750', 'compress /cache/cut.png', ...failed],
     ],
-  ])('when %s the dialog closes, the page stays and says so, and no empty search opens', async (_name, setup, expected) => {
-    const { calls, viewModel } = setUp(setup);
-    expect(await viewModel.search()).toBe(false);
-    expect(calls).toEqual(expected);
-    expect(viewModel.notice.value).toBe('The upload failed. Please try again.');
-    expect(viewModel.scanning.value).toBe(false);
-  });
+  ])(
+    'when %s the dialog closes, the page stays and says so, and no empty search opens',
+    async (_name, setup, expected) => {
+      const { calls, viewModel } = setUp(setup);
+      expect(await viewModel.search()).toBe(false);
+      expect(calls).toEqual(expected);
+      expect(viewModel.notice.value).toBe('The upload failed. Please try again.');
+      expect(viewModel.scanning.value).toBe(false);
+    },
+  );
 
   test('the next try clears the last failure first, and a tap during a search starts no second one', async () => {
     let answer: (url: string | undefined) => void = () => {};
@@ -216,11 +245,24 @@ describe('search', () => {
       [],
       'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
     ],
-    ['a phone asks; Cancel keeps the page with where to choose', { hosts: [HostSite.BAIDU] }, ['ask Upload'], 'No image host is set up. Choose one in Settings.'],
+    [
+      'a phone asks; Cancel keeps the page with where to choose',
+      { hosts: [HostSite.BAIDU] },
+      ['ask Upload'],
+      'No image host is set up. Choose one in Settings.',
+    ],
     [
       'a phone asks; Upload keeps Baidu as the choice and goes on',
       { hosts: [HostSite.BAIDU], answer: true },
-      ['ask Upload', 'choose BAIDU', 'dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'close page', 'search https://host/i/1.jpg'],
+      [
+        'ask Upload',
+        'choose BAIDU',
+        'dialog up',
+        'upload /docs/tmp/page.jpg',
+        'dialog down',
+        'close page',
+        'search https://host/i/1.jpg',
+      ],
       undefined,
     ],
   ])('without an image host: %s', async (_name, setup, expected, notice) => {

@@ -12,6 +12,7 @@ import {
   settleAt,
 } from '@/image/cropGeometry';
 import type { Picture } from '@/image/imageOps';
+
 import { CropEditorController } from '../layout/cropEditorController';
 import { createCropMotion } from '../layout/cropEditorGestures';
 import { relayout } from '../layout/cropRelayout';
@@ -99,7 +100,12 @@ test('the editor keeps its framing when its surface changes size, and still fram
     controller.expandArea();
     jest.advanceTimersByTime(17);
     const whole = controller.area()!;
-    for (const [side, value] of [['left', 0], ['top', 0], ['width', 1], ['height', 1]] as const) {
+    for (const [side, value] of [
+      ['left', 0],
+      ['top', 0],
+      ['width', 1],
+      ['height', 1],
+    ] as const) {
       expect(whole[side]).toBeCloseTo(value, 9);
     }
   } finally {

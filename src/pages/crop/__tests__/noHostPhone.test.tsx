@@ -13,10 +13,11 @@ import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
-import { cropPagePorts } from '../cropPagePorts';
-import { CropPage } from '../CropPage';
 import { useStandIn } from '@/testing/standIn';
+import { OverlayHost } from '@/ui/overlay';
+
+import { CropPage } from '../CropPage';
+import { cropPagePorts } from '../cropPagePorts';
 
 jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mockCropEditor'));
 
@@ -41,7 +42,9 @@ const standIn = useStandIn((req, res) => {
       return void res.writeHead(200).end(JSON.stringify({ data: { url: `${origin}/page` } }));
     }
     asked.push({ method: req.method ?? '', path: url.pathname });
-    res.writeHead(200, { 'Content-Type': 'text/html' }).end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
+    res
+      .writeHead(200, { 'Content-Type': 'text/html' })
+      .end(`<script>{"imageUrl":"${origin.split('/').join('\\/')}\\/stored\\/p.jpg"}</script>`);
   });
 }, 20);
 beforeAll(() => {
@@ -59,7 +62,13 @@ async function start(os: 'ios' | 'android') {
   asked = [];
   opened = [];
   jest.replaceProperty(Platform, 'OS', os);
-  Object.assign(mutable, saved, { imgbbKey: '', freeImageKey: '', firebaseWebConfig: '', storageBucket: '', baiduUploadHost: origin });
+  Object.assign(mutable, saved, {
+    imgbbKey: '',
+    freeImageKey: '',
+    firebaseWebConfig: '',
+    storageBucket: '',
+    baiduUploadHost: origin,
+  });
   services = await createTestServices({
     os,
     search: {
@@ -86,14 +95,23 @@ function Home() {
 function CropRoute() {
   const { params } = useRouteParams();
   // The real ports over the test services; only the drawing of the picture is left out.
-  const ports = { ...cropPagePorts(services), livePicture: async (p: string) => p, getImageSize: async () => ({ width: 40, height: 30 }) };
+  const ports = {
+    ...cropPagePorts(services),
+    livePicture: async (p: string) => p,
+    getImageSize: async () => ({ width: 40, height: 30 }),
+  };
   return <CropPage path={params.path!} ports={ports} />;
 }
 
 async function openCrop() {
   routers = new Routers();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
       <RoutersProvider routers={routers}>
         <ServicesProvider services={services}>
           <OverlayHost>{children}</OverlayHost>
@@ -110,34 +128,43 @@ async function openCrop() {
 
 // Two real requests to the stand-in, on a machine that may be busy.
 const UPLOAD_WAIT_MS = 10_000;
-const press = async (name: string) => await act(async () => await fireEvent.press(screen.getByRole('button', { name })));
+const press = async (name: string) =>
+  await act(async () => await fireEvent.press(screen.getByRole('button', { name })));
 const question =
   'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.';
 
-test.each(['ios', 'android'] as const)('on %s the first search asks; Upload sends the picture through Baidu, opens its results and is kept after a restart', async (os) => {
-  await start(os);
-  expect(services.uploads.hosts()).toEqual([HostSite.BAIDU]);
-  await openCrop();
-  await press('Search');
-  expect(screen.getByText(question)).toBeTruthy();
-  await press('Upload');
-  await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
+test.each(['ios', 'android'] as const)(
+  'on %s the first search asks; Upload sends the picture through Baidu, opens its results and is kept after a restart',
+  async (os) => {
+    await start(os);
+    expect(services.uploads.hosts()).toEqual([HostSite.BAIDU]);
+    await openCrop();
+    await press('Search');
+    expect(screen.getByText(question)).toBeTruthy();
+    await press('Upload');
+    await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
 
-  expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
-  expect(asked[0].file).toEqual(JPEG);
-  expect(opened).toEqual([{ path: '/search_result_multi', params: { data: `${origin}/stored/p.jpg` } }]);
+    expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
+    expect(asked[0].file).toEqual(JPEG);
+    expect(opened).toEqual([{ path: '/search_result_multi', params: { data: `${origin}/stored/p.jpg` } }]);
 
-  // The next launch reads the choice from the box file: no question, straight to Baidu.
-  await screen.unmount();
-  await services.reopenBox();
-  expect(services.preferences.get(KEY_UPLOAD_HOST)).toBe(HostSite.BAIDU);
-  await writeFile(page, JPEG);
-  await openCrop();
-  await press('Search');
-  await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
-  expect(screen.queryByText(question)).toBeNull();
-  expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page', 'POST /upload', 'GET /page']);
-});
+    // The next launch reads the choice from the box file: no question, straight to Baidu.
+    await screen.unmount();
+    await services.reopenBox();
+    expect(services.preferences.get(KEY_UPLOAD_HOST)).toBe(HostSite.BAIDU);
+    await writeFile(page, JPEG);
+    await openCrop();
+    await press('Search');
+    await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
+    expect(screen.queryByText(question)).toBeNull();
+    expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual([
+      'POST /upload',
+      'GET /page',
+      'POST /upload',
+      'GET /page',
+    ]);
+  },
+);
 
 test('Cancel keeps the crop page and its picture, says where to choose a host, and sends nothing', async () => {
   await start('android');

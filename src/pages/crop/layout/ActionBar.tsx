@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '@/base/texts';
 import { cropPalette as palette, iconSizes, radii, sizes, spacing } from '@/base/theme';
-import { Touchable } from '@/ui/Touchable';
 import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
+import { Touchable } from '@/ui/Touchable';
 
 export type ActionBarProps = {
   onClose: () => void;
@@ -45,12 +45,34 @@ function FullScreenIcon() {
       ]}
     />
   );
-  return <View style={styles.icon}>{[corner('top', 'left'), corner('top', 'right'), corner('bottom', 'left'), corner('bottom', 'right')]}</View>;
+  return (
+    <View style={styles.icon}>
+      {[corner('top', 'left'), corner('top', 'right'), corner('bottom', 'left'), corner('bottom', 'right')]}
+    </View>
+  );
 }
 
-function Button({ label, testID, onPress, children, accent }: { label: string; testID: string; onPress: () => void; children: ReactNode; accent?: boolean }) {
+function Button({
+  label,
+  testID,
+  onPress,
+  children,
+  accent,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+  accent?: boolean;
+}) {
   return (
-    <Touchable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.button} testID={testID}>
+    <Touchable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
       <View style={[styles.face, accent ? styles.accent : null]}>{children}</View>
     </Touchable>
   );
@@ -83,7 +105,13 @@ export function ActionBar({ onClose, onRotate, onExpand, onSearch }: ActionBarPr
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', backgroundColor: palette.cropBar, paddingVertical: spacing.s },
   button: { flex: 1, minHeight: sizes.touchLarge, alignItems: 'center', justifyContent: 'center' },
-  face: { width: sizes.touch, height: sizes.touch, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  face: {
+    width: sizes.touch,
+    height: sizes.touch,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   accent: { backgroundColor: palette.accent },
   icon: { width: iconSizes.l, height: iconSizes.l, alignItems: 'center', justifyContent: 'center' },
   mirrored: { transform: [{ scaleX: -1 }] },

@@ -3,6 +3,7 @@ import { Image, type LayoutChangeEvent, type StyleProp, StyleSheet, View, type V
 import { GestureDetector, usePanGesture, usePinchGesture, useSimultaneousGestures } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
+import { cropPalette as palette, withAlpha } from '@/base/theme';
 import {
   BORDER_WIDTH,
   boundaries,
@@ -14,7 +15,7 @@ import {
 } from '@/image/cropGeometry';
 import type { Picture } from '@/image/imageOps';
 import { useServices } from '@/services/ServicesContext';
-import { cropPalette as palette, withAlpha } from '@/base/theme';
+
 import { CropEditorController } from './cropEditorController';
 import {
   createCropMotion,
@@ -87,7 +88,8 @@ export function CropEditor({ picture, ref, style }: Props) {
 
   useSettleFollower(motion);
 
-  const onLayout = (e: LayoutChangeEvent) => controller.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  const onLayout = (e: LayoutChangeEvent) =>
+    controller.setSize(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
 
   const pan = usePanGesture({
     averageTouches: true,
@@ -132,12 +134,24 @@ export function CropEditor({ picture, ref, style }: Props) {
   };
   const aboveStyle = useAnimatedStyle(() => {
     const f = frameBox(model.value);
-    return { backgroundColor: dim(), left: 0, top: 0, width: Math.max(0, boundaries(model.value).width), height: f.top };
+    return {
+      backgroundColor: dim(),
+      left: 0,
+      top: 0,
+      width: Math.max(0, boundaries(model.value).width),
+      height: f.top,
+    };
   });
   const belowStyle = useAnimatedStyle(() => {
     const b = boundaries(model.value);
     const f = frameBox(model.value);
-    return { backgroundColor: dim(), left: 0, top: f.bottom, width: Math.max(0, b.width), height: Math.max(0, b.height - f.bottom) };
+    return {
+      backgroundColor: dim(),
+      left: 0,
+      top: f.bottom,
+      width: Math.max(0, b.width),
+      height: Math.max(0, b.height - f.bottom),
+    };
   });
   const leftStyle = useAnimatedStyle(() => {
     const f = frameBox(model.value);
@@ -224,4 +238,3 @@ const styles = StyleSheet.create({
     backgroundColor: palette.cropHandle,
   },
 });
-

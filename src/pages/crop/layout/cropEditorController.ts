@@ -1,8 +1,9 @@
 import { cancelAnimation } from 'react-native-reanimated';
 
+import { log } from '@/base/log';
 import { cropAreaOfPicture, type CropModel, HANDLE_SIZE, resetImage } from '@/image/cropGeometry';
 import { normalizeAngle, type Picture } from '@/image/imageOps';
-import { log } from '@/base/log';
+
 import type { CropMotion } from './cropEditorGestures';
 import { relayout } from './cropRelayout';
 

@@ -16,8 +16,8 @@ import {
   scaleEnd,
   scaleStart,
   scaleUpdate,
-  settleAt,
   SETTLE_MS,
+  settleAt,
 } from '@/image/cropGeometry';
 
 /** Material's fast-out, slow-in curve for the dimming and the spring-back. */
@@ -103,7 +103,13 @@ export function panUpdate(s: FeedState, point: Point, pointers: number, enabled:
   return { state: update(state, point, commands), commands };
 }
 
-export function pinchUpdate(s: FeedState, focalPoint: Point, scale: number, pointers: number, enabled: boolean): FeedStep {
+export function pinchUpdate(
+  s: FeedState,
+  focalPoint: Point,
+  scale: number,
+  pointers: number,
+  enabled: boolean,
+): FeedStep {
   'worklet';
   const commands: ScaleCommand[] = [];
   const first = !s.pinchLive;

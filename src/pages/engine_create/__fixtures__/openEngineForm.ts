@@ -1,4 +1,5 @@
 import type { Services } from '@/services/Services';
+
 import { EngineCreateViewModel } from '../EngineCreateViewModel';
 
 /** The engine form for `engineId` (-1 for a new one), started; `closed` gets an entry each time it closes the page. */

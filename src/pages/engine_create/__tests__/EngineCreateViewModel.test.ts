@@ -2,8 +2,9 @@ import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { useTestServices } from '@/testing/services';
-import { EngineCreateViewModel } from '../EngineCreateViewModel';
+
 import { openEngineForm } from '../__fixtures__/openEngineForm';
+import { EngineCreateViewModel } from '../EngineCreateViewModel';
 
 const services = useTestServices();
 
@@ -39,7 +40,9 @@ describe('loading', () => {
   });
 
   test('a stored engine shows its parameters in their stored order', async () => {
-    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"z":"{%s}","a":"1"}' }));
+    const id = await services.engines.save(
+      new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"z":"{%s}","a":"1"}' }),
+    );
     const { vm } = await opened(id);
     expect(vm.engine.value!.id).toBe(id);
     expect(rows(vm)).toEqual([
@@ -81,7 +84,11 @@ describe('the query address follows every edit', () => {
     const { vm } = await opened(-1);
     vm.updateHost('https://e.example/s');
     vm.updateParamName(0, 'img');
-    for (const [name, value] of [['a', '1'], ['b', '2'], ['a', '3']]) {
+    for (const [name, value] of [
+      ['a', '1'],
+      ['b', '2'],
+      ['a', '3'],
+    ]) {
       vm.addParam();
       const at = vm.params.length - 1;
       vm.updateParamName(at, name);
@@ -164,12 +171,24 @@ describe('saving', () => {
     expect(await saved).toBe(true);
     expect(closed).toHaveLength(1);
     const all = await services.database.searchEngineDao.findAllEngines();
-    expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([['Finder', 'https://find.example/up', '{"image":"{%s}"}']]);
+    expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([
+      ['Finder', 'https://find.example/up', '{"image":"{%s}"}'],
+    ]);
   });
 
   test('an update keeps the id, both times and the list position', async () => {
-    const first = await services.engines.save(new SearchEngine({ name: 'One', host: 'https://one.example/a', paramStr: '{"i":"{%s}"}', createTime: 1000, updateTime: 2000 }));
-    await services.engines.save(new SearchEngine({ name: 'Two', host: 'https://two.example/a', paramStr: '{}', createTime: 3000 }));
+    const first = await services.engines.save(
+      new SearchEngine({
+        name: 'One',
+        host: 'https://one.example/a',
+        paramStr: '{"i":"{%s}"}',
+        createTime: 1000,
+        updateTime: 2000,
+      }),
+    );
+    await services.engines.save(
+      new SearchEngine({ name: 'Two', host: 'https://two.example/a', paramStr: '{}', createTime: 3000 }),
+    );
     const { vm, closed } = await opened(first);
     vm.updateName('One again');
     vm.addParam();

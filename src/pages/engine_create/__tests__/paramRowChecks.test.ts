@@ -1,4 +1,5 @@
 import { useTestServices } from '@/testing/services';
+
 import { openEngineForm } from '../__fixtures__/openEngineForm';
 
 const services = useTestServices();
@@ -50,7 +51,8 @@ test.each([
 
   expect(await vm.save()).toBe(field === null);
   const message = 'Use letters, digits and - _ . ~ or percent escapes';
-  const expected = field === null ? undefined : [{ key: field === 'key' ? message : null, value: field === 'value' ? message : null }];
+  const expected =
+    field === null ? undefined : [{ key: field === 'key' ? message : null, value: field === 'value' ? message : null }];
   expect(vm.errors.value?.rows && Array.from(vm.errors.value.rows.values())).toEqual(expected);
 });
 

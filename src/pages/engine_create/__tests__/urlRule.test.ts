@@ -1,4 +1,5 @@
 import { SearchEngine } from '@/engines/SearchEngine';
+
 import { checkName, checkParamRow, checkRequestUrl, isValidRequestUrl, isWellFormedText } from '../urlRule';
 
 describe('request address rule', () => {
@@ -140,7 +141,12 @@ test('an engine without isWellFormed() still finds every lone surrogate, and no 
   const own = Object.getOwnPropertyDescriptor(String.prototype, 'isWellFormed');
   delete (String.prototype as { isWellFormed?: unknown }).isWellFormed;
   try {
-    expect(['x\uD800y', '\uDC00', 'a\uDBFF', '\uDC00\uD800'].map(isWellFormedText)).toEqual([false, false, false, false]);
+    expect(['x\uD800y', '\uDC00', 'a\uDBFF', '\uDC00\uD800'].map(isWellFormedText)).toEqual([
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(['plain', '\u{1F600}', '\uD83D\uDE00x', ''].map(isWellFormedText)).toEqual([true, true, true, true]);
   } finally {
     // Puts back the engine's own method, taken away above.

@@ -2,18 +2,36 @@ import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
+
 import type { EngineTextFieldProps } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.
-export function EngineTextField({ label, value, onChangeText, enabled, error, large, keyboardType, testID }: EngineTextFieldProps) {
+export function EngineTextField({
+  label,
+  value,
+  onChangeText,
+  enabled,
+  error,
+  large,
+  keyboardType,
+  testID,
+}: EngineTextFieldProps) {
   const styles = useStyles();
   const palette = usePalette();
   const [focused, setFocused] = useState(false);
   const floated = focused || value !== '';
-  const line = error ? palette.error : focused ? palette.accent : enabled ? palette.fieldLine : palette.fieldLineDisabled;
+  const line = error
+    ? palette.error
+    : focused
+      ? palette.accent
+      : enabled
+        ? palette.fieldLine
+        : palette.fieldLineDisabled;
   return (
     <View style={styles.box}>
-      <Text style={[styles.label, floated ? styles.floated : styles.resting, focused && { color: palette.accent }]}>{label}</Text>
+      <Text style={[styles.label, floated ? styles.floated : styles.resting, focused && { color: palette.accent }]}>
+        {label}
+      </Text>
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -28,7 +46,15 @@ export function EngineTextField({ label, value, onChangeText, enabled, error, la
         onBlur={() => setFocused(false)}
         accessibilityLabel={label}
         testID={testID}
-        style={[styles.input, large && styles.large, { borderBottomColor: line, borderBottomWidth: focused ? 2 : 1, color: enabled ? palette.textPrimary : palette.textFaint }]}
+        style={[
+          styles.input,
+          large && styles.large,
+          {
+            borderBottomColor: line,
+            borderBottomWidth: focused ? 2 : 1,
+            color: enabled ? palette.textPrimary : palette.textFaint,
+          },
+        ]}
       />
       {error ? (
         <Text style={styles.error} accessibilityRole="alert">
@@ -44,7 +70,13 @@ const useStyles = themedStyles((palette) => ({
   label: { position: 'absolute', left: 0, color: palette.textMuted },
   resting: { top: 26, fontSize: fontSizes.bodyLarge },
   floated: { top: 0, fontSize: fontSizes.caption },
-  input: { paddingVertical: spacing.s, paddingHorizontal: 0, fontSize: fontSizes.bodyLarge, minHeight: 40, outlineWidth: 0 },
+  input: {
+    paddingVertical: spacing.s,
+    paddingHorizontal: 0,
+    fontSize: fontSizes.bodyLarge,
+    minHeight: 40,
+    outlineWidth: 0,
+  },
   large: { fontSize: fontSizes.display },
   error: { marginTop: spacing.xs, fontSize: fontSizes.caption, color: palette.error },
 }));

@@ -1,12 +1,13 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { StrictMode, type ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 
 import { ServicesProvider } from '@/services/ServicesContext';
 import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
+
+import { engineSwitch, switchIsOn } from '../../../../tests/phone';
 import { EngineListPage } from '../EngineListPage';
 import { EngineListViewModel } from '../EngineListViewModel';
-import { engineSwitch, switchIsOn } from '../../../../tests/phone';
 
 const services = useTestServices();
 const lines = captureLog();

@@ -1,6 +1,7 @@
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { useTestServices } from '@/testing/services';
+
 import { EngineListViewModel, SearchEngineHeader, SearchEngineListDivider } from '../EngineListViewModel';
 
 const AT_LEAST_ONE_ENGINE = 'At least one search engine must be selected';
@@ -49,8 +50,12 @@ describe('sections', () => {
   });
 
   test('custom engines follow a divider and the Custom header, oldest first', async () => {
-    await services.engines.save(new SearchEngine({ name: 'Later', host: 'https://b.example/x', paramStr: '{}', createTime: 2000 }));
-    await services.engines.save(new SearchEngine({ name: 'Earlier', host: 'https://a.example/x', paramStr: '{}', createTime: 1000 }));
+    await services.engines.save(
+      new SearchEngine({ name: 'Later', host: 'https://b.example/x', paramStr: '{}', createTime: 2000 }),
+    );
+    await services.engines.save(
+      new SearchEngine({ name: 'Earlier', host: 'https://a.example/x', paramStr: '{}', createTime: 1000 }),
+    );
     const { vm } = await loaded();
     expect(describeList(vm).slice(-4)).toEqual(['-- 10', '# Custom', 'Earlier on', 'Later on']);
   });
@@ -94,7 +99,9 @@ describe('switch rule', () => {
   });
 
   test('a custom default is kept while it stays on', async () => {
-    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }));
+    const id = await services.engines.save(
+      new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }),
+    );
     await saveDefaultSearchEngine(id);
     const { vm } = await loaded();
     await vm.switchEngine(row(vm, 'Google'), false);

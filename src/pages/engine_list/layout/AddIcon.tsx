@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { iconSizes } from '@/base/theme';
 
 /** A plus sign drawn with two bars, so it looks the same on every platform. */

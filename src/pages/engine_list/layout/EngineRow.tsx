@@ -1,12 +1,13 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import type { SearchEngine } from '@/engines/SearchEngine';
 import { isAndroid } from '@/base/os';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles } from '@/base/theme';
 import { engineLook } from '@/engines/iconTable';
+import type { SearchEngine } from '@/engines/SearchEngine';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import { Touchable } from '@/ui/Touchable';
+
 import { EngineSwitch } from './EngineSwitch';
 
 // Every row kind has a fixed height, so the list places rows by arithmetic instead of measuring them.

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSwitchColors } from '@/pages/settings/layout/SettingItems';
+
 import type { EngineSwitchProps } from './EngineSwitch';
 
 // The iOS switch's measures, which every platform but Android draws.
@@ -30,7 +31,9 @@ export function EngineSwitch({ value, onValueChange, accessibilityLabel }: Engin
       {...({ onKeyDown } as object)}
       style={[styles.track, { backgroundColor: value ? trackColor.true : trackColor.false }]}
     >
-      <View style={[styles.thumb, { backgroundColor: thumbColor, left: value ? TRACK_WIDTH - THUMB - INSET : INSET }]} />
+      <View
+        style={[styles.thumb, { backgroundColor: thumbColor, left: value ? TRACK_WIDTH - THUMB - INSET : INSET }]}
+      />
     </Pressable>
   );
 }

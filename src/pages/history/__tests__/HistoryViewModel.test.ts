@@ -2,10 +2,11 @@ import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { setLogSink } from '@/base/log';
-import { settle } from '@/search/__fixtures__/fakePorts';
 import { switchKeepHistory } from '@/pages/settings/layout/KeepHistoryItem';
+import { settle } from '@/search/__fixtures__/fakePorts';
 import { KEY_KEEP_SEARCH_HISTORY } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
+
 import { HistoryViewModel } from '../HistoryViewModel';
 
 let services: TestServices;
@@ -130,7 +131,9 @@ test('switching "Keep search history" off asks whether to clear; on, it asks not
 });
 
 test('a history table that could not be read is set aside, and the page says so', async () => {
-  await services.database.connection.exec('DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)');
+  await services.database.connection.exec(
+    'DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)',
+  );
   // The next launch over the same files.
   await services.reopenBox();
   const page = viewModel(undefined);

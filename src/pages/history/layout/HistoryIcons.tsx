@@ -10,14 +10,46 @@ export function ClockIcon({ color, size = iconSizes.l }: { color: string; size?:
     <View style={{ width: size, height: size }}>
       <View style={[StyleSheet.absoluteFill, { borderRadius: size / 2, borderWidth: line, borderColor: color }]} />
       {/* The minute hand up from the centre, the hour hand to the right. */}
-      <View style={{ position: 'absolute', left: centre - line / 2, top: size * 0.22, width: line, height: centre - size * 0.22, backgroundColor: color, borderRadius: line }} />
-      <View style={{ position: 'absolute', left: centre - line / 2, top: centre - line / 2, width: size * 0.26, height: line, backgroundColor: color, borderRadius: line }} />
+      <View
+        style={{
+          position: 'absolute',
+          left: centre - line / 2,
+          top: size * 0.22,
+          width: line,
+          height: centre - size * 0.22,
+          backgroundColor: color,
+          borderRadius: line,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          left: centre - line / 2,
+          top: centre - line / 2,
+          width: size * 0.26,
+          height: line,
+          backgroundColor: color,
+          borderRadius: line,
+        }}
+      />
     </View>
   );
 }
 
 /** A square badge with a short mark, for rows that have no picture to show. */
-export function KindBadge({ mark, color, background, size, hidden = false }: { mark: string; color: string; background: string; size: number; hidden?: boolean }) {
+export function KindBadge({
+  mark,
+  color,
+  background,
+  size,
+  hidden = false,
+}: {
+  mark: string;
+  color: string;
+  background: string;
+  size: number;
+  hidden?: boolean;
+}) {
   return (
     <View
       style={[styles.badge, { width: size, height: size, backgroundColor: background }]}

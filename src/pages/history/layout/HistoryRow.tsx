@@ -1,14 +1,15 @@
 import { memo, useRef } from 'react';
-import { Image, Text, View, type GestureResponderEvent } from 'react-native';
+import { type GestureResponderEvent, Image, Text, View } from 'react-native';
 
+import { isAndroid } from '@/base/os';
 import { relativeTime } from '@/base/relativeTime';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
-import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { SwipeToRemove } from '@/pages/engine_create/layout/SwipeToRemove';
+import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { getSearchResultName } from '@/pages/settings/searchResultName';
-import { isAndroid } from '@/base/os';
 import { Touchable } from '@/ui/Touchable';
+
 import type { HistoryRowData } from '../HistoryViewModel';
 import { KindBadge } from './HistoryIcons';
 
@@ -64,11 +65,21 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onRemov
   const picture = entry.thumbnailUri ? (
     <Image source={{ uri: entry.thumbnailUri }} style={styles.picture} accessibilityIgnoresInvertColors />
   ) : entry.kind === 'keyword' ? (
-    <View style={[styles.picture, styles.iconBox]} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+    <View
+      style={[styles.picture, styles.iconBox]}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
       <MagnifierIcon color={palette.accent} />
     </View>
   ) : (
-    <KindBadge hidden mark={entry.kind === 'url' ? 'www' : 'IMG'} color={palette.accent} background={palette.accentTrack} size={PICTURE_SIDE} />
+    <KindBadge
+      hidden
+      mark={entry.kind === 'url' ? 'www' : 'IMG'}
+      color={palette.accent}
+      background={palette.accentTrack}
+      size={PICTURE_SIDE}
+    />
   );
   return (
     <SwipeToRemove enabled onRemove={() => onRemove(entry)} testID={`history-swipe-${entry.id}`}>
@@ -118,6 +129,12 @@ const useStyles = themedStyles((palette) => ({
   texts: { flex: 1, marginLeft: spacing.m, minWidth: 0 },
   title: { fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.medium, color: palette.textPrimary },
   subtitle: { marginTop: spacing.xxs, fontSize: fontSizes.footnote, color: palette.textSecondary },
-  remove: { width: sizes.touchLarge, height: sizes.touchLarge, alignItems: 'center', justifyContent: 'center', marginRight: spacing.xs },
+  remove: {
+    width: sizes.touchLarge,
+    height: sizes.touchLarge,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: spacing.xs,
+  },
   removeMark: { fontSize: fontSizes.mark, lineHeight: 26, color: palette.textSecondary },
 }));

@@ -1,5 +1,6 @@
 import { captureLog } from '@/testing/captureLog';
-import { MainViewModel, type MainDeps } from '../MainViewModel';
+
+import { type MainDeps, MainViewModel } from '../MainViewModel';
 import { openImagePicker } from '../openImagePicker';
 
 /** Recording fakes of everything the home page reaches, in one ordered list of calls. */
@@ -120,7 +121,11 @@ describe('openImagePicker', () => {
   test('a cancelled pick is counted and changes nothing', async () => {
     const { calls, deps } = pickerRecorder(async () => undefined);
     await openImagePicker(false, deps);
-    expect(calls).toEqual(['media_button_click {"is_camera":false}', 'pick gallery', 'image_picker {"is_cancel":true}']);
+    expect(calls).toEqual([
+      'media_button_click {"is_camera":false}',
+      'pick gallery',
+      'image_picker {"is_cancel":true}',
+    ]);
   });
 
   test('a failing picker ends the tap without the picker event', async () => {

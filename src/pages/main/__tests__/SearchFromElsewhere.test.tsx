@@ -1,16 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
 
+import { S } from '@/base/texts';
 import type { CopiedKind, SharedItem } from '@/search/incomingShare';
 import type { ClipboardPort } from '@/services/ports';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { S } from '@/base/texts';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { SearchFromElsewhere } from '../layout/SearchFromElsewhere';
-import { MainViewModel, type MainDeps } from '../MainViewModel';
+import { type MainDeps, MainViewModel } from '../MainViewModel';
 
 // A recording fake of the clipboard port: what the has-checks say, and every read.
 const mockClipboard = {
@@ -93,7 +94,9 @@ describe('the copied-content chip', () => {
     const chip = await screen.findByText(S.current.search_copied_picture);
     await act(async () => fireEvent.press(chip));
     expect(mockClipboard.reads).toEqual(['picture']);
-    await waitFor(() => expect(road).toEqual(['compress /cache/clipboard-1.jpg', 'crop /cache/clipboard-1.jpg.small.jpg']));
+    await waitFor(() =>
+      expect(road).toEqual(['compress /cache/clipboard-1.jpg', 'crop /cache/clipboard-1.jpg.small.jpg']),
+    );
     expect(routes).toEqual([]);
   });
 

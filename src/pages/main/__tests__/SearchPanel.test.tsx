@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter } from 'expo-router/testing-library';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,9 +9,10 @@ import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost, OverlayStore, useOverlay } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import * as toolTip from '../layout/toolTip';
-import { MainViewModel, type MainDeps } from '../MainViewModel';
+import { type MainDeps, MainViewModel } from '../MainViewModel';
 
 // The root overlay, as start-up owns one; each test gets its own.
 let overlay: OverlayStore;
@@ -20,9 +21,12 @@ beforeEach(() => {
 });
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const wrapper = ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+);
 /** The panel as the home route's content: it asks the route whether home is in front. */
-const renderAsHome = (tree: ReactNode) => renderRouter({ index: () => wrapper({ children: tree }) }, { initialUrl: '/' });
+const renderAsHome = (tree: ReactNode) =>
+  renderRouter({ index: () => wrapper({ children: tree }) }, { initialUrl: '/' });
 
 const services = useTestServices(() => ({ box: memoryBox() }));
 
@@ -138,7 +142,7 @@ describe('wait and progress dialogs', () => {
     expect(screen.queryByTestId('progress-dialog')).toBeNull();
   });
 
-  test('the root host draws a page\'s dialog above it, once, and keeps it after that page is gone', async () => {
+  test("the root host draws a page's dialog above it, once, and keeps it after that page is gone", async () => {
     let close: () => void = () => {};
     function Page() {
       const overlay = useOverlay();

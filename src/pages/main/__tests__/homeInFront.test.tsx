@@ -7,6 +7,7 @@ import { useStackPresentation } from '@/shell/router';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
+
 import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import { MainPage } from '../MainPage';
 

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/image/pickRefused';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
+
 import { askForPermission, openImagePicker } from '../openImagePicker';
 
 // The root overlay, as start-up owns one; each test gets its own.
@@ -35,7 +36,12 @@ test('a refused permission is no cancel: no picker event, and the user is told w
 
 test('the camera message offers the system settings; Cancel leaves them closed', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <OverlayHost overlay={overlay} />
     </SafeAreaProvider>,
   );

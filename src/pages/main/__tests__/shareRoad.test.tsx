@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Services } from '@/services/Services';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
+
 import { shareDeps } from '../shareRoad';
 
 // The root overlay, as start-up owns one; each test gets its own.
@@ -13,12 +14,22 @@ beforeEach(() => {
 
 test('the question over an open crop page is a yes only when Search is tapped', async () => {
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <OverlayHost overlay={overlay} />
     </SafeAreaProvider>,
   );
   const services = {} as Pick<Services, 'files' | 'search' | 'device'>;
-  const deps = shareDeps(services, { _compressImage: async () => {} }, { cropOpen: () => true, closeCrop: async () => {} }, overlay);
+  const deps = shareDeps(
+    services,
+    { _compressImage: async () => {} },
+    { cropOpen: () => true, closeCrop: async () => {} },
+    overlay,
+  );
 
   for (const [tap, answer] of [
     ['Search', true],

@@ -38,5 +38,10 @@ const useStyles = themedStyles((palette) => ({
     justifyContent: 'center',
     padding: spacing.l,
   },
-  text: { fontSize: fontSizes.display, fontWeight: fontWeights.semibold, color: palette.textOnDark, textAlign: 'center' },
+  text: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.semibold,
+    color: palette.textOnDark,
+    textAlign: 'center',
+  },
 }));

@@ -1,20 +1,29 @@
-import { useFocusEffect } from '@/shell/router';
 import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isAndroid } from '@/base/os';
-import { useServices } from '@/services/ServicesContext';
-import type { Feedback } from '@/services/feedback';
 import { log } from '@/base/log';
-import { useRouters, type Routers } from '@/shell/Routers';
+import { isAndroid } from '@/base/os';
 import { S } from '@/base/texts';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette, useSchemeName, type Palette } from '@/base/theme';
+import {
+  fontSizes,
+  fontWeights,
+  type Palette,
+  sizes,
+  spacing,
+  themedStyles,
+  usePalette,
+  useSchemeName,
+} from '@/base/theme';
+import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
+import type { Feedback } from '@/services/feedback';
+import { useServices } from '@/services/ServicesContext';
+import { useFocusEffect } from '@/shell/router';
+import { type Routers, useRouters } from '@/shell/Routers';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
-import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
 import { useTapGuard } from '@/ui/tapGuard';
 
 /** The name on two lines: at the first blank, or else about halfway. */
@@ -38,7 +47,11 @@ export function homeMenuItems(): MenuItem<HomeMenuId>[] {
 }
 
 /** What a menu entry does, told by its id, whatever the language. */
-export function onHomeMenuSelected(item: MenuItem<HomeMenuId>, feedback: Feedback, routers: Pick<Routers, 'open'>): void {
+export function onHomeMenuSelected(
+  item: MenuItem<HomeMenuId>,
+  feedback: Feedback,
+  routers: Pick<Routers, 'open'>,
+): void {
   switch (item.id) {
     case 'settings':
       routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
@@ -81,7 +94,9 @@ export function HomeAppBar() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={s.history_open}
-        onPress={() => guard(() => routers.open('/history').catch((e: unknown) => log(`open history fail:${String(e)}`)))}
+        onPress={() =>
+          guard(() => routers.open('/history').catch((e: unknown) => log(`open history fail:${String(e)}`)))
+        }
         style={styles.action}
         testID="home-history"
       >
@@ -99,12 +114,34 @@ export function HomeAppBar() {
 }
 
 // The bar is only 30 % black, so a bright photo needs the shadow to keep the title readable.
-const overPicture = (palette: Palette) => ({ textShadowColor: palette.shadowOverPicture, textShadowRadius: 3, textShadowOffset: { width: 0, height: 1 } });
+const overPicture = (palette: Palette) => ({
+  textShadowColor: palette.shadowOverPicture,
+  textShadowRadius: 3,
+  textShadowOffset: { width: 0, height: 1 },
+});
 
 const useStyles = themedStyles((palette) => ({
-  bar: { flexDirection: 'row', alignItems: 'center', paddingLeft: spacing.l, paddingRight: spacing.xs, backgroundColor: palette.barOverPicture },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: spacing.l,
+    paddingRight: spacing.xs,
+    backgroundColor: palette.barOverPicture,
+  },
   title: { flex: 1, alignItems: 'flex-start' },
   action: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
-  first: { color: palette.textOnDark, fontSize: fontSizes.body, lineHeight: 16, fontWeight: fontWeights.medium, ...overPicture(palette) },
-  second: { color: palette.textOnDark, fontSize: fontSizes.headline, lineHeight: 20, fontWeight: fontWeights.bold, ...overPicture(palette) },
+  first: {
+    color: palette.textOnDark,
+    fontSize: fontSizes.body,
+    lineHeight: 16,
+    fontWeight: fontWeights.medium,
+    ...overPicture(palette),
+  },
+  second: {
+    color: palette.textOnDark,
+    fontSize: fontSizes.headline,
+    lineHeight: 20,
+    fontWeight: fontWeights.bold,
+    ...overPicture(palette),
+  },
 }));

@@ -1,12 +1,12 @@
-import { router } from '@/shell/router';
 import { useRef, useSyncExternalStore } from 'react';
-import { Pressable, Text, View, type HostInstance } from 'react-native';
+import { type HostInstance, Pressable, Text, View } from 'react-native';
 
-import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
-import { useSearchBoxFlight, type SearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
-import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
+import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
+import { type SearchBoxFlight, useSearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
+import { router } from '@/shell/router';
 import { useTapGuard } from '@/ui/tapGuard';
 
 // A page that never shows does not keep the box dead.

@@ -1,11 +1,21 @@
 import { StyleSheet, View } from 'react-native';
+
 import { iconSizes } from '@/base/theme';
 
 /** A framed landscape: a sun and a mountain in a rounded frame. */
 export function PictureIcon({ color, size = iconSizes.m }: { color: string; size?: number }) {
   const line = Math.max(1.5, size / 11);
   return (
-    <View style={{ width: size, height: size * 0.82, borderWidth: line, borderColor: color, borderRadius: size / 8, overflow: 'hidden' }}>
+    <View
+      style={{
+        width: size,
+        height: size * 0.82,
+        borderWidth: line,
+        borderColor: color,
+        borderRadius: size / 8,
+        overflow: 'hidden',
+      }}
+    >
       <View
         style={{
           position: 'absolute',

@@ -1,14 +1,15 @@
-import { useIsFocused } from '@/shell/router';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { AppState, Pressable, Text, View } from 'react-native';
 
-import { CopiedOffer, type CopiedKind, type IncomingShare } from '@/search/incomingShare';
-import { useServices } from '@/services/ServicesContext';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
+import { type CopiedKind, CopiedOffer, type IncomingShare } from '@/search/incomingShare';
+import { useServices } from '@/services/ServicesContext';
+import { useIsFocused } from '@/shell/router';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
+
 import { MainViewModel } from '../MainViewModel';
 import { shareDeps, takeShare } from '../shareRoad';
 
@@ -122,7 +123,13 @@ const useStyles = themedStyles((palette) => ({
   label: { color: palette.accent, fontSize: fontSizes.callout, fontWeight: fontWeights.semibold },
   dismiss: { minWidth: sizes.touch, minHeight: sizes.touch, alignItems: 'center', justifyContent: 'center' },
   // A cross of two bars.
-  bar: { position: 'absolute', width: iconSizes.s * 0.7, height: 2, borderRadius: 1, backgroundColor: palette.textSecondary },
+  bar: {
+    position: 'absolute',
+    width: iconSizes.s * 0.7,
+    height: 2,
+    borderRadius: 1,
+    backgroundColor: palette.textSecondary,
+  },
   across: { transform: [{ rotate: '45deg' }] },
   down: { transform: [{ rotate: '-45deg' }] },
 }));

@@ -1,16 +1,17 @@
-import { useIsFocused } from '@/shell/router';
 import { useEffect, useRef } from 'react';
-import { Text, View, type HostInstance } from 'react-native';
+import { type HostInstance, Text, View } from 'react-native';
 
-import { useServices } from '@/services/ServicesContext';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { useServices } from '@/services/ServicesContext';
+import { useIsFocused } from '@/shell/router';
 import { useOverlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
+
 import { MainViewModel } from '../MainViewModel';
-import { HomeSearchBox } from './HomeSearchBox';
 import { askForPermission, openImagePicker, type PickerDeps } from '../openImagePicker';
+import { HomeSearchBox } from './HomeSearchBox';
 import { CameraIcon, PictureIcon } from './PickerIcons';
 import { SearchFromElsewhere } from './SearchFromElsewhere';
 import { frontOpener, showHomeToolTip } from './toolTip';
@@ -115,5 +116,10 @@ const useStyles = themedStyles((palette) => ({
   },
   first: { borderTopLeftRadius: 12, borderBottomLeftRadius: 12, marginRight: 1 },
   second: { borderTopRightRadius: 12, borderBottomRightRadius: 12, marginLeft: 1 },
-  label: { color: palette.onAccent, fontSize: fontSizes.bodyLarge, fontWeight: fontWeights.semibold, marginLeft: spacing.sm },
+  label: {
+    color: palette.onAccent,
+    fontSize: fontSizes.bodyLarge,
+    fontWeight: fontWeights.semibold,
+    marginLeft: spacing.sm,
+  },
 }));

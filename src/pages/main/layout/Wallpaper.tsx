@@ -1,13 +1,16 @@
 import { memo, Suspense, useCallback, useMemo, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { toFirstUpperCase } from '@/base/format';
+import { fontSizes, radii, spacing, themedStyles } from '@/base/theme';
 import type { UnsplashItem } from '@/search/UnsplashItem';
 import { useServices } from '@/services/ServicesContext';
-import { toFirstUpperCase } from '@/base/format';
 import { lazyPart } from '@/shell/lazyPart';
-import { fontSizes, radii, spacing, themedStyles } from '@/base/theme';
 
-const WallpaperPhoto = lazyPart(() => import('./WallpaperPhoto'), (m) => m.WallpaperPhoto);
+const WallpaperPhoto = lazyPart(
+  () => import('./WallpaperPhoto'),
+  (m) => m.WallpaperPhoto,
+);
 
 /** The home page's background: full-screen photos of the wallpaper feed, one page each. */
 export function Wallpaper() {
@@ -57,7 +60,11 @@ const WallpaperPage = memo(function WallpaperPage({
     <View testID={`wallpaper-page-${index}`} style={[styles.page, { width, height }]}>
       {/* The captions show while the photo's code is still on its way. */}
       <Suspense fallback={null}>
-        <WallpaperPhoto testID={`wallpaper-photo-${index}`} uri={item.regularUrl} style={[styles.photo, { width, height }]} />
+        <WallpaperPhoto
+          testID={`wallpaper-photo-${index}`}
+          uri={item.regularUrl}
+          style={[styles.photo, { width, height }]}
+        />
       </Suspense>
       <View style={styles.captions}>
         <Text testID={`wallpaper-desc-${index}`} style={[styles.label, styles.desc]}>

@@ -2,7 +2,15 @@ import { Image, type ImageStyle } from 'expo-image';
 import type { StyleProp } from 'react-native';
 
 /** One wallpaper photo, filling its page; loaded apart, since the photos come after the first frame. */
-export function WallpaperPhoto({ testID, uri, style }: { testID: string; uri: string | null; style: StyleProp<ImageStyle> }) {
+export function WallpaperPhoto({
+  testID,
+  uri,
+  style,
+}: {
+  testID: string;
+  uri: string | null;
+  style: StyleProp<ImageStyle>;
+}) {
   return (
     <Image
       testID={testID}

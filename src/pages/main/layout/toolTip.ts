@@ -1,18 +1,27 @@
 import { createElement, type RefObject } from 'react';
-import { Text, type HostInstance } from 'react-native';
+import { type HostInstance, Text } from 'react-native';
 
-import type { Services } from '@/services/Services';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, usePalette } from '@/base/theme';
+import type { Services } from '@/services/Services';
 import { SuperTooltip, TooltipDirection, type TooltipHandle, type TooltipOpener } from '@/ui/SuperTooltip';
+
 import { homeToolTipSwitchedOff } from './toolTipSwitch';
 
 function HomeToolTipText() {
   const palette = usePalette();
   return createElement(
     Text,
-    { style: { fontSize: fontSizes.callout, color: palette.textSecondary, maxWidth: 200, maxHeight: 350, backgroundColor: palette.surface } },
+    {
+      style: {
+        fontSize: fontSizes.callout,
+        color: palette.textSecondary,
+        maxWidth: 200,
+        maxHeight: 350,
+        backgroundColor: palette.surface,
+      },
+    },
     S.current.home_tool_tip,
   );
 }
@@ -29,7 +38,10 @@ function buildHomeToolTip(): SuperTooltip {
 export type HomeToolTipDeps = { overlay: TooltipOpener; services: Pick<Services, 'preferences'> };
 
 /** Points the first-visit bubble at the Gallery button unless it was shown before; resolves whether it was drawn. */
-export async function showHomeToolTip(anchor: RefObject<HostInstance | null>, { overlay, services }: HomeToolTipDeps): Promise<boolean> {
+export async function showHomeToolTip(
+  anchor: RefObject<HostInstance | null>,
+  { overlay, services }: HomeToolTipDeps,
+): Promise<boolean> {
   const { preferences } = services;
   if (homeToolTipSwitchedOff() || preferences.isHomeToolTipShown()) return false;
   // Counted as shown before drawing, so a failed draw never brings it back.

@@ -2,10 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { config } from '@/config';
+import { UnsplashItem } from '@/search/UnsplashItem';
 import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { renderWithServices, useTestServices } from '@/testing/services';
-import { UnsplashItem } from '@/search/UnsplashItem';
+
 import { Wallpaper } from './Wallpaper';
 
 const item = (n: number, desc: string | null) =>
@@ -65,7 +66,15 @@ describe('Wallpaper', () => {
   });
 
   test('a fetched list redraws the view; an empty answer keeps it', async () => {
-    const fresh = [{ id: 'n1', alt_description: 'new one', color: '#111', urls: { raw: 'r', full: 'f', regular: 'https://img.test/n1' }, user: { name: 'New' } }];
+    const fresh = [
+      {
+        id: 'n1',
+        alt_description: 'new one',
+        color: '#111',
+        urls: { raw: 'r', full: 'f', regular: 'https://img.test/n1' },
+        user: { name: 'New' },
+      },
+    ];
     const finish = await feed([item(1, 'old')], JSON.stringify(fresh));
     await render(<Wallpaper />);
     expect(screen.getByTestId('wallpaper-desc-0')).toHaveTextContent('Old');

@@ -6,6 +6,7 @@ import { ServicesProvider } from '@/services/ServicesContext';
 import { useRouteParams } from '@/shell/routeParams';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
+
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {

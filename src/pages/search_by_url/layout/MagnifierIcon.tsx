@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+
 import { iconSizes } from '@/base/theme';
 
 /** A magnifier drawn from two shapes: a ring and its handle. */

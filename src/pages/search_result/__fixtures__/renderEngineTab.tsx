@@ -8,6 +8,7 @@ import { memoryBox } from '@/testing/memoryBox';
 import type { TestServicesHandle } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
@@ -26,7 +27,12 @@ export async function renderEngineTab(
   const vm = new SearchResultViewModel(data, byKeyword, services);
   await vm.onStart();
   await render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <ServicesProvider services={services}>
         <OverlayHost>
           <ViewModelProvider viewModel={vm}>

@@ -1,14 +1,15 @@
-import { useEffect } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { memoryBox } from '@/testing/memoryBox';
 import { captureLog } from '@/testing/captureLog';
+import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
+
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
@@ -56,7 +57,6 @@ beforeEach(async () => {
     </ServicesProvider>,
   );
 });
-
 
 const view = (index: number) => mockViews.get(`result-web-view-${index}`)!;
 const barOpacity = (index: number) => StyleSheet.flatten(screen.getByTestId(`progress-${index}`).props.style).opacity;

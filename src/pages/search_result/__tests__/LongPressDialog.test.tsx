@@ -4,6 +4,7 @@ import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
+
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 
 // The root overlay, as start-up owns one; each test gets its own.

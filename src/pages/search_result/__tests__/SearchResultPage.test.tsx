@@ -1,12 +1,12 @@
-import { useEffect } from 'react';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
@@ -14,8 +14,9 @@ import { Routers, RoutersProvider } from '@/shell/Routers';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
-import { SearchResultPage } from '../SearchResultPage';
+
 import { placeAnchors } from '../../../../tests/phone';
+import { SearchResultPage } from '../SearchResultPage';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;
@@ -54,7 +55,12 @@ function FakeWebView(props: ResultWebViewProps) {
 // As in the app, the overlay host sits inside the safe-area provider its sheets measure against.
 function Root({ children }: { children: ReactNode }) {
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 47, left: 0, right: 0, bottom: 34 },
+      }}
+    >
       <RoutersProvider routers={routers}>
         <OverlayHost>{children}</OverlayHost>
       </RoutersProvider>

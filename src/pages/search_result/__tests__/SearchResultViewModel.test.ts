@@ -1,7 +1,8 @@
 import { SearchEngine } from '@/engines/SearchEngine';
-import type { WebViewController } from '@/search/webView';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
+import type { WebViewController } from '@/search/webView';
 import { useTestServices } from '@/testing/services';
+
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 /** A web view that has followed `history` links and now shows `url`. */
@@ -51,7 +52,9 @@ describe('the engines of the page', () => {
   });
 
   test('an image search has every enabled engine in list order', async () => {
-    await stores.engines.save(new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"u":"{%s}"}' }));
+    await stores.engines.save(
+      new SearchEngine({ name: 'Mine', host: 'https://find.example/up', paramStr: '{"u":"{%s}"}' }),
+    );
     const bing = stores.engines.getDefaultEngines()[1];
     await stores.engines.toggleCheck(bing);
     const vm = await started();

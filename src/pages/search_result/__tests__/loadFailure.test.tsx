@@ -3,6 +3,7 @@ import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import { useTestServices } from '@/testing/services';
+
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 import type { SearchResultViewModel } from '../SearchResultViewModel';
 
@@ -48,29 +49,32 @@ const failures = [
   },
 ];
 
-test.each(failures)('$what: the tab names the engine, with Refresh and Open in browser; Refresh reloads that tab only', async ({ title, fail }) => {
-  await act(async () => nativeView(0).props.onLoadingStart({ nativeEvent: { url } }));
-  await act(async () => fail());
-  expect(screen.getByRole('header', { name: title })).toBeTruthy();
-  expect(screen.getByTestId('load-failure-0')).toBeTruthy();
-  expect(screen.queryByTestId('load-failure-1')).toBeNull();
-  // The view's own English error text is not drawn under the message.
-  expect(screen.queryByText('Error loading page')).toBeNull();
+test.each(failures)(
+  '$what: the tab names the engine, with Refresh and Open in browser; Refresh reloads that tab only',
+  async ({ title, fail }) => {
+    await act(async () => nativeView(0).props.onLoadingStart({ nativeEvent: { url } }));
+    await act(async () => fail());
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByTestId('load-failure-0')).toBeTruthy();
+    expect(screen.queryByTestId('load-failure-1')).toBeNull();
+    // The view's own English error text is not drawn under the message.
+    expect(screen.queryByText('Error loading page')).toBeNull();
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
-  await act(settle);
-  expect(calls).toContainEqual(['launch', url]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open in browser' }));
+    await act(settle);
+    expect(calls).toContainEqual(['launch', url]);
 
-  const first = jest.spyOn(vm.controllers.get(0)!, 'reload');
-  const second = jest.spyOn(vm.controllers.get(1)!, 'reload');
-  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-  await act(settle);
-  expect(first).toHaveBeenCalledTimes(1);
-  expect(second).not.toHaveBeenCalled();
-  // The native view is really asked to load again, once.
-  expect(reload).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('load-failure-0')).toBeNull();
-});
+    const first = jest.spyOn(vm.controllers.get(0)!, 'reload');
+    const second = jest.spyOn(vm.controllers.get(1)!, 'reload');
+    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(settle);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    // The native view is really asked to load again, once.
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('load-failure-0')).toBeNull();
+  },
+);
 
 test('a new load clears the message: the user went on to another page', async () => {
   await act(async () => failures[0].fail());

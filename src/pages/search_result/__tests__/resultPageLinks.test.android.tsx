@@ -4,6 +4,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import { useTestServices } from '@/testing/services';
+
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
 // Android's react-native-webview JavaScript (this suite runs on Android), with only its native module replaced.
@@ -33,7 +34,16 @@ const nativeView = () => screen.getByTestId('result-web-view-0');
 async function navigate(url: string, lockIdentifier: number): Promise<boolean> {
   await act(async () => {
     nativeView().props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, navigationType: 'other', isTopFrame: true, lockIdentifier, loading: true, title: '', canGoBack: false, canGoForward: false },
+      nativeEvent: {
+        url,
+        navigationType: 'other',
+        isTopFrame: true,
+        lockIdentifier,
+        loading: true,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
     });
   });
   await act(settle);

@@ -4,6 +4,7 @@ import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
 import { useTestServices } from '@/testing/services';
+
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
 
 // Only the native half of react-native-webview is replaced: its JavaScript (the origin list, its
@@ -40,7 +41,16 @@ async function navigate(url: string, navigationType = 'click', isTopFrame = true
   const id = lock;
   await act(async () => {
     nativeView().props.onShouldStartLoadWithRequest({
-      nativeEvent: { url, navigationType, isTopFrame, lockIdentifier: id, loading: true, title: '', canGoBack: false, canGoForward: false },
+      nativeEvent: {
+        url,
+        navigationType,
+        isTopFrame,
+        lockIdentifier: id,
+        loading: true,
+        title: '',
+        canGoBack: false,
+        canGoForward: false,
+      },
     });
   });
   await act(settle);
@@ -115,7 +125,8 @@ test('cancelling the sheet opens nothing, and a script cannot raise it at all', 
 });
 
 test('an intent with a web fallback loads the fallback in the view', async () => {
-  const intent = 'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fscan.example%2Fweb;end';
+  const intent =
+    'intent://scan/#Intent;scheme=zxing;package=com.example.scan;S.browser_fallback_url=https%3A%2F%2Fscan.example%2Fweb;end';
   expect(await navigate(intent, 'click')).toBe(false);
   expect(nativeView().props.source).toEqual({ uri: 'https://scan.example/web' });
   expect(screen.queryByTestId('open-elsewhere-sheet')).toBeNull();

@@ -12,11 +12,12 @@ import type { PictureEncoder } from '@/platform/pictureEncoder';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
+import { useStandIn } from '@/testing/standIn';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
+
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
-import { useStandIn } from '@/testing/standIn';
 
 const PICTURE = Buffer.from('a picture on a result page');
 
@@ -25,7 +26,8 @@ let hits: string[];
 
 const standIn = useStandIn((req, res) => {
   hits.push(req.url ?? '');
-  if (req.url === '/cat.jpg') res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
+  if (req.url === '/cat.jpg')
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
   else res.writeHead(404).end('gone');
 }, 51);
 beforeAll(() => {
@@ -70,7 +72,12 @@ async function start(os: 'ios' | 'android' | 'web') {
   overlay = new OverlayStore();
   routers = new Routers();
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <RoutersProvider routers={routers}>
         <OverlayHost overlay={overlay}>{children}</OverlayHost>
       </RoutersProvider>
@@ -95,18 +102,21 @@ const options = () =>
     .getAllByRole('button')
     .map((button) => within(button).getByText(/./).props.children as string);
 
-test.each(['ios', 'android'] as const)('on %s a picture is downloaded and opened on the crop page like a gallery pick', async (os) => {
-  const viewModel = await start(os);
-  const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
-  expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
-  await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
-  await act(() => done);
+test.each(['ios', 'android'] as const)(
+  'on %s a picture is downloaded and opened on the crop page like a gallery pick',
+  async (os) => {
+    const viewModel = await start(os);
+    const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
+    expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
+    await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    await act(() => done);
 
-  const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
-  expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
-  expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
-  expect(hits).toEqual(['/cat.jpg']);
-});
+    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
+    expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
+    expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
+    expect(hits).toEqual(['/cat.jpg']);
+  },
+);
 
 test('a failed download says so and stays on the results', async () => {
   const viewModel = await start('android');

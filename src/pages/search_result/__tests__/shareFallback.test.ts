@@ -1,8 +1,9 @@
-import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { shareText } from '@/platform/share.web';
+import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { WebViewController } from '@/search/webView';
 import { useTestServices } from '@/testing/services';
+
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const nav = globalThis.navigator as Navigator & { share?: unknown; canShare?: unknown };
@@ -22,7 +23,10 @@ test('the browser port shares through the share sheet where there is one, and sa
 
   browser(undefined);
   await expect(shareText('https://a.example/')).rejects.toBeInstanceOf(ShareUnavailable);
-  browser(async (data) => void shared.push(data), () => false);
+  browser(
+    async (data) => void shared.push(data),
+    () => false,
+  );
   await expect(shareText('https://b.example/')).rejects.toBeInstanceOf(ShareUnavailable);
   expect(shared).toHaveLength(1);
 });
@@ -40,7 +44,11 @@ describe('Share on a result tab', () => {
 
   test.each([
     ['no share sheet: the address is copied and the toast says so', new ShareUnavailable(), true],
-    ['the user closed the sheet: nothing else happens', Object.assign(new Error('cancelled'), { name: 'AbortError' }), false],
+    [
+      'the user closed the sheet: nothing else happens',
+      Object.assign(new Error('cancelled'), { name: 'AbortError' }),
+      false,
+    ],
   ])('%s', async (_name, failure, copied) => {
     const fake = recordingPorts();
     fake.ports.shareText = async (text) => {
@@ -54,7 +62,9 @@ describe('Share on a result tab', () => {
     await vm.share(0);
     const shared = ['shareText', 'https://www.google.com/now'];
     expect(fake.calls).toEqual(
-      copied ? [shared, ['setClipboardText', 'https://www.google.com/now'], ['toast', 'Copied URL to Clipboard.']] : [shared],
+      copied
+        ? [shared, ['setClipboardText', 'https://www.google.com/now'], ['toast', 'Copied URL to Clipboard.']]
+        : [shared],
     );
   });
 });

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SearchEngine } from '@/engines/SearchEngine';
-import type { LoadFailure, ResultWebViewComponent, WebViewController } from '@/search/webView';
-import { newWindowTarget } from '@/search/longPress';
-import { decideWindow } from '@/search/navigationPolicy';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { sizes, themedStyles } from '@/base/theme';
+import type { SearchEngine } from '@/engines/SearchEngine';
+import { newWindowTarget } from '@/search/longPress';
+import { decideWindow } from '@/search/navigationPolicy';
+import type { LoadFailure, ResultWebViewComponent, WebViewController } from '@/search/webView';
 import { useServices } from '@/services/ServicesContext';
 import { MessagePage } from '@/ui/MessagePage';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
+
 import { SearchResultViewModel } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
 import { confirmOpenElsewhere } from './OpenElsewhereSheet';
@@ -116,7 +117,11 @@ export function EngineTab({ engine, index, WebView }: Props) {
         // Over the page, so an engine's error page is never taken for a search that found nothing.
         <View style={StyleSheet.absoluteFill} testID={`load-failure-${index}`}>
           <MessagePage
-            title={failure.status === undefined ? S.current.page_unreachable(engine.name ?? '') : S.current.page_answered(engine.name ?? '', failure.status)}
+            title={
+              failure.status === undefined
+                ? S.current.page_unreachable(engine.name ?? '')
+                : S.current.page_answered(engine.name ?? '', failure.status)
+            }
             action={{
               label: S.current.refresh,
               onPress: () => {
@@ -134,6 +139,13 @@ export function EngineTab({ engine, index, WebView }: Props) {
 
 const useStyles = themedStyles((palette) => ({
   fill: { flex: 1 },
-  track: { position: 'absolute', top: 0, left: 0, right: 0, height: sizes.indicator, backgroundColor: palette.accentTrack },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: sizes.indicator,
+    backgroundColor: palette.accentTrack,
+  },
   bar: { height: sizes.indicator, backgroundColor: palette.accent },
 }));

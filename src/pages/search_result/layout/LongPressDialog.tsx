@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isWebAddress, longPressActions, type LongPressAction } from '@/search/longPress';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
+import { isWebAddress, type LongPressAction, longPressActions } from '@/search/longPress';
 import type { Overlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 
@@ -33,7 +33,9 @@ export async function showWebViewLongPressDialog(
   const actions: MenuAction[] = longPressActions(text);
   if (actions.length === 0) return;
   if (searchPicture && actions.includes('save_image') && isWebAddress(text)) actions.push('search_this_picture');
-  const choice = await overlay.present<MenuAction>((answer) => <LongPressDialog text={text} actions={actions} answer={answer} />);
+  const choice = await overlay.present<MenuAction>((answer) => (
+    <LongPressDialog text={text} actions={actions} answer={answer} />
+  ));
   if (choice === 'copy_link') await search.copyToClipboard(text);
   else if (choice === 'save_image') await search.saveImage(text);
   else if (choice === 'open_in_browser') await search.launchUrl(text);
@@ -49,7 +51,12 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
   return (
     <Modal visible transparent animationType="fade" onRequestClose={() => answer(undefined)} accessibilityLabel={text}>
       <BlurView intensity={30} tint="dark" style={StyleSheet.absoluteFill} />
-      <Pressable style={styles.backdrop} onPress={() => answer(undefined)} accessible={false} testID="long-press-backdrop">
+      <Pressable
+        style={styles.backdrop}
+        onPress={() => answer(undefined)}
+        accessible={false}
+        testID="long-press-backdrop"
+      >
         <View style={styles.dialog} onStartShouldSetResponder={() => true} testID="long-press-dialog">
           <Text style={styles.title} numberOfLines={3} ellipsizeMode="tail">
             {text}
@@ -67,8 +74,19 @@ function LongPressDialog({ text, actions, answer }: DialogProps) {
 
 const useStyles = themedStyles((palette) => ({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.huge },
-  dialog: { width: '100%', maxWidth: 400, backgroundColor: palette.surface, borderRadius: radii.l, paddingVertical: spacing.sm },
-  title: { fontSize: fontSizes.caption, color: palette.textFaint, paddingHorizontal: spacing.xl, paddingVertical: spacing.m },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    backgroundColor: palette.surface,
+    borderRadius: radii.l,
+    paddingVertical: spacing.sm,
+  },
+  title: {
+    fontSize: fontSizes.caption,
+    color: palette.textFaint,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.m,
+  },
   option: { minHeight: sizes.touchLarge, justifyContent: 'center', paddingHorizontal: spacing.xl },
   optionText: { fontSize: fontSizes.bodyLarge, color: palette.textPrimary },
 }));

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { SearchEngine } from '@/engines/SearchEngine';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles } from '@/base/theme';
+import type { SearchEngine } from '@/engines/SearchEngine';
 
 type Props = { engines: SearchEngine[]; selected: number; onSelect: (index: number) => void };
 

@@ -1,5 +1,7 @@
+import { config } from '@/config';
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
+import { HostSite } from '@/search/upload/HostSite';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
@@ -9,12 +11,11 @@ import {
   KEY_UPLOAD_HOST,
   type KeyValueBox,
 } from '@/storage/preferenceSchema';
-import { config } from '@/config';
-import { HostSite } from '@/search/upload/HostSite';
-import { memoryBox } from '@/testing/memoryBox';
 import { captureLog } from '@/testing/captureLog';
+import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import type { ChoiceDialogRequest } from '@/ui/ChoiceDialog';
+
 import { SettingsViewModel } from '../SettingsViewModel';
 import { deletionNote } from '../uploadHosts';
 
@@ -41,7 +42,9 @@ function fakeOverlay(pick: (options: { value: unknown; label: string }[]) => unk
   };
 }
 
-async function opened(options: { box?: KeyValueBox; pick?: (options: { value: unknown; label: string }[]) => unknown } = {}) {
+async function opened(
+  options: { box?: KeyValueBox; pick?: (options: { value: unknown; label: string }[]) => unknown } = {},
+) {
   await services.start({ box: options.box });
   const { overlay, asked, toasts } = fakeOverlay(options.pick ?? (() => undefined));
   const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay });
@@ -119,7 +122,10 @@ describe('switches', () => {
   test('a default engine choice that fails to store keeps the stored engine and says so', async () => {
     const box = memoryBox();
     const failing: KeyValueBox = { get: box.get, put: async () => Promise.reject(new Error('disk full')) };
-    const { viewModel, toasts } = await opened({ box: failing, pick: (options) => options.find((o) => o.label === 'Bing')!.value });
+    const { viewModel, toasts } = await opened({
+      box: failing,
+      pick: (options) => options.find((o) => o.label === 'Bing')!.value,
+    });
     await viewModel.onStart();
     expect(await viewModel.chooseEngine()).toBeUndefined();
     expect(viewModel.engineName.value).toBe('Google');
@@ -129,7 +135,9 @@ describe('switches', () => {
 
 describe('the default engine', () => {
   test('Google on a fresh install, then the engine chosen in the dialog among the switched-on ones', async () => {
-    const { viewModel, asked, services } = await opened({ pick: (options) => options.find((o) => o.label === 'Bing')!.value });
+    const { viewModel, asked, services } = await opened({
+      pick: (options) => options.find((o) => o.label === 'Bing')!.value,
+    });
     await viewModel.onStart();
     expect(viewModel.engineName.value).toBe('Google');
     expect(await viewModel.chooseEngine()).toBe(engineHash('Bing'));
@@ -153,7 +161,8 @@ describe('the default engine', () => {
   ])('a change made elsewhere, %s, shows its engine', async (_name, id, googleOff, shown) => {
     const { viewModel, services } = await opened();
     await viewModel.onStart();
-    if (googleOff) await services.engines.toggleCheck(services.engines.getDefaultEngines().find((e) => e.name === 'Google')!);
+    if (googleOff)
+      await services.engines.toggleCheck(services.engines.getDefaultEngines().find((e) => e.name === 'Google')!);
     await services.preferences.saveDefaultSearchEngine(id);
     await new Promise((r) => setTimeout(r, 0));
     expect(viewModel.engineName.value).toBe(shown);
@@ -161,11 +170,15 @@ describe('the default engine', () => {
 
   test('a custom default engine renamed in the database shows its new name once the page looks again', async () => {
     const { viewModel, services } = await opened();
-    const id = await services.engines.save(new SearchEngine({ name: 'mine', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }));
+    const id = await services.engines.save(
+      new SearchEngine({ name: 'mine', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }),
+    );
     await services.preferences.saveDefaultSearchEngine(id);
     await viewModel.onStart();
     expect(viewModel.engineName.value).toBe('mine');
-    await services.engines.update(new SearchEngine({ id, name: 'renamed', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }));
+    await services.engines.update(
+      new SearchEngine({ id, name: 'renamed', host: 'https://mine.example/s', paramStr: '{"u":"{%s}"}' }),
+    );
     await viewModel.refreshEngineName();
     expect(viewModel.engineName.value).toBe('renamed');
   });
@@ -175,13 +188,18 @@ test('the result mode dialog marks the current mode, stores the choice and shows
   const { viewModel, asked, services } = await opened({ pick: (options) => options[2].value });
   await viewModel.onStart();
   expect(await viewModel.chooseResultIn()).toBe(2);
-  expect(asked).toEqual([{ labels: ['Build in browser', 'Safari view', 'Browser app'], selected: ['Build in browser'] }]);
+  expect(asked).toEqual([
+    { labels: ['Build in browser', 'Safari view', 'Browser app'], selected: ['Build in browser'] },
+  ]);
   expect(viewModel.values.value!.resultIn).toBe(2);
   expect(services.preferences.get(KEY_SHOW_SEARCH_RESULT_IN)).toBe(2);
 });
 
 test('the theme dialog offers System, Light and Dark, marks the stored one and stores the choice', async () => {
-  const { viewModel, asked, services } = await opened({ box: memoryBox({ [KEY_THEME_MODE]: 1 }), pick: (options) => options[2].value });
+  const { viewModel, asked, services } = await opened({
+    box: memoryBox({ [KEY_THEME_MODE]: 1 }),
+    pick: (options) => options[2].value,
+  });
   await viewModel.onStart();
   expect(await viewModel.chooseTheme()).toBe(2);
   expect(asked).toEqual([{ labels: ['System', 'Light', 'Dark'], selected: ['Light'] }]);
@@ -202,10 +220,20 @@ describe('Upload pictures to', () => {
 
   /** A phone build whose only keyed host is FreeImage; `pick` answers the dialog by label. */
   async function withHosts(label: string | undefined) {
-    Object.assign(mutable, { imgbbKey: '', freeImageKey: 'fedcba9876543210fedcba9876543210', firebaseWebConfig: '', storageBucket: '' });
+    Object.assign(mutable, {
+      imgbbKey: '',
+      freeImageKey: 'fedcba9876543210fedcba9876543210',
+      firebaseWebConfig: '',
+      storageBucket: '',
+    });
     await services.start();
     const { overlay, asked } = fakeOverlay((options) => options.find((o) => o.label === label)?.value);
-    const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay, uploads: services.uploads });
+    const viewModel = new SettingsViewModel({
+      preferences: services.preferences,
+      engines: services.engines,
+      overlay,
+      uploads: services.uploads,
+    });
     await viewModel.onStart();
     return { viewModel, asked, services };
   }
@@ -213,12 +241,16 @@ describe('Upload pictures to', () => {
   test('a phone lists the configured hosts and Baidu; a choice is stored and shown, the note follows it', async () => {
     const { viewModel, asked, services } = await withHosts('Baidu image search');
     expect(viewModel.uploadHost.value).toBe(HostSite.FREE_IMAGE);
-    expect(deletionNote(viewModel.uploadHost.value)).toBe('Searched pictures go to FreeImage, which keeps them under its own terms');
+    expect(deletionNote(viewModel.uploadHost.value)).toBe(
+      'Searched pictures go to FreeImage, which keeps them under its own terms',
+    );
     expect(await viewModel.chooseUploadHost()).toBe(HostSite.BAIDU);
     expect(asked).toEqual([{ labels: ['FreeImage', 'Baidu image search'], selected: ['FreeImage'] }]);
     expect(services.preferences.get(KEY_UPLOAD_HOST)).toBe(HostSite.BAIDU);
     expect(viewModel.uploadHost.value).toBe(HostSite.BAIDU);
-    expect(deletionNote(viewModel.uploadHost.value)).toBe('Searched pictures go to Baidu image search, which keeps them under its own terms');
+    expect(deletionNote(viewModel.uploadHost.value)).toBe(
+      'Searched pictures go to Baidu image search, which keeps them under its own terms',
+    );
   });
 
   test('dismissing the dialog stores nothing', async () => {

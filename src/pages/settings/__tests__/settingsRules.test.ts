@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { useTestServices } from '@/testing/services';
+
 import { defaultEngineName } from '../defaultEngineName';
 import { getSearchResultName } from '../searchResultName';
 import { versionLine } from '../SettingsPage';
@@ -28,7 +29,9 @@ describe('the default engine shown under Search Engine', () => {
   });
 
   test('a stored custom engine is found by its row id', async () => {
-    const id = await services.engines.save(new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }));
+    const id = await services.engines.save(
+      new SearchEngine({ name: 'Mine', host: 'https://m.example/x', paramStr: '{}' }),
+    );
     await services.preferences.saveDefaultSearchEngine(id);
     expect(await defaultEngineName(services.engines)).toBe('Mine');
   });

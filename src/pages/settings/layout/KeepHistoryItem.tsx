@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import { useServices } from '@/services/ServicesContext';
 import { KEY_KEEP_SEARCH_HISTORY, type Preference } from '@/storage/preferenceSchema';
 import type { SearchHistory } from '@/storage/SearchHistory';
-import { useServices } from '@/services/ServicesContext';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
+
 import { SettingSwitchItem } from './SettingItems';
 
 export type KeepHistoryDeps = {
@@ -51,7 +52,12 @@ export function KeepHistoryItem() {
           preferences,
           history,
           askClear: () =>
-            confirm(overlay, { message: S.current.history_off_clear, action: S.current.history_clear_action, destructive: true, testID: 'history-off-confirm' }),
+            confirm(overlay, {
+              message: S.current.history_off_clear,
+              action: S.current.history_clear_action,
+              destructive: true,
+              testID: 'history-off-confirm',
+            }),
           toast: (text) => overlay.toast(text),
         })
       }

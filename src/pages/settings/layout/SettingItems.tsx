@@ -28,7 +28,15 @@ type ItemProps = {
   testID?: string;
 };
 
-export function SettingItem({ title, subtitle, enabled = true, onPress, insetDivider = false, trailing, testID }: ItemProps) {
+export function SettingItem({
+  title,
+  subtitle,
+  enabled = true,
+  onPress,
+  insetDivider = false,
+  trailing,
+  testID,
+}: ItemProps) {
   const styles = useStyles();
   const android = isAndroid();
   return (
@@ -46,7 +54,10 @@ export function SettingItem({ title, subtitle, enabled = true, onPress, insetDiv
           <View style={styles.texts}>
             {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
             {subtitle !== undefined ? (
-              <Text style={title !== undefined ? styles.subtitle : styles.note} testID={testID ? `${testID}-subtitle` : undefined}>
+              <Text
+                style={title !== undefined ? styles.subtitle : styles.note}
+                testID={testID ? `${testID}-subtitle` : undefined}
+              >
                 {subtitle}
               </Text>
             ) : null}
@@ -94,20 +105,40 @@ export function SettingSwitchItem({ value, onValueChange, enabled = true, ...res
 export function useSwitchColors() {
   const palette = usePalette();
   return isAndroid()
-    ? { thumbColor: palette.switchThumb, trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn }, activeThumbColor: palette.switchThumb }
-    : { trackColor: { false: palette.iosSwitchOff, true: palette.iosSwitchOn }, thumbColor: palette.iosSwitchThumb, activeThumbColor: palette.iosSwitchThumb };
+    ? {
+        thumbColor: palette.switchThumb,
+        trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn },
+        activeThumbColor: palette.switchThumb,
+      }
+    : {
+        trackColor: { false: palette.iosSwitchOff, true: palette.iosSwitchOn },
+        thumbColor: palette.iosSwitchThumb,
+        activeThumbColor: palette.iosSwitchThumb,
+      };
 }
 
 const useStyles = themedStyles((palette) => ({
   heading: { fontSize: fontSizes.body, paddingHorizontal: spacing.l },
-  androidHeading: { color: palette.accent, fontWeight: fontWeights.semibold, paddingTop: spacing.xxl, paddingBottom: spacing.sm },
+  androidHeading: {
+    color: palette.accent,
+    fontWeight: fontWeights.semibold,
+    paddingTop: spacing.xxl,
+    paddingBottom: spacing.sm,
+  },
   iosHeadingBox: { paddingTop: spacing.xxl },
   iosHeading: { color: palette.iosGroupHeading, fontSize: fontSizes.footnote, paddingBottom: spacing.s },
   fullLine: { height: sizes.hairline, backgroundColor: palette.iosSeparator },
   iosBand: { backgroundColor: palette.surface },
   disabled: { opacity: 0.5 },
   itemRow: { flexDirection: 'row', alignItems: 'stretch' },
-  item: { flex: 1, minHeight: sizes.bar, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.l, paddingVertical: spacing.ms },
+  item: {
+    flex: 1,
+    minHeight: sizes.bar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.ms,
+  },
   trailing: { justifyContent: 'center', paddingRight: spacing.l },
   iosPressed: { backgroundColor: palette.iosPressed },
   texts: { flex: 1, gap: spacing.xxs },

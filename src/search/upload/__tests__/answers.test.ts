@@ -1,4 +1,5 @@
 import { isChinaLocale } from '@/base/region';
+
 import { extractBaiduImageUrl, parseBaiduUploadAnswer, parseFreeImageAnswer, parseImgbbAnswer } from '../answers';
 import { toBase64 } from '../base64';
 import { withoutKey } from '../BaseUpload';
@@ -30,7 +31,11 @@ test('the hosts read their own members', () => {
 });
 
 test.each([
-  ['escaped slashes', '{"imageUrl":"https:\\/\\/mms0.baidu.com\\/it\\/u=1.jpg","x":1}', 'https://mms0.baidu.com/it/u=1.jpg'],
+  [
+    'escaped slashes',
+    '{"imageUrl":"https:\\/\\/mms0.baidu.com\\/it\\/u=1.jpg","x":1}',
+    'https://mms0.baidu.com/it/u=1.jpg',
+  ],
   ['the first of two', '"imageUrl":"http://a/1.jpg" "imageUrl":"http://b/2.jpg"', 'http://a/1.jpg'],
   ['plain slashes', 'var d = {"imageUrl":"https://a.b/c.png"};', 'https://a.b/c.png'],
 ])('Baidu page with %s', (_name, html, address) => {
@@ -44,10 +49,13 @@ test.each([['<html>no picture</html>'], ['{"imageUrl": "spaced"}'], ['{"imageUrl
   },
 );
 
-test.each([0, 1, 2, 3, 4, 5, 6, 7, 0x8000 - 1, 0x8000, 0x8000 + 1, 3 * 0x8000 + 2])('Base64 of %i bytes matches Node', (length) => {
-  const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
-  expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-});
+test.each([0, 1, 2, 3, 4, 5, 6, 7, 0x8000 - 1, 0x8000, 0x8000 + 1, 3 * 0x8000 + 2])(
+  'Base64 of %i bytes matches Node',
+  (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 97 + 200) % 256);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  },
+);
 
 test.each([
   ['https://api.imgbb.com/1/upload', 'https://api.imgbb.com/1/upload'],
@@ -94,8 +102,18 @@ describe('host by locale', () => {
 
 describe('hosts a build offers', () => {
   test.each([
-    ['a phone with every host', true, Object.values(HostSite), [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE, HostSite.BAIDU]],
-    ['the web with every host', false, Object.values(HostSite), [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE]],
+    [
+      'a phone with every host',
+      true,
+      Object.values(HostSite),
+      [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE, HostSite.BAIDU],
+    ],
+    [
+      'the web with every host',
+      false,
+      Object.values(HostSite),
+      [HostSite.IMGBB, HostSite.FIREBASE, HostSite.FREE_IMAGE],
+    ],
     ['a phone without keys', true, [HostSite.BAIDU], [HostSite.BAIDU]],
     ['the web without keys', false, [HostSite.BAIDU], []],
     ['a phone whose Baidu host is blank', true, [HostSite.FREE_IMAGE], [HostSite.FREE_IMAGE]],

@@ -6,6 +6,7 @@ import path from 'node:path';
 
 import { config } from '@/config';
 import { captureLog } from '@/testing/captureLog';
+
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { LOGGED_ANSWER_CHARS } from '../answers';
 import { UploadFile } from '../UploadFile';
@@ -44,9 +45,11 @@ let dir: string;
 let file: string;
 const lines = captureLog();
 
-const json = (res: http.ServerResponse, body: unknown) => res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
+const json = (res: http.ServerResponse, body: unknown) =>
+  res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(body));
 // Sends the request on to the other origin, query (and so the key) included.
-const redirectElsewhere = (req: Request, res: http.ServerResponse) => res.writeHead(307, { Location: `${elsewhere.origin}${req.url}` }).end();
+const redirectElsewhere = (req: Request, res: http.ServerResponse) =>
+  res.writeHead(307, { Location: `${elsewhere.origin}${req.url}` }).end();
 
 beforeAll(async () => {
   elsewhere = await standIn((_req, res) => json(res, { data: { image: { url: 'https://elsewhere.example/a.jpg' } } }));
@@ -64,7 +67,13 @@ beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-hostile-'));
   file = path.join(dir, 'picture.jpg');
   await writeFile(file, Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]));
-  Object.assign(mutable, saved, { imgbbHost: host.origin, imgbbKey: KEY, freeImageKey: '', storageBucket: '', firebaseWebConfig: '' });
+  Object.assign(mutable, saved, {
+    imgbbHost: host.origin,
+    imgbbKey: KEY,
+    freeImageKey: '',
+    storageBucket: '',
+    firebaseWebConfig: '',
+  });
 });
 
 afterEach(async () => {
@@ -126,13 +135,19 @@ test('the app\u2019s client does not follow a redirect of an upload, with a real
     execFile(
       process.execPath,
       ['--import', 'tsx', '--input-type=module', '-e', script],
-      { cwd: path.resolve(__dirname, '../../../..'), env: { ...process.env, TARGET: `${host.origin}/1/upload?key=${KEY}&expiration=3600` }, timeout: 20_000 },
+      {
+        cwd: path.resolve(__dirname, '../../../..'),
+        env: { ...process.env, TARGET: `${host.origin}/1/upload?key=${KEY}&expiration=3600` },
+        timeout: 20_000,
+      },
       (error, stdout) => (error ? reject(error) : resolve(stdout)),
     ),
   );
   const result = JSON.parse(out.trim().split('\n').pop()!) as { answer?: unknown; error?: string; progress: string[] };
   expect(result.answer).toBeUndefined();
-  expect(result.error).toMatch(/^Error: redirect not followed: POST http:\/\/127\.0\.0\.1:\d+\/1\/upload answered 307$/);
+  expect(result.error).toMatch(
+    /^Error: redirect not followed: POST http:\/\/127\.0\.0\.1:\d+\/1\/upload answered 307$/,
+  );
   expect(result.error).not.toContain(KEY);
   expect(host.seen).toHaveLength(1);
   expect(elsewhere.seen).toEqual([]);

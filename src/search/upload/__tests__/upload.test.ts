@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { config } from '@/config';
 import { captureLog } from '@/testing/captureLog';
+import { useStandIn } from '@/testing/standIn';
+
 import { nodeUploadPorts } from '../../__fixtures__/nodeUploadPorts';
 import { Baidu } from '../Baidu';
 import { FirebaseUpload } from '../FirebaseUpload';
 import type { UploadPorts } from '../ports';
 import { UploadFile } from '../UploadFile';
-import { useStandIn } from '@/testing/standIn';
 
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const saved = { ...config };
@@ -57,7 +58,11 @@ const standIn = useStandIn((req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' }).end(html);
       return;
     }
-    seen.push({ path: url.pathname, query: url.searchParams, parts: parts(req.headers['content-type'] ?? '', Buffer.concat(chunks)) });
+    seen.push({
+      path: url.pathname,
+      query: url.searchParams,
+      parts: parts(req.headers['content-type'] ?? '', Buffer.concat(chunks)),
+    });
     if (behaviour === 'hang') return;
     if (behaviour === '500') return void res.writeHead(500).end('{"data":{"image":{"url":"http://x/y.jpg"}}}');
     const answers: Record<string, unknown> = {
@@ -66,7 +71,10 @@ const standIn = useStandIn((req, res) => {
       'no-data': { status_code: 400, error: { message: 'Invalid API v1 key.' } },
       'no-url': { data: { image: {} } },
     };
-    const answer = url.pathname === '/api/1/upload' && behaviour === 'ok' ? { image: { url: `${origin}/free/a.jpg` } } : answers[behaviour];
+    const answer =
+      url.pathname === '/api/1/upload' && behaviour === 'ok'
+        ? { image: { url: `${origin}/free/a.jpg` } }
+        : answers[behaviour];
     res.writeHead(200).end(behaviour === 'not-json' ? '<html>Bad gateway</html>' : JSON.stringify(answer));
   });
 }, 51);
@@ -121,13 +129,16 @@ describe('ImgBB', () => {
     expect(lines.filter((l) => l.includes(IMGBB_KEY) || l.includes('***'))).toEqual([]);
   });
 
-  test.each(['not-json', 'no-data', 'no-url', '500', 'hang'] as const)('a host answering %s gives no address', async (kind) => {
-    behaviour = kind;
-    ports = { ...ports, timeoutMs: 300 };
-    await expect(uploads().upload(file)).resolves.toBeUndefined();
-    expect(lines.some((l) => l.startsWith('upload fail:'))).toBe(true);
-    expect(lines[lines.length - 1]).toBe('upload url:undefined');
-  });
+  test.each(['not-json', 'no-data', 'no-url', '500', 'hang'] as const)(
+    'a host answering %s gives no address',
+    async (kind) => {
+      behaviour = kind;
+      ports = { ...ports, timeoutMs: 300 };
+      await expect(uploads().upload(file)).resolves.toBeUndefined();
+      expect(lines.some((l) => l.startsWith('upload fail:'))).toBe(true);
+      expect(lines[lines.length - 1]).toBe('upload url:undefined');
+    },
+  );
 });
 
 test.each([
@@ -215,20 +226,29 @@ describe('Cloud Storage', () => {
   test.each([
     ['android', /^upload-tmp\/a\d{16}-\d+\.jpg$/],
     ['ios', /^upload-tmp\/i\d{16}-\d+\.jpg$/],
-  ])('on %s the object path and the public address follow the naming, and state lines are logged', async (os, pattern) => {
-    ports.android = os === 'android';
-    const { puts, made } = recordingStorage();
-    const address = await uploads().upload(file);
+  ])(
+    'on %s the object path and the public address follow the naming, and state lines are logged',
+    async (os, pattern) => {
+      ports.android = os === 'android';
+      const { puts, made } = recordingStorage();
+      const address = await uploads().upload(file);
 
-    expect(puts).toHaveLength(1);
-    expect(puts[0].objectPath).toMatch(pattern);
-    expect(puts[0].size).toBe(JPEG.length);
-    expect(made).toEqual([{ bucket: 'vistrel-test.appspot.com', projectId: 'vistrel-test' }]);
-    expect(address).toBe(`https://storage.example.test/vistrel-test.appspot.com/${puts[0].objectPath}`);
-    expect(lines).toEqual(
-      expect.arrayContaining(['Task state: running', 'Progress: 50 %', 'Task state: success', 'Progress: 100 %', 'upload finish']),
-    );
-  });
+      expect(puts).toHaveLength(1);
+      expect(puts[0].objectPath).toMatch(pattern);
+      expect(puts[0].size).toBe(JPEG.length);
+      expect(made).toEqual([{ bucket: 'vistrel-test.appspot.com', projectId: 'vistrel-test' }]);
+      expect(address).toBe(`https://storage.example.test/vistrel-test.appspot.com/${puts[0].objectPath}`);
+      expect(lines).toEqual(
+        expect.arrayContaining([
+          'Task state: running',
+          'Progress: 50 %',
+          'Task state: success',
+          'Progress: 100 %',
+          'upload finish',
+        ]),
+      );
+    },
+  );
 
   test('a failed upload gives no address', async () => {
     recordingStorage(true);

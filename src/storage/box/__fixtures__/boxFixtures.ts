@@ -4,9 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boxFiles } from '@/platform/boxFiles.node';
+
 import { Box } from '../Box';
-import type { FilePort, PortFile } from '../FilePort';
 import { crc32 } from '../crc32';
+import type { FilePort, PortFile } from '../FilePort';
 
 export const BOX = 'PREFERENCE';
 

@@ -38,7 +38,8 @@ export function fakeOpfs(): FakeOpfs {
     getDirectory: async () => dirHandle(root, ''),
     read(path) {
       let node: Node | undefined = root;
-      for (const part of path.split('/').filter(Boolean)) node = node instanceof FakeDir ? node.entries.get(part) : undefined;
+      for (const part of path.split('/').filter(Boolean))
+        node = node instanceof FakeDir ? node.entries.get(part) : undefined;
       return node instanceof FakeFile ? node.bytes.slice() : undefined;
     },
     names() {
@@ -92,7 +93,8 @@ export function fakeOpfs(): FakeOpfs {
             step('write', at.name);
             const cmd = arg as { type?: string; position?: number; data?: unknown };
             const chunk = cmd?.type === 'write' ? cmd.data : arg;
-            const bytes = chunk instanceof ArrayBuffer ? new Uint8Array(chunk) : new Uint8Array((chunk as Uint8Array).slice());
+            const bytes =
+              chunk instanceof ArrayBuffer ? new Uint8Array(chunk) : new Uint8Array((chunk as Uint8Array).slice());
             const position = cmd?.type === 'write' && cmd.position !== undefined ? cmd.position : cursor;
             put(position, bytes);
             cursor = position + bytes.length;

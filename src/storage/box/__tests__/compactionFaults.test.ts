@@ -1,6 +1,7 @@
 import { boxFiles } from '@/platform/boxFiles.web';
+
+import { type FakeOpfs, fakeOpfs } from '../__fixtures__/fakeOpfs';
 import { Box } from '../Box';
-import { fakeOpfs, type FakeOpfs } from '../__fixtures__/fakeOpfs';
 
 const KEYS = ['key_theme', 'key_language', 'key_safe_search', 'key_search_time', 'k4', 'k5', 'k6', 'k7'];
 
@@ -98,7 +99,8 @@ describe('a compaction on the private file system', () => {
       await run.close().catch(() => {});
       const after = await reloaded();
       const same = (m: Map<string, unknown>) => JSON.stringify([...m].sort(([a], [b]) => a.localeCompare(b)));
-      if (same(after) !== same(expected)) losses.push(`${at}: ${opfs.steps[start + at - 1]}: ${same(after)} ${same(expected)}`);
+      if (same(after) !== same(expected))
+        losses.push(`${at}: ${opfs.steps[start + at - 1]}: ${same(after)} ${same(expected)}`);
     }
     expect(losses).toEqual([]);
   });

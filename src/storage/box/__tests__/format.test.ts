@@ -60,7 +60,13 @@ describe('frames on disk', () => {
 
 describe('values come back as written', () => {
   const nested = new Map<unknown, unknown>([
-    ['engines', new Map<unknown, unknown>([[1, ['Google', 'Bing']], ['on', true]])],
+    [
+      'engines',
+      new Map<unknown, unknown>([
+        [1, ['Google', 'Bing']],
+        ['on', true],
+      ]),
+    ],
     [2.5, null],
   ]);
 
@@ -86,7 +92,14 @@ describe('values come back as written', () => {
     ['an empty list', [], []],
     ['a mixed list with null', [1, 'two', null, false, 2.5, [3]], [1, 'two', null, false, 2.5, [3]]],
     ['a nested map', nested, nested],
-    ['a plain object, as a map', { a: 1, b: { c: 'x' } }, new Map<unknown, unknown>([['a', 1], ['b', new Map([['c', 'x']])]])],
+    [
+      'a plain object, as a map',
+      { a: 1, b: { c: 'x' } },
+      new Map<unknown, unknown>([
+        ['a', 1],
+        ['b', new Map([['c', 'x']])],
+      ]),
+    ],
   ])('%s', async (_what, value, expected) => {
     const box = await openBox(tempDir());
     await box.put('v', value);
@@ -129,7 +142,12 @@ describe('values come back as written', () => {
     await box.put('k'.repeat(255), 'long');
     await box.close();
     const reopened = await openBox(tempDir());
-    expect([1, '1', 0xffffffff, 'k'.repeat(255)].map((k) => reopened.get(k, ''))).toEqual(['number', 'text', 'top', 'long']);
+    expect([1, '1', 0xffffffff, 'k'.repeat(255)].map((k) => reopened.get(k, ''))).toEqual([
+      'number',
+      'text',
+      'top',
+      'long',
+    ]);
     await reopened.close();
   });
 });

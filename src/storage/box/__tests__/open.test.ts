@@ -1,8 +1,10 @@
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import * as fc from 'fast-check';
+
+import { captureLog } from '@/testing/captureLog';
 
 import {
   ascii,
@@ -16,7 +18,6 @@ import {
   tempDirPerTest,
   withChecksum,
 } from '../__fixtures__/boxFixtures';
-import { captureLog } from '@/testing/captureLog';
 import { type BoxKey, type BoxValue, encodeDeletionFrame, encodeFrame } from '../frame';
 
 const tempDir = tempDirPerTest();
@@ -46,7 +47,12 @@ describe('reading', () => {
   test('a later frame for a key wins and counts the earlier one as superseded', async () => {
     writeBox(concat(encodeFrame('a', 1), encodeFrame('b', 'two'), encodeFrame('a', 3)));
     const box = await openBox(tempDir());
-    expect(contents(box)).toEqual(new Map<unknown, unknown>([['a', 3], ['b', 'two']]));
+    expect(contents(box)).toEqual(
+      new Map<unknown, unknown>([
+        ['a', 3],
+        ['b', 'two'],
+      ]),
+    );
     expect(box.supersededCount).toBe(1);
     await box.close();
   });
@@ -62,9 +68,16 @@ describe('reading', () => {
   });
 
   test('any non-zero boolean byte reads true', async () => {
-    writeBox(concat(withChecksum([1, 1, ...ascii('b'), 3, 2]), withChecksum([1, 1, ...ascii('l'), 8, 3, 0, 0, 0, 0xff, 0, 1])));
+    writeBox(
+      concat(withChecksum([1, 1, ...ascii('b'), 3, 2]), withChecksum([1, 1, ...ascii('l'), 8, 3, 0, 0, 0, 0xff, 0, 1])),
+    );
     const box = await openBox(tempDir());
-    expect(contents(box)).toEqual(new Map<unknown, unknown>([['b', true], ['l', [true, false, true]]]));
+    expect(contents(box)).toEqual(
+      new Map<unknown, unknown>([
+        ['b', true],
+        ['l', [true, false, true]],
+      ]),
+    );
     await box.close();
   });
 
@@ -93,12 +106,35 @@ describe('repair', () => {
     ['cut short', good.subarray(0, good.length - 3), [['a', 1]], a.length],
     ['cut inside the length field', good.subarray(0, a.length + 2), [['a', 1]], a.length],
     ['a wrong checksum in the last frame', flipped, [['a', 1]], a.length],
-    ['random bytes appended', concat(good, [0x9e, 0x37, 0x79, 0xb9, 0x7f, 0x4a]), [['a', 1], ['b', 'two']], good.length],
+    [
+      'random bytes appended',
+      concat(good, [0x9e, 0x37, 0x79, 0xb9, 0x7f, 0x4a]),
+      [
+        ['a', 1],
+        ['b', 'two'],
+      ],
+      good.length,
+    ],
     ['a frame length below 8', concat(a, [5, 0, 0, 0, 0, 0, 0, 0], b), [['a', 1]], a.length],
     ['a frame length of 0 at the start', Uint8Array.from([0, 0, 0, 0, 9, 9, 9, 9]), [], 0],
-    ['an unknown key kind behind a good checksum', concat(a, withChecksum([2, 0, 0, 0, 0, 0]), b), [['a', 1]], a.length],
-    ['an unknown value type behind a good checksum', concat(a, withChecksum([...textKey, 12, 0]), b), [['a', 1]], a.length],
-    ['a count past the frame end behind a good checksum', concat(a, withChecksum([...textKey, 5, 0xe8, 0x03, 0, 0, 1, 2]), b), [['a', 1]], a.length],
+    [
+      'an unknown key kind behind a good checksum',
+      concat(a, withChecksum([2, 0, 0, 0, 0, 0]), b),
+      [['a', 1]],
+      a.length,
+    ],
+    [
+      'an unknown value type behind a good checksum',
+      concat(a, withChecksum([...textKey, 12, 0]), b),
+      [['a', 1]],
+      a.length,
+    ],
+    [
+      'a count past the frame end behind a good checksum',
+      concat(a, withChecksum([...textKey, 5, 0xe8, 0x03, 0, 0, 1, 2]), b),
+      [['a', 1]],
+      a.length,
+    ],
     ['a text key longer than its frame', concat(a, withChecksum([1, 200, 0x61, 0x62])), [['a', 1]], a.length],
     ['garbage from byte 0', Uint8Array.from([0xc7, 0x1f, 0x00, 0x00, 0x13, 0x99, 0x02, 0x41, 0xee, 0x05]), [], 0],
   ];
@@ -149,7 +185,10 @@ describe('repair', () => {
       fc.array(fc.integer({ min: -1000, max: 1000 }), { maxLength: 4 }),
     );
     // undefined value: a deletion frame
-    const framesArb = fc.array(fc.tuple(keyArb, fc.option(valueArb, { nil: undefined })), { minLength: 1, maxLength: 10 });
+    const framesArb = fc.array(fc.tuple(keyArb, fc.option(valueArb, { nil: undefined })), {
+      minLength: 1,
+      maxLength: 10,
+    });
     const bytesArb = fc.uint8Array({ minLength: 1, maxLength: 40 });
     const damageArb = fc.oneof(
       fc.record({ kind: fc.constant('truncate' as const), at: fc.nat() }),
@@ -223,7 +262,11 @@ describe('repair', () => {
 });
 
 describe('an interrupted compaction', () => {
-  const asideFiles = () => fs.readdirSync(tempDir()).filter((f) => f.includes('.damaged-')).sort();
+  const asideFiles = () =>
+    fs
+      .readdirSync(tempDir())
+      .filter((f) => f.includes('.damaged-'))
+      .sort();
 
   test('a leftover compaction file beside a whole box file is set aside; the box file wins', async () => {
     writeBox(encodeFrame('a', 'box'));
@@ -246,7 +289,12 @@ describe('an interrupted compaction', () => {
     writeBox(concat(encodeFrame('a', 'compacted'), encodeFrame('b', 2)), compactionPath(tempDir()));
     const box = await openBox(tempDir());
     expect(logLines).toEqual(['Restoring compacted file.']);
-    expect(contents(box)).toEqual(new Map<unknown, unknown>([['a', 'compacted'], ['b', 2]]));
+    expect(contents(box)).toEqual(
+      new Map<unknown, unknown>([
+        ['a', 'compacted'],
+        ['b', 2],
+      ]),
+    );
     const [kept] = asideFiles();
     expect(kept).toMatch(/^preference\.hive\.damaged-/);
     expect(fileBytes(path.join(tempDir(), kept))).toEqual(broken);
@@ -269,7 +317,12 @@ describe('an interrupted compaction', () => {
     writeBox(concat(encodeFrame('a', 'compacted'), encodeFrame(3, [1, 2])), compactionPath(tempDir()));
     const box = await openBox(tempDir());
     expect(logLines).toEqual(['Restoring compacted file.']);
-    expect(contents(box)).toEqual(new Map<unknown, unknown>([['a', 'compacted'], [3, [1, 2]]]));
+    expect(contents(box)).toEqual(
+      new Map<unknown, unknown>([
+        ['a', 'compacted'],
+        [3, [1, 2]],
+      ]),
+    );
     expect(fs.existsSync(compactionPath(tempDir()))).toBe(false);
     expect(fs.existsSync(boxPath(tempDir()))).toBe(true);
     await box.close();
@@ -279,7 +332,9 @@ describe('an interrupted compaction', () => {
 describe('the lock', () => {
   test('a second open while the box is open fails; after close it opens', async () => {
     const first = await openBox(tempDir());
-    await expect(openBox(tempDir())).rejects.toThrow(`Box is already open: ${lockPath(tempDir())} is held by process ${process.pid}.`);
+    await expect(openBox(tempDir())).rejects.toThrow(
+      `Box is already open: ${lockPath(tempDir())} is held by process ${process.pid}.`,
+    );
     await first.put('a', 1);
     await first.close();
     expect(fs.existsSync(lockPath(tempDir()))).toBe(false);

@@ -26,7 +26,15 @@ describe('puts', () => {
 
     expect(fileBytes(boxPath(tempDir()))).toEqual(concat(...puts.map(([k, v]) => encodeFrame(k, v))));
     const reopened = await openBox(tempDir());
-    expect(contents(reopened)).toEqual(new Map([['k0', 45], ['k1', 46], ['k2', 47], ['k3', 48], ['k4', 49]]));
+    expect(contents(reopened)).toEqual(
+      new Map([
+        ['k0', 45],
+        ['k1', 46],
+        ['k2', 47],
+        ['k3', 48],
+        ['k4', 49],
+      ]),
+    );
     await reopened.close();
   });
 
@@ -93,7 +101,12 @@ describe('a failing write', () => {
     await box.close();
     expect(fileBytes(boxPath(tempDir()))).toEqual(concat(encodeFrame('a', 1), encodeFrame('b', 3)));
     const reopened = await openBox(tempDir());
-    expect(contents(reopened)).toEqual(new Map([['a', 1], ['b', 3]]));
+    expect(contents(reopened)).toEqual(
+      new Map([
+        ['a', 1],
+        ['b', 3],
+      ]),
+    );
     await reopened.close();
   });
 
@@ -111,19 +124,24 @@ describe('a failing write', () => {
     [1, 3, 3, [2, 3]],
     [2, 3, 3, [1, 3]],
     [3, 2, 2, [1, 2]],
-  ])('among queued puts to one key, failing write %i shows %i at the failure and %i after', async (fail, atFailure, after, kept) => {
-    const box = await openBox(tempDir(), recordingPort([fail]).port);
-    const puts = [1, 2, 3].map((v) => box.put('a', v));
-    expect(box.get('a', 0)).toBe(3);
+  ])(
+    'among queued puts to one key, failing write %i shows %i at the failure and %i after',
+    async (fail, atFailure, after, kept) => {
+      const box = await openBox(tempDir(), recordingPort([fail]).port);
+      const puts = [1, 2, 3].map((v) => box.put('a', v));
+      expect(box.get('a', 0)).toBe(3);
 
-    let seen: number | undefined;
-    const results = await Promise.allSettled(puts.map((p, i) => (i + 1 === fail ? p.catch(() => (seen = box.get('a', 0))) : p)));
-    expect(results.every((r) => r.status === 'fulfilled')).toBe(true);
-    expect(seen).toBe(atFailure);
-    expect(box.get('a', 0)).toBe(after);
-    await box.close();
-    expect(fileBytes(boxPath(tempDir()))).toEqual(concat(...kept.map((v) => encodeFrame('a', v))));
-  });
+      let seen: number | undefined;
+      const results = await Promise.allSettled(
+        puts.map((p, i) => (i + 1 === fail ? p.catch(() => (seen = box.get('a', 0))) : p)),
+      );
+      expect(results.every((r) => r.status === 'fulfilled')).toBe(true);
+      expect(seen).toBe(atFailure);
+      expect(box.get('a', 0)).toBe(after);
+      await box.close();
+      expect(fileBytes(boxPath(tempDir()))).toEqual(concat(...kept.map((v) => encodeFrame('a', v))));
+    },
+  );
 });
 
 describe('compaction', () => {
@@ -151,7 +169,9 @@ describe('compaction', () => {
     expect(sizeOnDisk()).toBeLessThan(grown);
 
     // The untouched frames first, then the rewritten ones, each in the order it was written.
-    const untouched = Array.from({ length: keys - limit - 1 }, (_, i) => encodeFrame(`k${limit + 1 + i}`, limit + 1 + i));
+    const untouched = Array.from({ length: keys - limit - 1 }, (_, i) =>
+      encodeFrame(`k${limit + 1 + i}`, limit + 1 + i),
+    );
     const rewritten = Array.from({ length: limit + 1 }, (_, i) => encodeFrame(`k${i}`, -i));
     expect(fileBytes(boxPath(tempDir()))).toEqual(concat(...untouched, ...rewritten));
     expect(fs.existsSync(compactionPath(tempDir()))).toBe(false);

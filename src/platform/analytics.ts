@@ -1,3 +1,5 @@
+import { TurboModuleRegistry } from 'react-native';
+
 import { getLocaleName } from './locale';
 
 export type AnalyticsParams = Record<string, unknown>;
@@ -22,9 +24,12 @@ type NativeModules = {
   analytics: typeof import('@react-native-firebase/analytics');
 };
 
-// Without google-services.json / GoogleService-Info.plist the native default app does not exist, and in
-// a build without the native modules even loading them throws: both mean "not configured".
+// Without google-services.json / GoogleService-Info.plist the native default app does not exist, and
+// a build without the file links no native module at all: both mean "not configured". The module is
+// asked for first because its JS throws while loading, and Metro reports a throw from a require made
+// after start-up as a fatal error (a crash in a release build) before any catch here sees it.
 function loadNative(): NativeModules | null {
+  if (!TurboModuleRegistry.get('NativeRNFBTurboApp')) return null;
   try {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const app = require('@react-native-firebase/app') as NativeModules['app'];

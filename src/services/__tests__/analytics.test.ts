@@ -143,6 +143,25 @@ describe('failures stay quiet', () => {
     expect(lines.filter((l) => l.includes('error'))).toEqual([]);
   });
 
+  test('a phone build without React Native Firebase linked never loads its JS, which throws while loading', async () => {
+    // In the release bundle such a throw inside a later require reaches Metro's guard as a fatal error.
+    let loaded = false;
+    jest.doMock('@react-native-firebase/app', () => {
+      loaded = true;
+      throw new Error('Native module NativeRNFBTurboApp is not registered.');
+    });
+    try {
+      const port = jest
+        .requireActual<typeof import('@/platform/analytics')>('../../platform/analytics')
+        .createAnalyticsPort();
+      await expect(port.initCore()).resolves.toBe(false);
+      expect(port.createClient()).toBeNull();
+      expect(loaded).toBe(false);
+    } finally {
+      jest.dontMock('@react-native-firebase/app');
+    }
+  });
+
   test('a broken web configuration fails start-up without quoting the key, and events before it stay dropped', async () => {
     const settable = config as { firebaseWebConfig: string };
     const saved = settable.firebaseWebConfig;

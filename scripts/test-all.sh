@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Every test: lint, type check, import rules, unit and component tests, the phone builds and bundles, the
-# release export's freedom from test-only code, then the browser tests on the web build.
+# release bundles started as a phone starts them, the release export's freedom from test-only code, then the
+# browser tests on the web build.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 # The project's own Node 22 (the `node` devDependency) first, whatever Node the machine has.
@@ -14,4 +15,5 @@ echo "== unit and component tests"; npx jest --ci
 echo "== phone builds (offline prebuild of both platforms)"; node scripts/check-phone-builds.mjs
 echo "== release web export holds no test-only code"; node scripts/check-release-export.mjs
 echo "== phone bundles (Hermes exports for Android and iOS)"; bash scripts/check-phone-bundles.sh
+echo "== release bundles run as a phone starts them (each page by deep link, Android and iOS)"; node scripts/run-phone-bundle.mjs
 echo "== browser tests"; node e2e/run.mjs

@@ -164,6 +164,9 @@ export async function startDevice({ platform, code, url, dirs, appConfig, label 
     RN$isRuntimeReady: () => true,
     nativeLoggingHook: (message, level) => {
       if (level >= 3) problem('console.error', message);
+      // The app's own line when a native answer is not what it can read (platform/nativeShape.ts):
+      // a stand-in answering the wrong shape, or the app misreading the module's declared one.
+      else if (/ wrong shape: /.test(message)) problem('wrong shape', message);
       else notes.push(`log ${message}`);
     },
     nativePerformanceNow: () => device.now(),
@@ -206,6 +209,7 @@ export async function startDevice({ platform, code, url, dirs, appConfig, label 
   }
 
   return {
+    global: g,
     problems,
     notes,
     texts: () => fabric.texts(),

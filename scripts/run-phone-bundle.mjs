@@ -41,7 +41,15 @@ const platforms = option('--platform') ? [option('--platform')] : ['android', 'i
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-phone-run-'));
 const cleanUp = () => fs.rmSync(work, { recursive: true, force: true });
 process.on('exit', cleanUp);
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: path.join(work, 'tmp') };
+// The project's own Node first, as npm test has it, for the Expo CLI that the export runs.
+const env = {
+  ...process.env,
+  PATH: `${path.join(root, 'node_modules/.bin')}${path.delimiter}${process.env.PATH}`,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  TMPDIR: path.join(work, 'tmp'),
+};
 fs.mkdirSync(env.TMPDIR);
 const expo = path.join(root, 'node_modules/.bin/expo');
 

@@ -44,6 +44,12 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
       shows: ['Google', 'Bing', 'Yandex'],
     },
     {
+      name: 'result page by address',
+      link: `${scheme}search_result_multi?data=${encodeURIComponent('https://example.com/pictures/fox.jpg?size=2&v=1')}`,
+      texts: [S.more_actions],
+      shows: ['Google', 'Bing', 'Yandex'],
+    },
+    {
       name: 'crop page',
       link: () => `${scheme}crop?path=${encodeURIComponent(picture)}`,
       before: () => {
@@ -71,14 +77,22 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
     const link = typeof page.link === 'function' ? page.link() : page.link;
     const t = Date.now();
     const device = await startDevice({ platform, code, url: link, dirs, appConfig, label: `${platform} ${page.name}` });
-    await settle(device);
+    const look = () => {
+      const seen = new Set([...device.texts(), ...device.labels()]);
+      return {
+        own: page.texts.filter((text) => seen.has(text)),
+        missing: (page.shows ?? []).filter((text) => !seen.has(text)),
+      };
+    };
+    await settle(device, () => {
+      const { own, missing } = look();
+      return own.length > 0 && missing.length === 0;
+    });
     await device.stop();
     const drawn = device.texts();
-    const seen = new Set([...drawn, ...device.labels()]);
-    const own = page.texts.filter((text) => seen.has(text));
+    const { own, missing } = look();
     const failures = device.problems.map((p) => `${p.kind}: ${p.detail}`);
     if (own.length === 0) failures.push(`drew none of its texts (${page.texts.join(', ')})`);
-    const missing = (page.shows ?? []).filter((text) => !seen.has(text));
     if (missing.length > 0) failures.push(`does not show ${missing.join(', ')}`);
     const took = `${((Date.now() - t) / 1000).toFixed(1)} s`;
     if (failures.length === 0) {
@@ -107,12 +121,14 @@ const indent = (text) =>
     .map((line) => `     ${line}`)
     .join('\n');
 
-// Done when the tree has been drawn and nothing has changed for a while, or after 8 s.
-async function settle(device) {
+// Done once the page shows what it must and nothing has changed for half a second (what goes wrong
+// after the first frame has that long to show), on failure at once, or after 10 s on a slow machine.
+async function settle(device, ready) {
   const start = Date.now();
-  while (Date.now() - start < 8000) {
+  while (Date.now() - start < 10_000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
-    if (device.commits() > 0 && device.quietFor() > 500 && Date.now() - start > 800) return;
+    if (device.problems.some((p) => p.kind === 'fatal')) return;
+    if (ready() && device.quietFor() > 500 && Date.now() - start > 800) return;
   }
 }
 

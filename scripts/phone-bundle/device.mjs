@@ -9,7 +9,7 @@ import { trimIntl } from './hermesIntl.mjs';
 import { turboModules } from './turboModules.mjs';
 import { installWorklets } from './worklets.mjs';
 
-// What Hermes has that a bare V8 context lacks, and what it lacks that V8 has.
+// What a V8 context has and Hermes does not (console comes from React Native's own, over nativeLoggingHook).
 const NOT_IN_HERMES = ['WebAssembly', 'SharedArrayBuffer', 'Atomics', 'console'];
 
 export const FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -86,7 +86,6 @@ export async function startDevice({ platform, code, url, dirs, appConfig, label 
     exception: (data) => problem(data?.isFatal ? 'fatal' : 'red box', `${data?.message ?? ''}${frames(data?.stack)}`),
     microtask: (cb) => queueMicrotask(() => guard(cb)),
     later: (fn) => setImmediate(() => guard(fn)),
-    after: (ms, fn) => addTimer(ms, fn, false),
     idle: (cb) => addTimer(1, () => cb({ didTimeout: false, timeRemaining: () => 10 }), false),
     clearTimer: (id) => clearTimer(id),
     nextRequestId: () => nextRequest++,
@@ -118,7 +117,7 @@ export async function startDevice({ platform, code, url, dirs, appConfig, label 
     onCommit: () => {
       lastCommit = Date.now();
     },
-    layoutFor: () => ({ x: 0, y: 0, width: 390, height: 844 }),
+    layoutFor: () => FRAME,
     mountEvents: (node) =>
       // Native events go out whether or not JS listens; React finds the listener on the props.
       node.viewName === 'RNCSafeAreaProvider' ? [['topInsetsChange', { insets: INSETS[platform], frame: FRAME }]] : [],
@@ -215,10 +214,9 @@ export async function startDevice({ platform, code, url, dirs, appConfig, label 
     texts: () => fabric.texts(),
     labels: () => fabric.labels(),
     dump: () => fabric.dump(),
-    rawRoots: () => fabric.raw(),
-    eventHandler: () => fabric.handler(),
     commits: () => fabric.commits(),
-    askedTurbo,
+    // What the bundle asked for that has no stand-in (a module a phone's binary may lack as well).
+    missingModules: () => [...askedTurbo].filter((name) => turbo[name.replace(/^NativeModules\./, '')] === undefined),
     quietFor: () => Date.now() - lastCommit,
     async stop() {
       await flush();

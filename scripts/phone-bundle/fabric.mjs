@@ -142,11 +142,5 @@ export function createFabric({ onCommit, layoutFor, mountEvents }) {
     return lines.join('\n');
   }
 
-  const raw = () =>
-    [...roots.values()].map((set) =>
-      set.map(function strip(n) {
-        return { v: n.viewName, p: n.props, c: n.children.map(strip) };
-      }),
-    );
-  return { manager, texts, labels, dump, raw, commits: () => commits, handler: () => eventHandler };
+  return { manager, texts, labels, dump, commits: () => commits };
 }

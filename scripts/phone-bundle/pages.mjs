@@ -108,6 +108,7 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
     if (verbose) {
       console.log(indent(`texts: ${JSON.stringify(drawn)}`));
       console.log(indent(`labels: ${JSON.stringify(device.labels())}`));
+      console.log(indent(`modules asked for without a stand-in: ${device.missingModules().join(' ')}`));
       console.log(indent(device.dump()));
       console.log(indent(device.notes.join('\n')));
     }

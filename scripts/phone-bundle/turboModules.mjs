@@ -189,13 +189,13 @@ export function turboModules({ platform, device, initialUrl, insets, frame }) {
     },
     Networking: {
       ...events,
-      // An offline phone: every request fails as the platform's network layer fails it.
-      sendRequest: (query, callback) => {
-        const id = device.nextRequestId();
-        device.note(
-          `request ${query?.method ?? (Array.isArray(query) ? query[0] : '')} ${query?.url ?? query?.[1] ?? ''}`,
-        );
-        callback(id);
+      // An offline phone: every request fails as the platform's network layer fails it. Android's
+      // spec passes the request's fields and its id; iOS's a query object and a callback for the id.
+      sendRequest: (...request) => {
+        const [method, url, id] =
+          platform === 'android' ? request : [request[0]?.method, request[0]?.url, device.nextRequestId()];
+        device.note(`request ${method} ${url}`);
+        if (platform === 'ios') request[1]?.(id);
         device.later(() =>
           device.emitDevice('didCompleteNetworkResponse', [
             id,
@@ -216,6 +216,11 @@ export function turboModules({ platform, device, initialUrl, insets, frame }) {
       sendOverSocket: noop,
       createFromParts: noop,
       release: noop,
+    },
+    // Reading a Blob goes through the blob store, which holds nothing here.
+    FileReaderModule: {
+      readAsDataURL: () => device.rejected('no blob with that id'),
+      readAsText: () => device.rejected('no blob with that id'),
     },
     KeyboardObserver: events,
     AccessibilityInfo: {

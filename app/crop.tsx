@@ -1,9 +1,9 @@
 import { S } from '@/base/texts';
+import { cropArgs } from '@/navigation/routeArgs';
+import { useRouteParams } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
-import { lazyPart } from '@/shell/lazyPart';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { cropArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const CropPage = lazyPart(
   () => import('@/pages/crop/CropPage'),

@@ -1,6 +1,6 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { engineCreateArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
+import { engineCreateArgs } from '@/navigation/routeArgs';
+import { useRouteParams } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const EngineCreatePage = lazyPart(
   () => import('@/pages/engine_create/EngineCreatePage'),

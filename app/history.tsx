@@ -1,5 +1,5 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
+import { useRouteParams } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const HistoryPage = lazyPart(
   () => import('@/pages/history/HistoryPage'),

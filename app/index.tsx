@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 
+import { useRouteParams } from '@/navigation/routeParams';
 import { MainPage } from '@/pages/main/MainPage';
 import { dropPredrawn } from '@/platform/predrawn';
-import { useRouteParams } from '@/shell/routeParams';
 
 export default function HomeRoute() {
   useRouteParams();

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
-import { router, useNavigation } from '@/shell/router';
+import { useRouteParams } from '@/navigation/routeParams';
+import { router, useNavigation } from '@/navigation/router';
+import { lazyPart } from '@/ui/lazyPart';
 
 const SearchKeywordAndUrlPage = lazyPart(
   () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),

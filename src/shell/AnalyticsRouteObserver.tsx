@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
+import { useNavigationContainerRef } from '@/navigation/router';
+import { type Routers, useRouters } from '@/navigation/Routers';
+
 import { useServices } from '../services/ServicesContext';
-import { useNavigationContainerRef } from './router';
-import { type Routers, useRouters } from './Routers';
 
 /**
  * The screen name of a route: the text `Routers.open` built for it, "/" for the first page, and

@@ -1,9 +1,10 @@
+import type { Routers } from '@/navigation/Routers';
+
 import { engineHash } from '../engines/engineHash';
 import { SearchEngine } from '../engines/SearchEngine';
 import { SearchEngineSite } from '../engines/SearchEngineSite';
 import { getImageSize, rotateImage } from '../platform/imageOps';
 import type { Services } from '../services/Services';
-import type { Routers } from './Routers';
 
 /**
  * What the browser tests may drive directly. Only the browser-test build resolves this file (Metro

@@ -2,13 +2,13 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useTestServices } from '@/testing/services';
 
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
-import { useRouteParams } from '../routeParams';
-import { Routers, RoutersProvider } from '../Routers';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;

@@ -7,10 +7,10 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';

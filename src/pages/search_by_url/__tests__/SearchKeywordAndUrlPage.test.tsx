@@ -1,9 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useRouteParams } from '@/navigation/routeParams';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useRouteParams } from '@/shell/routeParams';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 

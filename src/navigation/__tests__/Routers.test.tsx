@@ -3,11 +3,10 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
+import { FireAnalytics } from '@/services/analytics';
 import { captureLog } from '@/testing/captureLog';
-
-import { FireAnalytics } from '../../services/analytics';
-import { useRouteParams } from '../routeParams';
-import { Routers, RoutersProvider } from '../Routers';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;

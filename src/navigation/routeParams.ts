@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo } from 'react';
 
-import type { RouteParams } from './routeQuery';
-import { useRoute } from './router';
-import { useRouters } from './Routers';
+import type { RouteParams } from '@/navigation/routeQuery';
+import { useRoute } from '@/navigation/router';
+import { useRouters } from '@/navigation/Routers';
 
 type RawParams = Record<string, string | string[] | null | undefined>;
 

@@ -1,8 +1,8 @@
 import { createContext, createElement, type ReactNode, use, useState } from 'react';
 
-import { log } from '../base/log';
-import { buildRouteUrl, type RouteParams } from './routeQuery';
-import { router } from './router';
+import { log } from '@/base/log';
+import { buildRouteUrl, type RouteParams } from '@/navigation/routeQuery';
+import { router } from '@/navigation/router';
 
 export type Transition = 'standard' | 'slideFromBottom';
 

@@ -74,6 +74,8 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID'],
   },
   experiments: {
+    // Route addresses are checked against the files in app/ (scripts/route-types.mjs writes their types).
+    typedRoutes: true,
     // Modules shared by lazily loaded pages go into chunks keyed by the routes that need them, not into one
     // common chunk that every start loads.
     chunking: { mode: 'granular' },

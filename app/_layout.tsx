@@ -73,7 +73,7 @@ function Application({ app }: { app: AppRoot }) {
             <SearchBoxFlightProvider flight={app.searchBox}>
               <Stack
                 screenOptions={({ route }) => {
-                  const slide = app.routers.transitionFor(route.key) === 'slideFromBottom';
+                  const slide = app.routers.transitionFor(route.params) === 'slideFromBottom';
                   return {
                     presentation: presentation(route.key),
                     headerShown: false,

@@ -1,6 +1,6 @@
 import { S } from '@/base/texts';
 import { cropArgs } from '@/navigation/routeArgs';
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
 import { NothingToShow } from '@/shell/NothingToShow';
 import { lazyPart } from '@/ui/lazyPart';
@@ -15,7 +15,8 @@ const RefusedPicture = lazyPart(
 );
 
 export default function CropRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const { files } = useServices();
   const args = cropArgs(params);
   if (!args) return <NothingToShow reason={S.current.no_picture_to_crop} />;

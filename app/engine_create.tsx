@@ -1,5 +1,5 @@
 import { engineCreateArgs } from '@/navigation/routeArgs';
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { lazyPart } from '@/ui/lazyPart';
 
 const EngineCreatePage = lazyPart(
@@ -8,7 +8,8 @@ const EngineCreatePage = lazyPart(
 );
 
 export default function EngineCreateRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   // An id that is not a number opens the editor for a new engine.
   const engineId = engineCreateArgs(params)?.engineId ?? -1;
   return <EngineCreatePage key={engineId} engineId={engineId} />;

@@ -1,4 +1,4 @@
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { lazyPart } from '@/ui/lazyPart';
 
 const EngineListPage = lazyPart(
@@ -7,6 +7,6 @@ const EngineListPage = lazyPart(
 );
 
 export default function EngineListRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <EngineListPage />;
 }

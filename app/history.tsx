@@ -1,4 +1,4 @@
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { lazyPart } from '@/ui/lazyPart';
 
 const HistoryPage = lazyPart(
@@ -7,6 +7,6 @@ const HistoryPage = lazyPart(
 );
 
 export default function HistoryRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <HistoryPage />;
 }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { router, useNavigation } from '@/navigation/router';
 import { lazyPart } from '@/ui/lazyPart';
 
@@ -10,7 +10,7 @@ const SearchKeywordAndUrlPage = lazyPart(
 );
 
 export default function SearchByUrlRoute() {
-  useRouteParams();
+  useRegisterRoute();
   const navigation = useNavigation();
   const reopened = useRef(false);
   // Asked once drawn: on the first render of a push the stack does not hold this route yet.

@@ -1,6 +1,6 @@
 import { S } from '@/base/texts';
 import { searchResultArgs } from '@/navigation/routeArgs';
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { NothingToShow } from '@/shell/NothingToShow';
 import { lazyPart } from '@/ui/lazyPart';
 
@@ -14,7 +14,8 @@ const SearchResultPage = lazyPart(
 );
 
 export default function SearchResultRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
   return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;

@@ -1,4 +1,4 @@
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { lazyPart } from '@/ui/lazyPart';
 
 const SettingsPage = lazyPart(
@@ -7,6 +7,6 @@ const SettingsPage = lazyPart(
 );
 
 export default function SettingsRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <SettingsPage />;
 }

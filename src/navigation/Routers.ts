@@ -6,8 +6,8 @@ import { router } from '@/navigation/router';
 
 export type Transition = 'standard' | 'slideFromBottom';
 
+/** The pages one page may open; app/ holds their routes (the first page, "/", is shown without `open`). */
 export const ROUTE_PATHS = [
-  '/home',
   '/crop',
   '/search_result_multi',
   '/search_by_url',
@@ -17,12 +17,38 @@ export const ROUTE_PATHS = [
   '/history',
 ] as const;
 
+export type RoutePath = (typeof ROUTE_PATHS)[number];
+
+/** Where a page with nothing below it goes when it closes. */
+export type FallbackPath = RoutePath | '/';
+
+export function isRoutePath(path: string): path is RoutePath {
+  return (ROUTE_PATHS as readonly string[]).includes(path);
+}
+
+/**
+ * The route parameter that names the push a page came from. It travels with the page's own parameters,
+ * so the stack, the analytics and the page all find the same push whatever order the router shows
+ * routes in; a page reached any other way (the first page, a typed address, a reload) has none or one
+ * that names no push.
+ */
+export const PUSH_ID = 'pushId';
+
+/** The push a route's parameters name, if any. */
+export function pushIdOf(params: object | undefined): string | undefined {
+  const raw = (params as Record<string, unknown> | undefined)?.[PUSH_ID];
+  const first = Array.isArray(raw) ? raw[0] : raw;
+  return typeof first === 'string' ? first : undefined;
+}
+
 type Opened = {
+  /** The route text as the opener asked for it (the analytics' screen name), without the push id. */
   url: string;
   transition: Transition;
   resolve: (value: unknown) => void;
   result?: unknown;
-  routeKey?: string;
+  /** How many drawn routes hold this push; the push ends when the last lets go. */
+  holders: number;
 };
 
 /**
@@ -33,8 +59,10 @@ type Opened = {
 export class Routers {
   private configured = false;
   private reportPage: (name: string) => void = () => {};
-  private waitingForRoute: Opened[] = [];
-  private readonly byRouteKey = new Map<string, Opened | null>();
+  private readonly pushes = new Map<string, Opened>();
+  // Ids stay apart from those of an earlier run, which a reloaded address may still carry.
+  private readonly run = Math.random().toString(36).slice(2, 8);
+  private count = 0;
 
   /**
    * The route table lives in app/ as files; this marks that start-up reached this step and takes
@@ -44,62 +72,74 @@ export class Routers {
     this.reportPage = reportPage;
     if (this.configured) return;
     this.configured = true;
-    log(`routes: ${ROUTE_PATHS.join(', ')}`);
+    log(`routes: /, ${ROUTE_PATHS.join(', ')}`);
   }
 
-  readonly open = (path: string, params?: RouteParams, transition: Transition = 'standard'): Promise<unknown> => {
-    const url = buildRouteUrl(path, params);
+  readonly open = (path: RoutePath, params?: RouteParams, transition: Transition = 'standard'): Promise<unknown> =>
+    this.openPath(path, params, transition);
+
+  /** `open` for a path that arrives as text (from the core, from a test): one outside the table opens nothing. */
+  readonly openPath = (path: string, params?: RouteParams, transition: Transition = 'standard'): Promise<unknown> => {
     this.reportPage(path.replace(/\//g, ''));
-    if (!(ROUTE_PATHS as readonly string[]).includes(path)) {
-      return Promise.reject(new Error(`route not found: ${path}`));
-    }
+    if (!isRoutePath(path)) return Promise.reject(new Error(`route not found: ${path}`));
+    const url = buildRouteUrl(path, params);
+    const id = `${this.run}-${++this.count}`;
     return new Promise((resolve, reject) => {
-      const opened: Opened = { url, transition, resolve };
-      this.waitingForRoute.push(opened);
+      this.pushes.set(id, { url, transition, resolve, holders: 0 });
       try {
-        router.push(url as never);
+        router.push(buildRouteUrl(path, { ...params, [PUSH_ID]: id }));
       } catch (e) {
-        this.waitingForRoute = this.waitingForRoute.filter((o) => o !== opened);
+        this.pushes.delete(id);
         reject(e);
       }
     });
   };
 
+  /** The transition of the route whose parameters are `params`; the stack asks while it draws. */
+  transitionFor(params: object | undefined): Transition {
+    return this.pushOf(params)?.transition ?? 'standard';
+  }
+
+  /** The route text `open` was asked for, for the route whose parameters are `params`; undefined if no push. */
+  urlFor(params: object | undefined): string | undefined {
+    return this.pushOf(params)?.url;
+  }
+
   /**
-   * Called by the stack for every route it shows. The first sight of a new route key pairs it with the
-   * oldest push still waiting for its route; routes that nobody pushed (the first page, a typed address)
-   * pair with nothing.
+   * Ties a drawn route to its push: when the route is gone, the push's `open` resolves. Returns the
+   * letting go. A route drawn again at once (StrictMode's second round) keeps its push.
    */
-  transitionFor(routeKey: string | undefined): Transition {
-    return (routeKey === undefined ? null : this.routeShown(routeKey))?.transition ?? 'standard';
+  register(pushId: string): () => void {
+    const opened = this.pushes.get(pushId);
+    if (!opened) return () => {};
+    opened.holders += 1;
+    return () => {
+      opened.holders -= 1;
+      // Looked at once the commit is over: by then a second round has taken the push again.
+      void Promise.resolve().then(() => {
+        if (opened.holders > 0 || this.pushes.get(pushId) !== opened) return;
+        this.pushes.delete(pushId);
+        opened.resolve(opened.result);
+      });
+    };
   }
 
-  /** Pairs a route key with its push the first time the key is seen; later calls find the same pairing. */
-  routeShown(routeKey: string): Opened | null {
-    if (!this.byRouteKey.has(routeKey)) {
-      this.byRouteKey.set(routeKey, this.waitingForRoute.shift() ?? null);
-    }
-    return this.byRouteKey.get(routeKey) ?? null;
-  }
-
-  /** The value `open` resolves with once the page of `routeKey` is gone. */
-  setResult(routeKey: string, value: unknown): void {
-    const opened = this.byRouteKey.get(routeKey);
+  /** The value `open` resolves with once the page of `pushId` is gone. */
+  setResult(pushId: string | undefined, value: unknown): void {
+    const opened = pushId === undefined ? undefined : this.pushes.get(pushId);
     if (opened) opened.result = value;
   }
 
   /** Hands `value` back to the opener and closes the page; with no page below, `fallback` takes its place. */
-  pop(routeKey: string, value?: unknown, fallback = '/'): void {
-    this.setResult(routeKey, value);
+  pop(pushId: string | undefined, value?: unknown, fallback: FallbackPath = '/'): void {
+    this.setResult(pushId, value);
     if (router.canGoBack()) router.back();
-    else router.replace(fallback as never);
+    else router.replace(fallback);
   }
 
-  /** The page of `routeKey` has been removed from the stack. */
-  routeRemoved(routeKey: string): void {
-    const opened = this.byRouteKey.get(routeKey);
-    this.byRouteKey.delete(routeKey);
-    opened?.resolve(opened.result);
+  private pushOf(params: object | undefined): Opened | undefined {
+    const id = pushIdOf(params);
+    return id === undefined ? undefined : this.pushes.get(id);
   }
 }
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 
 import type { RouteParams } from '@/navigation/routeQuery';
 import { useRoute } from '@/navigation/router';
-import { useRouters } from '@/navigation/Routers';
+import { type FallbackPath, PUSH_ID, pushIdOf, useRouters } from '@/navigation/Routers';
 
 type RawParams = Record<string, string | string[] | null | undefined>;
 
@@ -11,29 +11,31 @@ type RawParams = Record<string, string | string[] | null | undefined>;
  * search-params hook decodes once more, which corrupts texts such as "100%41", so this reads the
  * route's params as the router parsed them from the query.
  */
-export function useRouteParams(): { params: RouteParams; routeKey: string } {
-  const route = useRoute();
-  const raw = route.params as RawParams | undefined;
-  const params = useMemo(() => {
+export function useRouteParams(): RouteParams {
+  const raw = useRoute().params as RawParams | undefined;
+  return useMemo(() => {
     const out: RouteParams = {};
     for (const [name, value] of Object.entries(raw ?? {})) {
       const first = Array.isArray(value) ? value[0] : value;
-      if (typeof first === 'string') out[name] = first;
+      if (name !== PUSH_ID && typeof first === 'string') out[name] = first;
     }
     return out;
   }, [raw]);
-  const routeKey = route.key;
+}
+
+/**
+ * Registers the drawn route with the push that opened it, so the opener's wait ends when the route is
+ * gone. Every route a page may be opened at calls it once.
+ */
+export function useRegisterRoute(): void {
+  const pushId = pushIdOf(useRoute().params);
   const routers = useRouters();
-  useEffect(() => {
-    routers.routeShown(routeKey);
-    return () => routers.routeRemoved(routeKey);
-  }, [routers, routeKey]);
-  return { params, routeKey };
+  useEffect(() => (pushId === undefined ? undefined : routers.register(pushId)), [routers, pushId]);
 }
 
 /** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */
-export function usePopPage(fallback?: string): (value?: unknown) => void {
-  const { key } = useRoute();
+export function usePopPage(fallback?: FallbackPath): (value?: unknown) => void {
+  const pushId = pushIdOf(useRoute().params);
   const routers = useRouters();
-  return useCallback((value?: unknown) => routers.pop(key, value, fallback), [routers, key, fallback]);
+  return useCallback((value?: unknown) => routers.pop(pushId, value, fallback), [routers, pushId, fallback]);
 }

@@ -24,7 +24,7 @@ export function createAppRoot(): AppRoot {
   const launcher = new Launcher(
     () =>
       platformPorts({
-        openRoute: (path, params) => routers.open(path, params),
+        openRoute: (path, params) => routers.openPath(path, params),
         toast: (message) => overlay.toast(message),
       }),
     routers,

@@ -14,7 +14,7 @@ export function installE2eHook(services: Services, routers: Routers): void {
   (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
   const names = (list: SearchEngine[]) => list.map((engine) => engine.name);
   (globalThis as { __vistrel?: unknown }).__vistrel = {
-    open: routers.open,
+    open: routers.openPath,
     get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
     put: (key: string, value: unknown) => services.preferences.box.put(key, value),
     saveEngine: (name: string, host: string, paramStr: string) =>

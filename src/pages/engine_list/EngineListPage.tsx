@@ -8,7 +8,7 @@ import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { usePopPage } from '@/navigation/routeParams';
-import { type Routers, useRouters } from '@/navigation/Routers';
+import { type RoutePath, type Routers, useRouters } from '@/navigation/Routers';
 import { useOnReturn } from '@/navigation/useOnReturn';
 import { useServices } from '@/services/ServicesContext';
 import { AddIcon } from '@/ui/AddIcon';
@@ -32,7 +32,7 @@ import {
 } from './layout/EngineRow';
 
 // Settles when the opened page closes, which keeps the control guarded meanwhile.
-function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
+function open(routers: Routers, path: RoutePath, params?: Record<string, string>): Promise<unknown> {
   return routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
 }
 

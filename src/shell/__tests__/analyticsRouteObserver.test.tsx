@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
@@ -24,7 +24,7 @@ function Layout() {
       <RoutersProvider routers={routers}>
         <Stack
           screenOptions={({ route }) => ({
-            animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
+            animation: routers.transitionFor(route.params) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
           })}
         />
         <AnalyticsRouteObserver />
@@ -34,7 +34,7 @@ function Layout() {
 }
 
 function Page() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>page</Text>;
 }
 

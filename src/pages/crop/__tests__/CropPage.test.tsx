@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
 import { OverlayHost } from '@/ui/overlay';
@@ -55,13 +55,14 @@ function fakePorts(): CropPagePorts {
 }
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 const ports = fakePorts();
 function CropRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <CropPage path={params.path!} ports={ports} />;
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
@@ -10,14 +10,14 @@ import { useTestServices } from '@/testing/services';
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 const services = useTestServices(false);
 
 function KeywordRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return (
     <ServicesProvider services={services}>
       <SearchKeywordAndUrlPage />

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { searchResultArgs } from '@/navigation/routeArgs';
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import type { ResultWebViewProps, WebViewController } from '@/search/webView';
@@ -69,12 +69,13 @@ function Root({ children }: { children: ReactNode }) {
 }
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 function ResultRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const args = searchResultArgs(params)!;
   return (
     <ServicesProvider services={services}>

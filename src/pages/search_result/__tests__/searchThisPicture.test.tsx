@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useRouteParams } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
@@ -55,12 +55,13 @@ afterEach(async () => {
 });
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>results</Text>;
 }
 
 function CropShown() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <Text testID="crop-shown">{params.path}</Text>;
 }
 

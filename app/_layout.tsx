@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -27,6 +26,7 @@ import { Startup } from '@/shell/Startup';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { OverlayHost } from '@/ui/overlay';
+import { StatusBar } from '@/ui/statusBar';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});

@@ -2,7 +2,7 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import type { AnalyticsPort } from '@/platform/analytics';
+import type { AnalyticsPort } from '@/platform/analytics.types';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useTestServices } from '@/testing/services';
 

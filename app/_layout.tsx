@@ -25,7 +25,7 @@ import { RoutersProvider } from '@/shell/Routers';
 import { Startup } from '@/shell/Startup';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { StatusBar } from '@/ui/statusBar';
 
 // The platform's launch screen stays until start-up has settled.

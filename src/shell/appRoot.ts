@@ -1,6 +1,6 @@
 import { SearchBoxFlight } from '../pages/search_by_url/searchBoxFlight';
 import { platformPorts } from '../services/platformPorts';
-import { OverlayStore } from '../ui/overlay';
+import { OverlayStore } from '../ui/overlayStore';
 import { Launcher, type StoreGate } from './launcher';
 import { Routers } from './Routers';
 

@@ -7,7 +7,8 @@ import { KEY_HOME_TOOL_TIP_SHOWN } from '@/storage/preferenceSchema';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 
-import { OverlayHost, OverlayStore } from '../overlay';
+import { OverlayHost } from '../OverlayHost';
+import { OverlayStore } from '../overlayStore';
 import { SuperTooltip, TooltipDirection } from '../SuperTooltip';
 
 // The root overlay, as start-up owns one; each test gets its own.

@@ -6,7 +6,7 @@ import type { PixelRect } from '@/image/cropImage';
 import { HostSite } from '@/search/upload/HostSite';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { mockEditor } from '../__fixtures__/mockCropEditor';
 import { CropPage } from '../CropPage';

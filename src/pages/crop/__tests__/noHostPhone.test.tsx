@@ -14,7 +14,7 @@ import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { CropPage } from '../CropPage';
 import { cropPagePorts } from '../cropPagePorts';

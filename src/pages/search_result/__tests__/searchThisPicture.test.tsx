@@ -13,7 +13,8 @@ import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { pictureRoad } from '../pictureRoad';

@@ -9,9 +9,8 @@ export PATH="$PWD/node_modules/.bin:$PATH"
 export EXPO_OFFLINE=1
 echo "== node $(node --version)"
 echo "== lint"; npm run --silent lint
-echo "== type check"; npx tsc --noEmit
-echo "== web type check (x.web.ts before x.ts, as the web build resolves)"; npx tsc --noEmit -p tsconfig.web.json
-echo "== web type check catches a planted fault"; node --test-reporter=spec scripts/check-web-types.mjs
+echo "== type checks (the phones', then the web build's: x.web.ts before x.ts)"; npm run --silent typecheck
+echo "== the web type check catches a planted fault"; node --test-reporter=spec scripts/check-web-types.mjs
 echo "== import rules"; node scripts/check-imports.mjs
 echo "== unit and component tests"; npx jest --ci
 echo "== phone builds (offline prebuild of both platforms)"; node scripts/check-phone-builds.mjs

@@ -70,12 +70,21 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
     },
   ];
 
+  // A rejection that lands after its page has stopped would end the process; it fails the run instead.
+  const stray = [];
+  let running = false;
+  const onStray = (reason) => {
+    if (!running) stray.push(String(reason?.stack ?? reason));
+  };
+  process.on('unhandledRejection', onStray);
+
   let ok = true;
   for (const page of pages) {
     if (only && page.name !== only) continue;
     await page.before?.();
     const link = typeof page.link === 'function' ? page.link() : page.link;
     const t = Date.now();
+    running = true;
     const device = await startDevice({ platform, code, url: link, dirs, appConfig, label: `${platform} ${page.name}` });
     const look = () => {
       const seen = new Set([...device.texts(), ...device.labels()]);
@@ -89,6 +98,7 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
       return own.length > 0 && missing.length === 0;
     });
     await device.stop();
+    running = false;
     const drawn = device.texts();
     const { own, missing } = look();
     const failures = device.problems.map((p) => `${p.kind}: ${p.detail}`);
@@ -112,6 +122,12 @@ export async function runPlatform({ platform, code, appConfig, work, only, verbo
       console.log(indent(device.dump()));
       console.log(indent(device.notes.join('\n')));
     }
+  }
+  process.off('unhandledRejection', onStray);
+  if (stray.length > 0) {
+    console.log(`FAIL ${platform}: unhandled rejections after their page had stopped`);
+    for (const reason of stray) console.log(indent(reason.split('\n').slice(0, 8).join('\n')));
+    return false;
   }
   return ok;
 }

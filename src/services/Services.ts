@@ -14,6 +14,7 @@ import type { SearchHistory } from '../storage/SearchHistory';
 import type { FireAnalytics } from './analytics';
 import type { Env } from './Env';
 import type { Feedback } from './feedback';
+import type { PictureIntake } from './pictureIntake';
 import type { DevicePorts } from './ports';
 import type { ReviewUtils } from './ReviewUtils';
 
@@ -34,6 +35,8 @@ export interface Services {
   readonly analytics: FireAnalytics;
   readonly review: ReviewUtils;
   readonly feedback: Feedback;
+  /** Where every picture from outside the crop page starts its way to it. */
+  readonly intake: PictureIntake;
   /** The searches made on this device; its statements wait for the database's open. */
   readonly history: SearchHistory;
   /** The device as pages reach it: the clipboard, pastes and drops, picture work and files, the system settings. */

@@ -13,6 +13,7 @@ import { SearchHistory } from '../storage/SearchHistory';
 import { FireAnalytics } from './analytics';
 import { Env } from './Env';
 import { Feedback } from './feedback';
+import { PictureIntake } from './pictureIntake';
 import type { ServicePorts } from './ports';
 import { ReviewUtils } from './ReviewUtils';
 import { notBuiltYet, type Services } from './Services';
@@ -72,16 +73,24 @@ export function createServices(ports: ServicePorts): ServicesBuild {
   const env = new Env({ appInfo: ports.appInfo, localeName: ports.localeName });
   const files = new FileUtils(ports.pictureFiles, ports.os);
   const downloads = new Downloader(ports.imageFiles, () => files.imageDir);
+  const compressor = new ImageCompressor({
+    files: ports.pictureFiles,
+    encoder: ports.pictureEncoder,
+    tmpDir: () => files.tmpDir,
+  });
   const services: Services = {
     os: ports.os,
     env,
     files,
     downloads,
     picker: new ImagePicker(ports.imagePicker),
-    compressor: new ImageCompressor({
-      files: ports.pictureFiles,
-      encoder: ports.pictureEncoder,
-      tmpDir: () => files.tmpDir,
+    compressor,
+    intake: new PictureIntake({
+      ...ports.intake,
+      files,
+      compressor,
+      search: { openSearchPage: (...args) => services.search.openSearchPage(...args) },
+      pictureFiles: ports.pictureFiles,
     }),
     uploads: new UploadFile(
       {

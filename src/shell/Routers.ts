@@ -17,6 +17,9 @@ export const ROUTE_PATHS = [
   '/history',
 ] as const;
 
+/** A page that came onto the stack (`shown`) or left it (`gone`), with the route's name and parameters. */
+export type RouteEvent = { kind: 'shown' | 'gone'; routeKey: string; name: string; params: RouteParams };
+
 type Opened = {
   url: string;
   transition: Transition;
@@ -35,6 +38,8 @@ export class Routers {
   private reportPage: (name: string) => void = () => {};
   private waitingForRoute: Opened[] = [];
   private readonly byRouteKey = new Map<string, Opened | null>();
+  private readonly mounted = new Map<string, Omit<RouteEvent, 'kind'>>();
+  private readonly watchers = new Set<(event: RouteEvent) => void>();
 
   /**
    * The route table lives in app/ as files; this marks that start-up reached this step and takes
@@ -95,11 +100,28 @@ export class Routers {
     else router.replace(fallback as never);
   }
 
+  /** The page of `routeKey` is on the stack, drawn (its route's effects run). */
+  pageShown(routeKey: string, name: string, params: RouteParams): void {
+    if (this.mounted.has(routeKey)) return;
+    const page = { routeKey, name, params };
+    this.mounted.set(routeKey, page);
+    for (const watcher of [...this.watchers]) watcher({ kind: 'shown', ...page });
+  }
+
   /** The page of `routeKey` has been removed from the stack. */
   routeRemoved(routeKey: string): void {
     const opened = this.byRouteKey.get(routeKey);
     this.byRouteKey.delete(routeKey);
+    const page = this.mounted.get(routeKey);
+    this.mounted.delete(routeKey);
+    if (page) for (const watcher of [...this.watchers]) watcher({ kind: 'gone', ...page });
     opened?.resolve(opened.result);
+  }
+
+  /** Every page as it is shown and as it goes, from now on; answers the unsubscribe. */
+  watchRoutes(watcher: (event: RouteEvent) => void): () => void {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
   }
 }
 

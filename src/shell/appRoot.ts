@@ -1,6 +1,10 @@
+import { S } from '../base/texts';
 import { SearchBoxFlight } from '../pages/search_by_url/searchBoxFlight';
+import type { IntakePorts } from '../services/pictureIntake';
 import { platformPorts } from '../services/platformPorts';
+import { confirm } from '../ui/ConfirmDialog';
 import { OverlayStore } from '../ui/overlay';
+import { cropRoutePort } from './cropRoute';
 import { Launcher, type StoreGate } from './launcher';
 import { Routers } from './Routers';
 
@@ -17,14 +21,27 @@ export type AppRoot = {
   searchBox: SearchBoxFlight;
 };
 
+/** The picture intake's reach above the services: the crop page over `routers`, the dialogs of `overlay`. */
+export function intakePorts(overlay: OverlayStore, routers: Routers): IntakePorts {
+  return {
+    crop: cropRoutePort(routers),
+    showWait: () => overlay.wait(),
+    message: (text) => overlay.toast(text),
+    confirmSearch: (question) =>
+      confirm(overlay, { message: question, action: S.current.search, testID: 'share-confirm' }),
+  };
+}
+
 export function createAppRoot(): AppRoot {
   const overlay = new OverlayStore();
   const routers = new Routers();
+  const intake = intakePorts(overlay, routers);
   const launcher = new Launcher(
     () =>
       platformPorts({
         openRoute: (path, params) => routers.open(path, params),
         toast: (message) => overlay.toast(message),
+        intake,
       }),
     routers,
   );

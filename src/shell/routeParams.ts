@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { RouteParams } from './routeQuery';
 import { useRoute } from './router';
@@ -24,10 +24,14 @@ export function useRouteParams(): { params: RouteParams; routeKey: string } {
   }, [raw]);
   const routeKey = route.key;
   const routers = useRouters();
+  // The parameters a page was opened with; a route's own never change.
+  const shownWith = useRef(params);
+  const name = route.name;
   useEffect(() => {
     routers.routeShown(routeKey);
+    routers.pageShown(routeKey, name, shownWith.current);
     return () => routers.routeRemoved(routeKey);
-  }, [routers, routeKey]);
+  }, [routers, routeKey, name]);
   return { params, routeKey };
 }
 

@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
+import { cropRoutePort } from '@/shell/cropRoute';
 import { useRouteParams } from '@/shell/routeParams';
 import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
@@ -16,7 +17,6 @@ import { useStandIn } from '@/testing/standIn';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
-import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
@@ -68,9 +68,14 @@ function CropShown() {
 async function start(os: 'ios' | 'android' | 'web') {
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
-  services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });
   overlay = new OverlayStore();
   routers = new Routers();
+  services = await createTestServices({
+    os,
+    imageFiles: nodeImageFiles,
+    pictureEncoder: encoder,
+    intake: { crop: cropRoutePort(routers), showWait: () => overlay.wait(), message: (text) => overlay.toast(text) },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
       initialMetrics={{
@@ -84,7 +89,7 @@ async function start(os: 'ios' | 'android' | 'web') {
     </SafeAreaProvider>
   );
   await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
-  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services, overlay, routers));
+  return new SearchResultViewModel({ data: `${origin}/query.jpg`, byKeyword: false }, services);
 }
 
 /** Long-presses `text` on a result page; `done` ends once the chosen option has run. */

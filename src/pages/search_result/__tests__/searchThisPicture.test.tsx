@@ -114,9 +114,10 @@ test.each(['ios', 'android'] as const)(
     const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
     expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // The choice is done once the crop page is shown.
+    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
     await act(() => done);
 
-    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
     expect(hits).toEqual(['/cat.jpg']);

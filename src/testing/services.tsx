@@ -14,11 +14,11 @@ import { nodePictureFiles } from '../platform/pictureFiles.node';
 import { openSqlite } from '../platform/sqlite.node';
 import { nodeUploadHttp } from '../platform/uploadHttp.node';
 import type { SearchPorts } from '../search/ports';
-import { createServices } from '../services/createServices';
 import type { IntakePorts } from '../services/pictureIntake';
 import type { DevicePorts, ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
 import { ServicesProvider } from '../services/ServicesContext';
+import { startServices } from '../services/startServices';
 import { Box } from '../storage/box/Box';
 import type { KeyValueBox } from '../storage/preferenceSchema';
 
@@ -150,13 +150,7 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       return box;
     },
   });
-  const start = async () => {
-    const build = createServices(ports);
-    await build.openPreferences();
-    await build.initFiles();
-    await build.openDatabase();
-    return build.services;
-  };
+  const start = async () => (await startServices(ports)).services;
   let services: Services;
   try {
     services = await start();

@@ -131,7 +131,7 @@ test('switching "Keep search history" off asks whether to clear; on, it asks not
 });
 
 test('a history table that could not be read is set aside, and the page says so', async () => {
-  await services.database.connection.exec(
+  await services.database.current!.connection.exec(
     'DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)',
   );
   // The next launch over the same files.

@@ -157,7 +157,10 @@ describe('saving', () => {
 
   test('a save before the form shows does nothing', async () => {
     const closed: number[] = [];
-    const vm = new EngineCreateViewModel(-1, () => closed.push(1), services);
+    const vm = new EngineCreateViewModel(
+      { engineId: -1 },
+      { engines: services.engines, closePage: () => closed.push(1) },
+    );
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toBeUndefined();
     expect(closed).toHaveLength(0);

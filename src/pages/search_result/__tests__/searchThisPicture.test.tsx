@@ -20,6 +20,7 @@ import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
+const realSetTimeout = globalThis.setTimeout;
 
 let origin: string;
 let hits: string[];
@@ -114,9 +115,15 @@ test.each(['ios', 'android'] as const)(
     const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
     expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
-    // The choice is done once the crop page is shown.
-    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
+    // The choice is done once the crop page is shown: the download and the compression are real file
+    // work, while the router's render may run on fake timers, so the wait is on the real clock.
+    for (let waited = 0; !screen.queryByTestId('crop-shown') && waited < 10_000; waited += 10) {
+      await act(async () => {
+        await new Promise((resolve) => realSetTimeout(resolve, 10));
+      });
+    }
     await act(() => done);
+    const shown = screen.getByTestId('crop-shown');
 
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);

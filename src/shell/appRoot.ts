@@ -1,12 +1,13 @@
-import { S } from '../base/texts';
-import { SearchBoxFlight } from '../pages/search_by_url/searchBoxFlight';
-import type { IntakePorts } from '../services/pictureIntake';
+import { S } from '@/base/texts';
+import { cropRoutePort } from '@/navigation/cropRoute';
+import { Routers } from '@/navigation/Routers';
+import type { IntakePorts } from '@/services/pictureIntake';
+import { confirm } from '@/ui/ConfirmDialog';
+import { SearchBoxFlight } from '@/ui/searchBoxFlight';
+
 import { platformPorts } from '../services/platformPorts';
-import { confirm } from '../ui/ConfirmDialog';
 import { OverlayStore } from '../ui/overlay';
-import { cropRoutePort } from './cropRoute';
 import { Launcher, type StoreGate } from './launcher';
-import { Routers } from './Routers';
 
 /**
  * What the app's root owns beside the services, one of each per app: the overlay everything draws
@@ -39,7 +40,7 @@ export function createAppRoot(): AppRoot {
   const launcher = new Launcher(
     () =>
       platformPorts({
-        openRoute: (path, params) => routers.open(path, params),
+        openRoute: (path, params) => routers.openPath(path, params),
         toast: (message) => overlay.toast(message),
         intake,
       }),

@@ -1,3 +1,5 @@
+import type { Routers } from '@/navigation/Routers';
+
 import { log } from '../base/log';
 import { MEMORY_DATABASE } from '../platform/sqlite';
 import { type TabLock, tabLock } from '../platform/tabLock';
@@ -7,7 +9,6 @@ import { type StartedServices, startServices } from '../services/startServices';
 import { Box } from '../storage/box/Box';
 import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
-import type { Routers } from './Routers';
 
 /** The same ports with files in memory: the box and the database of this tab alone. */
 function inMemory(ports: ServicePorts): ServicePorts {

@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
 
 import { intakePorts } from '../appRoot';
-import { useRouteParams } from '../routeParams';
-import { Routers, RoutersProvider } from '../Routers';
 
 // The app's route book and overlay, as its root owns them; each test gets its own.
 let routers: Routers;
@@ -32,12 +32,13 @@ function Layout() {
 }
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 function Crop() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <Text testID="crop">{params.path}</Text>;
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AppState } from 'react-native';
 
+import { Routers } from '@/navigation/Routers';
 import { boxFiles } from '@/platform/boxFiles.node';
 import { openSqlite } from '@/platform/sqlite.node';
 import { Box } from '@/storage/box/Box';
@@ -12,7 +13,6 @@ import { nodeTestPorts } from '@/testing/services';
 
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { Launcher } from '../launcher';
-import { Routers } from '../Routers';
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();

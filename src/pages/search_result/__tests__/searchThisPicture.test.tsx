@@ -7,11 +7,11 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cropRoutePort } from '@/navigation/cropRoute';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
-import { cropRoutePort } from '@/shell/cropRoute';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
@@ -56,12 +56,13 @@ afterEach(async () => {
 });
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>results</Text>;
 }
 
 function CropShown() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <Text testID="crop-shown">{params.path}</Text>;
 }
 

@@ -1,6 +1,6 @@
-import { log } from '../base/log';
-import type { CropRoutePort } from '../services/pictureIntake';
-import type { RouteEvent, Routers } from './Routers';
+import { log } from '@/base/log';
+import type { RouteEvent, Routers } from '@/navigation/Routers';
+import type { CropRoutePort } from '@/services/pictureIntake';
 
 const CROP = 'crop';
 // A crop page that holds its place (a search being sent) is not waited for beyond this.
@@ -8,8 +8,8 @@ const CLOSE_WAIT_MS = 2000;
 
 /** The crop page over the app's Routers: opened by path, seen through the route events, closed by its key. */
 export function cropRoutePort(routers: Pick<Routers, 'open' | 'pop' | 'watchRoutes'>): CropRoutePort {
-  // The crop pages on the stack, oldest first.
-  const onStack: string[] = [];
+  // The crop pages on the stack, oldest first, with the push each came from (none for a typed address).
+  const onStack: { routeKey: string; pushId: string | undefined }[] = [];
   const whenShown = new Map<string, Set<() => void>>();
   const whenGone = new Map<string, Set<() => void>>();
   const settle = (waiting: Map<string, Set<() => void>>, key: string) => {
@@ -20,10 +20,10 @@ export function cropRoutePort(routers: Pick<Routers, 'open' | 'pop' | 'watchRout
   routers.watchRoutes((event: RouteEvent) => {
     if (event.name !== CROP) return;
     if (event.kind === 'shown') {
-      onStack.push(event.routeKey);
+      onStack.push({ routeKey: event.routeKey, pushId: event.pushId });
       settle(whenShown, event.params.path ?? '');
     } else {
-      const at = onStack.indexOf(event.routeKey);
+      const at = onStack.findIndex((page) => page.routeKey === event.routeKey);
       if (at >= 0) onStack.splice(at, 1);
       settle(whenGone, event.routeKey);
     }
@@ -39,7 +39,7 @@ export function cropRoutePort(routers: Pick<Routers, 'open' | 'pop' | 'watchRout
     openCrop(path) {
       return new Promise<void>((resolve, reject) => {
         const stop = wait(whenShown, path, resolve);
-        routers.open(`/${CROP}`, { path }, 'slideFromBottom').then(
+        routers.open('/crop', { path }, 'slideFromBottom').then(
           // Gone before it was seen: nothing more will come.
           () => {
             stop();
@@ -54,19 +54,19 @@ export function cropRoutePort(routers: Pick<Routers, 'open' | 'pop' | 'watchRout
     },
     cropOpen: () => onStack.length > 0,
     closeCrop() {
-      const key = onStack[onStack.length - 1];
-      if (key === undefined) return Promise.resolve();
+      const top = onStack[onStack.length - 1];
+      if (top === undefined) return Promise.resolve();
       return new Promise<void>((resolve) => {
         const timer = setTimeout(() => {
           stop();
           log('crop page still open after close');
           resolve();
         }, CLOSE_WAIT_MS);
-        const stop = wait(whenGone, key, () => {
+        const stop = wait(whenGone, top.routeKey, () => {
           clearTimeout(timer);
           resolve();
         });
-        routers.pop(key);
+        routers.pop(top.pushId);
       });
     },
   };

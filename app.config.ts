@@ -17,7 +17,7 @@ const firebase = firebaseFiles(__dirname);
 const { config: appSettings } = require('./src/config.ts') as typeof import('./src/config');
 
 // The phone's own prompts, in the app's nine languages.
- 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { iosPrompts } =
   require('./src/base/translations/iosPrompts.ts') as typeof import('./src/base/translations/iosPrompts');
 

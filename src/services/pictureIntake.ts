@@ -2,7 +2,7 @@ import { log } from '../base/log';
 import { S } from '../base/texts';
 import type { ImageCompressor } from '../image/compress';
 import type { FileUtils } from '../image/FileUtils';
-import type { PictureFiles } from '../platform/pictureFiles';
+import type { PictureFiles } from '../platform/pictureFiles.types';
 import { type IncomingShare, receiveShare, type ShareDeps, type ShareOutcome } from '../search/incomingShare';
 import type { SearchDispatch } from '../search/searchDispatch';
 

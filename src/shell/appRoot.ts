@@ -6,7 +6,7 @@ import { confirm } from '@/ui/ConfirmDialog';
 import { SearchBoxFlight } from '@/ui/searchBoxFlight';
 
 import { platformPorts } from '../services/platformPorts';
-import { OverlayStore } from '../ui/overlay';
+import { OverlayStore } from '../ui/overlayStore';
 import { Launcher, type StoreGate } from './launcher';
 
 /**

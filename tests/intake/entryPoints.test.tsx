@@ -8,14 +8,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MainPage } from '@/pages/main/MainPage';
 import { SearchResultViewModel } from '@/pages/search_result/SearchResultViewModel';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import type { IncomingShare, SharedItem } from '@/search/incomingShare';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { IncomingShares } from '@/shell/IncomingShares';
 import { memoryBox } from '@/testing/memoryBox';
 import { renderWithServices, useTestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 // What another app shares reaches the app through this hook; here the test hands it one.
 let mockShare: ((share: IncomingShare) => void) | undefined;

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { intakePorts } from '../appRoot';
 

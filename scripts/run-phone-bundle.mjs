@@ -57,10 +57,12 @@ const expo = path.join(root, 'node_modules/.bin/expo');
 const configFile = path.join(work, 'app.config.json');
 fs.writeFileSync(configFile, execFileSync(expo, ['config', '--type', 'public', '--json'], { cwd: root, env }));
 
-function run(command, commandArgs, logFile) {
+function run(command, commandArgs, logFile, tmp) {
   return new Promise((resolve) => {
     const out = fs.openSync(logFile, 'w');
-    const child = spawn(command, commandArgs, { cwd: root, env, stdio: ['ignore', out, out] });
+    // The two exports run side by side, each with a Metro cache of its own.
+    fs.mkdirSync(tmp, { recursive: true });
+    const child = spawn(command, commandArgs, { cwd: root, env: { ...env, TMPDIR: tmp }, stdio: ['ignore', out, out] });
     child.on('close', (code) => resolve(code === 0));
   });
 }
@@ -93,6 +95,7 @@ async function bundleFor(platform) {
       path.join(out, 'assets'),
     ],
     path.join(work, `embed-${platform}.log`),
+    path.join(work, `tmp-${platform}`),
   );
   if (!ok) {
     console.log(`FAIL ${platform}: expo export:embed`);

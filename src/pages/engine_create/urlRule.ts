@@ -1,9 +1,9 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
+import { MAX_ADDRESS_CHARS } from '@/base/limits';
 import { S } from '@/base/texts';
 import { isBlankName } from '@/engines/SearchEngine';
 
-const MAX_LENGTH = 2083;
 // Only what a result view can load.
 const SCHEMES = ['http', 'https'];
 const WHITE = /\s/;
@@ -39,7 +39,7 @@ function isValidHost(host: string): boolean {
 /** Whether `text`, trimmed, is an http or https address the engine can be asked at. */
 export function isValidRequestUrl(text: string): boolean {
   const url = text.trim();
-  if (url === '' || url.length > MAX_LENGTH || url.startsWith('mailto:')) return false;
+  if (url === '' || url.length > MAX_ADDRESS_CHARS || url.startsWith('mailto:')) return false;
 
   const [scheme, rest] = cutAt(url, '://');
   if (rest === undefined || !SCHEMES.includes(scheme)) return false;

@@ -1,9 +1,9 @@
 /** Reading the hosts' answers. Each throws with a short reason when the answer is not the expected one. */
 
+import { MAX_ADDRESS_CHARS } from '@/base/limits';
+
 import { isWebAddress } from '../longPress';
 
-/** The longest picture address taken from a host, as the engine editor's limit. */
-export const MAX_ADDRESS_CHARS = 2083;
 // White space or control characters: no web address holds them unescaped.
 const NOT_IN_ADDRESS = /[\s\p{Cc}]/u;
 

@@ -19,11 +19,12 @@ type State =
   | { phase: 'elsewhere' };
 
 /** What start-up set aside, as the user is told it. */
-export function storageNotices(services: Pick<Services, 'preferences' | 'database'>): string[] {
+export function storageNotices(services: Pick<Services, 'preferences' | 'database' | 'history'>): string[] {
   const out: string[] = [];
   const box = services.preferences.box.damage;
   if (box) out.push(box.kind === 'cut' ? S.current.storage_settings_cut : S.current.storage_settings_set_aside);
   if (services.database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  if (services.history.setAsideAs !== undefined) out.push(S.current.history_set_aside);
   return out;
 }
 
@@ -31,6 +32,8 @@ export function storageNotices(services: Pick<Services, 'preferences' | 'databas
 async function tellOnce(services: Services, told: WeakSet<Services>, overlay: Pick<Overlay, 'choose'>): Promise<void> {
   if (told.has(services)) return;
   told.add(services);
+  // The history's table is checked on its first use; at start, so that what it set aside is told with the rest.
+  await services.history.prepare();
   for (const message of storageNotices(services)) {
     await overlay.choose({
       title: message,

@@ -136,6 +136,11 @@ export class SearchHistory {
     return this.table;
   }
 
+  /** Checks the table now (setting `setAsideAs` when it had to be set aside); a failure waits for the next use. */
+  prepare(): Promise<void> {
+    return this.queued(async () => {}).catch((e: unknown) => log(`history open fail:${String(e)}`));
+  }
+
   /** The newest entries first; an unreadable table reads as empty. */
   list(limit = HISTORY_LIMIT): Promise<HistoryEntry[]> {
     return this.queued(async (db) =>

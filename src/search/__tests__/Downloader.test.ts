@@ -64,9 +64,12 @@ const files = () => services.files;
 describe('file names', () => {
   test('the same address gives the same non-negative decimal name in every run', () => {
     // Fixed values: a name that changed between versions would lose every saved picture.
-    expect(downloader().getFileName('https://i.example/a.jpg')).toBe(String(addressHash('https://i.example/a.jpg')));
-    expect(addressHash('')).toBe(2166136261);
-    expect(addressHash('https://i.example/a.jpg')).toBe(3541017700);
+    expect(downloader().getFileName('https://i.example/a.jpg')).toBe(addressHash('https://i.example/a.jpg'));
+    // SHA-256, as a decimal number.
+    expect(addressHash('')).toBe('102987336249554097029535212322581322789799900648198034993379397001115665086549');
+    expect(addressHash('https://i.example/a.jpg')).toBe(
+      '41471038123816960571044232173196978460052794337995386189195147253988991008314',
+    );
     expect(downloader().getFileName('https://i.example/猫.jpg')).toMatch(/^\d+$/);
     expect(downloader().getFileName('https://i.example/b.jpg')).not.toBe(
       downloader().getFileName('https://i.example/a.jpg'),
@@ -82,6 +85,30 @@ describe('file names', () => {
 });
 
 describe('Downloader.get', () => {
+  test('two addresses whose 32-bit FNV-1a hashes are equal get a file each: the second is fetched, not handed the first one', async () => {
+    const fnv32 = (text: string) => {
+      let hash = 0x811c9dc5;
+      for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 0x01000193);
+      return hash >>> 0;
+    };
+    // Found in well under a second by trying addresses: a page can make such a pair at will.
+    const seen = new Map<number, string>();
+    let pair: [string, string] | undefined;
+    for (let i = 0; !pair; i++) {
+      const found = seen.get(fnv32(`${origin}/p${i}.jpg`));
+      if (found) pair = [found, `/p${i}.jpg`];
+      else seen.set(fnv32(`${origin}/p${i}.jpg`), `/p${i}.jpg`);
+    }
+    const [a, b] = pair;
+    const first = await downloader().get(`${origin}${a}`);
+    const second = await downloader().get(`${origin}${b}`);
+    expect(first).not.toBe(second);
+    expect(hits).toEqual([a, b]);
+    expect((await readdir(files().imageDir)).sort()).toEqual(
+      [`${downloader().getFileName(`${origin}${a}`)}.jpg`, `${downloader().getFileName(`${origin}${b}`)}.jpg`].sort(),
+    );
+  });
+
   test('downloads once, reports progress with the address, and finds the file again without the network', async () => {
     const url = `${origin}/pic.png`;
     const reports: DownloadCallback[] = [];

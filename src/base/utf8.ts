@@ -16,6 +16,15 @@ export function utf8Length(text: string): number {
   return n;
 }
 
+/**
+ * Whether every surrogate in `text` is one half of a pair. A lone one cannot be written as UTF-8,
+ * so a database or an address would hold replacement marks in its place. Where the engine lacks
+ * `isWellFormed()`, a lone surrogate is what /\p{Cs}/u still finds.
+ */
+export function isWellFormedText(text: string): boolean {
+  return typeof text.isWellFormed === 'function' ? text.isWellFormed() : !/\p{Cs}/u.test(text);
+}
+
 export function isLowSurrogate(c: number): boolean {
   return c >= 0xdc00 && c < 0xe000;
 }

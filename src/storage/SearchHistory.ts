@@ -1,5 +1,6 @@
 import { MAX_ADDRESS_CHARS } from '../base/limits';
 import { log } from '../base/log';
+import { isWellFormedText } from '../base/utf8';
 import type { HistoryFiles } from '../platform/historyFiles';
 import type { SqlConnection, SqlRow } from '../platform/sqlite';
 
@@ -86,11 +87,20 @@ function toEntry(row: SqlRow): HistoryEntry | undefined {
   };
 }
 
-/** A text too long for an address is not kept: the table would grow by it at every search. */
+/**
+ * A text too long for an address is not kept (the table would grow by it at every search), nor one
+ * with a lone surrogate, which the database would keep as another text.
+ */
 function keepable(text: string): boolean {
-  if (text.length <= MAX_ADDRESS_CHARS) return true;
-  log(`history: a text of ${text.length} characters is not kept`);
-  return false;
+  if (text.length > MAX_ADDRESS_CHARS) {
+    log(`history: a text of ${text.length} characters is not kept`);
+    return false;
+  }
+  if (!isWellFormedText(text)) {
+    log('history: a text with a lone surrogate is not kept');
+    return false;
+  }
+  return true;
 }
 
 const filesOf = (entries: readonly HistoryEntry[]) =>

@@ -10,7 +10,7 @@ const SearchKeywordAndUrlPage = lazyPart(
 );
 
 export default function SearchByUrlRoute() {
-  useRouteParams();
+  const { params } = useRouteParams();
   const navigation = useNavigation();
   const reopened = useRef(false);
   // Asked once drawn: on the first render of a push the stack does not hold this route yet.
@@ -21,5 +21,6 @@ export default function SearchByUrlRoute() {
     router.replace('/');
     router.push('/search_by_url');
   }, [navigation]);
-  return <SearchKeywordAndUrlPage />;
+  // "text": what a share laid out for the user to search.
+  return <SearchKeywordAndUrlPage text={params.text} />;
 }

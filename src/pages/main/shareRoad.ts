@@ -23,6 +23,7 @@ export function shareDeps(
     size: (uri) => services.device.pictureFiles.size(uri),
     startPicture: pictureStart(services, road),
     search: (text) => services.search.openSearchPage(text),
+    fill: (text) => services.search.fillKeyword(text),
     message: (text) => overlay.toast(text),
   };
 }
@@ -42,7 +43,7 @@ export function pictureStart(
 export async function takeShare(share: IncomingShare, deps: ShareDeps): Promise<ShareOutcome | undefined> {
   let outcome: ShareOutcome | undefined;
   try {
-    outcome = await receiveShare(share.items, deps);
+    outcome = await receiveShare(share.items, deps, share.byUser);
   } catch (e) {
     log(`share fail:${String(e)}`);
   }

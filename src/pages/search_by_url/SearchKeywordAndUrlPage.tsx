@@ -30,14 +30,17 @@ const native = Platform.OS !== 'web';
 // react-native-web passes this through as CSS; the native style types do not know "none".
 const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 
-/** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
-export function SearchKeywordAndUrlPage() {
+/**
+ * The text entry for search words or a picture's address, over the dimmed, blurred home page. `text`
+ * fills the box (a share's words, searched only when the user asks).
+ */
+export function SearchKeywordAndUrlPage({ text: given }: { text?: string }) {
   const styles = useStyles();
   const palette = usePalette();
   const { search, history } = useServices();
   const pop = usePopPage();
   const input = useRef<TextInputInstance>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(given ?? '');
   // Said under the box when the text cannot be searched as it stands; gone with the next edit.
   const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const screen = useWindowDimensions();

@@ -133,7 +133,9 @@ const historyTexts = (page: Page) => hook(page, (h) => h.historyTexts());
 
 test.describe('a share another site forges', () => {
   for (const how of ['plain form', 'through a 307'] as const) {
-    test(`by a ${how} is refused: nothing of the app opens, no engine is asked, nothing is kept`, async ({ page }) => {
+    test(`${how === 'plain form' ? 'by a plain form' : 'sent through a 307'} is refused: nothing of the app opens, no engine is asked, nothing is kept`, async ({
+      page,
+    }) => {
       await openHome(page);
       await workerInControl(page);
       const app = new URL(page.url()).origin;
@@ -477,4 +479,34 @@ test('a photo carrying a GPS position reaches the image host without any EXIF', 
       .map((s) => s.body.subarray(0, 6).toString('binary')),
   ).toEqual([]);
   expect(sent.includes(Buffer.from('Exif\0\0', 'binary'))).toBe(false);
+});
+
+test.describe('an image host that answers too much', () => {
+  for (const [what, body] of [
+    [
+      'an answer of 5 MB',
+      () => JSON.stringify({ data: { image: { url: `${STANDIN}/a.jpg` } }, pad: 'x'.repeat(5 << 20) }),
+    ],
+    [
+      'a picture address of 10,000 characters',
+      () => JSON.stringify({ data: { image: { url: `${STANDIN}/${'a'.repeat(9960)}.jpg` } } }),
+    ],
+  ] as const) {
+    test(`with ${what} is a failed upload: the crop page says so and nothing is kept`, async ({ page }) => {
+      await openHome(page);
+      await page.context().route(`${STANDIN}/1/upload**`, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: body(),
+        }),
+      );
+      await pickFromGallery(page, await drawPhoto(page, 800, 600, [['#388e3c', 0, 0, 800, 600]]));
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+      await expect(page.getByTestId('crop-page')).toBeVisible();
+      expect(await hook(page, (h) => h.historyTexts())).toEqual([]);
+    });
+  }
 });

@@ -56,6 +56,6 @@ test('clearing a full history gives the database file its space back', async ({ 
   await expect(page.getByTestId('history-row')).toHaveCount(0);
   await expect.poll(databaseSize).toBeLessThan(full / 10);
   // What the file holds now is what a new visit reads.
-  await page.reload();
+  await openHome(page);
   expect(await hook(page, (h) => h.historyTexts())).toEqual([]);
 });

@@ -1,8 +1,8 @@
 import { MAX_ADDRESS_CHARS } from '../base/limits';
 import { log } from '../base/log';
 import { isWellFormedText } from '../base/utf8';
-import type { HistoryFiles } from '../platform/historyFiles';
-import type { SqlConnection, SqlRow } from '../platform/sqlite';
+import type { HistoryFiles } from '../platform/historyFiles.types';
+import type { SqlConnection, SqlRow } from '../platform/sqlite.types';
 
 export const HISTORY_TABLE = 'SearchHistory';
 /** Entries kept; the oldest go, with their files, when a new one comes. */

@@ -2,11 +2,11 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useStackPresentation } from '@/navigation/router';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useStackPresentation } from '@/shell/router';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import { MainPage } from '../MainPage';

@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,14 +15,15 @@ import {
   usePalette,
   useSchemeName,
 } from '@/base/theme';
-import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
+import { useFocusEffect } from '@/navigation/router';
+import { type Routers, useRouters } from '@/navigation/Routers';
 import type { Feedback } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
-import { useFocusEffect } from '@/shell/router';
-import { type Routers, useRouters } from '@/shell/Routers';
+import { ClockIcon } from '@/ui/ClockIcon';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
+import { setStatusBarStyle } from '@/ui/statusBar';
 import { useTapGuard } from '@/ui/tapGuard';
 
 /** The name on two lines: at the first blank, or else about halfway. */

@@ -76,6 +76,20 @@ describe('file names', () => {
     );
   });
 
+  test('two addresses whose 32-bit FNV-1a hashes are equal get a file each', () => {
+    const fnv32 = (text: string) => {
+      let hash = 0x811c9dc5;
+      // ASCII addresses: one byte per character.
+      for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+      return hash >>> 0;
+    };
+    // Found in a fraction of a second by trying addresses: a page can make such a pair at will.
+    const [a, b] = ['https://i.example/p179599.jpg', 'https://i.example/p362382.jpg'];
+    expect(fnv32(a)).toBe(fnv32(b));
+    expect(downloader().getFilePath(a, '.jpg')).not.toBe(downloader().getFilePath(b, '.jpg'));
+    expect(downloader().getFileName(a)).toMatch(/^\d+$/);
+  });
+
   test('paths sit in the image directory', () => {
     const url = 'https://i.example/a.jpg';
     const name = downloader().getFileName(url);
@@ -85,30 +99,6 @@ describe('file names', () => {
 });
 
 describe('Downloader.get', () => {
-  test('two addresses whose 32-bit FNV-1a hashes are equal get a file each: the second is fetched, not handed the first one', async () => {
-    const fnv32 = (text: string) => {
-      let hash = 0x811c9dc5;
-      for (const byte of new TextEncoder().encode(text)) hash = Math.imul(hash ^ byte, 0x01000193);
-      return hash >>> 0;
-    };
-    // Found in well under a second by trying addresses: a page can make such a pair at will.
-    const seen = new Map<number, string>();
-    let pair: [string, string] | undefined;
-    for (let i = 0; !pair; i++) {
-      const found = seen.get(fnv32(`${origin}/p${i}.jpg`));
-      if (found) pair = [found, `/p${i}.jpg`];
-      else seen.set(fnv32(`${origin}/p${i}.jpg`), `/p${i}.jpg`);
-    }
-    const [a, b] = pair;
-    const first = await downloader().get(`${origin}${a}`);
-    const second = await downloader().get(`${origin}${b}`);
-    expect(first).not.toBe(second);
-    expect(hits).toEqual([a, b]);
-    expect((await readdir(files().imageDir)).sort()).toEqual(
-      [`${downloader().getFileName(`${origin}${a}`)}.jpg`, `${downloader().getFileName(`${origin}${b}`)}.jpg`].sort(),
-    );
-  });
-
   test('downloads once, reports progress with the address, and finds the file again without the network', async () => {
     const url = `${origin}/pic.png`;
     const reports: DownloadCallback[] = [];

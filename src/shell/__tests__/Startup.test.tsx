@@ -13,9 +13,8 @@ import { Startup, storageNotices } from '../Startup';
 const built = {
   os: 'test',
   preferences: { box: {} },
-  database: {},
+  database: { ready: async () => ({}) },
   history: { prepare: async () => {} },
-  openDatabase: async () => ({}),
 } as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
@@ -114,8 +113,8 @@ test.each([
   ],
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
-  const services = { preferences: { box: { damage } }, database: { setAsideAs }, history: {} } as unknown as Services;
-  expect(storageNotices(services)).toEqual(notices);
+  const preferences = { box: { damage } } as unknown as Services['preferences'];
+  expect(storageNotices(preferences, { setAsideAs }, { setAsideAs: undefined })).toEqual(notices);
 });
 
 test('a history table set aside at start is told as the other stores are, once the database is open', async () => {
@@ -157,7 +156,9 @@ test.each([
   const opens: { fail: (e: Error) => void; done: () => void }[] = [];
   const services = {
     ...built,
-    openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    database: {
+      ready: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    },
   } as unknown as Services;
   const init = jest.fn(async () => services);
   // What waits for the start to be over (fetching the other pages' code) waits for a good open.

@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../base/log';
@@ -16,6 +16,12 @@ export type { ResultWebViewProps, WebViewController } from '../search/webView';
 const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
   'CriOS/87.0.4280.77 Mobile/15E148 Safari/604.1';
+
+// The long-press script is trusted only where it runs before the page's own scripts. iOS adds it as a
+// user script at document start (main frame). react-native-webview's Android evaluates it from
+// onPageStarted, after the page's scripts may have run and replaced what it relies on; there the
+// view offers no long-press menu and takes no messages at all.
+const LONG_PRESS_AT_DOCUMENT_START = !isAndroid();
 
 // Every address reaches the navigation hook below; the view's own fallback would hand what it does
 // not load to Linking.openURL without asking.
@@ -46,7 +52,7 @@ export function ResultWebView({
   );
   // One secret per view: its pages' scripts cannot read it, so a message that lacks it is the page's own.
   const [secret] = useState(longPressSecret);
-  const script = useMemo(() => longPressScript(secret), [secret]);
+  const script = useMemo(() => (LONG_PRESS_AT_DOCUMENT_START ? longPressScript(secret) : undefined), [secret]);
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -68,6 +74,15 @@ export function ResultWebView({
     }),
     [failures, load],
   );
+
+  // Without the script the page has no bridge to post through.
+  const onMessage =
+    script === undefined
+      ? undefined
+      : (e: WebViewMessageEvent) => {
+          const address = longPressAddress(e.nativeEvent.data, secret);
+          if (address !== undefined) onLongPress(address);
+        };
 
   const android = isAndroid();
   const follow = (url: string, decision: NavigationDecision): boolean => {
@@ -128,10 +143,8 @@ export function ResultWebView({
       allowUniversalAccessFromFileURLs={false}
       contentMode="recommended"
       injectedJavaScriptBeforeContentLoaded={script}
-      onMessage={(e) => {
-        const address = longPressAddress(e.nativeEvent.data, secret);
-        if (address !== undefined) onLongPress(address);
-      }}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onMessage}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}
       // Android also starts on the failed page's own history entry and on every pushState: only a
       // new document clears the message.
@@ -176,7 +189,8 @@ export function ResultWebView({
       allowsPictureInPictureMediaPlayback
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures
-      allowsLinkPreview
+      // The system's preview would open beside the app's own long-press menu.
+      allowsLinkPreview={false}
       fraudulentWebsiteWarningEnabled
       dataDetectorTypes="none"
       sharedCookiesEnabled={false}

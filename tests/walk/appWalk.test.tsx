@@ -328,29 +328,41 @@ test(`the app walked on ${Platform.OS}`, async () => {
     expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
     await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
   });
-  await step(
-    'result page: a long press on a link offers Copy link and Open in browser; Copy link copies it',
-    async () => {
-      await longPress('https://owl.example/page');
-      const dialog = await until(() => screen.getByTestId('long-press-dialog'));
-      expect(
-        within(dialog)
-          .getAllByRole('button')
-          .map((b) => within(b).getByText(/./).props.children),
-      ).toEqual(['Copy link', 'Open in browser']);
-      await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
-      await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
-      await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
-    },
-  );
-  await step('result page: a long press on a picture offers Save image; a tap beside the menu closes it', async () => {
-    await longPress('https://owl.example/photo.jpg');
-    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
-    expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('long-press-backdrop'));
-    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
-    expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
-  });
+  if (Platform.OS === 'android') {
+    await step('result page: Android injects no long-press script and takes no messages from the page', async () => {
+      // Its script would run after the page's own: no menu rather than one the page can drive.
+      const view = screen.getByTestId('result-web-view-1');
+      expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeFalsy();
+      expect(view.props.messagingEnabled).toBe(false);
+    });
+  } else {
+    await step(
+      'result page: a long press on a link offers Copy link and Open in browser; Copy link copies it',
+      async () => {
+        await longPress('https://owl.example/page');
+        const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+        expect(
+          within(dialog)
+            .getAllByRole('button')
+            .map((b) => within(b).getByText(/./).props.children),
+        ).toEqual(['Copy link', 'Open in browser']);
+        await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
+        await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+        await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
+      },
+    );
+    await step(
+      'result page: a long press on a picture offers Save image; a tap beside the menu closes it',
+      async () => {
+        await longPress('https://owl.example/photo.jpg');
+        const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+        expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
+        await fireEvent.press(screen.getByTestId('long-press-backdrop'));
+        await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+        expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
+      },
+    );
+  }
   await step("result page: the menu (Android's popup, iOS's sheet) copies the shown tab's address", async () => {
     placeAnchors();
     await fireEvent.press(screen.getByTestId('result-menu'));

@@ -50,13 +50,16 @@ async function centre(page: Page, id: string): Promise<{ x: number; y: number }>
   return { x: box.x + 10, y: box.y + 10 };
 }
 
-/** A real finger on `id` (the browser's own input, so its events are trusted) for `ms`, moved by `drift` halfway. */
+// Well inside the script's 500 ms, so a busy machine still moves or lifts the finger in time.
+const EARLY_MS = 100;
+
+/** A real finger on `id` (the browser's own input, so its events are trusted) for `ms`, moved by `drift` early on. */
 async function hold(page: Page, cdp: CDPSession, id: string, ms: number, drift = 0): Promise<void> {
   const { x, y } = await centre(page, id);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await page.waitForTimeout(ms / 2);
+  await page.waitForTimeout(Math.min(EARLY_MS, ms));
   if (drift) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + drift, y }] });
-  await page.waitForTimeout(ms / 2);
+  await page.waitForTimeout(Math.max(0, ms - EARLY_MS));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -70,7 +73,7 @@ test('a real long press reports the picture under the finger before its link, or
 
 test('a short touch, a moving finger and plain text report nothing', async ({ page }) => {
   const cdp = await setUp(page);
-  await hold(page, cdp, 'link', 200);
+  await hold(page, cdp, 'link', EARLY_MS);
   await hold(page, cdp, 'link', 700, 40);
   await hold(page, cdp, 'text', 700);
   await page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 import { log } from '../base/log';
 import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../image/pictureType';
-import type { ImageFiles } from '../platform/imageFiles';
+import type { ImageFiles } from '../platform/imageFiles.types';
 import { type Downloader, MAX_DOWNLOAD_BYTES } from './Downloader';
 import { _isBase64 } from './longPress';
 

@@ -8,10 +8,10 @@ const PNG =
 
 // The script phones inject into each result page, run here in Chromium as iOS runs it: at document start,
 // before any script of the page. The page is answered by the test itself; nothing goes to the network.
-const ADDRESS = 'https://results.example/page';
+const ADDRESS = 'http://127.0.0.1:9/results';
 const PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">
-  <a id="link" href="https://example.com/page" style="display:block;height:100px">a link</a>
-  <a href="https://example.com/wrapped"><img id="pic" src="${PNG}" style="display:block;width:100px;height:100px"></a>
+  <a id="link" href="http://127.0.0.1:9/page" style="display:block;height:100px">a link</a>
+  <a href="http://127.0.0.1:9/wrapped"><img id="pic" src="${PNG}" style="display:block;width:100px;height:100px"></a>
   <p id="text" style="height:100px;margin:0">plain words</p>
   <script>document.addEventListener('click', (e) => e.preventDefault());</script>
 </body></html>`;
@@ -68,7 +68,7 @@ test('a real long press reports the picture under the finger before its link, or
   await hold(page, cdp, 'pic', 700);
   await page.waitForTimeout(900);
   await hold(page, cdp, 'link', 700);
-  await expect.poll(reported).toEqual([PNG, 'https://example.com/page']);
+  await expect.poll(reported).toEqual([PNG, 'http://127.0.0.1:9/page']);
 });
 
 test('a short touch, a moving finger and plain text report nothing', async ({ page }) => {
@@ -86,10 +86,10 @@ test('a real context-menu click reports the address, once per press', async ({ p
   const { x, y } = await centre(page, 'link');
   await page.mouse.click(x, y, { button: 'right' });
   await page.waitForTimeout(300);
-  expect(reported()).toEqual(['https://example.com/page']);
+  expect(reported()).toEqual(['http://127.0.0.1:9/page']);
   await page.waitForTimeout(600);
   await page.mouse.click(x, y, { button: 'right' });
-  await expect.poll(reported).toEqual(['https://example.com/page', 'https://example.com/page']);
+  await expect.poll(reported).toEqual(['http://127.0.0.1:9/page', 'http://127.0.0.1:9/page']);
 });
 
 test("the page's own context-menu and touch events, even held, report nothing", async ({ page }) => {
@@ -128,7 +128,7 @@ test("a page's fake touch cannot cut a real press short", async ({ page }) => {
   });
   await page.waitForTimeout(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await expect.poll(reported).toEqual(['https://example.com/page']);
+  await expect.poll(reported).toEqual(['http://127.0.0.1:9/page']);
 });
 
 test('the page cannot learn the secret nor pass for the script', async ({ page }) => {
@@ -160,7 +160,7 @@ test('the page cannot learn the secret nor pass for the script', async ({ page }
     };
   });
   await hold(page, cdp, 'link', 700);
-  await expect.poll(reported).toEqual(['https://example.com/page']);
+  await expect.poll(reported).toEqual(['http://127.0.0.1:9/page']);
   const sniffed = await page.evaluate(() => (window as unknown as { sniffed: string[] }).sniffed);
   expect(sniffed.filter((m) => m.includes(SECRET))).toEqual([]);
   expect(forged.found).toEqual([]);

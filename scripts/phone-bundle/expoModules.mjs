@@ -298,9 +298,10 @@ export async function expoModules({ platform, device, core, dirs, appConfig, url
       manipulate: (uri) => new Context(typeof uri === 'string' ? uri : uri?.uri),
     }),
     ExponentImagePicker: make({
+      // Android's module answers null when no pick waits from before the app was killed; iOS has none.
+      ...(platform === 'android' ? { getPendingResultAsync: () => resolved(null) } : {}),
       launchImageLibraryAsync: () => resolved({ canceled: true, assets: null }),
       launchCameraAsync: () => resolved({ canceled: true, assets: null }),
-      getPendingResultAsync: () => resolved(device.array([])),
       getCameraPermissionsAsync: () =>
         resolved({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' }),
       requestCameraPermissionsAsync: () =>

@@ -1,14 +1,14 @@
 import { S } from '@/base/texts';
 import { lazyPart } from '@/shell/lazyPart';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { searchResultArgs } from '@/shell/routeArgs';
+import { type SearchResultArgs, searchResultArgs } from '@/shell/routeArgs';
 import { useRouteParams } from '@/shell/routeParams';
 
 // The page and the device's web view load together, apart from the start; the route hands the view in.
 const SearchResultPage = lazyPart(
   () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
   ([page, view]) =>
-    function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
+    function SearchResultWithWebView(props: SearchResultArgs) {
       return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
     },
 );
@@ -17,5 +17,5 @@ export default function SearchResultRoute() {
   const { params } = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
-  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} picture={args.picture} />;
 }

@@ -1,3 +1,4 @@
+import { S } from '../base/texts';
 import { EngineRepository } from '../engines/EngineRepository';
 import { ImageCompressor } from '../image/compress';
 import { FileUtils } from '../image/FileUtils';
@@ -192,6 +193,13 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         downloader: downloads,
         tmpFile: () => files.getTmpFile(),
         files: ports.imageFiles,
+        os: ports.os,
+        pictureFiles: ports.pictureFiles,
+        http: ports.uploadHttp,
+        timeoutMs: ports.uploadTimeoutMs,
+        hostReady: () => services.uploads.getHostSite() !== undefined,
+        lang: () => S.current.languageTag,
+        clock: ports.clock,
       });
     },
     initWallpapers: () => (wallpapersStarted ??= services.wallpapers.init()),

@@ -10,6 +10,7 @@ import { makeCloudStorage } from '../platform/cloudStorage';
 import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { watchFileDrags } from '../platform/fileDrag';
+import { postInNewTab } from '../platform/formPost';
 import { pictureUri } from '../platform/fileUri';
 import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
@@ -73,6 +74,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       shareText,
       shareFile,
       toast: shell.toast,
+      postInNewTab,
     },
   };
 }

@@ -19,22 +19,24 @@ import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
 import { pictureRoad } from './pictureRoad';
-import { SearchResultViewModel } from './SearchResultViewModel';
+import { type PictureArgs, SearchResultViewModel } from './SearchResultViewModel';
 
 type Props = {
   data: string;
   byKeyword: boolean;
+  /** Set for a search by the picture itself. */
+  picture?: PictureArgs;
   /** The device's web view, handed in by the route so the page itself reaches no device module. */
   WebView: ResultWebViewComponent;
 };
 
 /** The results of one search: a tab per engine, each with its live web view. */
-export function SearchResultPage({ data, byKeyword, WebView }: Props) {
+export function SearchResultPage({ data, byKeyword, picture, WebView }: Props) {
   const services = useServices();
   const overlay = useOverlay();
   const routers = useRouters();
   const viewModel = usePageViewModel(
-    () => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers)),
+    () => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers), picture),
   );
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -1,0 +1,4 @@
+import type { FormPost } from '../search/straight/formPost';
+
+/** Phones have no page to post from: their tabs load a posting page of their own instead. */
+export const postInNewTab: ((post: FormPost) => void) | undefined = undefined;

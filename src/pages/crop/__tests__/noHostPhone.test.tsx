@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,6 +16,7 @@ import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
+import { TINY_JPEG } from '@/testing/tinyJpeg';
 import { OverlayHost } from '@/ui/overlay';
 
 import { CropPage } from '../CropPage';
@@ -26,8 +27,7 @@ jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mock
 // A phone build with no host set up: no keys, no Firebase; Baidu's upload is a loopback stand-in.
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const saved = { ...config };
-// A JPEG's start and frame header (40 x 30): all a picture needs to be sent.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0, 11, 8, 0, 30, 0, 40, 1, 1, 0x11, 0, 0xff, 0xd9]);
+const JPEG = Buffer.from(TINY_JPEG);
 
 let origin: string;
 /** What the stand-in was asked: method, path and, for the upload, the file part's bytes. */
@@ -198,7 +198,7 @@ test.each(['ios', 'android'] as const)(
     await start(os, { hostOnly: false });
     await openCrop();
     await press('Search');
-    await screen.findByText('home');
+    await waitFor(() => expect(opened).toHaveLength(1), { timeout: UPLOAD_WAIT_MS });
     expect(screen.queryByText(question)).toBeNull();
     expect(asked).toEqual([]);
     expect(opened).toEqual([{ path: '/search_result_multi', params: { data: '', picture: expect.any(String) } }]);

@@ -6,10 +6,12 @@ import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
+  KEY_SEND_PICTURES,
   KEY_SHOW_SEARCH_RESULT_IN,
   KEY_THEME_MODE,
   KEY_UPLOAD_HOST,
   type KeyValueBox,
+  SEND_THROUGH_HOST,
 } from '@/storage/preferenceSchema';
 import { captureLog } from '@/testing/captureLog';
 import { memoryBox } from '@/testing/memoryBox';
@@ -53,16 +55,21 @@ async function opened(
 
 describe('the values shown', () => {
   test.each([
-    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0, theme: 0 }],
+    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0, theme: 0, sendPictures: 'straight' }],
     [
-      'stored switches, mode and theme',
-      { [KEY_SAFE_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2, [KEY_THEME_MODE]: 2 },
-      { multiSearch: false, safeSearch: true, resultIn: 2, theme: 2 },
+      'stored switches, mode, theme and road',
+      {
+        [KEY_SAFE_SEARCH]: true,
+        [KEY_SHOW_SEARCH_RESULT_IN]: 2,
+        [KEY_THEME_MODE]: 2,
+        [KEY_SEND_PICTURES]: SEND_THROUGH_HOST,
+      },
+      { multiSearch: false, safeSearch: true, resultIn: 2, theme: 2, sendPictures: 'host' },
     ],
     [
       'multi search on, which shows results in the app',
       { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
-      { multiSearch: true, safeSearch: false, resultIn: 0, theme: 0 },
+      { multiSearch: true, safeSearch: false, resultIn: 0, theme: 0, sendPictures: 'straight' },
     ],
   ])('%s is read before the first frame', async (_name, entries, shown) => {
     const { viewModel } = await opened({ box: memoryBox(entries) });

@@ -182,7 +182,7 @@ describe('search', () => {
     expect(scanning).toEqual([true, false]);
   });
 
-  test.each<['none' | 'some', Setup, string]>([
+  test.each<[string, Setup, string]>([
     ['no engine needs an address', { needs: 'none', hosts: [] }, 'search undefined /docs/tmp/page.jpg 1000x750'],
     ['some need one and the upload fails', { needs: 'some', upload: async () => undefined }, 'search undefined'],
     ['some need one', { needs: 'some' }, 'search https://host/i/1.jpg'],

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  appHook,
   centre,
   drawPhoto,
   frameRatio,
@@ -25,9 +26,13 @@ const makePhoto = (page: Page) =>
     ['#fbc02d', 2000, 1500, 2000, 1500],
   ]);
 
-/** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
+/**
+ * Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. These
+ * follow the picture to the image host: pictures are sent "Through an image host".
+ */
 async function pickPhoto(page: Page): Promise<void> {
   await openHome(page);
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   await pickFromGallery(page, await makePhoto(page));
 }
 

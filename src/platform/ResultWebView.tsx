@@ -11,6 +11,7 @@ import { originOf } from '../search/straight/formPost';
 import { postingPageHtml } from '../search/straight/postingPage';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
 import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
+import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
@@ -183,3 +184,5 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 function renderNoError() {
   return <View style={StyleSheet.absoluteFill} />;
 }
+
+({ ResultWebView }) satisfies ResultWebViewTwin;

@@ -5,6 +5,7 @@ import { S } from '../base/texts';
 import { fontSizes, spacing, usePalette } from '../base/theme';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
 import { submitForm } from './formPost.web';
+import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
@@ -151,3 +152,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
 });
+
+({ ResultWebView }) satisfies ResultWebViewTwin;

@@ -1,4 +1,5 @@
 import type { FormPost } from '../search/straight/formPost';
+import type { FormPostTwin } from './formPost.types';
 
 /**
  * Sends an engine's form from the app's page as the browser sends any form: into the frame named
@@ -39,3 +40,5 @@ export function submitForm(post: FormPost, target: string): void {
 export function postInNewTab(post: FormPost): void {
   submitForm(post, '_blank');
 }
+
+({ postInNewTab }) satisfies FormPostTwin;

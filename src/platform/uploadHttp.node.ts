@@ -56,3 +56,5 @@ export const nodeUploadHttp: UploadHttp = {
     request('POST', url, timeoutMs, { bytes, contentType, onProgress, headers }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };
+
+nodeUploadHttp satisfies UploadHttp;

@@ -4,10 +4,10 @@ import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
 import { pictureSize } from '../image/pictureSize';
 import { pictureTypeOf } from '../image/pictureType';
-import type { ImageFiles } from '../platform/imageFiles';
-import type { PictureFiles } from '../platform/pictureFiles';
-import type { UploadHttp } from '../platform/uploadHttp';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UploadHttp } from '../platform/fetchUploadHttp';
+import type { ImageFiles } from '../platform/imageFiles.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
+import type { UrlLauncher } from '../platform/urlLauncher.types';
 import {
   KEY_SEND_PICTURES,
   type Preference,
@@ -344,7 +344,10 @@ export class SearchDispatch {
     this.openResultPage(request, engine.getId());
   }
 
-  private engineAddress(engine: SearchEngine, request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string }) {
+  private engineAddress(
+    engine: SearchEngine,
+    request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string },
+  ) {
     return request.kind === 'url'
       ? this.deps.engines.generateUrl(engine, request.url)
       : this.deps.engines.generateKeywordUrl(engine, request.keyword);

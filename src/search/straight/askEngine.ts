@@ -1,6 +1,6 @@
 import { log } from '../../base/log';
 import { pageFromAnswer } from '../../engines/uploadForms';
-import type { UploadHttp } from '../../platform/uploadHttp';
+import type { UploadHttp } from '../../platform/fetchUploadHttp';
 import { isWebAddress } from '../longPress';
 import { answerForLog } from '../upload/answers';
 import { multipartBody, newBoundary } from '../upload/multipart';

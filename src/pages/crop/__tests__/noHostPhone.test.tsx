@@ -17,7 +17,7 @@ import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { TINY_JPEG } from '@/testing/tinyJpeg';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { CropPage } from '../CropPage';
 import { cropPagePorts } from '../cropPagePorts';

@@ -12,7 +12,7 @@ import { KEY_MULTI_SEARCH, KEY_SEND_PICTURES, SEND_THROUGH_HOST } from '@/storag
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { EngineTab } from '../layout/EngineTab';

@@ -248,3 +248,33 @@ test('the posting page fills each form with the picture through DataTransfer and
     expect(post.picture).toMatchObject({ sha256: picture, size: bytes.length, type: 'image/jpeg' });
   }
 });
+
+test('"Page not showing?" posts the form again into a new tab, and a single-engine search posts into one', async ({
+  page,
+}) => {
+  await searchWith(page, ['Google', 'Bing'], 6);
+  const first = await postedInTab(page, 1);
+  const opened = page.context().waitForEvent('page');
+  await page.getByTestId('new-tab-result-web-view-1').click();
+  const tab = await opened;
+  await expect(tab.locator('#posted')).toHaveText(/^Bing [0-9a-f-]{36}$/);
+  const again = await enginePost(page, ((await tab.locator('#posted').textContent()) ?? '').split(' ')[1]);
+  expect(again.id).not.toBe(first.id);
+  expect(again.picture).toEqual((await enginePost(page, first.id)).picture);
+  await tab.close();
+
+  // "Show result in": a new tab, with Google the default engine: its form goes there, not to a host.
+  const uploads = watchUploads(page);
+  await page.goBack();
+  await appHook(page, (h) => h.put('key_multi_search', false));
+  await appHook(page, (h) => h.put('key_show_search_result_in', 1));
+  await pickFromGallery(page, await photo(page, 7));
+  const single = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Search' }).click();
+  const google = await single;
+  await google.waitForURL(/\/search\?vsrid=/);
+  expect(google.url().startsWith(`${LENS}/search?vsrid=`)).toBe(true);
+  const post = await enginePost(page, new URL(google.url()).searchParams.get('vsrid')!);
+  expect(fieldsOf(post)).toEqual(FIELDS.Google);
+  expect(uploads).toEqual([]);
+});

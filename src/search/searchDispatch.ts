@@ -86,6 +86,8 @@ export type SearchDeps = {
   timeoutMs?: number;
   /** Whether a picture can get a public address now: the build has an image host, chosen or by region. */
   hostReady?: () => boolean;
+  /** Whether the build has an image host of its own (Baidu, a phone's fallback, is none). */
+  buildHasHost?: () => boolean;
   /** The app's language for the engines' forms. */
   lang?: () => string;
   clock?: () => number;
@@ -117,9 +119,10 @@ export class SearchDispatch {
 
   /** How pictures reach the engines now: straight, unless the user chose a host and the build has one. */
   roadContext(): RoadContext {
-    const { os, preferences, hostReady } = this.deps;
+    const { os, preferences, hostReady, buildHasHost } = this.deps;
     const chosen = preferences.get(KEY_SEND_PICTURES) === SEND_THROUGH_HOST;
-    return { phone: os !== undefined && os !== 'web', throughHost: chosen && (hostReady?.() ?? false) };
+    const host = (buildHasHost?.() ?? false) && (hostReady?.() ?? false);
+    return { phone: os !== undefined && os !== 'web', throughHost: chosen && host };
   }
 
   /** Whether an image host exists for the engines that need a picture's address. */

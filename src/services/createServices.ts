@@ -7,6 +7,7 @@ import { makeThumbnail } from '../image/thumbnail';
 import { Downloader } from '../search/Downloader';
 import { SearchDispatch } from '../search/searchDispatch';
 import { Unsplash } from '../search/Unsplash';
+import { HostSite } from '../search/upload/HostSite';
 import { UploadFile } from '../search/upload/UploadFile';
 import { AppDatabase } from '../storage/AppDatabase';
 import { KEY_KEEP_SEARCH_HISTORY, KEY_UPLOAD_HOST, Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
@@ -198,6 +199,7 @@ export function createServices(ports: ServicePorts): ServicesBuild {
         http: ports.uploadHttp,
         timeoutMs: ports.uploadTimeoutMs,
         hostReady: () => services.uploads.getHostSite() !== undefined,
+        buildHasHost: () => services.uploads.hosts().some((host) => host !== HostSite.BAIDU),
         lang: () => S.current.languageTag,
         clock: ports.clock,
       });

@@ -23,7 +23,7 @@ import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
-import { deletionNote, sendPicturesName, throughHost, uploadHostSubtitle } from './uploadHosts';
+import { buildHasHost, deletionNote, sendPicturesName, throughHost, uploadHostSubtitle } from './uploadHosts';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -61,7 +61,7 @@ export function SettingsPage() {
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';
   const uploadHost = useLiveData(viewModel.uploadHost);
-  const through = throughHost(values.sendPictures, uploadHost);
+  const through = throughHost(values.sendPictures, uploadHost, viewModel.uploadHosts());
 
   // Back from the engine list, which may have renamed the default engine in the database; switch and
   // default changes it makes are preference writes, which the view-model already follows.
@@ -103,7 +103,7 @@ export function SettingsPage() {
           <SettingItem
             title={s.send_pictures}
             subtitle={sendPicturesName(through)}
-            enabled={viewModel.uploadHosts().length > 0}
+            enabled={buildHasHost(viewModel.uploadHosts())}
             onPress={() => viewModel.chooseSendPictures()}
             testID="setting-send-pictures"
           />

@@ -33,9 +33,14 @@ export function hostNote(host: HostSite): string {
   return s.host_note_own_terms;
 }
 
+/** Whether the build has an image host of its own: Baidu, a phone's fallback for searches that need one, is none. */
+export function buildHasHost(hosts: readonly HostSite[]): boolean {
+  return hosts.some((host) => host !== HostSite.BAIDU);
+}
+
 /** Whether pictures go through the host: when the user chose so and the build has one. */
-export function throughHost(send: SendPictures, host: HostSite | undefined): boolean {
-  return send === SEND_THROUGH_HOST && host !== undefined;
+export function throughHost(send: SendPictures, host: HostSite | undefined, hosts: readonly HostSite[]): boolean {
+  return send === SEND_THROUGH_HOST && host !== undefined && buildHasHost(hosts);
 }
 
 /** The name of a way pictures are sent. */
@@ -107,11 +112,12 @@ export async function showSendPicturesDialog({
   preferences: Pick<Preference, 'get' | 'set'>;
 }): Promise<SendPictures | undefined> {
   const s = S.current;
-  const current = throughHost(preferences.get(KEY_SEND_PICTURES), uploads.getHostSite());
+  const hosts = uploads.hosts();
+  const current = throughHost(preferences.get(KEY_SEND_PICTURES), uploads.getHostSite(), hosts);
   const options: { value: SendPictures; label: string; detail: string; selected: boolean }[] = [
     { value: SEND_STRAIGHT, label: s.send_straight, detail: s.send_straight_note, selected: !current },
   ];
-  if (uploads.hosts().length > 0)
+  if (buildHasHost(hosts))
     options.push({
       value: SEND_THROUGH_HOST,
       label: s.send_through_host,

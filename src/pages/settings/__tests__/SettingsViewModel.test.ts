@@ -225,15 +225,15 @@ describe('Upload pictures to', () => {
   const saved = { ...config };
   afterEach(() => void Object.assign(mutable, saved));
 
-  /** A phone build whose only keyed host is FreeImage; `pick` answers the dialog by label. */
-  async function withHosts(label: string | undefined) {
+  /** A phone build whose only keyed host is FreeImage (or none); `pick` answers the dialog by label. */
+  async function withHosts(label: string | undefined, keyed = true) {
     Object.assign(mutable, {
       imgbbKey: '',
-      freeImageKey: 'fedcba9876543210fedcba9876543210',
+      freeImageKey: keyed ? 'fedcba9876543210fedcba9876543210' : '',
       firebaseWebConfig: '',
       storageBucket: '',
     });
-    await services.start();
+    await services.start({ os: 'android' });
     const { overlay, asked } = fakeOverlay((options) => options.find((o) => o.label === label)?.value);
     const viewModel = new SettingsViewModel({
       preferences: services.preferences,
@@ -265,5 +265,22 @@ describe('Upload pictures to', () => {
     expect(await viewModel.chooseUploadHost()).toBeUndefined();
     expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
     expect(viewModel.uploadHost.value).toBe(HostSite.FREE_IMAGE);
+  });
+
+  test.each([
+    [
+      'with a host of its own offers both ways and stores the choice',
+      true,
+      ['Straight to each engine', 'Through an image host'],
+      'host',
+    ],
+    // Baidu, a phone's fallback for searches that need a host, is not a host to send every picture through.
+    ['with only Baidu offers the straight way alone', false, ['Straight to each engine'], 'straight'],
+  ])('"Send pictures" on a build %s', async (_name, keyed, labels, stored) => {
+    const { viewModel, asked, services } = await withHosts(labels[labels.length - 1], keyed);
+    await viewModel.chooseSendPictures();
+    expect(asked).toEqual([{ labels, selected: ['Straight to each engine'] }]);
+    expect(services.preferences.get(KEY_SEND_PICTURES)).toBe(stored);
+    expect(services.search.roadContext().throughHost).toBe(stored === 'host');
   });
 });

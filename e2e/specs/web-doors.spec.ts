@@ -314,6 +314,8 @@ function segments(bytes: Buffer): { marker: number; body: Buffer }[] {
 
 test('a photo carrying a GPS position reaches the image host without any EXIF', async ({ page }) => {
   await openHome(page);
+  // Followed to the host, where its bytes can be read back; the engines' forms get the same bytes.
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   const photo = withGpsExif(
     await drawPhoto(page, 1600, 1200, [
       ['#1976d2', 0, 0, 1600, 1200],

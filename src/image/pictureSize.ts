@@ -2,7 +2,8 @@
 export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   const u16 = (at: number) => (bytes[at] << 8) | bytes[at + 1];
   if (bytes.length >= 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
-    const u32 = (at: number) => ((bytes[at] << 24) >>> 0) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
+    const u32 = (at: number) =>
+      ((bytes[at] << 24) >>> 0) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
     return { width: u32(16), height: u32(20) };
   }
   if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;

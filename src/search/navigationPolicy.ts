@@ -98,7 +98,12 @@ function withSafeSearch(url: string, origin: string): string | undefined {
 }
 
 /** A navigation of the page or of a frame in it. */
-export function decideNavigation({ url, isTopFrame, gesture, safeSearchOrigin }: NavigationRequest): NavigationDecision {
+export function decideNavigation({
+  url,
+  isTopFrame,
+  gesture,
+  safeSearchOrigin,
+}: NavigationRequest): NavigationDecision {
   const scheme = schemeOf(url);
   if (scheme === undefined) return REFUSE;
   if (WEB.has(scheme)) {

@@ -67,8 +67,7 @@ export class SearchResultViewModel extends ViewModel {
   }
 
   private async oneEngine(id: number): Promise<SearchEngine[]> {
-    const engine =
-      this.services.engines.getEngineById(id) ?? (await this.services.engines.findCustomEngineById(id));
+    const engine = this.services.engines.getEngineById(id) ?? (await this.services.engines.findCustomEngineById(id));
     return engine ? [engine] : [];
   }
 

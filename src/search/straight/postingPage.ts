@@ -7,7 +7,10 @@ function escapeHtml(text: string): string {
 
 /** A value inside the page's script: JSON, with nothing that could end the script element. */
 function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /**
@@ -19,7 +22,8 @@ export function postingPageHtml(post: FormPost, title: string): string {
   const inputs: string[] = post.fields.map(
     ({ name, value }) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
   );
-  if (post.file) inputs.splice(post.file.at, 0, `<input type="file" name="${escapeHtml(post.file.name)}" id="picture">`);
+  if (post.file)
+    inputs.splice(post.file.at, 0, `<input type="file" name="${escapeHtml(post.file.name)}" id="picture">`);
   const file = post.file
     ? { base64: toBase64(post.file.bytes), fileName: post.file.fileName, type: post.file.type }
     : null;

@@ -248,6 +248,8 @@ test('"Leave this page?" is asked only while a picture is on its way', async ({ 
   expect(asked).toEqual([]);
 
   await pickFromGallery(page, await drawPhoto(page, 1200, 900, [['#388e3c', 0, 0, 1200, 900]]));
+  // An upload that never answers keeps the picture on its way: it goes through the host.
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Searching...')).toBeVisible();

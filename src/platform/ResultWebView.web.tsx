@@ -50,9 +50,13 @@ export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, 
     onCreated(controller);
   }, [controller, onCreated]);
 
-  // Each new frame (a reload is one) gets the form again, once the frame is there to take it.
+  // Each new frame (a reload is one) gets the form again, once the frame is there to take it; once only,
+  // also where development runs every effect twice.
+  const postedFor = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (post && framed && load.url === initialUrl) submitForm(post, frameName);
+    if (!post || !framed || load.url !== initialUrl || postedFor.current === load.generation) return;
+    postedFor.current = load.generation;
+    submitForm(post, frameName);
   }, [post, framed, frameName, load, initialUrl]);
 
   const lineStyle = {

@@ -7,10 +7,21 @@ import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { FormPost } from '@/search/straight/formPost';
 import { pictureRoad } from '@/search/straight/roads';
 import type { WebViewController } from '@/search/webView';
+import type { PictureIntake } from '@/services/pictureIntake';
 import type { Services } from '@/services/Services';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
-import type { PictureRoad } from './pictureRoad';
+export type SearchResultArgs = {
+  data: string;
+  byKeyword: boolean;
+  /** Set for a search by the picture itself. */
+  picture?: PictureArgs;
+};
+
+export type SearchResultDeps = Pick<Services, 'engines' | 'search' | 'os' | 'downloads'> & {
+  /** The way to the crop page; without it pictures on the results cannot be searched. */
+  intake?: Pick<PictureIntake, 'start' | 'showWait' | 'message'>;
+};
 
 /** A search by the picture itself: its id among the dispatch's searched pictures, and the one engine shown, if so. */
 export type PictureArgs = { id: string; engineId?: number };
@@ -34,16 +45,18 @@ export class SearchResultViewModel extends ViewModel {
   /** The address each tab of a picture search came to load, once known. */
   private readonly loaded = new Map<number, string>();
 
+  readonly data: string;
+  readonly byKeyword: boolean;
+  readonly picture: PictureArgs | undefined;
+
   constructor(
-    readonly data: string,
-    readonly byKeyword: boolean,
-    private readonly services: Pick<Services, 'engines' | 'search' | 'os' | 'downloads'>,
-    /** The way to the crop page; without it pictures on the results cannot be searched. */
-    private readonly road?: PictureRoad,
-    /** Set for a search by the picture itself. */
-    readonly picture?: PictureArgs,
+    args: SearchResultArgs,
+    private readonly services: SearchResultDeps,
   ) {
     super();
+    this.data = args.data;
+    this.byKeyword = args.byKeyword;
+    this.picture = args.picture;
   }
 
   /**
@@ -52,9 +65,15 @@ export class SearchResultViewModel extends ViewModel {
    */
   pictureSearch(): ((url: string) => Promise<boolean>) | undefined {
     const { os, downloads } = this.services;
-    const road = this.road;
-    if (os === 'web' || !road) return undefined;
-    return (url) => searchPicture(url, { ...road, download: (address) => downloads.get(address) });
+    const intake = this.services.intake;
+    if (os === 'web' || !intake) return undefined;
+    return (url) =>
+      searchPicture(url, {
+        download: (address) => downloads.get(address),
+        startPicture: async (path) => void (await intake.start(path)),
+        showWait: () => intake.showWait(),
+        message: (text) => intake.message(text),
+      });
   }
 
   override async onStart(): Promise<void> {

@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cropRoutePort } from '@/navigation/cropRoute';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { CropPage } from '@/pages/crop/CropPage';
@@ -14,6 +15,7 @@ import { cropPagePorts } from '@/pages/crop/cropPagePorts';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import { ServicesProvider } from '@/services/ServicesContext';
+import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { TINY_JPEG } from '@/testing/tinyJpeg';
@@ -21,7 +23,6 @@ import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
-import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
@@ -106,15 +107,16 @@ async function start(os: 'ios' | 'android' | 'web', crop: () => ReactNode = Crop
   resultParams = [];
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
+  overlay = new OverlayStore();
+  routers = new Routers();
   services = await createTestServices({
     os,
     imageFiles: nodeImageFiles,
     pictureEncoder: encoder,
+    intake: { crop: cropRoutePort(routers), showWait: () => overlay.wait(), message: (text) => overlay.toast(text) },
     // Searches open their result page through the app's route book.
     search: { openRoute: (path, params) => routers.open(path as '/search_result_multi', params) },
   });
-  overlay = new OverlayStore();
-  routers = new Routers();
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
       initialMetrics={{
@@ -131,7 +133,7 @@ async function start(os: 'ios' | 'android' | 'web', crop: () => ReactNode = Crop
     { index: Home, crop: crop as () => React.JSX.Element, search_result_multi: ResultShown },
     { initialUrl: '/', wrapper },
   );
-  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services, overlay, routers));
+  return new SearchResultViewModel({ data: `${origin}/query.jpg`, byKeyword: false }, services);
 }
 
 /** Long-presses `text` on a result page; `done` ends once the chosen option has run. */
@@ -156,9 +158,12 @@ test.each(['ios', 'android'] as const)(
     const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
     expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // The choice is done once the crop page is shown: the download and the compression are real file
+    // work, while the router's render may run on fake timers, so the wait is on the real clock.
+    await untilReal(() => screen.queryByTestId('crop-shown') !== null);
     await act(() => done);
+    const shown = screen.getByTestId('crop-shown');
 
-    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
     expect(hits).toEqual(['/cat.jpg']);
@@ -171,10 +176,13 @@ test.each(['ios', 'android'] as const)(
     const viewModel = await start(os, CropRoute);
     const { done } = await longPress(viewModel, `${origin}/owl.jpg`);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // Real file and network work: waited for on the real clock.
+    await untilReal(() => screen.queryByTestId('crop-page') !== null);
     await act(() => done);
-    await screen.findByTestId('crop-editor', {}, { timeout: 10_000 });
+    // The page draws its picture after its first frame, on the router's clock.
+    await screen.findByTestId('crop-editor');
     await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Search' })));
-    await screen.findByTestId('result-shown', {}, { timeout: 10_000 });
+    await untilReal(() => resultParams.length > 0);
     const params = resultParams[resultParams.length - 1];
     expect(params).toMatchObject({ data: '', picture: expect.any(String) });
     expect(Buffer.from(services.search.picture(params.picture!)!.bytes)).toEqual(OWL);

@@ -125,10 +125,10 @@ async function tabOf(name: string, url?: string) {
   // The picture's id, as the route carries it; the one engine of the tab.
   const params = opened[opened.length - 1];
   expect(params).toEqual({ data: url ?? '', picture: expect.any(String) });
-  const vm = new SearchResultViewModel(url ?? '', false, services, undefined, {
-    id: params.picture,
-    engineId: engineHash(name),
-  });
+  const vm = new SearchResultViewModel(
+    { data: url ?? '', byKeyword: false, picture: { id: params.picture, engineId: engineHash(name) } },
+    services,
+  );
   await vm.onStart();
   await render(
     <SafeAreaProvider

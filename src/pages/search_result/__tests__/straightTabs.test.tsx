@@ -199,6 +199,8 @@ test.each<[string, string, [string, string][]]>([
   async (name, path, fields) => {
     await tabOf(name);
     const source = view().props.source as { html: string; baseUrl: string };
+    // The platform's own mobile user agent: none made up, nothing added to it.
+    expect([view().props.userAgent, view().props.applicationNameForUserAgent]).toEqual([undefined, undefined]);
     // Posted from under the engine's own origin, with the picture's very bytes.
     expect(source.baseUrl).toBe(`${origin}/`);
     const form = postedForm(source.html);

@@ -132,6 +132,8 @@ export type AppHook = {
   enabledEngines: () => Promise<string[]>;
   enableEngines: (names: string[]) => Promise<void>;
   imageUrls: (imageUrl: string) => string[];
+  historyTexts: () => Promise<string[]>;
+  keepSearches: (texts: string[]) => Promise<void>;
 };
 
 /** Runs `run` in the page with the app's hook; `arg` is handed over as text. */

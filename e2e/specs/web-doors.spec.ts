@@ -498,6 +498,8 @@ test.describe('an image host that answers too much', () => {
   ] as const) {
     test(`with ${what} is a failed upload: the crop page says so and nothing is kept`, async ({ page }) => {
       await openHome(page);
+      // The picture goes through the host, whose answer is the one under test.
+      await hook(page, (h) => h.put('key_send_pictures', 'host'));
       await page.context().route(`${STANDIN}/1/upload**`, (route) =>
         route.fulfill({
           contentType: 'application/json',

@@ -15,7 +15,7 @@ import {
 import { RoutersProvider } from '@/navigation/Routers';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
-import { useServices } from '@/services/ServicesContext';
+import { useServices, useStores } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { type AppRoot, createAppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
@@ -50,19 +50,20 @@ function navigationTheme(dark: boolean): Theme {
 
 function Application({ app }: { app: AppRoot }) {
   const services = useServices();
-  // The stored choice, or the system's light or dark.
-  const scheme = useStoredScheme(services.preferences);
+  const stores = useStores();
+  // The stored choice, or the system's light or dark; the copy kept beside the stores until they are open.
+  const scheme = useStoredScheme(stores.open ? services.preferences : undefined);
   const theme = useMemo(() => navigationTheme(scheme === 'dark'), [scheme]);
   const presentation = useStackPresentation();
 
-  useEffect(() => keepLookCopy(services.preferences), [services]);
+  useEffect(() => (stores.open ? keepLookCopy(services.preferences) : undefined), [services, stores.open]);
   // A press or a hover on the drawn home may come before the pages are fetched while idle.
   useEffect(prefetchPagesOnIntent, []);
 
   useEffect(() => {
-    // Empty outside the browser-test build.
-    installE2eHook(services, app.routers);
-  }, [services, app]);
+    // Empty outside the browser-test build; there once start-up has finished, stores open.
+    if (stores.open) installE2eHook(services, app.routers);
+  }, [services, app, stores.open]);
 
   return (
     <SchemeProvider scheme={scheme}>
@@ -101,7 +102,7 @@ function Application({ app }: { app: AppRoot }) {
             </SearchBoxFlightProvider>
             <AnalyticsRouteObserver />
             {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
-            <IncomingShares />
+            {stores.open ? <IncomingShares /> : null}
           </OverlayHost>
         </RoutersProvider>
       </ThemeProvider>

@@ -12,6 +12,8 @@ export async function openHome(page: Page, path = '/', { tooltip = false }: { to
   if (!tooltip) await page.addInitScript(() => localStorage.setItem('vistrel.e2e.noTooltip', '1'));
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeVisible();
+  // Home draws before the stores are open; the test build's hook comes once they are.
+  await page.waitForFunction(() => '__vistrel' in window);
 }
 
 /** Opens a page through the app's own router; the outcome of the wait lands in window.__opened. */

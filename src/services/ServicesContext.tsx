@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, use, useContext } from 'react';
 
 import { notBuiltYet, type Services } from './Services';
 
@@ -9,14 +9,46 @@ const unbuilt = new Proxy({} as Services, {
   },
 });
 
-const ServicesContext = createContext<Services>(unbuilt);
+/**
+ * Whether the stores (the preference box and what is built on it) are open. On the web the pages draw
+ * while they open: what draws from a store waits for `ready`; every other service is there at once.
+ */
+export type StoresState = { open: boolean; ready: Promise<void> };
 
-/** Hands the services start-up built to every page below it. */
-export function ServicesProvider({ services, children }: { services: Services; children?: ReactNode }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+const OPEN: StoresState = { open: true, ready: Promise.resolve() };
+
+const ServicesContext = createContext<Services>(unbuilt);
+const StoresContext = createContext<StoresState>(OPEN);
+
+/** Hands the services start-up built to every page below it, and whether their stores are open yet. */
+export function ServicesProvider({
+  services,
+  stores = OPEN,
+  children,
+}: {
+  services: Services;
+  stores?: StoresState;
+  children?: ReactNode;
+}) {
+  return (
+    <ServicesContext.Provider value={services}>
+      <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>
+    </ServicesContext.Provider>
+  );
 }
 
 /** The app's services, for pages and the view models they make. */
 export function useServices(): Services {
   return useContext(ServicesContext);
+}
+
+/** Whether the stores are open, and the promise of their opening. */
+export function useStores(): StoresState {
+  return use(StoresContext);
+}
+
+/** Suspends until the stores are open: for what cannot draw without them (every page but home). */
+export function useOpenStores(): void {
+  const stores = use(StoresContext);
+  if (!stores.open) use(stores.ready);
 }

@@ -6,7 +6,7 @@ import { S } from '../base/texts';
 import { spacing, themedStyles, usePalette } from '../base/theme';
 import { dropPredrawn } from '../platform/predrawn';
 import type { Services } from '../services/Services';
-import { ServicesProvider } from '../services/ServicesContext';
+import { ServicesProvider, type StoresState } from '../services/ServicesContext';
 import { NewerDatabaseError } from '../storage/AppDatabase';
 import { MessagePage } from '../ui/MessagePage';
 import type { Overlay } from '../ui/overlay';
@@ -14,7 +14,9 @@ import type { StoreGate } from './launcher';
 
 type State =
   | { phase: 'running' }
-  | { phase: 'ready'; services: Services }
+  // The services are there, their stores still opening: the pages draw, and what needs a store waits.
+  | { phase: 'drawing'; services: Services; stores: StoresState; opened: () => void }
+  | { phase: 'ready'; services: Services; stores: StoresState }
   | { phase: 'failed'; message: string; kept: boolean }
   | { phase: 'elsewhere' };
 
@@ -89,7 +91,8 @@ export function Startup({
   afterOpen,
   children,
 }: {
-  init: () => Promise<Services>;
+  /** Start-up; it may hand over the services before their stores are open (`built`), and the pages draw then. */
+  init: (built?: (services: Services) => void) => Promise<Services>;
   /** Asked before any file is opened: on the web one tab at a time holds the stores; phones always do. */
   gate?: StoreGate;
   /** Where the notices of what start-up set aside are shown: the root's overlay. */
@@ -119,8 +122,18 @@ export function Startup({
         if (live) setState({ phase: 'elsewhere' });
         return;
       }
-      const services = await init();
-      if (live) setState({ phase: 'ready', services });
+      let early: Extract<State, { phase: 'drawing' }> | undefined;
+      const services = await init((services) => {
+        if (!live) return;
+        let opened!: () => void;
+        const ready = new Promise<void>((resolve) => (opened = resolve));
+        early = { phase: 'drawing', services, stores: { open: false, ready }, opened };
+        setState(early);
+      });
+      if (!live) return;
+      early?.opened();
+      // The same `ready` as the pages were drawn with, now kept.
+      setState({ phase: 'ready', services, stores: { open: true, ready: early?.stores.ready ?? Promise.resolve() } });
     })().catch((e: unknown) => {
       const failed = failure(e);
       if (live) setState(failed);
@@ -164,15 +177,23 @@ export function Startup({
     if (state.phase !== 'running') onSettled?.();
   }, [state.phase, onSettled]);
 
+  const drawn = state.phase === 'ready' || state.phase === 'drawing';
   useEffect(() => {
     if (state.phase === 'running') return;
-    if (state.phase !== 'ready') return dropPredrawn();
+    if (!drawn) return dropPredrawn();
     // The home page takes the drawn one's place as it draws; any other first page, soon after.
     const timer = setTimeout(dropPredrawn, 1000);
     return () => clearTimeout(timer);
-  }, [state.phase]);
+  }, [state.phase, drawn]);
 
-  if (state.phase === 'ready') return <ServicesProvider services={state.services}>{children}</ServicesProvider>;
+  // One element for both phases, so the pages drawn before the stores opened stay as they are.
+  if (drawn) {
+    return (
+      <ServicesProvider services={state.services} stores={state.stores}>
+        {children}
+      </ServicesProvider>
+    );
+  }
   if (state.phase === 'running') {
     return (
       <View style={styles.page} testID="startup-running">

@@ -96,12 +96,18 @@ export class Launcher {
     };
   }
 
-  /** Builds the app's one services object from the device's ports and starts it. */
-  readonly init = async (): Promise<Services> => {
+  /**
+   * Builds the app's one services object from the device's ports and starts it. On the web `built` is
+   * handed the services as soon as they exist, before the stores are open, so the home page draws
+   * meanwhile (phones open them behind their launch screen).
+   */
+  readonly init = async (built?: (services: Services) => void): Promise<Services> => {
     const given = this.ports();
     const build = (this.startedBuild ??= createServices(this.memoryOnly ? inMemory(given) : given));
-    const run = runStartup(this.steps(build), { databaseLater: build.services.os === 'web' });
+    const web = build.services.os === 'web';
+    const run = runStartup(this.steps(build), { databaseLater: web });
     this.running = run;
+    if (web) built?.(build.services);
     await run;
     return build.services;
   };

@@ -1,42 +1,53 @@
+import type { ComponentType } from 'react';
+
+import { useOpenStores } from '@/services/ServicesContext';
 import { lazyPart, prefetchParts } from '@/ui/lazyPart';
 
 // Every page but home, declared in one place so that all of them are known from the start (a route's own
 // module runs only when the route is first drawn, too late to fetch its page ahead of the tap), in the
-// order a user most likely opens them.
+// order a user most likely opens them. Only home draws before the stores are open; each of these waits.
 
-export const SearchKeywordAndUrlPage = lazyPart(
+function page<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
+  const Part = lazyPart(load, pick);
+  return function AfterStores(props: P) {
+    useOpenStores();
+    return <Part {...props} />;
+  };
+}
+
+export const SearchKeywordAndUrlPage = page(
   () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),
   (m) => m.SearchKeywordAndUrlPage,
 );
 // The page and the device's web view load together, apart from the start; the route hands the view in.
-export const SearchResultPage = lazyPart(
+export const SearchResultPage = page(
   () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
   ([page, view]) =>
     function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
       return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
     },
 );
-export const HistoryPage = lazyPart(
+export const HistoryPage = page(
   () => import('@/pages/history/HistoryPage'),
   (m) => m.HistoryPage,
 );
-export const SettingsPage = lazyPart(
+export const SettingsPage = page(
   () => import('@/pages/settings/SettingsPage'),
   (m) => m.SettingsPage,
 );
-export const EngineListPage = lazyPart(
+export const EngineListPage = page(
   () => import('@/pages/engine_list/EngineListPage'),
   (m) => m.EngineListPage,
 );
-export const EngineCreatePage = lazyPart(
+export const EngineCreatePage = page(
   () => import('@/pages/engine_create/EngineCreatePage'),
   (m) => m.EngineCreatePage,
 );
-export const CropPage = lazyPart(
+export const CropPage = page(
   () => import('@/pages/crop/CropPage'),
   (m) => m.CropPage,
 );
-export const RefusedPicture = lazyPart(
+export const RefusedPicture = page(
   () => import('@/pages/crop/RefusedPicture'),
   (m) => m.RefusedPicture,
 );

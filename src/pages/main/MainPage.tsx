@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
 import { useRouters } from '@/navigation/Routers';
-import { useServices } from '@/services/ServicesContext';
+import { useServices, useStores } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
@@ -21,6 +21,7 @@ export function MainPage() {
   const routers = useRouters();
   const styles = useStyles();
   const services = useServices();
+  const stores = useStores();
   const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services, overlay, routers)));
   // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
   useHomeFullView((again) => {
@@ -30,7 +31,8 @@ export function MainPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
-        <Wallpaper />
+        {/* The photos are kept in the stores; the page's own background stands until they open. */}
+        {stores.open ? <Wallpaper /> : null}
         <SearchPanel
           pickImage={(source) => services.picker.pickImage(source)}
           clearTmpDir={() => services.files.clearTmpDir()}

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Services } from '@/services/Services';
-import { useServices } from '@/services/ServicesContext';
+import { useOpenStores, useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
 import { OverlayStore } from '@/ui/overlayStore';
 
@@ -59,6 +60,39 @@ test('the root is not shown while a step is still running', async () => {
   expect(screen.queryByText('home page on test')).toBeNull();
   finish();
   await waitFor(() => expect(screen.getByText('home page on test')).toBeTruthy());
+});
+
+test('pages draw with services handed over before the stores open, once; what needs the stores waits for them', async () => {
+  let finish!: () => void;
+  const init = (handOver?: (services: Services) => void) =>
+    new Promise<Services>((resolve) => {
+      handOver?.(built);
+      finish = () => resolve(built);
+    });
+  let mounts = 0;
+  function Counted() {
+    useEffect(() => void (mounts += 1), []);
+    return <Home />;
+  }
+  function FromStores() {
+    useOpenStores();
+    return <Text>drawn from the stores</Text>;
+  }
+  await render(
+    <Startup overlay={new OverlayStore()} init={init}>
+      <Counted />
+      <Suspense fallback={null}>
+        <FromStores />
+      </Suspense>
+    </Startup>,
+  );
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  expect(screen.queryByTestId('startup-running')).toBeNull();
+  expect(screen.queryByText('drawn from the stores')).toBeNull();
+  await act(async () => finish());
+  expect(await screen.findByText('drawn from the stores')).toBeTruthy();
+  // The page drawn early stays: nothing is drawn anew when the stores open.
+  expect(mounts).toBe(1);
 });
 
 test('a tab whose stores another tab holds waits on its own page until "Use here", and goes back there when asked', async () => {

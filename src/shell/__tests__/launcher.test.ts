@@ -233,4 +233,38 @@ describe('Launcher', () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+
+  test.each([
+    ['web', true],
+    ['ios', false],
+  ] as const)('on %s the services are handed over before the box is open: %s', async (os_, early) => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-launch-'));
+    let boxOpen = false;
+    let box: Box | undefined;
+    const ports = nodeTestPorts(dir, {
+      os: os_,
+      openBox: async (name, at) => {
+        box = await Box.open(name, at, boxFiles);
+        boxOpen = true;
+        return box;
+      },
+    });
+    const handed: boolean[] = [];
+    try {
+      const launcher = new Launcher(() => ports, new Routers());
+      const services = await launcher.init((given) => {
+        handed.push(boxOpen);
+        // Everything but the stores is there already.
+        expect(given.files).toBeDefined();
+        expect(() => given.preferences).toThrow();
+      });
+      expect(handed).toEqual(early ? [false] : []);
+      expect(services.preferences).toBeDefined();
+      await services.openDatabase();
+      await services.database.close();
+    } finally {
+      await box?.close();
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -6,7 +6,7 @@ import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
 import { useIsFocused } from '@/navigation/router';
 import { type CopiedKind, CopiedOffer, type IncomingShare } from '@/search/incomingShare';
-import { useServices } from '@/services/ServicesContext';
+import { useServices, useStores } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
@@ -30,8 +30,10 @@ export function SearchFromElsewhere() {
   const styles = useStyles();
   const [offer] = useState(() => new CopiedOffer());
   const [shown, setShown] = useState<CopiedKind>('none');
+  const stores = useStores();
   const run = (share: IncomingShare) => {
-    if (viewModel) void takeShare(share, shareDeps(services, viewModel, HOME_SCREEN, overlay));
+    // A paste or a drop on home as it first draws goes on once the stores it searches through are open.
+    if (viewModel) void stores.ready.then(() => takeShare(share, shareDeps(services, viewModel, HOME_SCREEN, overlay)));
   };
   const onPasteOrDrop = useEffectEvent(run);
 

@@ -4,7 +4,7 @@ import { type HostInstance, Text, View } from 'react-native';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useIsFocused } from '@/navigation/router';
-import { useServices } from '@/services/ServicesContext';
+import { useServices, useStores } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
@@ -30,6 +30,7 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const services = useServices();
+  const stores = useStores();
   const galleryAnchor = useRef<HostInstance>(null);
 
   // One second after home is in front; leaving it stops the clock and closes the balloon. A
@@ -39,12 +40,17 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   useEffect(() => {
     if (!inFront || toolTipAsked.current) return;
     const front = frontOpener(overlay);
+    let live = true;
     const timer = setTimeout(() => {
-      if (toolTipAsked.current) return;
-      toolTipAsked.current = true;
-      void showHomeToolTip(galleryAnchor, { overlay: front, services });
+      // Its flag is in the stores, which may still be opening.
+      void stores.ready.then(() => {
+        if (!live || toolTipAsked.current) return;
+        toolTipAsked.current = true;
+        void showHomeToolTip(galleryAnchor, { overlay: front, services });
+      });
     }, TOOL_TIP_DELAY_MS);
     return () => {
+      live = false;
       clearTimeout(timer);
       front.leave();
     };

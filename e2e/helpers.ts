@@ -12,8 +12,6 @@ export async function openHome(page: Page, path = '/', { tooltip = false }: { to
   if (!tooltip) await page.addInitScript(() => localStorage.setItem('vistrel.e2e.noTooltip', '1'));
   await page.goto(path);
   await expect(page.getByTestId('main-page')).toBeVisible();
-  // Home draws before the stores are open; the test build's hook comes once they are.
-  await page.waitForFunction(() => '__vistrel' in window);
 }
 
 /** Opens a page through the app's own router; the outcome of the wait lands in window.__opened. */
@@ -133,6 +131,8 @@ export type AppHook = {
   engines: () => Promise<string[]>;
   enabledEngines: () => Promise<string[]>;
   imageUrls: (imageUrl: string) => string[];
+  historyTexts: () => Promise<string[]>;
+  keepSearches: (texts: string[]) => Promise<void>;
 };
 
 /** Runs `run` in the page with the app's hook; `arg` is handed over as text. */

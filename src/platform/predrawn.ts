@@ -3,10 +3,6 @@ import type { Look, PredrawnTwin } from './predrawn.types';
 // Phones draw their own launch screen: nothing to keep or take away.
 export function keepLook(_look: Look): void {}
 
-export function readLook(): Look | undefined {
-  return undefined;
-}
-
 export function dropPredrawn(): void {}
 
-({ dropPredrawn, keepLook, readLook }) satisfies PredrawnTwin;
+({ dropPredrawn, keepLook }) satisfies PredrawnTwin;

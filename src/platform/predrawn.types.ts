@@ -4,8 +4,6 @@ export type Look = { theme: 'system' | 'light' | 'dark'; language: string };
 export type PredrawnTwin = {
   /** Keeps the look where the next start can read it at once. */
   keepLook(look: Look): void;
-  /** The look the last run kept, read at once; none where nothing is kept. */
-  readLook(): Look | undefined;
   /** Takes the drawn start page away now the running one is there. */
   dropPredrawn(): void;
 };

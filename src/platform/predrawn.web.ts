@@ -14,19 +14,6 @@ export function keepLook(look: Look): void {
   }
 }
 
-const THEMES: readonly Look['theme'][] = ['system', 'light', 'dark'];
-
-export function readLook(): Look | undefined {
-  try {
-    const kept = JSON.parse(localStorage.getItem(COPY_KEY) ?? 'null') as Partial<Look> | null;
-    if (!kept || !THEMES.includes(kept.theme as Look['theme']) || typeof kept.language !== 'string') return undefined;
-    return { theme: kept.theme as Look['theme'], language: kept.language };
-  } catch {
-    // Unreadable or refused: as if nothing were kept.
-    return undefined;
-  }
-}
-
 function buttonNamed(name: string): HTMLElement | undefined {
   const root = document.getElementById('root');
   if (!root) return undefined;
@@ -47,4 +34,4 @@ export function dropPredrawn(): void {
   if (tapped !== undefined) setTimeout(() => buttonNamed(tapped)?.click(), 0);
 }
 
-({ dropPredrawn, keepLook, readLook }) satisfies PredrawnTwin;
+({ dropPredrawn, keepLook }) satisfies PredrawnTwin;

@@ -6,34 +6,44 @@ import { S } from '../base/texts';
 import { spacing, themedStyles, usePalette } from '../base/theme';
 import { dropPredrawn } from '../platform/predrawn';
 import type { Services } from '../services/Services';
-import { ServicesProvider, type StoresState } from '../services/ServicesContext';
-import { NewerDatabaseError } from '../storage/AppDatabase';
+import { ServicesProvider } from '../services/ServicesContext';
+import { type AppDatabase, NewerDatabaseError } from '../storage/AppDatabase';
 import { MessagePage } from '../ui/MessagePage';
 import type { Overlay } from '../ui/overlay';
 import type { StoreGate } from './launcher';
 
 type State =
   | { phase: 'running' }
-  // The services are there, their stores still opening: the pages draw, and what needs a store waits.
-  | { phase: 'drawing'; services: Services; stores: StoresState; opened: () => void }
-  | { phase: 'ready'; services: Services; stores: StoresState }
+  | { phase: 'ready'; services: Services }
   | { phase: 'failed'; message: string; kept: boolean }
   | { phase: 'elsewhere' };
 
-/** What start-up set aside, as the user is told it. */
-export function storageNotices(services: Pick<Services, 'preferences' | 'database'>): string[] {
+/** What start-up set aside, as the user is told it: the box's damage, the open database's and the history table's. */
+export function storageNotices(
+  preferences: Services['preferences'],
+  database: Pick<AppDatabase, 'setAsideAs'>,
+  history: Pick<Services['history'], 'setAsideAs'>,
+): string[] {
   const out: string[] = [];
-  const box = services.preferences.box.damage;
+  const box = preferences.box.damage;
   if (box) out.push(box.kind === 'cut' ? S.current.storage_settings_cut : S.current.storage_settings_set_aside);
-  if (services.database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  if (database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  if (history.setAsideAs !== undefined) out.push(S.current.history_set_aside);
   return out;
 }
 
 /** Each notice once, as a dialog after the first frame; the next start has nothing to set aside. */
-async function tellOnce(services: Services, told: WeakSet<Services>, overlay: Pick<Overlay, 'choose'>): Promise<void> {
+async function tellOnce(
+  services: Services,
+  database: AppDatabase,
+  told: WeakSet<Services>,
+  overlay: Pick<Overlay, 'choose'>,
+): Promise<void> {
   if (told.has(services)) return;
   told.add(services);
-  for (const message of storageNotices(services)) {
+  // The history's table is checked on its first use; at start, so that what it set aside is told with the rest.
+  await services.history.prepare();
+  for (const message of storageNotices(services.preferences, database, services.history)) {
     await overlay.choose({
       title: message,
       options: [{ value: true, label: S.current.storage_ok, selected: false }],
@@ -91,8 +101,7 @@ export function Startup({
   afterOpen,
   children,
 }: {
-  /** Start-up; it may hand over the services before their stores are open (`built`), and the pages draw then. */
-  init: (built?: (services: Services) => void) => Promise<Services>;
+  init: () => Promise<Services>;
   /** Asked before any file is opened: on the web one tab at a time holds the stores; phones always do. */
   gate?: StoreGate;
   /** Where the notices of what start-up set aside are shown: the root's overlay. */
@@ -122,18 +131,8 @@ export function Startup({
         if (live) setState({ phase: 'elsewhere' });
         return;
       }
-      let early: Extract<State, { phase: 'drawing' }> | undefined;
-      const services = await init((services) => {
-        if (!live) return;
-        let opened!: () => void;
-        const ready = new Promise<void>((resolve) => (opened = resolve));
-        early = { phase: 'drawing', services, stores: { open: false, ready }, opened };
-        setState(early);
-      });
-      if (!live) return;
-      early?.opened();
-      // The same `ready` as the pages were drawn with, now kept.
-      setState({ phase: 'ready', services, stores: { open: true, ready: early?.stores.ready ?? Promise.resolve() } });
+      const services = await init();
+      if (live) setState({ phase: 'ready', services });
     })().catch((e: unknown) => {
       const failed = failure(e);
       if (live) setState(failed);
@@ -150,10 +149,10 @@ export function Startup({
     // The pages draw first; on the web the engine database opens only now (phones opened it before).
     // A failed open ends in the same error screen as a failed start-up.
     const cancel = afterFirstFrame(() => {
-      services.openDatabase().then(
-        () => {
+      services.database.ready().then(
+        (database) => {
           if (!live) return;
-          void tellOnce(services, told, overlay);
+          void tellOnce(services, database, told, overlay);
           afterOpen?.();
         },
         (e: unknown) => {
@@ -177,23 +176,15 @@ export function Startup({
     if (state.phase !== 'running') onSettled?.();
   }, [state.phase, onSettled]);
 
-  const drawn = state.phase === 'ready' || state.phase === 'drawing';
   useEffect(() => {
     if (state.phase === 'running') return;
-    if (!drawn) return dropPredrawn();
+    if (state.phase !== 'ready') return dropPredrawn();
     // The home page takes the drawn one's place as it draws; any other first page, soon after.
     const timer = setTimeout(dropPredrawn, 1000);
     return () => clearTimeout(timer);
-  }, [state.phase, drawn]);
+  }, [state.phase]);
 
-  // One element for both phases, so the pages drawn before the stores opened stay as they are.
-  if (drawn) {
-    return (
-      <ServicesProvider services={state.services} stores={state.stores}>
-        {children}
-      </ServicesProvider>
-    );
-  }
+  if (state.phase === 'ready') return <ServicesProvider services={state.services}>{children}</ServicesProvider>;
   if (state.phase === 'running') {
     return (
       <View style={styles.page} testID="startup-running">

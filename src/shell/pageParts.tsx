@@ -1,53 +1,42 @@
-import type { ComponentType } from 'react';
-
-import { useOpenStores } from '@/services/ServicesContext';
 import { lazyPart, prefetchParts } from '@/ui/lazyPart';
 
 // Every page but home, declared in one place so that all of them are known from the start (a route's own
 // module runs only when the route is first drawn, too late to fetch its page ahead of the tap), in the
-// order a user most likely opens them. Only home draws before the stores are open; each of these waits.
+// order a user most likely opens them.
 
-function page<M, P extends object>(load: () => Promise<M>, pick: (module: M) => ComponentType<P>): ComponentType<P> {
-  const Part = lazyPart(load, pick);
-  return function AfterStores(props: P) {
-    useOpenStores();
-    return <Part {...props} />;
-  };
-}
-
-export const SearchKeywordAndUrlPage = page(
+export const SearchKeywordAndUrlPage = lazyPart(
   () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),
   (m) => m.SearchKeywordAndUrlPage,
 );
 // The page and the device's web view load together, apart from the start; the route hands the view in.
-export const SearchResultPage = page(
+export const SearchResultPage = lazyPart(
   () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
   ([page, view]) =>
     function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
       return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
     },
 );
-export const HistoryPage = page(
+export const HistoryPage = lazyPart(
   () => import('@/pages/history/HistoryPage'),
   (m) => m.HistoryPage,
 );
-export const SettingsPage = page(
+export const SettingsPage = lazyPart(
   () => import('@/pages/settings/SettingsPage'),
   (m) => m.SettingsPage,
 );
-export const EngineListPage = page(
+export const EngineListPage = lazyPart(
   () => import('@/pages/engine_list/EngineListPage'),
   (m) => m.EngineListPage,
 );
-export const EngineCreatePage = page(
+export const EngineCreatePage = lazyPart(
   () => import('@/pages/engine_create/EngineCreatePage'),
   (m) => m.EngineCreatePage,
 );
-export const CropPage = page(
+export const CropPage = lazyPart(
   () => import('@/pages/crop/CropPage'),
   (m) => m.CropPage,
 );
-export const RefusedPicture = page(
+export const RefusedPicture = lazyPart(
   () => import('@/pages/crop/RefusedPicture'),
   (m) => m.RefusedPicture,
 );

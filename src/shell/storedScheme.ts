@@ -1,9 +1,9 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { useColorScheme } from 'react-native';
 
 import { S } from '../base/texts';
 import type { SchemeName } from '../base/theme';
-import { keepLook, readLook } from '../platform/predrawn';
+import { keepLook } from '../platform/predrawn';
 import type { Look } from '../platform/predrawn.types';
 import {
   KEY_THEME_MODE,
@@ -21,32 +21,19 @@ export function resolveScheme(mode: ThemeMode, system: string | null | undefined
   return system === 'dark' ? 'dark' : 'light';
 }
 
+/** The scheme from the stored theme choice, following its changes and the system's. */
+export function useStoredScheme(preferences: Preference): SchemeName {
+  const system = useColorScheme();
+  const subscribe = useCallback((changed: () => void) => preferences.subscribe(KEY_THEME_MODE, changed), [preferences]);
+  const mode = useSyncExternalStore(subscribe, () => preferences.get(KEY_THEME_MODE));
+  return resolveScheme(mode, system);
+}
+
 const THEMES: Record<ThemeMode, Look['theme']> = {
   [THEME_MODE_SYSTEM]: 'system',
   [THEME_MODE_LIGHT]: 'light',
   [THEME_MODE_DARK]: 'dark',
 };
-
-const MODES: Record<Look['theme'], ThemeMode> = {
-  system: THEME_MODE_SYSTEM,
-  light: THEME_MODE_LIGHT,
-  dark: THEME_MODE_DARK,
-};
-
-/**
- * The scheme from the stored theme choice, following its changes and the system's. Until the
- * preferences are open (`undefined`), the choice the last run kept beside them.
- */
-export function useStoredScheme(preferences: Preference | undefined): SchemeName {
-  const system = useColorScheme();
-  const [kept] = useState(() => MODES[readLook()?.theme ?? 'system']);
-  const subscribe = useCallback(
-    (changed: () => void) => (preferences ? preferences.subscribe(KEY_THEME_MODE, changed) : () => {}),
-    [preferences],
-  );
-  const mode = useSyncExternalStore(subscribe, () => (preferences ? preferences.get(KEY_THEME_MODE) : kept));
-  return resolveScheme(mode, system);
-}
 
 /** Keeps the stored theme and the texts' language where the next start reads them before its code runs. */
 export function keepLookCopy(preferences: Preference): () => void {

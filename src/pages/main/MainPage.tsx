@@ -2,9 +2,7 @@ import { View } from 'react-native';
 
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
-import { useRouters } from '@/navigation/Routers';
-import { useServices, useStores } from '@/services/ServicesContext';
-import { useOverlay } from '@/ui/overlay';
+import { useServices } from '@/services/ServicesContext';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { useHomeFullView } from './homeInFront';
@@ -13,16 +11,13 @@ import { HomeAppBar } from './layout/HomeAppBar';
 import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
-import { mainDeps, MainViewModel } from './MainViewModel';
+import { MainViewModel } from './MainViewModel';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage() {
-  const overlay = useOverlay();
-  const routers = useRouters();
   const styles = useStyles();
   const services = useServices();
-  const stores = useStores();
-  const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services, overlay, routers)));
+  const viewModel = usePageViewModel(() => new MainViewModel({}, { intake: services.intake }));
   // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
   useHomeFullView((again) => {
     log('resume');
@@ -31,12 +26,8 @@ export function MainPage() {
   return (
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
-        {/* The photos are kept in the stores; the page's own background stands until they open. */}
-        {stores.open ? <Wallpaper /> : null}
-        <SearchPanel
-          pickImage={(source) => services.picker.pickImage(source)}
-          clearTmpDir={() => services.files.clearTmpDir()}
-        />
+        <Wallpaper />
+        <SearchPanel />
         <View style={styles.bar}>
           <HomeAppBar />
           <MemoryOnlyNotice />

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Suspense, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type { Services } from '@/services/Services';
-import { useOpenStores, useServices } from '@/services/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
 import { OverlayStore } from '@/ui/overlayStore';
 
@@ -14,8 +13,8 @@ import { Startup, storageNotices } from '../Startup';
 const built = {
   os: 'test',
   preferences: { box: {} },
-  database: {},
-  openDatabase: async () => ({}),
+  database: { ready: async () => ({}) },
+  history: { prepare: async () => {} },
 } as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
@@ -60,39 +59,6 @@ test('the root is not shown while a step is still running', async () => {
   expect(screen.queryByText('home page on test')).toBeNull();
   finish();
   await waitFor(() => expect(screen.getByText('home page on test')).toBeTruthy());
-});
-
-test('pages draw with services handed over before the stores open, once; what needs the stores waits for them', async () => {
-  let finish!: () => void;
-  const init = (handOver?: (services: Services) => void) =>
-    new Promise<Services>((resolve) => {
-      handOver?.(built);
-      finish = () => resolve(built);
-    });
-  let mounts = 0;
-  function Counted() {
-    useEffect(() => void (mounts += 1), []);
-    return <Home />;
-  }
-  function FromStores() {
-    useOpenStores();
-    return <Text>drawn from the stores</Text>;
-  }
-  await render(
-    <Startup overlay={new OverlayStore()} init={init}>
-      <Counted />
-      <Suspense fallback={null}>
-        <FromStores />
-      </Suspense>
-    </Startup>,
-  );
-  expect(await screen.findByText('home page on test')).toBeTruthy();
-  expect(screen.queryByTestId('startup-running')).toBeNull();
-  expect(screen.queryByText('drawn from the stores')).toBeNull();
-  await act(async () => finish());
-  expect(await screen.findByText('drawn from the stores')).toBeTruthy();
-  // The page drawn early stays: nothing is drawn anew when the stores open.
-  expect(mounts).toBe(1);
 });
 
 test('a tab whose stores another tab holds waits on its own page until "Use here", and goes back there when asked', async () => {
@@ -147,8 +113,36 @@ test.each([
   ],
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
-  const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;
-  expect(storageNotices(services)).toEqual(notices);
+  const preferences = { box: { damage } } as unknown as Services['preferences'];
+  expect(storageNotices(preferences, { setAsideAs }, { setAsideAs: undefined })).toEqual(notices);
+});
+
+test('a history table set aside at start is told as the other stores are, once the database is open', async () => {
+  const history = {
+    setAsideAs: undefined as string | undefined,
+    // The table is looked at only when asked to.
+    prepare: jest.fn(async () => {
+      history.setAsideAs = 'SearchHistory_aside_1';
+    }),
+  };
+  const choose = jest.fn(async () => undefined);
+  await render(
+    <Startup
+      overlay={{ choose: choose as Pick<OverlayStore, 'choose'>['choose'] }}
+      init={async () => ({ ...built, history }) as unknown as Services}
+    >
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  await waitFor(() => expect(choose).toHaveBeenCalledTimes(1));
+  expect(history.prepare).toHaveBeenCalledTimes(1);
+  expect(choose).toHaveBeenCalledWith(
+    expect.objectContaining({
+      title: 'Your search history could not be read. It was set aside and a new one started.',
+      testID: 'storage-notice',
+    }),
+  );
 });
 
 test.each([
@@ -162,7 +156,9 @@ test.each([
   const opens: { fail: (e: Error) => void; done: () => void }[] = [];
   const services = {
     ...built,
-    openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    database: {
+      ready: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    },
   } as unknown as Services;
   const init = jest.fn(async () => services);
   // What waits for the start to be over (fetching the other pages' code) waits for a good open.

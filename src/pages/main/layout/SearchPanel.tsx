@@ -4,13 +4,13 @@ import { type HostInstance, Text, View } from 'react-native';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useIsFocused } from '@/navigation/router';
-import { useServices, useStores } from '@/services/ServicesContext';
+import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
 import { MainViewModel } from '../MainViewModel';
-import { askForPermission, openImagePicker, type PickerDeps } from '../openImagePicker';
+import { askForPermission, openImagePicker } from '../openImagePicker';
 import { HomeSearchBox } from './HomeSearchBox';
 import { CameraIcon, PictureIcon } from './PickerIcons';
 import { SearchFromElsewhere } from './SearchFromElsewhere';
@@ -18,19 +18,13 @@ import { frontOpener, showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
 
-export type SearchPanelProps = {
-  pickImage: PickerDeps['pickImage'];
-  clearTmpDir: PickerDeps['clearTmpDir'];
-};
-
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
-export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
+export function SearchPanel() {
   const styles = useStyles();
   const palette = usePalette();
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const services = useServices();
-  const stores = useStores();
   const galleryAnchor = useRef<HostInstance>(null);
 
   // One second after home is in front; leaving it stops the clock and closes the balloon. A
@@ -40,17 +34,12 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   useEffect(() => {
     if (!inFront || toolTipAsked.current) return;
     const front = frontOpener(overlay);
-    let live = true;
     const timer = setTimeout(() => {
-      // Its flag is in the stores, which may still be opening.
-      void stores.ready.then(() => {
-        if (!live || toolTipAsked.current) return;
-        toolTipAsked.current = true;
-        void showHomeToolTip(galleryAnchor, { overlay: front, services });
-      });
+      if (toolTipAsked.current) return;
+      toolTipAsked.current = true;
+      void showHomeToolTip(galleryAnchor, { overlay: front, services });
     }, TOOL_TIP_DELAY_MS);
     return () => {
-      live = false;
       clearTimeout(timer);
       front.leave();
     };
@@ -60,10 +49,9 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const pick = (isCamera: boolean) => {
     toolTipAsked.current = true;
     return openImagePicker(isCamera, {
-      pickImage,
-      clearTmpDir,
+      pickImage: (source) => services.picker.pickImage(source),
+      startPicture: async (path) => viewModel?._compressImage(path),
       logEvent: (name, params) => services.analytics.logEvent(name, params),
-      updateFile: (path) => viewModel?.updateFile(path),
       refused: (what) => void askForPermission(overlay, what, () => services.device.openAppSettings()),
     });
   };

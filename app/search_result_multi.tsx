@@ -9,5 +9,5 @@ export default function SearchResultRoute() {
   const params = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
-  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} picture={args.picture} />;
 }

@@ -1,3 +1,4 @@
+import type { SearchResultArgs } from '@/navigation/routeArgs';
 import { lazyPart, prefetchParts } from '@/ui/lazyPart';
 
 // Every page but home, declared in one place so that all of them are known from the start (a route's own
@@ -12,7 +13,7 @@ export const SearchKeywordAndUrlPage = lazyPart(
 export const SearchResultPage = lazyPart(
   () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
   ([page, view]) =>
-    function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
+    function SearchResultWithWebView(props: SearchResultArgs) {
       return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
     },
 );

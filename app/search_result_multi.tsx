@@ -2,21 +2,12 @@ import { S } from '@/base/texts';
 import { searchResultArgs } from '@/navigation/routeArgs';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { lazyPart } from '@/ui/lazyPart';
-
-// The page and the device's web view load together, apart from the start; the route hands the view in.
-const SearchResultPage = lazyPart(
-  () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
-  ([page, view]) =>
-    function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
-      return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
-    },
-);
+import { SearchResultPage } from '@/shell/pageParts';
 
 export default function SearchResultRoute() {
   useRegisterRoute();
   const params = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
-  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} picture={args.picture} />;
 }

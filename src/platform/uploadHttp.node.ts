@@ -7,11 +7,17 @@ function request(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
-  body?: { bytes: Uint8Array; contentType: string; onProgress: (sent: number, total: number) => void },
+  body?: {
+    bytes: Uint8Array;
+    contentType: string;
+    headers?: Record<string, string>;
+    onProgress: (sent: number, total: number) => void;
+  },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string | number> = {};
     if (body) {
+      Object.assign(headers, body.headers);
       headers['Content-Type'] = body.contentType;
       headers['Content-Length'] = body.bytes.length;
     }
@@ -47,7 +53,7 @@ function request(
 
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
-  post: (url, bytes, contentType, { timeoutMs, onProgress }) =>
-    request('POST', url, timeoutMs, { bytes, contentType, onProgress }),
+  post: (url, bytes, contentType, { timeoutMs, onProgress, headers }) =>
+    request('POST', url, timeoutMs, { bytes, contentType, headers, onProgress }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };

@@ -9,7 +9,7 @@ const platforms = {
   ...(files.ios.present ? {} : { ios: null }),
 };
 
-const MODULES = ['app', 'analytics', 'crashlytics', 'storage'].map((m) => `@react-native-firebase/${m}`);
+const MODULES = ['app', 'analytics', 'crashlytics'].map((m) => `@react-native-firebase/${m}`);
 
 module.exports = {
   dependencies: Object.keys(platforms).length ? Object.fromEntries(MODULES.map((m) => [m, { platforms }])) : {},

@@ -1,18 +1,9 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '../config';
+import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 import type { UploadHttp } from './fetchUploadHttp';
 import { uploadHttp } from './uploadHttp';
-
-/** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
-export type CloudStorage = {
-  /** Resolves with the object's download address, the one with its access token. */
-  upload(
-    objectPath: string,
-    bytes: Uint8Array,
-    onState: (state: string, sent: number, total: number) => void,
-  ): Promise<string>;
-};
 
 /** The download address of a stored object, as the service's own SDKs build it. */
 export function downloadAddress(host: string, bucket: string, name: string, token: string): string {
@@ -77,3 +68,5 @@ export function restCloudStorage(http: UploadHttp, host = config.storageHost) {
 }
 
 export const makeCloudStorage = restCloudStorage(uploadHttp);
+
+({ makeCloudStorage }) satisfies CloudStorageTwin;

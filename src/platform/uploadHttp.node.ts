@@ -57,3 +57,5 @@ export const nodeUploadHttp: UploadHttp = {
     request('POST', url, timeoutMs, { bytes, contentType, headers, onProgress }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };
+
+nodeUploadHttp satisfies UploadHttp;

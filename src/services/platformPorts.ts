@@ -11,6 +11,7 @@ import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { watchFileDrags } from '../platform/fileDrag';
 import { pictureUri } from '../platform/fileUri';
+import { haptics } from '../platform/haptics';
 import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { imageFiles } from '../platform/imageFiles';
@@ -63,6 +64,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       listenForPastesAndDrops,
       openAppSettings,
       imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
+      haptics,
       pictureUri,
       storesInMemory,
       watchFileDrags,

@@ -220,6 +220,7 @@ const config: ExpoConfig = {
     ['./plugins/withWebContentCleartext', { apiOrigins }],
     './plugins/withReleaseSigning',
     './plugins/withBackupRules',
+    './plugins/withPortraitOnLargeScreens',
     './plugins/withReleaseInfoPlist',
   ],
   extra: {

@@ -494,6 +494,12 @@ function checkAndroidStore(r, label, dir) {
     );
   }
   r.check(
+    `${label} android: the portrait lock holds on large screens (Android 16's opt-out property)`,
+    /<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\/>/.test(
+      manifest,
+    ) && /android:screenOrientation="portrait"/.test(manifest),
+  );
+  r.check(
     `${label} android: predictive back is on`,
     /android:enableOnBackInvokedCallback="true"/.test(application),
     application,

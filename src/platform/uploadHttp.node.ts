@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
+import { type HttpAnswer, MAX_ANSWER_BYTES, type UploadHttp } from './fetchUploadHttp';
 
 function request(
   method: 'GET' | 'POST',
@@ -10,14 +10,13 @@ function request(
   body?: {
     bytes: Uint8Array;
     contentType: string;
-    headers?: Record<string, string>;
     onProgress: (sent: number, total: number) => void;
+    headers?: Record<string, string>;
   },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string | number> = {};
+    const headers: Record<string, string | number> = { ...body?.headers };
     if (body) {
-      Object.assign(headers, body.headers);
       headers['Content-Type'] = body.contentType;
       headers['Content-Length'] = body.bytes.length;
     }
@@ -30,7 +29,16 @@ function request(
         return;
       }
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      let size = 0;
+      // As the app's client: past the limit the answer is a failure and the rest is not read.
+      res.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size > MAX_ANSWER_BYTES) {
+          req.destroy(new Error(`answer too large: over ${MAX_ANSWER_BYTES} bytes`));
+          return;
+        }
+        chunks.push(c);
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
       res.on('error', reject);
     });
@@ -54,7 +62,7 @@ function request(
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
   post: (url, bytes, contentType, { timeoutMs, onProgress, headers }) =>
-    request('POST', url, timeoutMs, { bytes, contentType, headers, onProgress }),
+    request('POST', url, timeoutMs, { bytes, contentType, onProgress, headers }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };
 

@@ -11,6 +11,7 @@ import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { watchFileDrags } from '../platform/fileDrag';
 import { pictureUri } from '../platform/fileUri';
+import { postInNewTab } from '../platform/formPost';
 import { haptics } from '../platform/haptics';
 import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
@@ -76,6 +77,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       shareText,
       shareFile,
       toast: shell.toast,
+      postInNewTab,
     },
     intake: shell.intake,
   };

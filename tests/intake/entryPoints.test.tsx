@@ -118,7 +118,11 @@ const entryPoints: [string, { run: () => Promise<unknown> }][] = [
         const shared = await outsidePicture('shared.jpg');
         await renderWithServices(drawn(<IncomingShares />), services);
         await act(async () => {
-          mockShare!({ items: [{ kind: 'picture', uri: shared, mimeType: 'image/jpeg' }], release: () => {} });
+          mockShare!({
+            items: [{ kind: 'picture', uri: shared, mimeType: 'image/jpeg' }],
+            byUser: false,
+            release: () => {},
+          });
         });
         return shared;
       },

@@ -129,6 +129,7 @@ export const ptBR: Translation = {
   history_save_failed: 'Não foi possível guardar esta pesquisa no histórico.',
   history_change_failed: 'Não foi possível alterar o histórico. Tente novamente.',
   history_set_aside: 'Não foi possível ler seu histórico de pesquisa. Ele foi separado e um novo foi iniciado.',
+  keyword_ill_formed: 'Este texto tem um caractere corrompido que não pode ser pesquisado. Digite-o novamente.',
   history_suggestions: 'Pesquisas recentes',
   history_kind_keyword: 'Palavra-chave',
   history_kind_url: 'Endereço da imagem',
@@ -162,4 +163,18 @@ export const ptBR: Translation = {
   no_host_choose: 'Nenhum serviço de imagens está configurado. Escolha um nas Configurações.',
   search_this_picture: 'Pesquisar esta imagem',
   download_failed: 'Não foi possível baixar a imagem.',
+  // How pictures reach the engines.
+  send_pictures: 'Enviar imagens',
+  send_straight: 'Direto para cada buscador',
+  send_through_host: 'Por um serviço de hospedagem de imagens',
+  send_straight_note: 'Enviadas apenas aos buscadores com que você pesquisa',
+  send_through_host_note: 'Cada buscador recebe o endereço da imagem na hospedagem',
+  open_in_new_tab: 'Abrir em uma nova aba',
+  engine_needs_host:
+    '{engine} precisa de uma hospedagem de imagens para pesquisar por imagem, e esta versão não tem nenhuma configurada.',
+  picture_too_large: 'Esta imagem é grande demais para {engine}.',
+  frame_refused: '{engine} mostra seus resultados apenas em uma aba própria.',
+  host_for_address_engines: '{host}, apenas para buscadores que precisam de um endereço',
+  send_straight_note_host:
+    'Enviadas apenas aos buscadores com que você pesquisa. Os buscadores que precisam de um endereço o recebem por {host}.',
 };

@@ -16,22 +16,24 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/Vi
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
-import { SearchResultViewModel } from './SearchResultViewModel';
+import { type PictureArgs, SearchResultViewModel } from './SearchResultViewModel';
 
 type Props = {
   data: string;
   byKeyword: boolean;
+  /** Set for a search by the picture itself. */
+  picture?: PictureArgs;
   /** The device's web view, handed in by the route so the page itself reaches no device module. */
   WebView: ResultWebViewComponent;
 };
 
 /** The results of one search: a tab per engine, each with its live web view. */
-export function SearchResultPage({ data, byKeyword, WebView }: Props) {
+export function SearchResultPage({ data, byKeyword, picture, WebView }: Props) {
   const services = useServices();
   const viewModel = usePageViewModel(
     () =>
       new SearchResultViewModel(
-        { data, byKeyword },
+        { data, byKeyword, picture },
         {
           engines: services.engines,
           search: services.search,
@@ -121,9 +123,9 @@ function ResultScreen({ viewModel, WebView }: { viewModel: SearchResultViewModel
 }
 
 /**
- * On phones every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
- * inside the current tab's web view. Preventing removal through this hook also stops the native
- * iOS swipe, which a plain listener could not.
+ * On phones every way of leaving (Android's back, the app bar's back) first walks back inside the
+ * current tab's web view. On iOS the edge swipe is the web view's own, one page back inside it; the
+ * stack's swipe is off on this page (the root layout), or one swipe would go back twice.
  */
 function useBackInsideWebView(viewModel: SearchResultViewModel) {
   const navigation = useNavigation();

@@ -101,8 +101,8 @@ for (const mode of ['500', 'garbage', 'hang']) {
   test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({
     page,
   }) => {
-    // A host that never answers is given up after the upload's own 30 s time-out.
-    const wait = mode === 'hang' ? 45_000 : 20_000;
+    // A host that never answers is given up after the upload's own 20 s time-out.
+    const wait = mode === 'hang' ? 35_000 : 20_000;
     test.setTimeout(wait + 30_000);
     await pickPhoto(page);
     const mine = watchUploads(page);
@@ -123,21 +123,6 @@ for (const mode of ['500', 'garbage', 'hang']) {
     await expect.poll(() => mine.length).toBe(1);
   });
 }
-
-test('browser back while the picture is on its way is refused: the page and its progress dialog stay', async ({
-  page,
-}) => {
-  await pickPhoto(page);
-  await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('Searching...')).toBeVisible();
-  await page.evaluate(() => history.back());
-  // Give the router its chance to leave; it must not.
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByText('Searching...')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/crop');
-});
 
 test('closing the crop page searches nothing and lets its picture go', async ({ page }) => {
   await pickPhoto(page);

@@ -9,6 +9,8 @@ export type CloudStorage = {
     objectPath: string,
     bytes: Uint8Array,
     onState: (state: string, sent: number, total: number) => void,
+    /** Aborting it cancels the upload, which then rejects. */
+    signal?: AbortSignal,
   ): Promise<void>;
 };
 
@@ -21,11 +23,12 @@ const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
  */
 export function restCloudStorage(http: UploadHttp, host = STORAGE_HOST) {
   return (_options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
-    async upload(objectPath, bytes, onState) {
+    async upload(objectPath, bytes, onState, signal) {
       const url = `${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectPath)}`;
       const answer = await http.post(url, bytes, 'image/jpeg', {
         timeoutMs,
         onProgress: (sent, total) => onState('running', sent, total),
+        signal,
       });
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`Cloud Storage answered ${answer.status}: ${answer.text.slice(0, 200)}`);

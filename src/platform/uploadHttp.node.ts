@@ -1,15 +1,20 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
+import { type HttpAnswer, RequestCancelled, type UploadHttp } from './fetchUploadHttp';
 
 function request(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
+  cancel: AbortSignal | undefined,
   body?: { bytes: Uint8Array; contentType: string; onProgress: (sent: number, total: number) => void },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
+    if (cancel?.aborted) {
+      reject(new RequestCancelled());
+      return;
+    }
     const headers: Record<string, string | number> = {};
     if (body) {
       headers['Content-Type'] = body.contentType;
@@ -29,7 +34,12 @@ function request(
       res.on('error', reject);
     });
     const timer = setTimeout(() => req.destroy(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
-    req.on('close', () => clearTimeout(timer));
+    const cancelled = () => req.destroy(new RequestCancelled());
+    cancel?.addEventListener('abort', cancelled);
+    req.on('close', () => {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', cancelled);
+    });
     req.on('error', reject);
     if (!body) {
       req.end();
@@ -47,7 +57,7 @@ function request(
 
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
-  post: (url, bytes, contentType, { timeoutMs, onProgress }) =>
-    request('POST', url, timeoutMs, { bytes, contentType, onProgress }),
-  get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
+  post: (url, bytes, contentType, { timeoutMs, onProgress, signal }) =>
+    request('POST', url, timeoutMs, signal, { bytes, contentType, onProgress }),
+  get: (url, { timeoutMs, signal }) => request('GET', url, timeoutMs, signal),
 };

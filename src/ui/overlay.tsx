@@ -35,8 +35,11 @@ export interface Overlay {
   toast(message: string): void;
   /** The spinner alone, until the caller closes it. */
   wait(): CloseDialog;
-  /** "Searching..." above the spinner, until the caller closes it. */
-  progress(): CloseDialog;
+  /**
+   * "Searching..." above the spinner, until the caller closes it. With `onCancel`, a Cancel button and
+   * the back action call it (the caller still closes the dialog).
+   */
+  progress(options?: ProgressOptions): ProgressDialog;
   /** Any modal dialog; one at a time, a newer one dismisses the one shown. */
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   /** A simple dialog of options; the chosen option's value. */
@@ -56,7 +59,13 @@ export interface Overlay {
 /** Dialogs and tooltips opened under a scope close when its signal aborts (their page went away). */
 export type OverlayScope = { signal: AbortSignal };
 
-type WaitEntry = { key: number; text?: string };
+/** What a progress dialog may offer beyond its text and spinner. */
+export type ProgressOptions = { onCancel?: () => void };
+
+/** Closes the progress dialog; `report` shows how far the work has come, from 0 to 1. */
+export type ProgressDialog = CloseDialog & { report(fraction: number): void };
+
+type WaitEntry = { key: number; text?: string; onCancel?: () => void; fraction?: number };
 type DialogEntry = {
   key: number;
   render: DialogRender<unknown>;
@@ -78,7 +87,7 @@ const EMPTY: OverlayState = { toast: null, waits: [], dialog: null, tooltip: nul
 abstract class OverlayBase implements Overlay {
   abstract toast(message: string): void;
   abstract wait(): CloseDialog;
-  abstract progress(): CloseDialog;
+  abstract progress(options?: ProgressOptions): ProgressDialog;
   abstract present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   abstract tooltip(
     options: SuperTooltipOptions,
@@ -136,18 +145,26 @@ export class OverlayStore extends OverlayBase {
     return this.openWait(undefined);
   }
 
-  progress(): CloseDialog {
+  progress(options: ProgressOptions = {}): ProgressDialog {
     // The text of the language in use when it opens.
-    return this.openWait(S.current.searching);
+    return this.openWait(S.current.searching, options.onCancel);
   }
 
-  private openWait(text: string | undefined): CloseDialog {
-    const entry: WaitEntry = { key: this.nextKey++, text };
+  private openWait(text: string | undefined, onCancel?: () => void): ProgressDialog {
+    let entry: WaitEntry = { key: this.nextKey++, text, onCancel };
     this.update({ waits: [...this.state.waits, entry] });
-    return () => {
+    const close = () => {
       if (!this.state.waits.includes(entry)) return;
       this.update({ waits: this.state.waits.filter((w) => w !== entry) });
     };
+    return Object.assign(close, {
+      report: (fraction: number) => {
+        const at = this.state.waits.indexOf(entry);
+        if (at < 0 || fraction === entry.fraction) return;
+        entry = { ...entry, fraction: Math.min(1, Math.max(0, fraction)) };
+        this.update({ waits: this.state.waits.map((w, i) => (i === at ? entry : w)) });
+      },
+    });
   }
 
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {
@@ -233,9 +250,9 @@ class NoHostOverlay extends OverlayBase {
     return () => {};
   }
 
-  progress(): CloseDialog {
+  progress(): ProgressDialog {
     noHost('progress');
-    return () => {};
+    return Object.assign(() => {}, { report: () => {} });
   }
 
   present<T>(): Promise<T | undefined> {
@@ -274,8 +291,8 @@ class ScopedOverlay extends OverlayBase {
     return this.target.wait();
   }
 
-  progress(): CloseDialog {
-    return this.target.progress();
+  progress(options?: ProgressOptions): ProgressDialog {
+    return this.target.progress(options);
   }
 
   present<T>(render: DialogRender<T>): Promise<T | undefined> {
@@ -320,7 +337,7 @@ export function OverlayHost({ overlay, children }: { overlay?: OverlayStore; chi
       {children}
       {tooltip ? <SuperTooltipView shown={tooltip} close={() => store.closeTooltip(tooltip)} /> : null}
       {state.dialog ? <DialogSlot key={state.dialog.key} entry={state.dialog} /> : null}
-      {wait ? <WaitDialog key={wait.key} text={wait.text} /> : null}
+      {wait ? <WaitDialog key={wait.key} text={wait.text} onCancel={wait.onCancel} fraction={wait.fraction} /> : null}
       {state.toast ? <ToastView toast={state.toast} /> : null}
     </OverlayContext.Provider>
   );

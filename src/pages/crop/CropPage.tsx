@@ -26,7 +26,7 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
       new CropViewModel(path, {
         ...(ports ?? cropPagePorts(services)),
         editor: () => editor.current,
-        showProgressDialog: () => overlay.progress(),
+        showProgressDialog: (onCancel) => overlay.progress({ onCancel }),
         closePage: () => pop(),
         toast: (text) => overlay.toast(text),
         ask: (message, action) => confirm(overlay, { message, action, testID: 'no-host-question' }),
@@ -36,8 +36,8 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
   const scanning = useLiveData(viewModel.scanning) ?? false;
   const notice = useLiveData(viewModel.notice);
 
-  // While the picture is being sent, back does nothing: the dialog says the work is under way.
-  usePreventRemove(scanning, () => {});
+  // While the picture is being sent, back cancels the search and the page stays with its picture.
+  usePreventRemove(scanning, () => viewModel.cancelSearch());
 
   return (
     <ViewModelProvider viewModel={viewModel}>

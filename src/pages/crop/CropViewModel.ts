@@ -3,7 +3,7 @@ import { S } from '@/base/texts';
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
 import { HostSite } from '@/search/upload/HostSite';
-import type { CloseDialog } from '@/ui/waitDialogs';
+import type { ProgressDialog } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
 import type { CropPagePorts } from './cropPagePorts';
@@ -18,7 +18,8 @@ export type CropEditorHandle = CropSource & {
 export type CropDeps = CropPagePorts & {
   /** The editor on the page, once it is there. */
   editor: () => CropEditorHandle | null | undefined;
-  showProgressDialog: () => CloseDialog;
+  /** `onCancel` runs when the user cancels from the dialog. */
+  showProgressDialog: (onCancel: () => void) => ProgressDialog;
   closePage: () => void;
   toast: (text: string) => void;
   /** Asks a yes-or-no question with `action` as the yes; true only for an explicit yes. */
@@ -28,6 +29,8 @@ export type CropDeps = CropPagePorts & {
 const turned = (angle: number | undefined) => (((angle ?? 0) % 360) + 360) % 360 !== 0;
 /** How long Search waits for a turn still being drawn before it cuts what is shown. */
 export const TURN_WAIT_MS = 5000;
+/** The share of the progress bar that cutting the picture fills; sending fills the rest. */
+const PREPARED = 0.2;
 
 /** The crop page's state and its one flow: cut, upload, search. */
 export class CropViewModel extends ViewModel {
@@ -35,11 +38,13 @@ export class CropViewModel extends ViewModel {
   readonly rotationAngle = this.createLiveData<number>();
   /** The picture the editor shows; empty while its size is read. */
   readonly picture = this.createLiveData<Picture>();
-  /** True while the picture is cut and sent; back is held meanwhile. */
+  /** True while the picture is cut and sent; back cancels it meanwhile. */
   readonly scanning = this.createLiveData<boolean>();
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
-  private closeDialog: CloseDialog | undefined;
+  private closeDialog: ProgressDialog | undefined;
+  /** Ends the search under way: its upload stops and nothing opens. */
+  private cancelling: AbortController | undefined;
   /** The no-host question is up: a second tap must not ask again. */
   private asking = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
@@ -125,7 +130,11 @@ export class CropViewModel extends ViewModel {
     this.notice.setValue(undefined);
     if (this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
     this.scanning.setValue(true);
-    this.closeDialog = this.deps.showProgressDialog();
+    const cancelling = new AbortController();
+    this.cancelling = cancelling;
+    const dialog = this.deps.showProgressDialog(() => this.cancelSearch());
+    this.closeDialog = dialog;
+    dialog.report(0);
     let url: string | undefined;
     let file: string | undefined;
     try {
@@ -134,17 +143,29 @@ export class CropViewModel extends ViewModel {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,
       });
-      if (file) url = await this.deps.upload(file);
+      // Cutting is the first fifth of the way; sending the rest, as far as the client tells.
+      dialog.report(PREPARED);
+      if (file && !cancelling.signal.aborted) {
+        url = await this.deps.upload(file, {
+          signal: cancelling.signal,
+          onProgress: (sent, total) => {
+            if (total > 0) dialog.report(PREPARED + (1 - PREPARED) * 0.9 * (sent / total));
+          },
+        });
+      }
     } catch (e) {
       log(`startScan fail:${String(e)}`);
       url = undefined;
     }
     // Already closed when the page went meanwhile.
-    this.closeDialog?.();
-    this.closeDialog = undefined;
+    dialog();
+    if (this.closeDialog === dialog) this.closeDialog = undefined;
+    if (this.cancelling === cancelling) this.cancelling = undefined;
     // Browser back cannot be held on web: leaving during a search abandons it, quietly.
     if (this.isDisposed) return false;
     this.scanning.setValue(false);
+    // Cancelled: the picture stays as it was framed, with nothing to say.
+    if (cancelling.signal.aborted) return false;
     if (!url || !file) {
       this.notice.setValue(S.current.upload_failed);
       return false;
@@ -152,6 +173,16 @@ export class CropViewModel extends ViewModel {
     this.deps.closePage();
     this.deps.openSearchPage(url, file);
     return true;
+  }
+
+  /** Back or Cancel while the picture is on its way: the upload stops and the page stays as it was. */
+  cancelSearch(): void {
+    if (!this.cancelling || this.cancelling.signal.aborted) return;
+    log('crop: search cancelled');
+    this.cancelling.abort();
+    this.closeDialog?.();
+    this.closeDialog = undefined;
+    this.scanning.setValue(false);
   }
 
   /**
@@ -189,6 +220,7 @@ export class CropViewModel extends ViewModel {
 
   /** The page owns its file: it goes with the page, whether or not it was uploaded. */
   override async dispose(): Promise<void> {
+    this.cancelling?.abort();
     this.closeDialog?.();
     this.closeDialog = undefined;
     this.deps.deleteFile(this.live).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));

@@ -1,5 +1,6 @@
 import type { CropArea } from '@/image/cropImage';
 import { HostSite } from '@/search/upload/HostSite';
+import type { UploadOptions } from '@/search/upload/ports';
 
 import { type CropDeps, type CropEditorHandle, CropViewModel, TURN_WAIT_MS } from '../CropViewModel';
 
@@ -7,7 +8,7 @@ type Setup = {
   area?: CropArea;
   /** No picture on the editor yet. */
   empty?: boolean;
-  upload?: (path: string) => Promise<string | undefined>;
+  upload?: (path: string, options?: UploadOptions) => Promise<string | undefined>;
   cut?: () => Promise<string>;
   compress?: () => Promise<string | undefined>;
   size?: () => Promise<{ width: number; height: number }>;
@@ -27,6 +28,8 @@ const HALF: CropArea = { left: 0, top: 0, width: 0.5, height: 1 };
 /** A view-model over recording fakes; `calls` lists what it asked for, in order. */
 function setUp(setup: Setup = {}) {
   const calls: string[] = [];
+  /** What the progress dialog was told, and its Cancel. */
+  const dialog = { fractions: [] as number[], cancel: undefined as (() => void) | undefined };
   const hosts = setup.hosts ?? [HostSite.IMGBB];
   let stored: HostSite | undefined;
   const editor: CropEditorHandle = {
@@ -50,9 +53,9 @@ function setUp(setup: Setup = {}) {
       calls.push(`compress ${path}`);
       return setup.compress ? setup.compress() : '/docs/tmp/small.jpg';
     },
-    upload: async (path) => {
+    upload: async (path, options) => {
       calls.push(`upload ${path}`);
-      return setup.upload ? setup.upload(path) : 'https://host/i/1.jpg';
+      return setup.upload ? setup.upload(path, options) : 'https://host/i/1.jpg';
     },
     openSearchPage: (url) => void calls.push(`search ${url}`),
     // As the uploads choose: the stored host, else the first that is no Baidu.
@@ -67,9 +70,15 @@ function setUp(setup: Setup = {}) {
       throw new Error('already gone');
     },
     editor: () => editor,
-    showProgressDialog: () => {
+    showProgressDialog: (onCancel) => {
       calls.push('dialog up');
-      return () => void calls.push('dialog down');
+      dialog.cancel = onCancel;
+      let open = true;
+      const close = () => {
+        if (open) calls.push('dialog down');
+        open = false;
+      };
+      return Object.assign(close, { report: (fraction: number) => void dialog.fractions.push(fraction) });
     },
     closePage: () => void calls.push('close page'),
     toast: (text) => void calls.push(`toast ${text}`),
@@ -78,7 +87,7 @@ function setUp(setup: Setup = {}) {
       return setup.answer ?? false;
     },
   };
-  return { calls, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
+  return { calls, dialog, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
 }
 
 describe('the editor requests', () => {
@@ -277,6 +286,51 @@ describe('search', () => {
     await viewModel.search();
     await viewModel.search();
     expect(calls.filter((c) => c.startsWith('ask'))).toEqual(['ask Upload']);
+  });
+
+  test.each([
+    ['the dialog', 'dialog'],
+    ['back', 'back'],
+  ])('cancelling from %s stops the upload, keeps the page and its picture, and searches nothing', async (_n, how) => {
+    let signal: AbortSignal | undefined;
+    const { calls, dialog, viewModel } = setUp({
+      upload: (_path, options) =>
+        new Promise((resolve) => {
+          signal = options?.signal;
+          // A host that never answers: only the cancel ends it.
+          signal?.addEventListener('abort', () => resolve(undefined));
+        }),
+    });
+    await viewModel.onStart();
+    const search = viewModel.search();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(viewModel.scanning.value).toBe(true);
+    if (how === 'dialog') dialog.cancel?.();
+    else viewModel.cancelSearch();
+    expect(signal?.aborted).toBe(true);
+    expect(await search).toBe(false);
+    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down']);
+    expect(viewModel.scanning.value).toBe(false);
+    expect(viewModel.notice.value).toBeUndefined();
+    expect(viewModel.picture.value?.uri).toBe('file:///docs/tmp/page.jpg');
+    // The progress moved past the cut before the upload was asked for.
+    expect(dialog.fractions[0]).toBe(0);
+    expect(dialog.fractions.at(-1)).toBeGreaterThan(0);
+  });
+
+  test('a cancel while the picture is cut sends nothing at all', async () => {
+    let cut!: (path: string) => void;
+    const { calls, viewModel } = setUp({
+      area: HALF,
+      cut: () => new Promise((resolve) => (cut = resolve)),
+    });
+    const search = viewModel.search();
+    await new Promise((r) => setTimeout(r, 0));
+    viewModel.cancelSearch();
+    cut('/cache/cut.png');
+    expect(await search).toBe(false);
+    expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
+    expect(calls.some((c) => c.startsWith('search'))).toBe(false);
   });
 
   test('leaving during a search closes its dialog and abandons it quietly', async () => {

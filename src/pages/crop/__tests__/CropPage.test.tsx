@@ -22,8 +22,7 @@ beforeEach(() => {
 
 let calls: string[];
 let uploadAnswer: string | undefined;
-// When set, the upload waits for the test to answer it.
-let heldUpload: ((url: string | undefined) => void) | undefined;
+// When set, the upload waits until it is cancelled.
 let holdUpload = false;
 
 function fakePorts(): CropPagePorts {
@@ -43,7 +42,6 @@ function fakePorts(): CropPagePorts {
       calls.push(`upload ${path}`);
       if (holdUpload)
         return new Promise((resolve) => {
-          heldUpload = resolve;
           options?.signal?.addEventListener('abort', () => {
             calls.push('upload cancelled');
             resolve(undefined);
@@ -77,7 +75,6 @@ beforeEach(async () => {
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
   holdUpload = false;
-  heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
   await renderRouter(

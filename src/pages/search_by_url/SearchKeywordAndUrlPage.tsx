@@ -17,6 +17,7 @@ import {
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { usePopPage } from '@/navigation/routeParams';
+import { isBlank } from '@/search/searchDispatch';
 import { useServices } from '@/services/ServicesContext';
 import { MagnifierIcon } from '@/ui/MagnifierIcon';
 import { searchBoxTarget, useSearchBoxFlight } from '@/ui/searchBoxFlight';
@@ -80,7 +81,8 @@ export function SearchKeywordAndUrlPage() {
   };
 
   const submit = (typed: string = text) => {
-    if (typed === '' || closing.current) return;
+    // Only blanks search for nothing: the page stays as it is.
+    if (isBlank(typed) || closing.current) return;
     closing.current = true;
     clearTimeout(focusTimer.current);
     pop();

@@ -1,6 +1,5 @@
 import { log } from '@/base/log';
 import { config } from '@/config';
-import { RequestCancelled } from '@/platform/fetchUploadHttp';
 
 import { answerForLog, extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
@@ -37,7 +36,7 @@ export class Baidu extends BaseUpload {
         options,
       );
       log(`baidu upload result:${answerForLog(answer)}`);
-      if (options.signal?.aborted) throw new RequestCancelled();
+      if (options.signal?.aborted) throw new Error('cancelled');
       const page = await this.ports.http.get(parseBaiduUploadAnswer(answer), {
         timeoutMs: this.ports.timeoutMs,
         signal: options.signal,
@@ -47,7 +46,7 @@ export class Baidu extends BaseUpload {
       return extractBaiduImageUrl(page.text);
     } catch (e) {
       log(`baidu upload exception:${String(e)}`);
-      if (e instanceof RequestCancelled) throw e;
+      if (options.signal?.aborted) throw e;
       return '';
     }
   }

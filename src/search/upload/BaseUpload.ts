@@ -1,5 +1,4 @@
 import { log } from '@/base/log';
-import { RequestCancelled } from '@/platform/fetchUploadHttp';
 
 import { type FormPart, multipartBody, newBoundary } from './multipart';
 import type { UploadOptions, UploadPorts } from './ports';
@@ -47,7 +46,7 @@ export abstract class BaseUpload {
     } catch (e) {
       log(`uploadInternal exception: ${String(e)}`);
       // A cancelled upload ends the whole upload, not just this request.
-      if (e instanceof RequestCancelled) throw e;
+      if (options.signal?.aborted) throw e;
       return undefined;
     }
   }

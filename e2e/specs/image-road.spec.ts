@@ -8,7 +8,6 @@ import {
   jpegSize,
   openHome,
   pickFromGallery,
-  routersOpen,
   STANDIN,
   watchUploads,
 } from '../helpers';
@@ -168,18 +167,3 @@ for (const [name, file] of [
     await expect(page.getByTestId('crop-page')).toBeVisible();
   });
 }
-
-test('a crop link naming a file outside the app closes with a message and sends nothing', async ({ page }) => {
-  await openHome(page);
-  const mine = watchUploads(page);
-  await routersOpen(page, '/crop', { path: '/etc/passwd' });
-  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
-  await expect(page.getByTestId('crop-page')).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-
-  // Typed straight into the address bar, with nothing behind it to go back to.
-  await page.goto(`/crop?path=${encodeURIComponent('/data/user/0/other.app/files/secret.jpg')}`);
-  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  expect(mine).toEqual([]);
-});

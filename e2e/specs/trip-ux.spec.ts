@@ -65,7 +65,7 @@ test.describe('the crop page', () => {
     expect(sent.width / sent.height).toBeCloseTo(framed, 1);
   });
 
-  test('a reload keeps the picture; a picture that is gone says so and goes home', async ({ page }) => {
+  test('a reload keeps the picture; a picture that is gone says so, with the way home', async ({ page }) => {
     await openHome(page);
     await pickFromGallery(page, await makePhoto(page));
     const cropUrl = page.url();
@@ -81,9 +81,11 @@ test.describe('the crop page', () => {
     await expect(page.getByTestId('main-page')).toBeVisible();
     await page.waitForTimeout(300);
     await page.goto(cropUrl);
+    await expect(page.getByText('Nothing to show')).toBeVisible();
     await expect(page.getByText('This picture is no longer available. Pick it again.')).toBeVisible();
-    await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
   });
 });
 

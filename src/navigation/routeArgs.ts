@@ -1,14 +1,17 @@
 import type { RouteParams } from '@/navigation/routeQuery';
 
 // What each page needs from its route parameters; null means the route cannot show its page.
+// A parameter that is there but empty or only blanks names nothing, as a missing one does.
+
+const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 
 export function cropArgs(params: RouteParams): { path: string } | null {
-  return params.path === undefined ? null : { path: params.path };
+  return blank(params.path) ? null : { path: params.path! };
 }
 
 export function searchResultArgs(params: RouteParams): { data: string; byKeyword: boolean } | null {
-  if (params.data === undefined) return null;
-  return { data: params.data, byKeyword: params.byKeyword === '1' };
+  if (blank(params.data)) return null;
+  return { data: params.data!, byKeyword: params.byKeyword === '1' };
 }
 
 export function engineCreateArgs(params: RouteParams): { engineId: number } | null {

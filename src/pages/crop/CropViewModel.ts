@@ -40,6 +40,8 @@ export class CropViewModel extends ViewModel {
   readonly picture = this.createLiveData<Picture>();
   /** True while the picture is cut and sent; back cancels it meanwhile. */
   readonly scanning = this.createLiveData<boolean>();
+  /** Why the page has no picture to show (gone, unreadable); the page then says "Nothing to show". */
+  readonly missing = this.createLiveData<string>();
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
   private closeDialog: ProgressDialog | undefined;
@@ -70,8 +72,7 @@ export class CropViewModel extends ViewModel {
     if (this.isDisposed) return;
     if (!live) {
       log('crop: the picture is gone');
-      this.deps.toast(S.current.picture_gone);
-      this.deps.closePage();
+      this.missing.setValue(S.current.picture_gone);
       return;
     }
     this.live = live;
@@ -82,8 +83,7 @@ export class CropViewModel extends ViewModel {
     } catch (e) {
       log(`crop picture fail:${String(e)}`);
       if (this.isDisposed) return;
-      this.deps.toast(S.current.picture_unreadable);
-      this.deps.closePage();
+      this.missing.setValue(S.current.picture_unreadable);
     }
   }
 

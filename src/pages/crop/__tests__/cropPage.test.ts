@@ -140,19 +140,21 @@ describe('the picture', () => {
     expect(calls).toEqual([]);
   });
 
-  test('an unreadable picture is announced and the page closes', async () => {
+  test('an unreadable picture leaves the page saying why, and nothing is sent', async () => {
     const { calls, viewModel } = setUp({ size: () => Promise.reject(new Error('decode')) });
     await viewModel.onStart();
     expect(viewModel.picture.value).toBeUndefined();
-    expect(calls).toEqual(['toast This picture could not be read. Please choose another one.', 'close page']);
+    expect(viewModel.missing.value).toBe('This picture could not be read. Please choose another one.');
+    expect(calls).toEqual([]);
   });
 
-  test('a picture that is gone says so and the page closes, without reading anything', async () => {
+  test('a picture that is gone says so, without reading anything', async () => {
     for (const live of [async () => undefined, () => Promise.reject(new Error('no storage'))]) {
       const { calls, viewModel } = setUp({ live, size: () => Promise.reject(new Error('must not be read')) });
       await viewModel.onStart();
       expect(viewModel.picture.value).toBeUndefined();
-      expect(calls).toEqual(['toast This picture is no longer available. Pick it again.', 'close page']);
+      expect(viewModel.missing.value).toBe('This picture is no longer available. Pick it again.');
+      expect(calls).toEqual([]);
     }
   });
 

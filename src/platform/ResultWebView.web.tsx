@@ -14,7 +14,7 @@ export type { ResultWebViewProps, WebViewController } from '../search/webView';
  * (the browser's own context menu serves instead). Many engines refuse to be framed, and the frame
  * cannot tell; a line above it offers the page in a tab of its own.
  */
-export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID }: ResultWebViewProps) {
+export function ResultWebView({ initialUrl, onCreated, onProgress, onLoadFailure, title, testID }: ResultWebViewProps) {
   const palette = usePalette();
   const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
   const created = useRef(false);
@@ -42,17 +42,38 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
     onCreated(controller);
   }, [controller, onCreated]);
 
-  const frame = createElement('iframe', {
-    // A new key is a new frame, so a reload asks the server again even for the same address.
-    key: load.generation,
-    src: load.url,
-    title: S.current.search_results,
-    // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-    'data-testid': testID,
-    onLoad: () => onProgress(1),
-    style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
-  });
+  // A frame tells nothing of a page that failed, and the browser's own error page says nothing of
+  // ours; offline is the one failure the app can know, so each load without a network says so.
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  useEffect(() => {
+    if (!offline) return;
+    onProgress(1);
+    onLoadFailure?.({ status: undefined, description: 'offline' });
+  }, [offline, load, onLoadFailure, onProgress]);
+
+  const frame = offline
+    ? null
+    : createElement('iframe', {
+        // A new key is a new frame, so a reload asks the server again even for the same address.
+        key: load.generation,
+        src: load.url,
+        title: S.current.search_results,
+        // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        'data-testid': testID,
+        onLoad: () => onProgress(1),
+        // Engine pages are drawn for a light page: one without a background of its own must not show
+        // its dark text on the app's dark theme.
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          display: 'block',
+          background: FRAME_BACKGROUND,
+          colorScheme: 'light',
+        },
+      });
   return (
     <View style={styles.fill}>
       {/* A plain link: the browser opens it in a new tab, without a way back to this page. */}
@@ -72,9 +93,8 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
             color: palette.accent,
             background: palette.surface,
             borderBottom: `1px solid ${palette.divider}`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // Wraps rather than cut: the longer languages do not fit one line at phone width.
+            overflowWrap: 'anywhere',
             textDecoration: 'none',
           },
         },
@@ -84,5 +104,8 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
     </View>
   );
 }
+
+/** Behind every engine page, whatever the app's theme. */
+export const FRAME_BACKGROUND = '#FFFFFF';
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,3 +4,5 @@ export type Look = { theme: 'system' | 'light' | 'dark'; language: string };
 export function keepLook(_look: Look): void {}
 
 export function dropPredrawn(): void {}
+
+export function paintDocument(_dark: boolean): void {}

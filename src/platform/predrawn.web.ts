@@ -1,3 +1,4 @@
+import { dark as darkPalette, light as lightPalette } from '../base/palettes';
 import type { Look } from './predrawn';
 
 export type { Look } from './predrawn';
@@ -6,6 +7,16 @@ export type { Look } from './predrawn';
 const COPY_KEY = 'vistrel.look';
 
 type Taps = { __predrawTaps?: string[] };
+
+/**
+ * The page's own colour and scheme under every page, as index.html set them for the first paint:
+ * what shows while a page is on its way, and what the browser's own parts are drawn in.
+ */
+export function paintDocument(dark: boolean): void {
+  const root = document.documentElement;
+  root.style.setProperty('--first-colour', (dark ? darkPalette : lightPalette).surface);
+  root.style.colorScheme = dark ? 'dark' : 'light';
+}
 
 /** Keeps the look beside the stores, where the next start can read it at once. */
 export function keepLook(look: Look): void {

@@ -1,6 +1,7 @@
 import { Directory, File, type FileHandle, FileMode } from 'expo-file-system';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import type { BoxFilesTwin } from './boxFiles.types';
 import { fileUri } from './fileUri';
 
 function phoneFile(file: File): PortFile {
@@ -44,6 +45,10 @@ export const boxFiles: FilePort = {
     new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
   },
   exists: async (path) => new File(fileUri(path)).exists,
+  list: async (path) => {
+    const dir = new Directory(fileUri(path));
+    return dir.exists ? dir.list().map((entry) => entry.name) : [];
+  },
   remove: async (path) => {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();
@@ -85,3 +90,5 @@ export const boxFiles: FilePort = {
     return { release: async () => {} };
   },
 };
+
+({ boxFiles }) satisfies BoxFilesTwin;

@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import type { BoxFilesTwin } from './boxFiles.types';
 import { changeFile, isNotFound, opfsFolder, writeWholeFile } from './opfs';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.
@@ -99,6 +100,19 @@ export const boxFiles: FilePort = {
       throw e;
     }
   },
+  list: async (path) => {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(segments(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    // The async iterator of directory handles is not in every DOM typing.
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
   remove: async (path) => {
     try {
       const { dir, name } = await locate(path, false);
@@ -142,3 +156,5 @@ export const boxFiles: FilePort = {
     return { release: async () => {} };
   },
 };
+
+({ boxFiles }) satisfies BoxFilesTwin;

@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 
-import type { CloudStorage } from './cloudStorage';
+import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 import { RequestCancelled } from './fetchUploadHttp';
 
 /**
@@ -45,3 +45,5 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
     },
   };
 }
+
+({ makeCloudStorage }) satisfies CloudStorageTwin;

@@ -1,7 +1,5 @@
-import type { ImagePickerPort } from './imagePicker';
+import type { ImagePickerPort, ImagePickerTwin } from './imagePicker.types';
 import { keepWebPicture, pictureTypeOfBlob, unkeptWebPicture } from './keptPictures';
-
-export type { ImagePickerPort, PickSource } from './imagePicker';
 
 /**
  * A file input, as expo-image-picker's web picker has, but without its check of the file type: a
@@ -37,3 +35,5 @@ export const imagePicker: ImagePickerPort = {
     return (await pictureTypeOfBlob(file)) ? keepWebPicture(file, 'picked') : unkeptWebPicture(file, 'picked');
   },
 };
+
+({ imagePicker }) satisfies ImagePickerTwin;

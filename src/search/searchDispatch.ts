@@ -2,8 +2,8 @@ import { log } from '../base/log';
 import { S } from '../base/texts';
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
-import type { ImageFiles } from '../platform/imageFiles';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { ImageFiles } from '../platform/imageFiles.types';
+import type { UrlLauncher } from '../platform/urlLauncher.types';
 import { type Preference, SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB } from '../storage/preferenceSchema';
 import type { MadeWith, SearchHistory } from '../storage/SearchHistory';
 import type { Downloader } from './Downloader';
@@ -110,6 +110,11 @@ export class SearchDispatch {
       log(`openSearchPage error:${String(e)}`);
     });
     this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
+  }
+
+  /** The keyword page with `text` in its box, for the user to search or not; nothing is searched or kept. */
+  async fillKeyword(text: string): Promise<void> {
+    await this.deps.ports.openRoute('/search_by_url', { text });
   }
 
   _openSearchByUrl(url: string): Promise<void> {

@@ -1,20 +1,21 @@
 import type { PixelRect } from '../image/cropImage';
 import type { ImageSize, Picture } from '../image/imageOps';
-import type { AnalyticsPort } from '../platform/analytics';
-import type { AppInfo } from '../platform/appInfo';
-import type { HistoryFiles } from '../platform/historyFiles';
+import type { AnalyticsPort } from '../platform/analytics.types';
+import type { AppInfo } from '../platform/appInfo.types';
+import type { HistoryFiles } from '../platform/historyFiles.types';
 import type { HttpGet } from '../platform/http';
-import type { ImageFiles } from '../platform/imageFiles';
-import type { ImagePickerPort } from '../platform/imagePicker';
-import type { PictureEncoder } from '../platform/pictureEncoder';
-import type { PictureFiles } from '../platform/pictureFiles';
-import type { OpenSqlite } from '../platform/sqlite';
+import type { ImageFiles } from '../platform/imageFiles.types';
+import type { ImagePickerPort } from '../platform/imagePicker.types';
+import type { PictureEncoder } from '../platform/pictureEncoder.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
+import type { OpenSqlite } from '../platform/sqlite.types';
 import type { UploadHttp } from '../platform/uploadHttp';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher.types';
 import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingShare';
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
 import type { KeyValueBox } from '../storage/preferenceSchema';
+import type { IntakePorts } from './pictureIntake';
 import type { ReviewPort } from './ReviewUtils';
 
 /** The clipboard as the home page's chip reads it: the kind from the has-checks, the content after a tap. */
@@ -84,4 +85,6 @@ export type ServicePorts = {
   device: DevicePorts;
   /** Route opening, custom tabs, the clipboard, the share sheet and the toast, for searches (the browser is urlLauncher). */
   search: SearchPorts;
+  /** The crop page, the wait dialog and the questions of the picture intake. */
+  intake: IntakePorts;
 };

@@ -233,7 +233,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
         onBack={() => pop()}
-        title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
+        title={vm.title}
         actions={
           <>
             {vm.deletable ? <DeleteAction onPress={() => vm.delete(askDelete)} /> : null}
@@ -253,7 +253,9 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
   // Opened from a typed address there is no list below: saving lands on it rather than on home.
   const pop = usePopPage('/engine_list');
   const services = useServices();
-  const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop(), services));
+  const vm = usePageViewModel(
+    () => new EngineCreateViewModel({ engineId }, { engines: services.engines, closePage: () => pop() }),
+  );
   return (
     <ViewModelProvider viewModel={vm}>
       <EngineCreateContent vm={vm} />

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { openImagePicker } from '@/pages/main/openImagePicker';
-import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics.types';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { captureLog } from '@/testing/captureLog';
 
@@ -78,8 +78,7 @@ describe('event parameters', () => {
     useAnalyticsPort(port);
     await openImagePicker(false, {
       pickImage: async () => undefined,
-      clearTmpDir: async () => true,
-      updateFile: () => {},
+      startPicture: async () => {},
       logEvent: (name, params) => analytics.logEvent(name, params),
     });
     await Promise.resolve();

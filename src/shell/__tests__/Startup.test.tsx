@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Services } from '@/services/Services';
 import { useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
-import { OverlayStore } from '@/ui/overlay';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import type { StoreGate } from '../launcher';
 import { Startup, storageNotices } from '../Startup';
@@ -13,8 +13,8 @@ import { Startup, storageNotices } from '../Startup';
 const built = {
   os: 'test',
   preferences: { box: {} },
-  database: {},
-  openDatabase: async () => ({}),
+  database: { ready: async () => ({}) },
+  history: { prepare: async () => {} },
 } as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,8 +113,36 @@ test.each([
   ],
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
-  const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;
-  expect(storageNotices(services)).toEqual(notices);
+  const preferences = { box: { damage } } as unknown as Services['preferences'];
+  expect(storageNotices(preferences, { setAsideAs }, { setAsideAs: undefined })).toEqual(notices);
+});
+
+test('a history table set aside at start is told as the other stores are, once the database is open', async () => {
+  const history = {
+    setAsideAs: undefined as string | undefined,
+    // The table is looked at only when asked to.
+    prepare: jest.fn(async () => {
+      history.setAsideAs = 'SearchHistory_aside_1';
+    }),
+  };
+  const choose = jest.fn(async () => undefined);
+  await render(
+    <Startup
+      overlay={{ choose: choose as Pick<OverlayStore, 'choose'>['choose'] }}
+      init={async () => ({ ...built, history }) as unknown as Services}
+    >
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  await waitFor(() => expect(choose).toHaveBeenCalledTimes(1));
+  expect(history.prepare).toHaveBeenCalledTimes(1);
+  expect(choose).toHaveBeenCalledWith(
+    expect.objectContaining({
+      title: 'Your search history could not be read. It was set aside and a new one started.',
+      testID: 'storage-notice',
+    }),
+  );
 });
 
 test.each([
@@ -128,7 +156,9 @@ test.each([
   const opens: { fail: (e: Error) => void; done: () => void }[] = [];
   const services = {
     ...built,
-    openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    database: {
+      ready: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    },
   } as unknown as Services;
   const init = jest.fn(async () => services);
   // What waits for the start to be over (fetching the other pages' code) waits for a good open.

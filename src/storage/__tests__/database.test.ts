@@ -7,13 +7,8 @@ import initSqlJs from 'sql.js';
 
 import { EngineRepository } from '@/engines/EngineRepository';
 import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
-import {
-  type OpenSqlite,
-  openSqlite,
-  openSqliteWith,
-  type SqlConnection,
-  writeFileAtomically,
-} from '@/platform/sqlite.node';
+import { openSqlite, openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
+import type { OpenSqlite, SqlConnection } from '@/platform/sqlite.types';
 import { sqlJsConnection } from '@/platform/sqljsConnection';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices } from '@/testing/services';
@@ -221,9 +216,11 @@ describe('opening', () => {
     const services = await createTestServices({ dir, openSqlite: opener });
     try {
       expect(opener).toHaveBeenCalledTimes(1);
-      expect(services.database.searchEngineDao).toBe(services.database.searchEngineDao);
+      expect(services.database.current!.searchEngineDao).toBe(services.database.current!.searchEngineDao);
       await services.engines.save(engine({ name: 'shared' }));
-      expect((await services.database.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual(['shared']);
+      expect((await services.database.current!.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual([
+        'shared',
+      ]);
     } finally {
       await services.close();
     }

@@ -87,7 +87,7 @@ function setUp(setup: Setup = {}) {
       return setup.answer ?? false;
     },
   };
-  return { calls, dialog, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
+  return { calls, dialog, viewModel: new CropViewModel({ path: '/docs/tmp/page.jpg' }, deps) };
 }
 
 describe('the editor requests', () => {

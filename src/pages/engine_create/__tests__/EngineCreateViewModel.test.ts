@@ -14,9 +14,9 @@ const rows = (vm: EngineCreateViewModel) => vm.params.map((p) => [p.first, p.sec
 
 describe('loading', () => {
   test.each([
-    ['no id', -1],
-    ['an id that names no engine', 987654],
-  ])('%s gives an empty new engine with one image row', async (_name, id) => {
+    ['no id', -1, 'Add Search Engine'],
+    ['an id that names no engine', 987654, 'Edit Search Engine'],
+  ])('%s gives an empty new engine with one image row, titled as asked', async (_name, id, title) => {
     const before = Date.now();
     const { vm } = await opened(id);
     const engine = vm.engine.value!;
@@ -28,6 +28,7 @@ describe('loading', () => {
     expect(rows(vm)).toEqual([['', '{%s}']]);
     expect(vm.editable).toBe(true);
     expect(vm.isNew).toBe(true);
+    expect(vm.title).toBe(title);
     expect(vm.queryUrl).toBe('');
   });
 
@@ -54,7 +55,9 @@ describe('loading', () => {
   });
 
   test('a failed read says so instead of publishing an engine', async () => {
-    jest.spyOn(services.database.searchEngineDao, 'findEngineById').mockRejectedValue(new Error('database closed'));
+    jest
+      .spyOn(services.database.current!.searchEngineDao, 'findEngineById')
+      .mockRejectedValue(new Error('database closed'));
     const { vm } = await opened(5);
     expect(vm.engine.value).toBeUndefined();
     expect(vm.loadFailed.value).toBe(true);
@@ -139,7 +142,7 @@ describe('saving', () => {
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toEqual(errors);
     expect(closed).toHaveLength(0);
-    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
   });
 
   test('each save runs the checks again: a fixed field loses its message', async () => {
@@ -155,7 +158,10 @@ describe('saving', () => {
 
   test('a save before the form shows does nothing', async () => {
     const closed: number[] = [];
-    const vm = new EngineCreateViewModel(-1, () => closed.push(1), services);
+    const vm = new EngineCreateViewModel(
+      { engineId: -1 },
+      { engines: services.engines, closePage: () => closed.push(1) },
+    );
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toBeUndefined();
     expect(closed).toHaveLength(0);
@@ -170,7 +176,7 @@ describe('saving', () => {
     expect(closed).toHaveLength(0);
     expect(await saved).toBe(true);
     expect(closed).toHaveLength(1);
-    const all = await services.database.searchEngineDao.findAllEngines();
+    const all = await services.database.current!.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([
       ['Finder', 'https://find.example/up', '{"image":"{%s}"}'],
     ]);
@@ -196,7 +202,7 @@ describe('saving', () => {
     vm.updateParamValue(1, 'v');
     expect(await vm.save()).toBe(true);
     expect(closed).toHaveLength(1);
-    const all = await services.database.searchEngineDao.findAllEngines();
+    const all = await services.database.current!.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.id, e.name, e.paramStr, e.createTime, e.updateTime])).toEqual([
       [first, 'One again', '{"i":"{%s}","k":"v"}', 1000, 2000],
       [expect.any(Number), 'Two', '{}', 3000, 3000],
@@ -235,6 +241,6 @@ describe('saving', () => {
     const { vm, closed } = await opened(engineHash('Google'));
     expect(await vm.save()).toBe(false);
     expect(closed).toHaveLength(0);
-    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
   });
 });

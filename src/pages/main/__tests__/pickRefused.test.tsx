@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/image/pickRefused';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { askForPermission, openImagePicker } from '../openImagePicker';
 
@@ -25,8 +26,7 @@ test('a refused permission is no cancel: no picker event, and the user is told w
     const picker = new ImagePicker({ pick: () => Promise.reject(error) });
     await openImagePicker(source === 'camera', {
       pickImage: (s) => picker.pickImage(s),
-      clearTmpDir: async () => void calls.push('clear tmp'),
-      updateFile: (path) => void calls.push(`update ${path}`),
+      startPicture: async (path) => void calls.push(`start ${path}`),
       logEvent: async (name) => void calls.push(name),
       refused: (what) => void calls.push(`refused ${what}`),
     });

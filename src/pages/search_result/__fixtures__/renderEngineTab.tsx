@@ -6,7 +6,7 @@ import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import type { TestServicesHandle } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { EngineTab } from '../layout/EngineTab';
@@ -24,7 +24,7 @@ export async function renderEngineTab(
 ): Promise<{ calls: ReturnType<typeof recordingPorts>['calls']; vm: SearchResultViewModel }> {
   const fake = recordingPorts();
   await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
-  const vm = new SearchResultViewModel(data, byKeyword, services);
+  const vm = new SearchResultViewModel({ data, byKeyword }, services);
   await vm.onStart();
   await render(
     <SafeAreaProvider

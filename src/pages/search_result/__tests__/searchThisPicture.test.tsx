@@ -7,16 +7,18 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cropRoutePort } from '@/navigation/cropRoute';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
+import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
-import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
@@ -69,9 +71,14 @@ function CropShown() {
 async function start(os: 'ios' | 'android' | 'web') {
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
-  services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });
   overlay = new OverlayStore();
   routers = new Routers();
+  services = await createTestServices({
+    os,
+    imageFiles: nodeImageFiles,
+    pictureEncoder: encoder,
+    intake: { crop: cropRoutePort(routers), showWait: () => overlay.wait(), message: (text) => overlay.toast(text) },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
       initialMetrics={{
@@ -85,7 +92,7 @@ async function start(os: 'ios' | 'android' | 'web') {
     </SafeAreaProvider>
   );
   await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
-  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services, overlay, routers));
+  return new SearchResultViewModel({ data: `${origin}/query.jpg`, byKeyword: false }, services);
 }
 
 /** Long-presses `text` on a result page; `done` ends once the chosen option has run. */
@@ -110,9 +117,12 @@ test.each(['ios', 'android'] as const)(
     const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
     expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // The choice is done once the crop page is shown: the download and the compression are real file
+    // work, while the router's render may run on fake timers, so the wait is on the real clock.
+    await untilReal(() => screen.queryByTestId('crop-shown') !== null);
     await act(() => done);
+    const shown = screen.getByTestId('crop-shown');
 
-    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
     expect(hits).toEqual(['/cat.jpg']);

@@ -138,6 +138,10 @@ export function SearchKeywordAndUrlPage({ text: given }: { text?: string }) {
             setRefusal(undefined);
           }}
           onSubmitEditing={() => submit()}
+          // A hardware keyboard's Escape closes the page, as a tap beside the box does.
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') close();
+          }}
           placeholder={S.current.search_input_hint}
           placeholderTextColor={palette.textPlaceholder}
           returnKeyType="search"

@@ -6,6 +6,7 @@ import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from
 import { useIsFocused } from '@/navigation/router';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
+import { SEARCH_BOX_MAX_WIDTH } from '@/ui/searchBoxFlight';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
@@ -98,7 +99,14 @@ export function SearchPanel() {
 
 const useStyles = themedStyles((palette) => ({
   upper: { position: 'absolute', top: 0, left: 0, right: 0, height: '80%', justifyContent: 'center' },
-  panel: { alignItems: 'center', paddingHorizontal: spacing.huge },
+  // On a wide screen the box and buttons keep a phone's proportions, in the middle.
+  panel: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.huge,
+    width: '100%',
+    maxWidth: SEARCH_BOX_MAX_WIDTH + 2 * spacing.huge,
+    alignSelf: 'center',
+  },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.l },
   half: { flex: 1 },
   button: {

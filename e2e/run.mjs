@@ -9,27 +9,12 @@ import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
-import { startStandIn } from './standin.mjs';
+import { standInBuildEnv, startStandIn } from './standin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 // One export per run, so runs side by side never serve each other's build.
 const outDir = path.join(root, 'dist-e2e', String(process.pid));
-
-const ENGINE_VARS = [
-  'GOOGLE',
-  'BAIDU',
-  'BING',
-  'TINEYE',
-  'YANDEX',
-  'SOGOU',
-  '360_SHITU',
-  'SAUCENAO',
-  'IQDB',
-  '3D_IQDB',
-  'WHATANIME',
-  'ASCII2D',
-];
 
 const chromium = findChromium();
 const photos = JSON.parse(fs.readFileSync(path.join(here, 'fixtures', 'photos.json'), 'utf8'));
@@ -40,25 +25,7 @@ let code = 1;
 try {
   // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); `--clear` below keeps
   // this build's transforms from ever mixing with a release build's.
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
-  for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
-  // Google's picture search has its own host setting; the stand-in under its other loopback name shows
-  // that setting is the one used.
-  buildEnv.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;
-  for (const name of [
-    'IMGBB_HOST',
-    'FREEIMAGE_HOST',
-    'BAIDU_UPLOAD_HOST',
-    'STORAGE_PUBLIC_HOST',
-    'UNSPLASH_HOST',
-    'POLICY_HOST',
-  ]) {
-    buildEnv[`EXPO_PUBLIC_${name}`] = standIn.origin;
-  }
-  buildEnv.EXPO_PUBLIC_IMGBB_KEY = '0123456789abcdef0123456789abcdef';
-  buildEnv.EXPO_PUBLIC_FREEIMAGE_KEY = 'fedcba9876543210fedcba9876543210';
-  buildEnv.EXPO_PUBLIC_UNSPLASH_KEY = 'standin-access-key-0123456789-abcdefghijklmn';
-  buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
+  const buildEnv = { ...standInBuildEnv(standIn.origin, lensOrigin), EXPO_PUBLIC_E2E: '1' };
 
   fs.rmSync(outDir, { recursive: true, force: true });
   const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

@@ -137,6 +137,8 @@ export const english = {
   history_picture_gone: 'The picture of this search is no longer kept. Remove it from the history?',
   history_save_failed: 'This search could not be kept in the history.',
   history_change_failed: 'The history could not be changed. Please try again.',
+  history_removed: 'Search removed',
+  history_undo: 'Undo',
   history_set_aside: 'Your search history could not be read. It was set aside and a new one started.',
   keyword_ill_formed: 'This text holds a broken character that cannot be searched. Please type it again.',
   history_suggestions: 'Recent searches',

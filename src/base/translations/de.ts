@@ -128,6 +128,8 @@ export const de: Translation = {
   history_picture_gone: 'Das Bild dieser Suche ist nicht mehr gespeichert. Aus dem Verlauf entfernen?',
   history_save_failed: 'Diese Suche konnte nicht im Verlauf gespeichert werden.',
   history_change_failed: 'Der Verlauf konnte nicht geändert werden. Bitte versuche es erneut.',
+  history_removed: 'Suche entfernt',
+  history_undo: 'Rückgängig',
   history_set_aside: 'Dein Suchverlauf konnte nicht gelesen werden. Er wurde beiseitegelegt und ein neuer begonnen.',
   keyword_ill_formed:
     'Dieser Text enthält ein defektes Zeichen, nach dem nicht gesucht werden kann. Bitte gib ihn neu ein.',

@@ -128,6 +128,8 @@ export const es: Translation = {
   history_picture_gone: 'La imagen de esta búsqueda ya no se conserva. ¿Quitarla del historial?',
   history_save_failed: 'Esta búsqueda no se pudo guardar en el historial.',
   history_change_failed: 'No se pudo cambiar el historial. Inténtalo de nuevo.',
+  history_removed: 'Búsqueda eliminada',
+  history_undo: 'Deshacer',
   history_set_aside: 'No se pudo leer tu historial de búsqueda. Se apartó y se empezó uno nuevo.',
   keyword_ill_formed: 'Este texto contiene un carácter dañado que no se puede buscar. Vuelve a escribirlo.',
   history_suggestions: 'Búsquedas recientes',

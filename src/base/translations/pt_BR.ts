@@ -128,6 +128,8 @@ export const ptBR: Translation = {
   history_picture_gone: 'A imagem desta pesquisa não está mais guardada. Remover do histórico?',
   history_save_failed: 'Não foi possível guardar esta pesquisa no histórico.',
   history_change_failed: 'Não foi possível alterar o histórico. Tente novamente.',
+  history_removed: 'Pesquisa removida',
+  history_undo: 'Desfazer',
   history_set_aside: 'Não foi possível ler seu histórico de pesquisa. Ele foi separado e um novo foi iniciado.',
   keyword_ill_formed: 'Este texto tem um caractere corrompido que não pode ser pesquisado. Digite-o novamente.',
   history_suggestions: 'Pesquisas recentes',

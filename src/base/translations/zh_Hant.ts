@@ -125,6 +125,8 @@ export const zhHant: Translation = {
   history_picture_gone: '這次搜尋的圖片已不再保存。要從歷史記錄中移除嗎？',
   history_save_failed: '無法將這次搜尋保存到歷史記錄。',
   history_change_failed: '無法變更歷史記錄，請再試一次。',
+  history_removed: '已刪除搜尋',
+  history_undo: '復原',
   history_set_aside: '無法讀取你的搜尋記錄。已將其另存，並開始新的記錄。',
   keyword_ill_formed: '此文字含有無法搜尋的損壞字元。請重新輸入。',
   history_suggestions: '最近搜尋',

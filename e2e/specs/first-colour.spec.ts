@@ -46,7 +46,9 @@ test.describe('a dark browser in a language the home page is not drawn in (de-AT
 test.describe('a stored Dark choice in a light browser', () => {
   test.use({ colorScheme: 'light' });
 
-  test('every deep link starts dark, and the running app paints the colour of the theme it runs in', async ({ page }) => {
+  test('every deep link starts dark, and the running app paints the colour of the theme it runs in', async ({
+    page,
+  }) => {
     await page.addInitScript(() =>
       localStorage.setItem('vistrel.look', JSON.stringify({ locale: 'en-US', theme: 'dark', language: 'en' })),
     );

@@ -2,7 +2,13 @@ import type { RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { S } from '../base/texts';
-import { type DialogRender, OverlayBase, type OverlayScope, type ProgressDialog, type ProgressOptions } from './overlay';
+import {
+  type DialogRender,
+  OverlayBase,
+  type OverlayScope,
+  type ProgressDialog,
+  type ProgressOptions,
+} from './overlay';
 import {
   measureTargetCentre,
   resolveTooltipOptions,

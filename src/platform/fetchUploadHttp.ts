@@ -16,7 +16,13 @@ export type UploadHttp = {
     url: string,
     body: Uint8Array,
     contentType: string,
-    options: { timeoutMs: number; onProgress: (sent: number, total: number) => void; signal?: AbortSignal },
+    options: {
+      timeoutMs: number;
+      onProgress: (sent: number, total: number) => void;
+      /** Further request headers beside the content type. */
+      headers?: Record<string, string>;
+      signal?: AbortSignal;
+    },
   ): Promise<HttpAnswer>;
   get(url: string, options: { timeoutMs: number; signal?: AbortSignal }): Promise<HttpAnswer>;
 };
@@ -98,7 +104,7 @@ async function send(
   url: string,
   timeoutMs: number,
   cancel: AbortSignal | undefined,
-  body?: { bytes: Uint8Array; contentType: string },
+  body?: { bytes: Uint8Array; contentType: string; headers?: Record<string, string> },
 ): Promise<HttpAnswer> {
   if (cancel?.aborted) throw new RequestCancelled();
   const abort = new AbortController();
@@ -108,7 +114,7 @@ async function send(
   try {
     const res = await fetchFn(url, {
       method,
-      headers: body ? { 'Content-Type': body.contentType } : undefined,
+      headers: body ? { ...body.headers, 'Content-Type': body.contentType } : undefined,
       body: body?.bytes.slice().buffer,
       redirect: method === 'POST' ? 'manual' : 'follow',
       signal: abort.signal,
@@ -137,9 +143,9 @@ async function send(
  */
 export function fetchUploadHttp(fetchFn: FetchFunction): UploadHttp {
   return {
-    async post(url, bytes, contentType, { timeoutMs, onProgress, signal }) {
+    async post(url, bytes, contentType, { timeoutMs, onProgress, headers, signal }) {
       onProgress(0, bytes.length);
-      const answer = await send(fetchFn, 'POST', url, timeoutMs, signal, { bytes, contentType });
+      const answer = await send(fetchFn, 'POST', url, timeoutMs, signal, { bytes, contentType, headers });
       onProgress(bytes.length, bytes.length);
       return answer;
     },

@@ -8,14 +8,19 @@ function request(
   url: string,
   timeoutMs: number,
   cancel: AbortSignal | undefined,
-  body?: { bytes: Uint8Array; contentType: string; onProgress: (sent: number, total: number) => void },
+  body?: {
+    bytes: Uint8Array;
+    contentType: string;
+    onProgress: (sent: number, total: number) => void;
+    headers?: Record<string, string>;
+  },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
     if (cancel?.aborted) {
       reject(new RequestCancelled());
       return;
     }
-    const headers: Record<string, string | number> = {};
+    const headers: Record<string, string | number> = { ...body?.headers };
     if (body) {
       headers['Content-Type'] = body.contentType;
       headers['Content-Length'] = body.bytes.length;
@@ -66,8 +71,8 @@ function request(
 
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
-  post: (url, bytes, contentType, { timeoutMs, onProgress, signal }) =>
-    request('POST', url, timeoutMs, signal, { bytes, contentType, onProgress }),
+  post: (url, bytes, contentType, { timeoutMs, onProgress, headers, signal }) =>
+    request('POST', url, timeoutMs, signal, { bytes, contentType, onProgress, headers }),
   get: (url, { timeoutMs, signal }) => request('GET', url, timeoutMs, signal),
 };
 

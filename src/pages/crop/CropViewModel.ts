@@ -2,6 +2,7 @@ import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
+import type { SearchedPicture } from '@/search/straight/formPost';
 import { HostSite } from '@/search/upload/HostSite';
 import type { ProgressDialog } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
@@ -47,8 +48,8 @@ export class CropViewModel extends ViewModel {
   private closeDialog: ProgressDialog | undefined;
   /** Ends the search under way: its upload stops and nothing opens. */
   private cancelling: AbortController | undefined;
-  /** The no-host question is up: a second tap must not ask again. */
-  private asking = false;
+  /** A search (or its no-host question) is under way: a second tap must not start another. */
+  private busy = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
   private live: string;
   /** The latest turn until the editor shows it: a cut before then would take the unturned picture. */
@@ -125,14 +126,34 @@ export class CropViewModel extends ViewModel {
   }
 
   /**
-   * Cut, upload, search. Every way out closes the dialog; on a failure the page stays with its picture
-   * and says so, and no empty search opens. Resolves true once the search has been opened.
+   * Cut, then search: each engine gets the picture by its own form, and the picture goes to the image host
+   * only when an engine needs its address. Every way out closes the dialog; on a failure the page stays
+   * with its picture and says so, and no empty search opens. Resolves true once the search has been opened.
    */
   async search(): Promise<boolean> {
     const editor = this.deps.editor();
-    if (!editor || this.scanning.value || this.asking || this.isDisposed) return false;
+    if (!editor || this.busy || this.isDisposed) return false;
+    // Held from the tap on: a second tap while the engines are looked up must not start a second search.
+    this.busy = true;
+    try {
+      return await this.searchWith(editor);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async searchWith(editor: CropEditorHandle): Promise<boolean> {
     this.notice.setValue(undefined);
-    if (this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
+    let needs: 'none' | 'some' | 'all';
+    try {
+      needs = await this.deps.addressNeeds();
+    } catch (e) {
+      log(`startScan fail:${String(e)}`);
+      needs = 'all';
+    }
+    // The host question only for a search that has no other way: every engine needs an address.
+    if (needs === 'all' && this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
+    if (this.isDisposed) return false;
     this.scanning.setValue(true);
     const cancelling = new AbortController();
     this.cancelling = cancelling;
@@ -141,25 +162,27 @@ export class CropViewModel extends ViewModel {
     dialog.report(0);
     let url: string | undefined;
     let file: string | undefined;
+    let picture: SearchedPicture | undefined;
     try {
       if (this.turning) await this.turnShown(this.turning);
       file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,
       });
+      // Read before the page goes: the page's file goes with it.
+      if (file) picture = await this.deps.readPicture(file);
       // Cutting is the first fifth of the way; sending the rest, as far as the client tells.
       dialog.report(PREPARED);
-      if (file && !cancelling.signal.aborted) {
+      if (file && picture && needs !== 'none' && this.deps.uploadHost() !== undefined && !cancelling.signal.aborted)
         url = await this.deps.upload(file, {
           signal: cancelling.signal,
           onProgress: (sent, total) => {
             if (total > 0) dialog.report(PREPARED + (1 - PREPARED) * 0.9 * (sent / total));
           },
         });
-      }
     } catch (e) {
       log(`startScan fail:${String(e)}`);
-      url = undefined;
+      picture = undefined;
     }
     // Already closed when the page went meanwhile.
     dialog();
@@ -170,12 +193,13 @@ export class CropViewModel extends ViewModel {
     this.scanning.setValue(false);
     // Cancelled: the picture stays as it was framed, with nothing to say.
     if (cancelling.signal.aborted) return false;
-    if (!url || !file) {
+    // Engines that take the picture themselves still search when the host failed; the others say so.
+    if (!file || !picture || (needs === 'all' && !url)) {
       this.notice.setValue(S.current.upload_failed);
       return false;
     }
     this.deps.closePage();
-    this.deps.openSearchPage(url, file);
+    this.deps.openSearchPage(picture, url, file);
     return true;
   }
 
@@ -199,13 +223,7 @@ export class CropViewModel extends ViewModel {
       this.notice.setValue(`${s.no_host_in_build} ${s.no_host_where}`);
       return false;
     }
-    this.asking = true;
-    let yes: boolean;
-    try {
-      yes = await this.deps.ask(s.no_host_question, s.upload);
-    } finally {
-      this.asking = false;
-    }
+    const yes = await this.deps.ask(s.no_host_question, s.upload);
     if (this.isDisposed) return false;
     if (!yes) {
       this.notice.setValue(s.no_host_choose);

@@ -1,6 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { drawPhoto, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
+import { appHook, drawPhoto, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
 
 // The stand-in's "fail the next upload" switch is shared, so these run one after another.
 test.describe.configure({ mode: 'default' });
@@ -10,6 +10,8 @@ const UPLOAD_PATHS = ['/1/upload', '/api/1/upload', '/upload'];
 /** Home, "Gallery", a photo, then Search against a host that never answers: the progress dialog is up. */
 async function searchIntoHangingHost(page: Page): Promise<{ upload: Request; after: string[] }> {
   await openHome(page);
+  // Only the host road waits on the network from the crop page.
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   await pickFromGallery(page, await drawPhoto(page, 1200, 900, [['#388e3c', 0, 0, 1200, 900]]));
   await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
   const sent = page.waitForRequest((r) => r.method() === 'POST' && UPLOAD_PATHS.includes(new URL(r.url()).pathname));

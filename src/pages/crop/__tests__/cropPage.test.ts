@@ -339,7 +339,7 @@ describe('search', () => {
     else viewModel.cancelSearch();
     expect(signal?.aborted).toBe(true);
     expect(await search).toBe(false);
-    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down']);
+    expect(calls).toEqual(['dialog up', 'read /docs/tmp/page.jpg', 'upload /docs/tmp/page.jpg', 'dialog down']);
     expect(viewModel.scanning.value).toBe(false);
     expect(viewModel.notice.value).toBeUndefined();
     expect(viewModel.picture.value?.uri).toBe('file:///docs/tmp/page.jpg');

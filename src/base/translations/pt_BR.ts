@@ -158,7 +158,8 @@ export const ptBR: Translation = {
   deletion_note_baidu:
     'As imagens pesquisadas vão para a pesquisa de imagens do Baidu, que as guarda conforme os próprios termos',
   no_host_in_build: 'Nenhum serviço de imagens está configurado nesta versão.',
-  no_host_where: 'Para pesquisar por imagem, defina EXPO_PUBLIC_IMGBB_KEY (veja o README) e gere a versão de novo.',
+  no_host_engines:
+    'Seus mecanismos de busca precisam da imagem em um serviço de imagens, e este app não tem nenhum. Para pesquisar por imagem, ative Google, Bing ou Yandex em Configurações › Mecanismos de busca personalizados.',
   no_host_question:
     'Nenhum serviço de imagens está configurado nesta versão. Enviar a imagem para a pesquisa de imagens do Baidu? O Baidu a guarda conforme os próprios termos.',
   upload: 'Enviar',

@@ -153,7 +153,8 @@ export const zhHans: Translation = {
   deletion_note_freeimage: '搜索的图片会上传到 FreeImage，按其自己的条款保存',
   deletion_note_baidu: '搜索的图片会上传到百度识图，按其自己的条款保存',
   no_host_in_build: '此版本没有设置图片托管服务。',
-  no_host_where: '要以图搜图，请设置 EXPO_PUBLIC_IMGBB_KEY（见 README）后重新构建。',
+  no_host_engines:
+    '你使用的搜索引擎需要把图片放到图片托管服务，而此应用没有。要以图搜索，请在 设置 › 自定义搜索引擎 中开启 Google、Bing 或 Yandex。',
   no_host_question: '此版本没有设置图片托管服务。改为将图片上传到百度识图吗？百度会按其自己的条款保存图片。',
   upload: '上传',
   no_host_choose: '没有设置图片托管服务。请在设置中选择一个。',

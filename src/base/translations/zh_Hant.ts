@@ -153,7 +153,8 @@ export const zhHant: Translation = {
   deletion_note_freeimage: '搜尋的圖片會上傳到 FreeImage，依其自己的條款保存',
   deletion_note_baidu: '搜尋的圖片會上傳到百度識圖，依其自己的條款保存',
   no_host_in_build: '此版本沒有設定圖片託管服務。',
-  no_host_where: '若要以圖搜圖，請設定 EXPO_PUBLIC_IMGBB_KEY（見 README）後重新建置。',
+  no_host_engines:
+    '你使用的搜尋引擎需要把圖片放到圖片託管服務，而此應用程式沒有。要以圖搜尋，請在 設定 › 自訂搜尋引擎 中開啟 Google、Bing 或 Yandex。',
   no_host_question: '此版本沒有設定圖片託管服務。改為將圖片上傳到百度識圖嗎？百度會依其自己的條款保存圖片。',
   upload: '上傳',
   no_host_choose: '沒有設定圖片託管服務。請在設定中選擇一個。',

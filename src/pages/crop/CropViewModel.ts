@@ -220,7 +220,7 @@ export class CropViewModel extends ViewModel {
   private async askForHost(): Promise<boolean> {
     const s = S.current;
     if (!this.deps.uploadHosts().includes(HostSite.BAIDU)) {
-      this.notice.setValue(`${s.no_host_in_build} ${s.no_host_where}`);
+      this.notice.setValue(s.no_host_engines);
       return false;
     }
     const yes = await this.deps.ask(s.no_host_question, s.upload);

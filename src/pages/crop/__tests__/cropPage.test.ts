@@ -281,7 +281,7 @@ describe('search', () => {
       'a build without hosts on the web says so and sends nothing',
       { hosts: [] },
       [],
-      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+      'The search engines you use need the picture on an image host, and this app has none. To search by picture, turn on Google, Bing or Yandex in Settings › Custom search engines.',
     ],
     [
       'a phone asks; Cancel keeps the page with where to choose',

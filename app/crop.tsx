@@ -4,12 +4,7 @@ import { cropArgs } from '@/navigation/routeArgs';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { lazyPart } from '@/ui/lazyPart';
-
-const CropPage = lazyPart(
-  () => import('@/pages/crop/CropPage'),
-  (m) => m.CropPage,
-);
+import { CropPage } from '@/shell/pageParts';
 
 export default function CropRoute() {
   useRegisterRoute();

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { predraw } from '../scripts/predraw.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
@@ -23,20 +23,13 @@ const lensOrigin = standIn.origin.replace('127.0.0.1', 'localhost');
 let site;
 let code = 1;
 try {
-  // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); `--clear` below keeps
-  // this build's transforms from ever mixing with a release build's.
+  // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); the build clears Metro's
+  // cache, so this build's transforms never mix with a release build's.
   const buildEnv = { ...standInBuildEnv(standIn.origin, lensOrigin), EXPO_PUBLIC_E2E: '1' };
 
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env: buildEnv,
-    show: true,
-  });
-  if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
-  // The home page drawn in, as the release export has it.
-  const drawn = await predraw(outDir);
-  console.log(`e2e: ${drawn.frames} home frames drawn into the export (${drawn.bytes} bytes)`);
+  // Built as npm run build:web builds the release, the home page drawn in.
+  const built = await buildWeb(outDir, { env: buildEnv, show: true });
+  if (built.code !== 0) throw new Error(`web build failed with ${built.code}: ${built.output}`);
   // The release check looks for these; each must really be in the test build, or it looks for nothing.
   const missing = findMarkers(outDir)
     .found.filter(({ files }) => files.length === 0)

@@ -328,10 +328,10 @@ const ENGINE_VARS = [
 /**
  * The build settings that point every engine, image host, the photo service and the policy site at
  * the stand-in at `origin`; Google's picture search at `lensOrigin`, the stand-in under its other
- * loopback name. The keys are made up: the stand-in takes any.
+ * loopback name. The keys are made up: the stand-in takes any. Laid over this process's own by buildWeb.
  */
 export function standInBuildEnv(origin, lensOrigin) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+  const env = {};
   for (const name of ENGINE_VARS) env[`EXPO_PUBLIC_HOST_${name}`] = origin;
   // IQDB and 3D IQDB post to the same path of their own hosts: a path apart tells them apart here.
   env.EXPO_PUBLIC_HOST_3D_IQDB = `${origin}/3d`;
@@ -340,7 +340,7 @@ export function standInBuildEnv(origin, lensOrigin) {
     'IMGBB_HOST',
     'FREEIMAGE_HOST',
     'BAIDU_UPLOAD_HOST',
-    'STORAGE_PUBLIC_HOST',
+    'STORAGE_HOST',
     'UNSPLASH_HOST',
     'POLICY_HOST',
   ]) {

@@ -9,8 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from '../e2e/serve.mjs';
 import { standInBuildEnv, startStandIn } from '../e2e/standin.mjs';
-import { predraw } from './predraw.mjs';
-import { run } from './run-command.mjs';
+import { mustBuildWeb } from './build-web.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const photos = JSON.parse(fs.readFileSync(path.join(root, 'e2e', 'fixtures', 'photos.json'), 'utf8'));
@@ -30,17 +29,11 @@ process.on('SIGTERM', () => void stop(0));
 try {
   // A build as it ships (no test hooks), its outside addresses all on the stand-in.
   const env = standInBuildEnv(standIn.origin, standIn.origin.replace('127.0.0.1', 'localhost'));
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env,
-    show: true,
-  });
-  if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
-  await predraw(outDir);
+  await mustBuildWeb(outDir, { env, show: true });
   site = await serveStatic(outDir);
   console.log(`\nstand-in: the app is at ${site.url} (the stand-in for every outside service at ${standIn.origin})`);
   console.log(
-    'stand-in: Gallery or Camera, frame, Search: the result tabs show the address each engine was asked for.',
+    'stand-in: Gallery or Camera, frame, Search: each result tab shows what its engine was sent.',
   );
   console.log('stand-in: Ctrl-C to stop.');
 } catch (e) {

@@ -24,8 +24,9 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
       handle ??= open();
       const { storage, sdk } = await handle;
       if (signal?.aborted) throw new RequestCancelled();
+      const ref = sdk.ref(storage, objectPath);
       await new Promise<void>((resolve, reject) => {
-        const task = sdk.uploadBytesResumable(sdk.ref(storage, objectPath), bytes);
+        const task = sdk.uploadBytesResumable(ref, bytes, { contentType: 'image/jpeg' });
         const cancelled = () => task.cancel();
         signal?.addEventListener('abort', cancelled);
         const settle = () => signal?.removeEventListener('abort', cancelled);
@@ -42,6 +43,8 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
           },
         );
       });
+      // The address with the object's token: readable whatever the bucket's read rules.
+      return sdk.getDownloadURL(ref);
     },
   };
 }

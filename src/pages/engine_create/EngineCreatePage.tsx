@@ -67,6 +67,7 @@ function ParamRow({
   editable,
   errors,
   onRemove,
+  onSwipeCommit,
 }: {
   vm: EngineCreateViewModel;
   row: PairT<string, string>;
@@ -74,6 +75,7 @@ function ParamRow({
   editable: boolean;
   errors?: RowErrors;
   onRemove: () => void;
+  onSwipeCommit: () => void;
 }) {
   const styles = useStyles();
   const [name, setName] = useState(row.first);
@@ -110,13 +112,14 @@ function ParamRow({
   );
   if (!editable || index === 0) return fields;
   return (
-    <SwipeToRemove enabled onRemove={onRemove} testID={`param-swipe-${index}`}>
+    <SwipeToRemove enabled onRemove={onRemove} onCommit={onSwipeCommit} testID={`param-swipe-${index}`}>
       {fields}
     </SwipeToRemove>
   );
 }
 
 function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
+  const { haptics } = useServices().device;
   const styles = useStyles();
   const palette = usePalette();
   const engine = useLiveData(vm.engine);
@@ -178,6 +181,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
             vm.removeParam(vm.params.indexOf(row));
             redraw((n) => n + 1);
           }}
+          onSwipeCommit={haptics.swipeRemove}
         />
       ))}
       {editable ? (

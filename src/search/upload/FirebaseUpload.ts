@@ -43,7 +43,7 @@ export class FirebaseUpload {
       Math.floor(Math.random() * 0x7fffffff),
     );
     const bytes = await this.ports.files.readBytes(path);
-    await this.storage.upload(
+    const address = await this.storage.upload(
       objectPath,
       bytes,
       (state, sent, total) => {
@@ -54,6 +54,6 @@ export class FirebaseUpload {
       asked.signal,
     );
     log('upload finish');
-    return `${config.storagePublicHost}/${config.storageBucket}/${objectPath}`;
+    return address;
   }
 }

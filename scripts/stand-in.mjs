@@ -32,9 +32,7 @@ try {
   await mustBuildWeb(outDir, { env, show: true });
   site = await serveStatic(outDir);
   console.log(`\nstand-in: the app is at ${site.url} (the stand-in for every outside service at ${standIn.origin})`);
-  console.log(
-    'stand-in: Gallery or Camera, frame, Search: each result tab shows what its engine was sent.',
-  );
+  console.log('stand-in: Gallery or Camera, frame, Search: each result tab shows what its engine was sent.');
   console.log('stand-in: Ctrl-C to stop.');
 } catch (e) {
   console.error(String(e?.stack ?? e));

@@ -9,3 +9,17 @@ if (!process.env.VISTREL_TEST_LOGS) setLogSink(() => {});
 
 // findBy and waitFor give up after 1 s by default; with every core busy a first render alone can take longer.
 configure({ asyncUtilTimeout: 5_000 });
+
+// expo-file-system's native side with the phone's timing (tests/expoFileSystem.ts): a promise member's
+// work runs later on a queue, so a write nobody waited for has not landed yet.
+jest.doMock(
+  require('node:path').join(
+    require('node:path').dirname(require.resolve('expo-file-system/package.json')),
+    'build',
+    'ExpoFileSystem.js',
+  ),
+  () => ({
+    __esModule: true,
+    default: jest.requireActual<typeof import('./tests/expoFileSystem')>('./tests/expoFileSystem').nativeFileSystem,
+  }),
+);

@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 // The config module alone: the package's main entry registers its cleanup hooks when imported, and
 // setup files run before Jest has hooks to register.
 import { configure } from '@testing-library/react-native/dist/config';
@@ -13,11 +15,7 @@ configure({ asyncUtilTimeout: 5_000 });
 // expo-file-system's native side with the phone's timing (tests/expoFileSystem.ts): a promise member's
 // work runs later on a queue, so a write nobody waited for has not landed yet.
 jest.doMock(
-  require('node:path').join(
-    require('node:path').dirname(require.resolve('expo-file-system/package.json')),
-    'build',
-    'ExpoFileSystem.js',
-  ),
+  path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'build', 'ExpoFileSystem.js'),
   () => ({
     __esModule: true,
     default: jest.requireActual<typeof import('./tests/expoFileSystem')>('./tests/expoFileSystem').nativeFileSystem,

@@ -27,6 +27,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Hermes has none of these (its Intl is Collator, DateTimeFormat and NumberFormat); the web has them.
+    // Tests run without them (jest.setup.ts), so a test that needs one fails by itself.
+    files: ['src/**', 'app/**'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['RelativeTimeFormat', 'PluralRules', 'ListFormat', 'Locale'].map((property) => ({
+          object: 'Intl',
+          property,
+          message: `Hermes has no Intl.${property}: phones would throw. Only *.web.ts files may use it.`,
+        })),
+      ],
+    },
+  },
+  {
     // useTestServices() (like jest.useFakeTimers) registers Jest's hooks, not React's.
     files: ['**/*.test.ts', '**/*.test.tsx', '**/*.test.*.ts', '**/*.test.*.tsx', '**/__fixtures__/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

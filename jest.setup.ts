@@ -21,3 +21,9 @@ jest.doMock(
     default: jest.requireActual<typeof import('./tests/expoFileSystem')>('./tests/expoFileSystem').nativeFileSystem,
   }),
 );
+
+// Hermes's Intl, not Node's: a phone has no RelativeTimeFormat, PluralRules, ListFormat or Locale, so
+// code that needs one of them fails here as it would on the phone.
+for (const name of ['RelativeTimeFormat', 'PluralRules', 'ListFormat', 'Locale']) {
+  delete (Intl as unknown as Record<string, unknown>)[name];
+}

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { log } from '../base/log';
 import { PickRefused } from '../image/pickRefused';
 import { hasStrings, listOf, wrong } from './nativeShape';
 import { toPath } from './pictureFiles';
@@ -12,6 +13,11 @@ export type PickSource = 'gallery' | 'camera';
  */
 export type ImagePickerPort = {
   pick(source: PickSource): Promise<string | undefined>;
+  /**
+   * The picture of a pick that finished while the system had let the app go (Android ends the app
+   * behind the camera when memory is short), once; undefined when there is none.
+   */
+  pending(): Promise<string | undefined>;
 };
 
 // quality 1 and no editing: the picker hands over the picture as taken, without size or quality limits.
@@ -54,5 +60,16 @@ export const imagePicker: ImagePickerPort = {
     const permission: unknown = await ImagePicker.requestCameraPermissionsAsync();
     if ((permission as { granted?: unknown } | null)?.granted !== true) throw new PickRefused('camera');
     return firstPath(await ImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ImagePicker.CameraType.back }));
+  },
+  async pending() {
+    // Android keeps the last result the app was not there to take; other platforms answer null.
+    const result: unknown = await ImagePicker.getPendingResultAsync();
+    if (result === null || result === undefined) return undefined;
+    const failure = result as { code?: unknown; message?: unknown };
+    if (typeof failure.code === 'string') {
+      log(`pending pick fail:${failure.code} ${String(failure.message)}`);
+      return undefined;
+    }
+    return firstPath(result as ImagePicker.ImagePickerResult);
   },
 };

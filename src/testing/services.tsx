@@ -96,7 +96,7 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
     historyFiles,
     imageFiles: nodeImageFiles,
     pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
-    imagePicker: { pick: async () => undefined },
+    imagePicker: { pick: async () => undefined, pending: async () => undefined },
     httpGet: async () => ({ status: 503, text: '' }),
     uploadHttp: nodeUploadHttp,
     uploadTimeoutMs: 2_000,

@@ -22,7 +22,7 @@ test('a refused permission is no cancel: no picker event, and the user is told w
   ] as const) {
     calls.length = 0;
     // Through the picker service, which must hand the failure on rather than call it a cancel.
-    const picker = new ImagePicker({ pick: () => Promise.reject(error) });
+    const picker = new ImagePicker({ pick: () => Promise.reject(error), pending: async () => undefined });
     await openImagePicker(source === 'camera', {
       pickImage: (s) => picker.pickImage(s),
       clearTmpDir: async () => void calls.push('clear tmp'),

@@ -74,6 +74,8 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW', 'com.google.android.gms.permission.AD_ID'],
   },
   experiments: {
+    // Route addresses are checked against the files in app/ (scripts/route-types.mjs writes their types).
+    typedRoutes: true,
     // Modules shared by lazily loaded pages go into chunks keyed by the routes that need them, not into one
     // common chunk that every start loads.
     chunking: { mode: 'granular' },
@@ -85,7 +87,7 @@ const config: ExpoConfig = {
   plugins: [
     // The generated sitemap page is a developer's tool: a release (NODE_ENV production, as export sets) has none.
     // Routes load with the entry, so the home page draws without waiting for chunks one after another;
-    // the other pages' code loads apart (src/shell/lazyPart.tsx).
+    // the other pages' code loads apart (src/ui/lazyPart.tsx).
     ['expo-router', { sitemap: process.env.NODE_ENV !== 'production', asyncRoutes: false }],
     // The languages of the app's texts: iOS then shows its own sheets and pickers in them, and both
     // systems offer a per-app language.

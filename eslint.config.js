@@ -66,7 +66,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The router's main entry carries every navigator and tab bar it has; src/shell/router.ts takes
+    // The router's main entry carries every navigator and tab bar it has; src/navigation/router.ts takes
     // what the app uses from each piece's own module, so the web build starts without the rest.
     files: ['src/**', 'app/**'],
     ignores: ['**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
@@ -75,8 +75,8 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'expo-router', message: 'Import router pieces from src/shell/router.ts.' },
-            { name: 'expo-router/react-navigation', message: 'Import router pieces from src/shell/router.ts.' },
+            { name: 'expo-router', message: 'Import router pieces from src/navigation/router.ts.' },
+            { name: 'expo-router/react-navigation', message: 'Import router pieces from src/navigation/router.ts.' },
           ],
         },
       ],

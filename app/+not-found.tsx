@@ -1,5 +1,5 @@
 import { S } from '@/base/texts';
-import { router } from '@/shell/router';
+import { router } from '@/navigation/router';
 import { MessagePage } from '@/ui/MessagePage';
 
 /** An address that names no page: say so and offer the way home, the same on every platform. */

@@ -4,15 +4,6 @@ import { Platform } from 'react-native';
 
 import { loadDeviceTexts, S } from '@/base/texts';
 import { AppTheme, SchemeProvider } from '@/base/theme';
-import { SearchBoxFlightProvider } from '@/pages/search_by_url/searchBoxFlight';
-import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { getLocaleName } from '@/platform/locale';
-import { useServices } from '@/services/ServicesContext';
-import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
-import { type AppRoot, createAppRoot } from '@/shell/appRoot';
-import { installE2eHook } from '@/shell/e2eHook';
-import { IncomingShares } from '@/shell/IncomingShares';
-import { prefetchParts } from '@/shell/lazyPart';
 import {
   DarkTheme,
   DefaultTheme,
@@ -21,12 +12,21 @@ import {
   type Theme,
   ThemeProvider,
   useStackPresentation,
-} from '@/shell/router';
-import { RoutersProvider } from '@/shell/Routers';
+} from '@/navigation/router';
+import { RoutersProvider } from '@/navigation/Routers';
+import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { getLocaleName } from '@/platform/locale';
+import { useServices } from '@/services/ServicesContext';
+import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
+import { type AppRoot, createAppRoot } from '@/shell/appRoot';
+import { installE2eHook } from '@/shell/e2eHook';
+import { IncomingShares } from '@/shell/IncomingShares';
 import { Startup } from '@/shell/Startup';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
+import { prefetchParts } from '@/ui/lazyPart';
 import { OverlayHost } from '@/ui/overlay';
+import { SearchBoxFlightProvider } from '@/ui/searchBoxFlight';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -73,7 +73,7 @@ function Application({ app }: { app: AppRoot }) {
             <SearchBoxFlightProvider flight={app.searchBox}>
               <Stack
                 screenOptions={({ route }) => {
-                  const slide = app.routers.transitionFor(route.key) === 'slideFromBottom';
+                  const slide = app.routers.transitionFor(route.params) === 'slideFromBottom';
                   return {
                     presentation: presentation(route.key),
                     headerShown: false,

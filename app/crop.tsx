@@ -1,9 +1,9 @@
 import { S } from '@/base/texts';
+import { cropArgs } from '@/navigation/routeArgs';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
-import { lazyPart } from '@/shell/lazyPart';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { cropArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const CropPage = lazyPart(
   () => import('@/pages/crop/CropPage'),
@@ -15,7 +15,8 @@ const RefusedPicture = lazyPart(
 );
 
 export default function CropRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const { files } = useServices();
   const args = cropArgs(params);
   if (!args) return <NothingToShow reason={S.current.no_picture_to_crop} />;

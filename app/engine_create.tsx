@@ -1,6 +1,6 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { engineCreateArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
+import { engineCreateArgs } from '@/navigation/routeArgs';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const EngineCreatePage = lazyPart(
   () => import('@/pages/engine_create/EngineCreatePage'),
@@ -8,7 +8,8 @@ const EngineCreatePage = lazyPart(
 );
 
 export default function EngineCreateRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   // An id that is not a number opens the editor for a new engine.
   const engineId = engineCreateArgs(params)?.engineId ?? -1;
   return <EngineCreatePage key={engineId} engineId={engineId} />;

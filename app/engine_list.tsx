@@ -1,5 +1,5 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const EngineListPage = lazyPart(
   () => import('@/pages/engine_list/EngineListPage'),
@@ -7,6 +7,6 @@ const EngineListPage = lazyPart(
 );
 
 export default function EngineListRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <EngineListPage />;
 }

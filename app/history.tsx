@@ -1,5 +1,5 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const HistoryPage = lazyPart(
   () => import('@/pages/history/HistoryPage'),
@@ -7,6 +7,6 @@ const HistoryPage = lazyPart(
 );
 
 export default function HistoryRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <HistoryPage />;
 }

@@ -1,2 +1,6 @@
-// The same home page as the index route, under the address the app's routes name it by.
-export { default } from './index';
+import { Redirect } from '@/navigation/router';
+
+// The home page's one route is "/"; addresses kept from before still lead there.
+export default function HomeRedirect() {
+  return <Redirect href="/" />;
+}

@@ -2,10 +2,8 @@ import { useLayoutEffect } from 'react';
 
 import { MainPage } from '@/pages/main/MainPage';
 import { dropPredrawn } from '@/platform/predrawn';
-import { useRouteParams } from '@/shell/routeParams';
 
 export default function HomeRoute() {
-  useRouteParams();
   // Before this frame paints, so the drawn copy and the running page are never seen together.
   useLayoutEffect(dropPredrawn, []);
   return <MainPage />;

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
-import { router, useNavigation } from '@/shell/router';
+import { useRegisterRoute } from '@/navigation/routeParams';
+import { router, useNavigation } from '@/navigation/router';
+import { lazyPart } from '@/ui/lazyPart';
 
 const SearchKeywordAndUrlPage = lazyPart(
   () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),
@@ -10,7 +10,7 @@ const SearchKeywordAndUrlPage = lazyPart(
 );
 
 export default function SearchByUrlRoute() {
-  useRouteParams();
+  useRegisterRoute();
   const navigation = useNavigation();
   const reopened = useRef(false);
   // Asked once drawn: on the first render of a push the stack does not hold this route yet.

@@ -1,8 +1,8 @@
 import { S } from '@/base/texts';
-import { lazyPart } from '@/shell/lazyPart';
+import { searchResultArgs } from '@/navigation/routeArgs';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { searchResultArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 // The page and the device's web view load together, apart from the start; the route hands the view in.
 const SearchResultPage = lazyPart(
@@ -14,7 +14,8 @@ const SearchResultPage = lazyPart(
 );
 
 export default function SearchResultRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
   return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;

@@ -1,5 +1,5 @@
-import { lazyPart } from '@/shell/lazyPart';
-import { useRouteParams } from '@/shell/routeParams';
+import { useRegisterRoute } from '@/navigation/routeParams';
+import { lazyPart } from '@/ui/lazyPart';
 
 const SettingsPage = lazyPart(
   () => import('@/pages/settings/SettingsPage'),
@@ -7,6 +7,6 @@ const SettingsPage = lazyPart(
 );
 
 export default function SettingsRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return <SettingsPage />;
 }

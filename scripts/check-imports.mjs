@@ -1,6 +1,7 @@
 // Import rules the layout depends on: no import circle in src/ or app/; the floors of src/ (base,
-// core, ui, pages) import only what lies below them; the plain-TypeScript core reaches the device
-// only through src/platform. `--root DIR` checks another tree (the rules' own test plants faults in one).
+// core, services, navigation, ui, pages) import only what lies below them, shell only app/ imports, and
+// no page reaches into another page's folder; the plain-TypeScript core reaches the device only
+// through src/platform. `--root DIR` checks another tree (the rules' own test plants faults in one).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,8 +18,8 @@ const TEST_FILE = /(^|\/)(__tests__|__fixtures__)\/|\.test\.tsx?$/;
 
 /**
  * The floors, each with what its files may import from src/ (a floor name, or the file config.ts,
- * the one leaf of build values). `types`: floors that may be imported for their types only; `files`:
- * single modules allowed besides (paths without extension).
+ * the one leaf of build values), or with `not`, what they may not. `types`: floors that may be imported
+ * for their types only.
  */
 export const FLOORS = {
   base: { rule: 'base imports nothing of src but src/config.ts', may: ['base', 'config.ts'] },
@@ -32,16 +33,61 @@ export const FLOORS = {
       },
     ]),
   ),
-  // lazyPart loads code apart from the start and belongs to base by what it imports; until it moves
-  // there, ui may use it where it is.
-  ui: { rule: 'ui imports base and ui only', may: ['base', 'ui'], files: ['src/shell/lazyPart'] },
+  ui: { rule: 'ui imports base and ui only', may: ['base', 'ui'] },
   services: {
     rule: 'services import neither ui, pages nor shell (start-up hands them in)',
     may: ['base', 'config.ts', ...CORE, 'platform', 'services'],
   },
+  navigation: {
+    rule: 'navigation imports base, the core, services and config.ts only (it lies below the pages)',
+    may: ['base', 'config.ts', ...CORE, 'services', 'navigation'],
+  },
   pages: { rule: 'pages never import platform (they reach the device through services)', not: ['platform'] },
 };
 const DEVICE_RULE = 'core imports no React Native or Expo module';
+const PAGES_SHELL_RULE = 'pages never import shell';
+const UI_SHELL_RULE = 'ui imports no shell';
+const SHELL_RULE = 'only app/ imports shell';
+const PAGE_FOLDER_RULE = 'no page folder imports another page folder (shared pieces live in ui or the core)';
+
+// The picture road still runs through the home page's view model; these go once one picture intake
+// serves every entry point. Each pairs the importing file with what it imports (paths without extension).
+const PAGE_FOLDER_EXCEPTIONS = [
+  ['src/pages/search_result/pictureRoad', 'src/pages/main/MainViewModel'],
+  ['src/pages/search_result/pictureRoad', 'src/pages/main/shareRoad'],
+];
+
+/** The page folder of a path under src/pages, undefined elsewhere. */
+function pageFolderOf(target) {
+  const parts = target.split('/');
+  return parts[0] === 'src' && parts[1] === 'pages' && parts.length > 3 ? parts[2] : undefined;
+}
+
+/**
+ * The rule an import from `file` (on floor `floor`) to `target` (on floor `to`) breaks, or undefined.
+ * An import breaks one rule at most: the rules about shell and page folders, most particular first,
+ * before the floor's own.
+ */
+function brokenRule(file, floor, target, to, typesOnly) {
+  if (to === 'shell' && floor !== 'shell') {
+    if (floor === 'pages') return PAGES_SHELL_RULE;
+    if (floor === 'ui') return UI_SHELL_RULE;
+    return SHELL_RULE;
+  }
+  const from = pageFolderOf(file);
+  const into = pageFolderOf(target);
+  if (from !== undefined && into !== undefined && from !== into) {
+    const pair = [file, target].map((p) => p.replace(/\.tsx?$/, ''));
+    const excepted = PAGE_FOLDER_EXCEPTIONS.some(([a, b]) => a === pair[0] && b === pair[1]);
+    if (!excepted) return PAGE_FOLDER_RULE;
+  }
+  const rules = FLOORS[floor];
+  if (!rules) return undefined;
+  const allowed = rules.not
+    ? !rules.not.includes(to)
+    : rules.may.includes(to) || (typesOnly && (rules.types ?? []).includes(to));
+  return allowed ? undefined : rules.rule;
+}
 
 /** Module names a file imports, with the line each is on and whether only types are imported. */
 export function importsOf(text) {
@@ -81,20 +127,15 @@ export function layerFaults(files) {
   const faults = [];
   for (const { file, text } of files) {
     if (TEST_FILE.test(file)) continue;
+    if (!file.startsWith('src/')) continue;
     const floor = file.split('/')[1];
-    const rules = file.startsWith('src/') ? FLOORS[floor] : undefined;
     for (const { name, line, typesOnly } of importsOf(text)) {
       if (CORE.includes(floor) && DEVICE_MODULE.test(name)) faults.push({ file, line, name, rule: DEVICE_RULE });
-      if (!rules) continue;
       const target = targetOf(file, name);
       const to = target === undefined ? undefined : floorOf(target);
       if (to === undefined) continue;
-      const allowed = rules.not
-        ? !rules.not.includes(to)
-        : rules.may.includes(to) ||
-          (typesOnly && (rules.types ?? []).includes(to)) ||
-          (rules.files ?? []).includes(target.replace(/\.tsx?$/, ''));
-      if (!allowed) faults.push({ file, line, name, rule: rules.rule });
+      const rule = brokenRule(file, floor, target, to, typesOnly);
+      if (rule !== undefined) faults.push({ file, line, name, rule });
     }
   }
   return faults;
@@ -140,7 +181,14 @@ async function main() {
     text: fs.readFileSync(path.join(root, file), 'utf8'),
   }));
   const faults = layerFaults(files);
-  const rules = [DEVICE_RULE, ...new Set(Object.values(FLOORS).map((f) => f.rule))];
+  const rules = [
+    DEVICE_RULE,
+    ...new Set(Object.values(FLOORS).map((f) => f.rule)),
+    PAGES_SHELL_RULE,
+    UI_SHELL_RULE,
+    SHELL_RULE,
+    PAGE_FOLDER_RULE,
+  ];
   for (const rule of rules) {
     const mine = faults.filter((f) => f.rule === rule);
     report(mine.length === 0, rule);

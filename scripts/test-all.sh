@@ -8,7 +8,7 @@ export PATH="$PWD/node_modules/.bin:$PATH"
 export EXPO_OFFLINE=1
 echo "== node $(node --version)"
 echo "== lint"; npm run --silent lint
-echo "== type check"; npx tsc --noEmit
+echo "== type check"; npm run --silent typecheck
 echo "== import rules"; node scripts/check-imports.mjs
 echo "== unit and component tests"; npx jest --ci
 echo "== phone builds (offline prebuild of both platforms)"; node scripts/check-phone-builds.mjs

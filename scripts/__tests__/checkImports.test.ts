@@ -25,20 +25,29 @@ const CLEAN: Record<string, string> = {
   'src/ui/Button.tsx': "import { log } from '../base/log';\n\nexport const Button = () => log('button');\n",
   'src/services/make.ts':
     "import { files } from '../platform/files';\nimport { dispatch } from '../search/dispatch';\n\nexport const make = () => dispatch(files);\n",
+  'src/navigation/open.ts':
+    "import { log } from '@/base/log';\nimport { make } from '@/services/make';\n\nexport const open = () => log(String(make()));\n",
   'src/pages/main/Page.tsx':
-    "import { make } from '@/services/make';\nimport { Button } from '@/ui/Button';\n\nexport const Page = () => [make(), Button()];\n",
+    "import { open } from '@/navigation/open';\nimport { make } from '@/services/make';\nimport { Button } from '@/ui/Button';\n\nexport const Page = () => [make(), Button(), open()];\n",
+  'src/pages/settings/Page.tsx':
+    "import { open } from '@/navigation/open';\nimport { Button } from '@/ui/Button';\n\nexport const Settings = () => [Button(), open()];\n",
+  'src/shell/root.ts':
+    "import { open } from '@/navigation/open';\nimport { Page } from '@/pages/main/Page';\n\nexport const root = () => [open(), Page()];\n",
+  'app/_layout.tsx': "import { root } from '@/shell/root';\n\nexport default root;\n",
   // Tests may reach anything.
   'src/pages/main/__tests__/Page.test.ts': "import { files } from '@/platform/files';\n\nexport const t = files;\n",
 };
 
 /** One fault per rule: the file it lands in, its new text, and the line the check must name. */
-const PLANTED: { rule: string; file: string; text: string; names: string }[] = [
+const PLANTED: { rule: string; file: string; text: string; names: string | RegExp }[] = [
   {
     rule: 'no import circle',
     // The dispatch already imports the engine.
     file: 'src/engines/engine.ts',
     text: "import { dispatch } from '../search/dispatch';\n\nexport const engine = () => String(dispatch);\n",
-    names: 'circle: src/engines/engine.ts > src/search/dispatch.ts',
+    // Where madge enters the circle depends on the order it walks the tree in.
+    names:
+      /circle: (src\/engines\/engine\.ts > src\/search\/dispatch\.ts|src\/search\/dispatch\.ts > src\/engines\/engine\.ts)/,
   },
   {
     rule: 'core imports no React Native or Expo module',
@@ -77,6 +86,37 @@ const PLANTED: { rule: string; file: string; text: string; names: string }[] = [
     text: "import { make } from '@/services/make';\nimport type { Files } from '@/platform/files';\n\nexport const Page = (f?: Files) => [make(), f];\n",
     names: 'src/pages/main/Page.tsx:2 imports @/platform/files',
   },
+  {
+    rule: 'navigation imports base, the core, services and config.ts only (it lies below the pages)',
+    file: 'src/navigation/open.ts',
+    text: "import { files } from '@/platform/files';\n\nexport const open = () => files.read('x');\n",
+    names: 'src/navigation/open.ts:1 imports @/platform/files',
+  },
+  {
+    rule: 'pages never import shell',
+    file: 'src/pages/settings/Page.tsx',
+    text: "import { root } from '@/shell/root';\n\nexport const Settings = () => root();\n",
+    names: 'src/pages/settings/Page.tsx:1 imports @/shell/root',
+  },
+  {
+    rule: 'ui imports no shell',
+    file: 'src/ui/Frame.tsx',
+    text: "import { root } from '../shell/root';\n\nexport const Frame = () => String(root);\n",
+    names: 'src/ui/Frame.tsx:1 imports ../shell/root',
+  },
+  {
+    rule: 'only app/ imports shell',
+    // A floor between the two: the route opener reaching up to the root.
+    file: 'src/navigation/back.ts',
+    text: "import { root } from '@/shell/root';\n\nexport const back = () => root();\n",
+    names: 'src/navigation/back.ts:1 imports @/shell/root',
+  },
+  {
+    rule: 'no page folder imports another page folder (shared pieces live in ui or the core)',
+    file: 'src/pages/settings/Page.tsx',
+    text: "import { Page } from '../main/Page';\n\nexport const Settings = () => Page();\n",
+    names: 'src/pages/settings/Page.tsx:1 imports ../main/Page',
+  },
 ];
 
 function writeTree(extra?: { file: string; text: string }): string {
@@ -108,5 +148,5 @@ test.each(PLANTED)('one fault breaks its rule alone, named by file and line: $ru
   expect(code).toBe(1);
   const failed = out.split('\n').filter((line) => line.startsWith('FAIL'));
   expect(failed).toEqual([expect.stringContaining(`FAIL ${rule}`)]);
-  expect(out).toContain(names);
+  expect(out).toMatch(names);
 });

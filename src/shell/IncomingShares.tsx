@@ -1,13 +1,12 @@
 import { useEffect, useRef } from 'react';
 
+import { router, usePathname } from '@/navigation/router';
+import { useRouters } from '@/navigation/Routers';
 import { mainDeps, MainViewModel } from '@/pages/main/MainViewModel';
 import { shareDeps, takeShare } from '@/pages/main/shareRoad';
 import { useIncomingShares } from '@/platform/incomingShare';
 import { useServices } from '@/services/ServicesContext';
 import { useOverlay } from '@/ui/overlay';
-
-import { router, usePathname } from './router';
-import { useRouters } from './Routers';
 
 const CROP = '/crop';
 // Closing the crop page takes one transition; the road waits for it, but not for ever.

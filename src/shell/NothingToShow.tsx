@@ -1,6 +1,7 @@
+import { usePopPage } from '@/navigation/routeParams';
+
 import { S } from '../base/texts';
 import { MessagePage } from '../ui/MessagePage';
-import { usePopPage } from './routeParams';
 
 /** What a route shows when it was opened without what it needs. */
 export function NothingToShow({ reason }: { reason?: string }) {

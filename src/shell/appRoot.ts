@@ -1,8 +1,9 @@
-import { SearchBoxFlight } from '../pages/search_by_url/searchBoxFlight';
+import { Routers } from '@/navigation/Routers';
+import { SearchBoxFlight } from '@/ui/searchBoxFlight';
+
 import { platformPorts } from '../services/platformPorts';
 import { OverlayStore } from '../ui/overlay';
 import { Launcher, type StoreGate } from './launcher';
-import { Routers } from './Routers';
 
 /**
  * What the app's root owns beside the services, one of each per app: the overlay everything draws
@@ -23,7 +24,7 @@ export function createAppRoot(): AppRoot {
   const launcher = new Launcher(
     () =>
       platformPorts({
-        openRoute: (path, params) => routers.open(path, params),
+        openRoute: (path, params) => routers.openPath(path, params),
         toast: (message) => overlay.toast(message),
       }),
     routers,

@@ -1,9 +1,10 @@
+import type { Routers } from '@/navigation/Routers';
+
 import { engineHash } from '../engines/engineHash';
 import { SearchEngine } from '../engines/SearchEngine';
 import { SearchEngineSite } from '../engines/SearchEngineSite';
 import { getImageSize, rotateImage } from '../platform/imageOps';
 import type { Services } from '../services/Services';
-import type { Routers } from './Routers';
 
 /**
  * What the browser tests may drive directly. Only the browser-test build resolves this file (Metro
@@ -13,7 +14,7 @@ export function installE2eHook(services: Services, routers: Routers): void {
   (globalThis as { __vistrelImageOps?: unknown }).__vistrelImageOps = { rotateImage, getImageSize };
   const names = (list: SearchEngine[]) => list.map((engine) => engine.name);
   (globalThis as { __vistrel?: unknown }).__vistrel = {
-    open: routers.open,
+    open: routers.openPath,
     get: (key: string, fallback: unknown) => services.preferences.box.get(key, fallback),
     put: (key: string, value: unknown) => services.preferences.box.put(key, value),
     saveEngine: (name: string, host: string, paramStr: string) =>

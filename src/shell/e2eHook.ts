@@ -1,5 +1,6 @@
+import type { Routers } from '@/navigation/Routers';
+
 import type { Services } from '../services/Services';
-import type { Routers } from './Routers';
 
 /**
  * Release builds carry no browser-test hook. The browser-test build resolves e2eHook.e2e.ts in

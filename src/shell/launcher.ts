@@ -1,3 +1,5 @@
+import type { Routers } from '@/navigation/Routers';
+
 import { log } from '../base/log';
 import { MEMORY_DATABASE } from '../platform/sqlite';
 import { type TabLock, tabLock } from '../platform/tabLock';
@@ -7,7 +9,6 @@ import type { Services } from '../services/Services';
 import { Box } from '../storage/box/Box';
 import { memoryFiles } from '../storage/box/memoryFiles';
 import { AppLifeCycleManager } from './AppLifeCycleManager';
-import type { Routers } from './Routers';
 
 export type StartupSteps = {
   observeLifecycle: () => void;

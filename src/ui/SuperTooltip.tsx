@@ -10,8 +10,9 @@ import {
   View,
 } from 'react-native';
 
+import { lazyPart } from '@/ui/lazyPart';
+
 import { S } from '../base/texts';
-import { lazyPart } from '../shell/lazyPart';
 import { measureInWindow } from './measureInWindow';
 import {
   balloonConstraints,

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { cropPalette as palette, fontSizes, spacing } from '@/base/theme';
+import { usePopPage } from '@/navigation/routeParams';
+import { usePreventRemove } from '@/navigation/router';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
-import { usePreventRemove } from '@/shell/router';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';

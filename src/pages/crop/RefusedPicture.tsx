@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { cropPalette as palette } from '@/base/theme';
-import { usePopPage } from '@/shell/routeParams';
+import { usePopPage } from '@/navigation/routeParams';
 import { useOverlay } from '@/ui/overlay';
 
 /** A crop link that names a file outside the app's own folders: say so and close, touching nothing. */

@@ -6,18 +6,18 @@ import { isAndroid } from '@/base/os';
 import type { PairT } from '@/base/pair';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { usePopPage } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
+import { AddIcon } from '@/ui/AddIcon';
 import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { SwipeToRemove } from '@/ui/SwipeToRemove';
 import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
-import { AddIcon } from '../engine_list/layout/AddIcon';
 import { EngineCreateViewModel, type FieldErrors, type RowErrors } from './EngineCreateViewModel';
 import { EngineTextField } from './layout/EngineTextField';
-import { SwipeToRemove } from './layout/SwipeToRemove';
 
 /** Row keys that survive removals, so each row keeps its own fields; one set per page. */
 class RowKeys {

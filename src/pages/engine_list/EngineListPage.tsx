@@ -7,10 +7,11 @@ import { isAndroid } from '@/base/os';
 import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { SearchEngine } from '@/engines/SearchEngine';
+import { usePopPage } from '@/navigation/routeParams';
+import { type RoutePath, type Routers, useRouters } from '@/navigation/Routers';
+import { useOnReturn } from '@/navigation/useOnReturn';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
-import { type Routers, useRouters } from '@/shell/Routers';
-import { useOnReturn } from '@/shell/useOnReturn';
+import { AddIcon } from '@/ui/AddIcon';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { Touchable } from '@/ui/Touchable';
@@ -22,7 +23,6 @@ import {
   SearchEngineHeader,
   SearchEngineListDivider,
 } from './EngineListViewModel';
-import { AddIcon } from './layout/AddIcon';
 import {
   ENGINE_HEADER_HEIGHT,
   ENGINE_ROW_HEIGHT,
@@ -32,7 +32,7 @@ import {
 } from './layout/EngineRow';
 
 // Settles when the opened page closes, which keeps the control guarded meanwhile.
-function open(routers: Routers, path: string, params?: Record<string, string>): Promise<unknown> {
+function open(routers: Routers, path: RoutePath, params?: Record<string, string>): Promise<unknown> {
   return routers.open(path, params).catch((e: unknown) => log(`open ${path} fail:${String(e)}`));
 }
 

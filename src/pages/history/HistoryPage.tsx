@@ -4,9 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { usePopPage } from '@/navigation/routeParams';
+import { useOnReturn } from '@/navigation/useOnReturn';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
-import { useOnReturn } from '@/shell/useOnReturn';
 import { confirm } from '@/ui/ConfirmDialog';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';

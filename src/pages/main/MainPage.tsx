@@ -2,8 +2,8 @@ import { View } from 'react-native';
 
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
+import { useRouters } from '@/navigation/Routers';
 import { useServices } from '@/services/ServicesContext';
-import { useRouters } from '@/shell/Routers';
 import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 

@@ -1,7 +1,7 @@
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
+import type { Routers } from '@/navigation/Routers';
 import type { Services } from '@/services/Services';
-import type { Routers } from '@/shell/Routers';
 import type { Overlay } from '@/ui/overlay';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';

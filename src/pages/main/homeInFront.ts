@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef } from 'react';
 
-import { NavigationContext, NavigationRouteContext } from '@/shell/router';
+import { NavigationContext, NavigationRouteContext } from '@/navigation/router';
 
 /** Pages that lie over home with home still in full view behind them. */
 const LIES_OVER_HOME: ReadonlySet<string> = new Set(['search_by_url']);

@@ -16,12 +16,12 @@ import {
 
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
+import { usePopPage } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
+import { MagnifierIcon } from '@/ui/MagnifierIcon';
+import { searchBoxTarget, useSearchBoxFlight } from '@/ui/searchBoxFlight';
 
-import { MagnifierIcon } from './layout/MagnifierIcon';
 import { useRecentSearches } from './layout/recentSearches';
-import { searchBoxTarget, useSearchBoxFlight } from './searchBoxFlight';
 
 const FOCUS_DELAY_MS = 400;
 const FLIGHT_MS = 250;

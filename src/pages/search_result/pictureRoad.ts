@@ -1,6 +1,6 @@
+import type { Routers } from '@/navigation/Routers';
 import type { SearchPictureDeps } from '@/search/searchPicture';
 import type { Services } from '@/services/Services';
-import type { Routers } from '@/shell/Routers';
 import type { Overlay } from '@/ui/overlay';
 
 import { mainDeps, MainViewModel } from '../main/MainViewModel';

@@ -7,12 +7,13 @@ import { isAndroid } from '@/base/os';
 import { S } from '@/base/texts';
 import { fontSizes, spacing, themedStyles } from '@/base/theme';
 import { config } from '@/config';
+import { usePopPage } from '@/navigation/routeParams';
+import { useRouters } from '@/navigation/Routers';
+import { useOnReturn } from '@/navigation/useOnReturn';
 import type { UrlLauncher } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
-import { usePopPage } from '@/shell/routeParams';
-import { useRouters } from '@/shell/Routers';
-import { useOnReturn } from '@/shell/useOnReturn';
 import { KEY_MULTI_SEARCH, KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
+import { getSearchResultName } from '@/storage/searchResultName';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
 import { useTapGuard } from '@/ui/tapGuard';
@@ -20,7 +21,6 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/Vi
 
 import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
-import { getSearchResultName } from './searchResultName';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
 import { deletionNote, uploadHostSubtitle } from './uploadHosts';

@@ -13,10 +13,9 @@ import {
   THEME_MODE_SYSTEM,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
+import { getSearchResultName } from '@/storage/searchResultName';
 import { createSearchEngineIcon } from '@/ui/EngineIcon';
 import type { Overlay } from '@/ui/overlay';
-
-import { getSearchResultName } from './searchResultName';
 
 /** What the two dialogs reach: the overlay that draws them and the stores they read and write. */
 export type SettingsDialogDeps = {

@@ -2,13 +2,13 @@ import { router, Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useRegisterRoute } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import type { AnalyticsPort } from '@/platform/analytics';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useTestServices } from '@/testing/services';
 
 import { AnalyticsRouteObserver } from '../AnalyticsRouteObserver';
-import { useRouteParams } from '../routeParams';
-import { Routers, RoutersProvider } from '../Routers';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;
@@ -24,7 +24,7 @@ function Layout() {
       <RoutersProvider routers={routers}>
         <Stack
           screenOptions={({ route }) => ({
-            animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
+            animation: routers.transitionFor(route.params) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
           })}
         />
         <AnalyticsRouteObserver />
@@ -34,7 +34,7 @@ function Layout() {
 }
 
 function Page() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>page</Text>;
 }
 

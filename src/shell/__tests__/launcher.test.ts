@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { AppState } from 'react-native';
 
+import { Routers } from '@/navigation/Routers';
 import { boxFiles } from '@/platform/boxFiles.node';
 import { openSqlite } from '@/platform/sqlite.node';
 import type { ServicesBuild } from '@/services/createServices';
@@ -13,7 +14,6 @@ import { nodeTestPorts } from '@/testing/services';
 
 import { AppLifeCycleManager } from '../AppLifeCycleManager';
 import { Launcher, runStartup, type StartupSteps } from '../launcher';
-import { Routers } from '../Routers';
 
 type AsyncStep = 'envInit' | 'unsplashInit' | 'firebaseInit' | 'fileUtilsInit' | 'appDatabaseInit';
 const ASYNC_STEPS: AsyncStep[] = ['envInit', 'unsplashInit', 'firebaseInit', 'fileUtilsInit', 'appDatabaseInit'];

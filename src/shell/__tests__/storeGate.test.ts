@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { SearchEngine } from '@/engines/SearchEngine';
+import { Routers } from '@/navigation/Routers';
 import { openSqlite } from '@/platform/sqlite.node';
 import type { TabLock } from '@/platform/tabLock';
 import { captureLog } from '@/testing/captureLog';
 import { nodeTestPorts } from '@/testing/services';
 
 import { Launcher } from '../launcher';
-import { Routers } from '../Routers';
 
 let dir: string;
 const lines = captureLog();

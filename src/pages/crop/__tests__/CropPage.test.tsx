@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import type { PixelRect } from '@/image/cropImage';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { OverlayHost } from '@/ui/overlay';
 
 import { mockEditor } from '../__fixtures__/mockCropEditor';
@@ -55,13 +55,14 @@ function fakePorts(): CropPagePorts {
 }
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 const ports = fakePorts();
 function CropRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <CropPage path={params.path!} ports={ports} />;
 }
 

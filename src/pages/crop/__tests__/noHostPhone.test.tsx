@@ -7,10 +7,10 @@ import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
@@ -88,12 +88,13 @@ afterEach(async () => {
 });
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 function CropRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   // The real ports over the test services; only the drawing of the picture is left out.
   const ports = {
     ...cropPagePorts(services),

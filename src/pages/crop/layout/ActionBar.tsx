@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { S } from '@/base/texts';
 import { cropPalette as palette, iconSizes, radii, sizes, spacing } from '@/base/theme';
-import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
+import { MagnifierIcon } from '@/ui/MagnifierIcon';
 import { Touchable } from '@/ui/Touchable';
 
 export type ActionBarProps = {

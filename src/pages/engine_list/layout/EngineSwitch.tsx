@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { useSwitchColors } from '@/pages/settings/layout/SettingItems';
+import { useSwitchColors } from '@/ui/switchColors';
 
 export type EngineSwitchProps = { value: boolean; onValueChange: (value: boolean) => void; accessibilityLabel: string };
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useSwitchColors } from '@/pages/settings/layout/SettingItems';
+import { useSwitchColors } from '@/ui/switchColors';
 
 import type { EngineSwitchProps } from './EngineSwitch';
 

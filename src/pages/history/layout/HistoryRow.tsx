@@ -5,9 +5,9 @@ import { isAndroid } from '@/base/os';
 import { relativeTime } from '@/base/relativeTime';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
-import { SwipeToRemove } from '@/pages/engine_create/layout/SwipeToRemove';
-import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
-import { getSearchResultName } from '@/pages/settings/searchResultName';
+import { getSearchResultName } from '@/storage/searchResultName';
+import { MagnifierIcon } from '@/ui/MagnifierIcon';
+import { SwipeToRemove } from '@/ui/SwipeToRemove';
 import { Touchable } from '@/ui/Touchable';
 
 import type { HistoryRowData } from '../HistoryViewModel';

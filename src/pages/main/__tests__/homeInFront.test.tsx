@@ -2,8 +2,8 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useStackPresentation } from '@/navigation/router';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useStackPresentation } from '@/shell/router';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';

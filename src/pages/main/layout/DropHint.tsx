@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, radii, spacing, themedStyles } from '@/base/theme';
+import { useIsFocused } from '@/navigation/router';
 import { useServices } from '@/services/ServicesContext';
-import { useIsFocused } from '@/shell/router';
 
 /** Covers home while a file is dragged over it, so the user knows a drop is taken. */
 export function DropHint() {

@@ -16,11 +16,11 @@ import {
   usePalette,
   useSchemeName,
 } from '@/base/theme';
-import { ClockIcon } from '@/pages/history/layout/HistoryIcons';
+import { useFocusEffect } from '@/navigation/router';
+import { type Routers, useRouters } from '@/navigation/Routers';
 import type { Feedback } from '@/services/feedback';
 import { useServices } from '@/services/ServicesContext';
-import { useFocusEffect } from '@/shell/router';
-import { type Routers, useRouters } from '@/shell/Routers';
+import { ClockIcon } from '@/ui/ClockIcon';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';

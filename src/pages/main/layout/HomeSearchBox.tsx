@@ -4,9 +4,9 @@ import { type HostInstance, Pressable, Text, View } from 'react-native';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
-import { MagnifierIcon } from '@/pages/search_by_url/layout/MagnifierIcon';
-import { type SearchBoxFlight, useSearchBoxFlight } from '@/pages/search_by_url/searchBoxFlight';
-import { router } from '@/shell/router';
+import { router } from '@/navigation/router';
+import { MagnifierIcon } from '@/ui/MagnifierIcon';
+import { type SearchBoxFlight, useSearchBoxFlight } from '@/ui/searchBoxFlight';
 import { useTapGuard } from '@/ui/tapGuard';
 
 // A page that never shows does not keep the box dead.

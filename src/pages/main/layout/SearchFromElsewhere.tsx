@@ -4,9 +4,9 @@ import { AppState, Pressable, Text, View } from 'react-native';
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles } from '@/base/theme';
+import { useIsFocused } from '@/navigation/router';
 import { type CopiedKind, CopiedOffer, type IncomingShare } from '@/search/incomingShare';
 import { useServices } from '@/services/ServicesContext';
-import { useIsFocused } from '@/shell/router';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 

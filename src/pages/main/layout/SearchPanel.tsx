@@ -3,8 +3,8 @@ import { type HostInstance, Text, View } from 'react-native';
 
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { useIsFocused } from '@/navigation/router';
 import { useServices } from '@/services/ServicesContext';
-import { useIsFocused } from '@/shell/router';
 import { useOverlay } from '@/ui/overlay';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';

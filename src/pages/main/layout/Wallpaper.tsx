@@ -5,7 +5,7 @@ import { toFirstUpperCase } from '@/base/format';
 import { fontSizes, radii, spacing, themedStyles } from '@/base/theme';
 import type { UnsplashItem } from '@/search/UnsplashItem';
 import { useServices } from '@/services/ServicesContext';
-import { lazyPart } from '@/shell/lazyPart';
+import { lazyPart } from '@/ui/lazyPart';
 
 const WallpaperPhoto = lazyPart(
   () => import('./WallpaperPhoto'),

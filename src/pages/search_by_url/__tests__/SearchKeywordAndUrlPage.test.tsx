@@ -1,23 +1,23 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { useRegisterRoute } from '@/navigation/routeParams';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { useRouteParams } from '@/shell/routeParams';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 
 import { SearchKeywordAndUrlPage } from '../SearchKeywordAndUrlPage';
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 const services = useTestServices(false);
 
 function KeywordRoute() {
-  useRouteParams();
+  useRegisterRoute();
   return (
     <ServicesProvider services={services}>
       <SearchKeywordAndUrlPage />

@@ -5,12 +5,12 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { searchResultArgs } from '@/navigation/routeArgs';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { ServicesProvider } from '@/services/ServicesContext';
-import { searchResultArgs } from '@/shell/routeArgs';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/overlay';
@@ -69,12 +69,13 @@ function Root({ children }: { children: ReactNode }) {
 }
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>home</Text>;
 }
 
 function ResultRoute() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   const args = searchResultArgs(params)!;
   return (
     <ServicesProvider services={services}>

@@ -7,10 +7,10 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder';
-import { useRouteParams } from '@/shell/routeParams';
-import { Routers, RoutersProvider } from '@/shell/Routers';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { OverlayHost, OverlayStore } from '@/ui/overlay';
@@ -55,12 +55,13 @@ afterEach(async () => {
 });
 
 function Home() {
-  useRouteParams();
+  useRegisterRoute();
   return <Text>results</Text>;
 }
 
 function CropShown() {
-  const { params } = useRouteParams();
+  useRegisterRoute();
+  const params = useRouteParams();
   return <Text testID="crop-shown">{params.path}</Text>;
 }
 

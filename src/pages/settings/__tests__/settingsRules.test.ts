@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import { engineHash } from '@/engines/engineHash';
 import { SearchEngine } from '@/engines/SearchEngine';
+import { getSearchResultName } from '@/storage/searchResultName';
 import { useTestServices } from '@/testing/services';
 
 import { defaultEngineName } from '../defaultEngineName';
-import { getSearchResultName } from '../searchResultName';
 import { versionLine } from '../SettingsPage';
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Switch, Text, View } from 'react-native';
 
 import { isAndroid } from '@/base/os';
-import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { fontSizes, fontWeights, sizes, spacing, themedStyles } from '@/base/theme';
+import { useSwitchColors } from '@/ui/switchColors';
 import { Touchable } from '@/ui/Touchable';
 
 export function SettingHeading({ text }: { text: string }) {
@@ -99,22 +100,6 @@ export function SettingSwitchItem({ value, onValueChange, enabled = true, ...res
       }
     />
   );
-}
-
-/** The platform's switch colours: the accent on Android, iOS green elsewhere. */
-export function useSwitchColors() {
-  const palette = usePalette();
-  return isAndroid()
-    ? {
-        thumbColor: palette.switchThumb,
-        trackColor: { false: palette.switchTrackOff, true: palette.switchTrackOn },
-        activeThumbColor: palette.switchThumb,
-      }
-    : {
-        trackColor: { false: palette.iosSwitchOff, true: palette.iosSwitchOn },
-        thumbColor: palette.iosSwitchThumb,
-        activeThumbColor: palette.iosSwitchThumb,
-      };
 }
 
 const useStyles = themedStyles((palette) => ({

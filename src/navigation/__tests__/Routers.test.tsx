@@ -1,13 +1,13 @@
-import { Stack } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { useEffect } from 'react';
+import { StrictMode, useCallback } from 'react';
 import { Text } from 'react-native';
 
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
+import { type Href, useFocusEffect, useRoute } from '@/navigation/router';
+import { PUSH_ID, pushIdOf, Routers, RoutersProvider } from '@/navigation/Routers';
+import { FireAnalytics } from '@/services/analytics';
 import { captureLog } from '@/testing/captureLog';
-
-import { FireAnalytics } from '../../services/analytics';
-import { useRouteParams } from '../routeParams';
-import { Routers, RoutersProvider } from '../Routers';
 
 // The app's route book, as its root owns one; each test gets its own.
 let routers: Routers;
@@ -20,24 +20,28 @@ function Layout() {
     <RoutersProvider routers={routers}>
       <Stack
         screenOptions={({ route }) => ({
-          animation: routers.transitionFor(route.key) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
+          animation: routers.transitionFor(route.params) === 'slideFromBottom' ? 'slide_from_bottom' : 'default',
         })}
       />
     </RoutersProvider>
   );
 }
 
-let lastKey = '';
+// The push the page drawn last came from.
+let lastPush: string | undefined;
 function ShowParams() {
-  const { params, routeKey } = useRouteParams();
-  useEffect(() => {
-    lastKey = routeKey;
-  }, [routeKey]);
+  useRegisterRoute();
+  const params = useRouteParams();
+  const pushId = pushIdOf(useRoute().params);
+  useFocusEffect(
+    useCallback(() => {
+      lastPush = pushId;
+    }, [pushId]),
+  );
   return <Text testID="params">{JSON.stringify(params)}</Text>;
 }
 
 function Home() {
-  useRouteParams();
   return <Text>home</Text>;
 }
 
@@ -97,9 +101,9 @@ test('open waits for the page to be popped and resolves with what it handed back
     void routers.open('/crop', { path: '/tmp/a.jpg' }, 'slideFromBottom').then((value) => (settled = { value }));
   });
   expect(screen.getByTestId('params')).toBeTruthy();
-  expect(routers.transitionFor(lastKey)).toBe('slideFromBottom');
+  expect(routers.transitionFor({ [PUSH_ID]: lastPush })).toBe('slideFromBottom');
   expect(settled).toBeUndefined();
-  await act(async () => routers.pop(lastKey, 'framed'));
+  await act(async () => routers.pop(lastPush, 'framed'));
   expect(screen.getByText('home')).toBeTruthy();
   expect(settled).toEqual({ value: 'framed' });
 });
@@ -110,17 +114,17 @@ test('a page popped without a value resolves with undefined', async () => {
   await act(async () => {
     void routers.open('/settings').then((value) => (settled = { value }));
   });
-  expect(routers.transitionFor(lastKey)).toBe('standard');
-  await act(async () => routers.pop(lastKey));
+  expect(routers.transitionFor({ [PUSH_ID]: lastPush })).toBe('standard');
+  await act(async () => routers.pop(lastPush));
   expect(settled).toEqual({ value: undefined });
 });
 
 test.each([
   ['home by default', undefined, 'home'],
   ['the page it names', '/engine_list', 'engine list'],
-])('a page opened from a typed address, with nothing below it, pops to %s', async (_, fallback, shown) => {
+] as const)('a page opened from a typed address, with nothing below it, pops to %s', async (_, fallback, shown) => {
   await renderRouter({ ...routes, engine_list: () => <Text>engine list</Text> }, { initialUrl: '/settings' });
-  await act(async () => routers.pop(lastKey, undefined, fallback));
+  await act(async () => routers.pop(undefined, undefined, fallback));
   expect(screen.getByText(shown)).toBeTruthy();
 });
 
@@ -139,7 +143,60 @@ test('each open reports the page view named after the path without slashes', asy
 });
 
 test('an unknown path pushes nothing and the wait fails', async () => {
+  // @ts-expect-error the route types written from app/ know no such address (typed routes are on)
+  const nowhere: Href = '/nowhere';
   await renderRouter(routes, { initialUrl: '/' });
-  await expect(routers.open('/nowhere')).rejects.toThrow('route not found');
+  await expect(routers.openPath(String(nowhere))).rejects.toThrow('route not found');
   expect(screen.getByText('home')).toBeTruthy();
+});
+
+test('a page pushed past Routers while a push waits takes nothing of that push', async () => {
+  await renderRouter(routes, { initialUrl: '/' });
+  let settled: { value: unknown } | undefined;
+  await act(async () => {
+    // The settings route shows first, before the crop page that Routers opened.
+    router.push('/settings');
+    void routers.open('/crop', { path: 'a' }, 'slideFromBottom').then((value) => (settled = { value }));
+  });
+  expect(routers.transitionFor({ [PUSH_ID]: lastPush })).toBe('slideFromBottom');
+  expect(routers.urlFor({ [PUSH_ID]: lastPush })).toBe('/crop?path=a');
+  await act(async () => routers.pop(lastPush, 'framed'));
+  expect(settled).toEqual({ value: 'framed' });
+  // The settings page below came from no push.
+  expect(lastPush).toBeUndefined();
+});
+
+test('a route whose push id names no push (a reloaded address) takes no push: standard, and its pop hands back nothing', async () => {
+  await renderRouter(routes, { initialUrl: '/' });
+  let settled: { value: unknown } | undefined;
+  await act(async () => {
+    void routers.open('/crop', { path: 'a' }, 'slideFromBottom').then((value) => (settled = { value }));
+  });
+  await act(async () => routers.pop(lastPush, 'framed'));
+  expect(settled).toEqual({ value: 'framed' });
+  // The same address again, as a reload would show it: its push is over.
+  const stale = lastPush;
+  await renderRouter(routes, { initialUrl: `/crop?path=a&${PUSH_ID}=${stale}` });
+  expect(lastPush).toBe(stale);
+  expect(routers.transitionFor({ [PUSH_ID]: stale })).toBe('standard');
+  expect(routers.urlFor({ [PUSH_ID]: stale })).toBeUndefined();
+});
+
+test("StrictMode's second round of effects keeps the push: the wait ends at the pop, not at the first draw", async () => {
+  function StrictLayout() {
+    return (
+      <StrictMode>
+        <Layout />
+      </StrictMode>
+    );
+  }
+  await renderRouter({ ...routes, _layout: StrictLayout }, { initialUrl: '/' });
+  let settled: { value: unknown } | undefined;
+  await act(async () => {
+    void routers.open('/settings').then((value) => (settled = { value }));
+  });
+  expect(screen.getByTestId('params')).toBeTruthy();
+  expect(settled).toBeUndefined();
+  await act(async () => routers.pop(lastPush, 'done'));
+  expect(settled).toEqual({ value: 'done' });
 });

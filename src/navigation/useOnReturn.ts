@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import { useFocusEffect } from './router';
+import { useFocusEffect } from '@/navigation/router';
 
 /**
  * Runs `again` each time the page is shown again, back from a page above it, but not when it first

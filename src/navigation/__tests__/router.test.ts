@@ -1,4 +1,4 @@
-import { presentationFor } from '../router';
+import { presentationFor } from '@/navigation/router';
 
 const stack = (...names: string[]) => names.map((name, i) => ({ key: `${name}-${i}`, name }));
 

@@ -1,4 +1,4 @@
-import { buildRouteUrl } from '../routeQuery';
+import { buildRouteUrl } from '@/navigation/routeQuery';
 
 describe('buildRouteUrl', () => {
   test('encodes values as URI components, keeps names and order', () => {

@@ -4,7 +4,7 @@
 export type RouteParams = Record<string, string>;
 
 /** path, "?", then name=encoded value pairs joined by "&". Names are not encoded; no map, no "?". */
-export function buildRouteUrl(path: string, params?: RouteParams): string {
+export function buildRouteUrl<P extends string>(path: P, params?: RouteParams): P | `${P}?${string}` {
   if (params === undefined) return path;
   const pieces = Object.entries(params).map(([name, value]) => `${name}=${encodeURIComponent(value)}`);
   return `${path}?${pieces.join('&')}`;

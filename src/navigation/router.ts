@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 export { useNavigationContainerRef } from 'expo-router/build/hooks/useNavigationContainerRef';
 export { usePathname } from 'expo-router/build/hooks/usePathname';
 export { router } from 'expo-router/build/imperative-api';
+export { Redirect } from 'expo-router/build/link/Redirect';
 export { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 export { NavigationRouteContext } from 'expo-router/build/react-navigation/core/NavigationProvider';
 export { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
@@ -17,6 +18,7 @@ export { DarkTheme } from 'expo-router/build/react-navigation/native/theming/Dar
 export { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
 export type { Theme } from 'expo-router/build/react-navigation/native/types';
 export type { NavigationAction } from 'expo-router/build/react-navigation/routers/types';
+export type { Href } from 'expo-router/build/typed-routes/types';
 export { useFocusEffect } from 'expo-router/build/useFocusEffect';
 export { useIsFocused } from 'expo-router/build/useIsFocused';
 export { useNavigation } from 'expo-router/build/useNavigation';

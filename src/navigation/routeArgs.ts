@@ -1,4 +1,4 @@
-import type { RouteParams } from './routeQuery';
+import type { RouteParams } from '@/navigation/routeQuery';
 
 // What each page needs from its route parameters; null means the route cannot show its page.
 

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode, Suspense } from 'react';
 import { Text } from 'react-native';
 
-import { lazyPart } from '../lazyPart';
+import { lazyPart } from '@/ui/lazyPart';
 
 class Catch extends Component<{ children: ReactNode }, { error?: Error }> {
   state: { error?: Error } = {};
@@ -36,18 +36,18 @@ test('code that failed to arrive is asked for again when the page is drawn again
 });
 
 /** lazyPart as a phone build loads it: a release (`__DEV__` false) or a development build. */
-function phoneBuild(dev: boolean): typeof import('../lazyPart') {
+function phoneBuild(dev: boolean): typeof import('@/ui/lazyPart') {
   const saved = __DEV__;
   (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
   try {
-    let module: typeof import('../lazyPart') | undefined;
+    let module: typeof import('@/ui/lazyPart') | undefined;
     const react = jest.requireActual<object>('react');
     const jsx = jest.requireActual<object>('react/jsx-runtime');
     jest.isolateModules(() => {
       // The same React as the renderer's, only lazyPart made afresh.
       jest.doMock('react', () => react);
       jest.doMock('react/jsx-runtime', () => jsx);
-      module = jest.requireActual<typeof import('../lazyPart')>('../lazyPart');
+      module = jest.requireActual<typeof import('../lazyPart')>('@/ui/lazyPart');
     });
     return module!;
   } finally {

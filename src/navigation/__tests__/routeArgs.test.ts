@@ -1,4 +1,4 @@
-import { cropArgs, engineCreateArgs, searchResultArgs } from '../routeArgs';
+import { cropArgs, engineCreateArgs, searchResultArgs } from '@/navigation/routeArgs';
 
 describe('cropArgs', () => {
   test('needs a path', () => {

@@ -1,0 +1,41 @@
+import { useCallback, useEffect, useMemo } from 'react';
+
+import type { RouteParams } from '@/navigation/routeQuery';
+import { useRoute } from '@/navigation/router';
+import { type FallbackPath, PUSH_ID, pushIdOf, useRouters } from '@/navigation/Routers';
+
+type RawParams = Record<string, string | string[] | null | undefined>;
+
+/**
+ * The page's parameters, first value of each name, exactly as the opener gave them. The router's own
+ * search-params hook decodes once more, which corrupts texts such as "100%41", so this reads the
+ * route's params as the router parsed them from the query.
+ */
+export function useRouteParams(): RouteParams {
+  const raw = useRoute().params as RawParams | undefined;
+  return useMemo(() => {
+    const out: RouteParams = {};
+    for (const [name, value] of Object.entries(raw ?? {})) {
+      const first = Array.isArray(value) ? value[0] : value;
+      if (name !== PUSH_ID && typeof first === 'string') out[name] = first;
+    }
+    return out;
+  }, [raw]);
+}
+
+/**
+ * Registers the drawn route with the push that opened it, so the opener's wait ends when the route is
+ * gone. Every route a page may be opened at calls it once.
+ */
+export function useRegisterRoute(): void {
+  const pushId = pushIdOf(useRoute().params);
+  const routers = useRouters();
+  useEffect(() => (pushId === undefined ? undefined : routers.register(pushId)), [routers, pushId]);
+}
+
+/** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */
+export function usePopPage(fallback?: FallbackPath): (value?: unknown) => void {
+  const pushId = pushIdOf(useRoute().params);
+  const routers = useRouters();
+  return useCallback((value?: unknown) => routers.pop(pushId, value, fallback), [routers, pushId, fallback]);
+}

@@ -83,11 +83,6 @@ export async function settle(): Promise<void> {
   while (waiting > 0) await tail;
 }
 
-/** How many operations are queued and not yet run. */
-export function queued(): number {
-  return waiting;
-}
-
 /** Empties the files (only the document, cache and bundle folders stay); the queue must be idle. */
 export function resetFiles(): void {
   if (waiting > 0) throw new Error(`${waiting} file operations still queued: settle() first`);

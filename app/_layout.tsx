@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -25,8 +24,9 @@ import { Startup } from '@/shell/Startup';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
 import { prefetchParts } from '@/ui/lazyPart';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { SearchBoxFlightProvider } from '@/ui/searchBoxFlight';
+import { StatusBar } from '@/ui/statusBar';
 
 // The platform's launch screen stays until start-up has settled.
 SplashScreen.preventAutoHideAsync().catch(() => {});

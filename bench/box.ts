@@ -8,7 +8,7 @@ import { setLogSink } from '../src/base/log';
 import { boxFiles } from '../src/platform/boxFiles.node';
 import { Box } from '../src/storage/box/Box';
 import type { FilePort } from '../src/storage/box/FilePort';
-import { encodeFrame } from '../src/storage/box/frame';
+import { encodeFrame } from '../src/storage/box/frameEncode';
 
 const WARMUP = 3;
 const RUNS = 15;

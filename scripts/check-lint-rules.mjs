@@ -76,7 +76,7 @@ describe('colours come from the theme', () => {
   for (const [what, file] of [
     ['the theme module', 'src/base/theme.ts'],
     ['the palettes', 'src/base/palettes.ts'],
-    ['a test', 'src/pages/main/layout/wallpaper.test.tsx'],
+    ['a test', 'src/pages/main/layout/__tests__/wallpaper.test.tsx'],
     ['a test helper', 'src/ui/__tests__/probeHelper.tsx'],
     ['the core', 'src/engines/probe.ts'],
   ]) {

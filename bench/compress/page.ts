@@ -4,9 +4,9 @@
 // The package's exports map hides its internals, so the bench reaches the built file by path.
 import manipulatorResize from '../../node_modules/expo-image-manipulator/build/web/actions/ResizeAction.web';
 import { ImageCompressor } from '../../src/image/compress';
-import { rememberWebPicture } from '../../src/image/webPictures';
 import { pictureEncoder } from '../../src/platform/pictureEncoder';
 import { pictureFiles } from '../../src/platform/pictureFiles';
+import { rememberWebPicture } from '../../src/platform/webPictures';
 
 // The web ports, as the app's services build them in a browser.
 const compressor = new ImageCompressor({ files: pictureFiles, encoder: pictureEncoder, tmpDir: () => '' });

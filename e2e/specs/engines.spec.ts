@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { openHome, STANDIN } from '../helpers';
 
@@ -9,6 +9,11 @@ async function openEngineList(page: Page): Promise<void> {
   await page.getByText('Custom search engines').click();
   await expect(page.getByTestId('engine-list-page')).toBeVisible();
 }
+
+const CHARS = 'Use letters, digits and - _ . ~ or percent escapes';
+// The outline of a failing field in the light palette (iOS looks, which the web takes).
+const ERROR_RED = 'rgb(215, 0, 21)';
+const borderColour = (field: Locator) => field.evaluate((el) => getComputedStyle(el).borderTopColor);
 
 const rowNames = (page: Page) => page.getByTestId('engine-list').getByTestId('engine-row-name').allTextContents();
 
@@ -139,4 +144,59 @@ test('an engine id that is not a number opens the editor for a new engine', asyn
   await expect(page.getByRole('heading', { name: 'Add Search Engine' })).toBeVisible();
   await expect(page.getByTestId('engine-name')).toHaveValue('');
   await expect(page.getByTestId('engine-save')).toBeVisible();
+});
+
+test.describe('the engine editor', () => {
+  test('"en & fr" as a value: the message stands under the Value box, which alone is outlined', async ({ page }) => {
+    await page.goto('/engine_create');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Finder');
+    await page.getByTestId('engine-host').fill('https://find.example/up');
+    await page.getByTestId('param-key-0').fill('u');
+    await page.getByRole('button', { name: 'New form data' }).click();
+    await page.getByTestId('param-key-1').fill('lang');
+    await page.getByTestId('param-value-1').fill('en & fr');
+    await page.getByRole('button', { name: 'Save' }).click();
+
+    const message = page.getByRole('alert').filter({ hasText: CHARS });
+    await expect(message).toHaveCount(1);
+    const key = page.getByTestId('param-key-1');
+    const value = page.getByRole('textbox', { name: 'Value' });
+    const [at, keyBox, valueBox] = await Promise.all([message.boundingBox(), key.boundingBox(), value.boundingBox()]);
+    // Below the Value box and inside its column, clear of the Key's.
+    expect(at!.y).toBeGreaterThanOrEqual(valueBox!.y + valueBox!.height - 1);
+    expect(at!.x).toBeGreaterThanOrEqual(valueBox!.x - 1);
+    expect(at!.x).toBeGreaterThan(keyBox!.x + keyBox!.width);
+    expect(await borderColour(value)).toBe(ERROR_RED);
+    expect(await borderColour(key)).not.toBe(ERROR_RED);
+    await expect(page.getByTestId('engine-create-page')).toBeVisible();
+
+    await value.fill('en%20%26%20fr');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('engine-list-page')).toBeVisible();
+  });
+
+  test('an empty image Key: the preview says so and Save asks first; opened by address, Save lands on the engine list', async ({
+    page,
+  }) => {
+    await page.goto('/engine_create');
+    await page.getByRole('textbox', { name: 'Name' }).fill('Keyless');
+    await page.getByTestId('engine-host').fill('https://find.example/up');
+    await expect(page.getByText('The image Key is empty: the picture address will not be sent')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Save' }).click();
+    const question = page.getByTestId('engine-save-no-image');
+    await expect(question.getByText('Save without an image parameter?')).toBeVisible();
+    await question.getByRole('button', { name: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('engine-create-page')).toBeVisible();
+
+    // A key: nothing to say and nothing to ask.
+    await page.getByTestId('param-key-0').fill('u');
+    await expect(page.getByText('The image Key is empty: the picture address will not be sent')).toHaveCount(0);
+    await page.getByTestId('param-key-0').fill('');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await question.getByRole('button', { name: 'Save' }).click();
+    await expect(page.getByTestId('engine-list-page')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Keyless' })).toBeVisible();
+  });
 });

@@ -27,3 +27,12 @@ test('a route without its required parameter shows nothing-to-show with a way ba
   await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('main-page')).toBeVisible();
 });
+
+test('an address that names no page shows the app\u2019s own page, the generated sitemap too', async ({ page }) => {
+  for (const path of ['/no/such/page', '/_sitemap']) {
+    await page.goto(path);
+    await expect(page.getByText('This page does not exist')).toBeVisible();
+    await page.getByRole('button', { name: 'Go to home' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+  }
+});

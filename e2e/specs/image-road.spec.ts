@@ -25,6 +25,13 @@ const makePhoto = (page: Page) =>
     ['#fbc02d', 2000, 1500, 2000, 1500],
   ]);
 
+/** A 1600x1200 JPEG drawn in the page. */
+const makeSmallPhoto = (page: Page) =>
+  drawPhoto(page, 1600, 1200, [
+    ['#1976d2', 0, 0, 1600, 1200],
+    ['#fbc02d', 400, 300, 800, 600],
+  ]);
+
 /** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
 async function pickPhoto(page: Page): Promise<void> {
   await openHome(page);
@@ -197,4 +204,60 @@ test('a crop link naming a file outside the app closes with a message and sends 
   await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(mine).toEqual([]);
+});
+
+test.describe('the crop page keeps what it has', () => {
+  test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await pickFromGallery(page, await makeSmallPhoto(page));
+    expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
+    // The bottom-right corner dragged to the left: a tall frame.
+    const from = await centre(page, 'crop-handle-bottomRight');
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step += 1) await page.mouse.move(from.x - 18 * step, from.y - 2 * step);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    const framed = await frameRatio(page);
+    expect(framed).toBeLessThan(0.9);
+
+    await page.request.post(`${STANDIN}/__fail-next-upload?mode=500`);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    // The message took room from the editor; the frame kept its shape.
+    expect(await frameRatio(page)).toBeCloseTo(framed, 1);
+
+    const mine = watchUploads(page);
+    await page.getByRole('button', { name: 'Search' }).click();
+    await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(() => mine.length).toBe(1);
+    const upload = (await hostUploads(page)).find((u) => u.id === mine[0]);
+    expect(upload).toBeDefined();
+    const sent = jpegSize(Buffer.from(await (await page.request.get(upload!.url)).body()));
+    expect(sent.width / sent.height).toBeCloseTo(framed, 1);
+  });
+
+  test('a reload keeps the picture; a picture that is gone says so and goes home', async ({ page }) => {
+    await openHome(page);
+    await pickFromGallery(page, await makeSmallPhoto(page));
+    const cropUrl = page.url();
+    await page.reload();
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await expect(page.getByTestId('crop-editor-picture')).toBeVisible();
+    await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
+    expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
+    await expect(page.getByText('This picture cannot be opened here.')).toHaveCount(0);
+
+    // Closing lets the picture go; its address then names nothing.
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goto(cropUrl);
+    await expect(page.getByText('This picture is no longer available. Pick it again.')).toBeVisible();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+  });
 });

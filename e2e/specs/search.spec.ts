@@ -230,3 +230,35 @@ test('the keyword page keeps an empty box open, and a tap on the dimmed area clo
   await expect(page.getByTestId('main-page')).toBeVisible();
   await expect(page.getByTestId('search-result-page')).toHaveCount(0);
 });
+
+test.describe('result tabs in a browser', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('each frame has a line that opens its page in a new tab; Share without a share sheet copies the address', async ({
+    page,
+    context,
+  }) => {
+    await openHome(page);
+    await page.getByTestId('home-search-box').click();
+    await page.getByTestId('search-by-url-input').fill('grey heron');
+    await page.getByTestId('search-by-url-input').press('Enter');
+    await expect(page.getByTestId('search-result-page')).toBeVisible();
+    const address = await page.getByTestId('result-web-view-0').getAttribute('src');
+
+    const line = page.getByTestId('new-tab-result-web-view-0');
+    await expect(line).toHaveText('Page not showing? Open Google in a new tab');
+    await expect(line).toHaveAttribute('rel', /noopener/);
+    const opened = context.waitForEvent('page');
+    await line.click();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toBe(address);
+    expect(await tab.evaluate(() => window.opener)).toBeNull();
+    await tab.close();
+
+    expect(await page.evaluate(() => typeof navigator.share)).toBe('undefined');
+    await page.getByTestId('result-menu').click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByTestId('toast')).toHaveText('Copied URL to Clipboard.');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  });
+});

@@ -163,3 +163,15 @@ test('the home menu offers Settings, Like this app and Feedback; the last two ha
   await expect(page.getByTestId('main-page')).toBeVisible();
   expect(await opened()).toHaveLength(2);
 });
+
+test('on the web the custom-tab result mode reads "New tab"', async ({ page }) => {
+  await openHome(page);
+  await page.getByTestId('home-menu').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByText('Show result in').click();
+  const dialog = page.getByTestId('search-result-in-dialog');
+  await expect(dialog.getByText('New tab')).toBeVisible();
+  await expect(dialog.getByText('Safari view')).toHaveCount(0);
+  await dialog.getByText('New tab').click();
+  await expect(page.getByTestId('setting-show-result-in-subtitle')).toHaveText('New tab');
+});

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openHome, postShare } from '../helpers';
+import { drawPhoto, openHome, postShare } from '../helpers';
 
 const UNREADABLE = 'This picture could not be read. Please choose another one.';
 
@@ -164,4 +164,34 @@ test('the page is installable: its manifest names the icons, the share target an
     expect(`${bytes.readUInt32BE(16)}x${bytes.readUInt32BE(20)}`).toBe(icon.sizes);
   }
   expect(manifest.icons.map((i: { sizes: string }) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});
+
+test('a file dragged over home shows the drop hint until it leaves or is dropped', async ({ page }) => {
+  await openHome(page);
+  const photo = await drawPhoto(page, 800, 600, [['#fbc02d', 0, 0, 800, 600]]);
+  const drag = (type: 'dragenter' | 'dragleave' | 'drop') =>
+    page.evaluate(
+      async ([type, bytes]) => {
+        const data = new DataTransfer();
+        data.items.add(new File([new Uint8Array(bytes)], 'photo.jpg', { type: 'image/jpeg' }));
+        const target = document.querySelector('[data-testid="wallpaper"]') ?? document.body;
+        if (type === 'drop')
+          target.dispatchEvent(new DragEvent('dragover', { dataTransfer: data, bubbles: true, cancelable: true }));
+        target.dispatchEvent(new DragEvent(type, { dataTransfer: data, bubbles: true, cancelable: true }));
+      },
+      [type, Array.from(photo)] as const,
+    );
+  const hint = page.getByText('Drop a picture to search');
+
+  await expect(hint).toHaveCount(0);
+  await drag('dragenter');
+  await expect(hint).toBeVisible();
+  await drag('dragleave');
+  await expect(hint).toHaveCount(0);
+
+  await drag('dragenter');
+  await expect(hint).toBeVisible();
+  await drag('drop');
+  await expect(hint).toHaveCount(0);
+  await expect(page.getByTestId('crop-page')).toBeVisible();
 });

@@ -1,6 +1,5 @@
 import { log } from '../base/log';
-import type { PictureFiles } from '../platform/pictureFiles';
-import { isWebPicture } from './webPictures';
+import type { PictureFiles } from '../platform/pictureFiles.types';
 
 function isInside(path: string, dir: string): boolean {
   return dir !== '' && path.startsWith(`${dir.replace(/\/+$/, '')}/`);
@@ -99,7 +98,7 @@ export class FileUtils {
    */
   isOwnPicture(path: string): boolean {
     if (typeof path !== 'string' || path === '') return false;
-    if (this.os === 'web') return isWebPicture(path);
+    if (this.os === 'web') return this.files.isOwnAddress(path);
     const plain = ownFilePath(path);
     if (plain === undefined) return false;
     const dirs = [this.tmpDir, this.imageDir, this.files.pickerCacheDir()];

@@ -1,7 +1,7 @@
 import { formatBytes } from '../base/format';
 import { log } from '../base/log';
-import type { PictureEncoder } from '../platform/pictureEncoder';
-import type { PictureFiles } from '../platform/pictureFiles';
+import type { PictureEncoder } from '../platform/pictureEncoder.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
 
 export const COMPRESS_QUALITY = 60;
 const MAX_SIDE = 1000;

@@ -1,7 +1,7 @@
 import { log } from '../base/log';
-import type { ImagePickerPort, PickSource } from '../platform/imagePicker';
+import type { ImagePickerPort, PickSource } from '../platform/imagePicker.types';
 
-export type { PickSource } from '../platform/imagePicker';
+export type { PickSource } from '../platform/imagePicker.types';
 
 /** Pictures from the gallery or the camera. */
 export class ImagePicker {

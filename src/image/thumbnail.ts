@@ -1,5 +1,5 @@
-import type { PictureEncoder } from '../platform/pictureEncoder';
-import type { PictureFiles } from '../platform/pictureFiles';
+import type { PictureEncoder } from '../platform/pictureEncoder.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
 
 /** About this many pixels on the long side. */
 export const THUMBNAIL_SIDE = 200;

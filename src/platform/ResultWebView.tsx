@@ -9,6 +9,7 @@ import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
 import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
+import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
@@ -174,3 +175,5 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 function renderNoError() {
   return <View style={StyleSheet.absoluteFill} />;
 }
+
+({ ResultWebView }) satisfies ResultWebViewTwin;

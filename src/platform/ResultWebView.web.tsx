@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { S } from '../base/texts';
 import { fontSizes, spacing, usePalette } from '../base/theme';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
+import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
@@ -86,3 +87,5 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+({ ResultWebView }) satisfies ResultWebViewTwin;

@@ -1,21 +1,5 @@
+import type { AnalyticsParams, AnalyticsPort, AnalyticsTwin } from './analytics.types';
 import { getLocaleName } from './locale';
-
-export type AnalyticsParams = Record<string, unknown>;
-
-/** What sends events once the Firebase core is up. */
-export type AnalyticsClient = {
-  logEvent(name: string, params: AnalyticsParams): Promise<void>;
-  logScreenView(screenName: string): Promise<void>;
-};
-
-/** The device side of analytics; tests give a recording fake. */
-export type AnalyticsPort = {
-  /** Starts the Firebase core; false when the build carries no Firebase configuration. */
-  initCore(): Promise<boolean>;
-  /** The client, or null when nothing is configured; throws while a configured core is not ready. */
-  createClient(): AnalyticsClient | null;
-  localeName(): string;
-};
 
 type NativeModules = {
   app: typeof import('@react-native-firebase/app');
@@ -63,3 +47,5 @@ export function createAnalyticsPort(): AnalyticsPort {
     localeName: getLocaleName,
   };
 }
+
+({ createAnalyticsPort }) satisfies AnalyticsTwin;

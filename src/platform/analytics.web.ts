@@ -1,10 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '../config';
-import type { AnalyticsClient, AnalyticsPort } from './analytics';
+import type { AnalyticsClient, AnalyticsPort, AnalyticsTwin } from './analytics.types';
 import { getLocaleName } from './locale';
-
-export type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from './analytics';
 
 type Ready = { analytics: import('firebase/analytics').Analytics; sdk: typeof import('firebase/analytics') };
 
@@ -45,3 +43,5 @@ export function createAnalyticsPort(): AnalyticsPort {
     localeName: getLocaleName,
   };
 }
+
+({ createAnalyticsPort }) satisfies AnalyticsTwin;

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-export type AppInfo = { version: string; buildNumber: string; packageName: string };
+import type { AppInfo, AppInfoTwin } from './appInfo.types';
 
 export async function readAppInfo(): Promise<AppInfo> {
   return {
@@ -9,3 +9,5 @@ export async function readAppInfo(): Promise<AppInfo> {
     packageName: Application.applicationId ?? '',
   };
 }
+
+({ readAppInfo }) satisfies AppInfoTwin;

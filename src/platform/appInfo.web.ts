@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-export type AppInfo = { version: string; buildNumber: string; packageName: string };
+import type { AppInfo, AppInfoTwin } from './appInfo.types';
 
 // A browser has no native app info; the nearest honest source is the app config the build was made from.
 export async function readAppInfo(): Promise<AppInfo> {
@@ -12,3 +12,5 @@ export async function readAppInfo(): Promise<AppInfo> {
     packageName: extra.packageName ?? '',
   };
 }
+
+({ readAppInfo }) satisfies AppInfoTwin;

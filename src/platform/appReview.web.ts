@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import type { AppReviewTwin } from './appReview.types';
 
 // A browser has no in-app review sheet; asking for one is noted and nothing is shown.
 export const appReviewPort = {
@@ -8,3 +9,5 @@ export const appReviewPort = {
   },
   request: async (): Promise<void> => {},
 };
+
+({ appReviewPort }) satisfies AppReviewTwin;

@@ -2,6 +2,7 @@ import { constants } from 'node:fs';
 import { access, type FileHandle, mkdir, open, readFile, readlink, rename, stat, unlink } from 'node:fs/promises';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import type { BoxFilesTwin } from './boxFiles.types';
 
 function code(e: unknown): string | undefined {
   return (e as NodeJS.ErrnoException | undefined)?.code;
@@ -146,3 +147,5 @@ export const boxFiles: FilePort = {
   open: async (path) => nodeFile(await open(path, constants.O_RDWR | constants.O_CREAT, 0o666)),
   lock,
 };
+
+({ boxFiles }) satisfies BoxFilesTwin;

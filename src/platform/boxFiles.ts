@@ -1,6 +1,7 @@
 import { Directory, File, type FileHandle, FileMode } from 'expo-file-system';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import type { BoxFilesTwin } from './boxFiles.types';
 import { fileUri } from './fileUri';
 
 function phoneFile(file: File): PortFile {
@@ -88,3 +89,5 @@ export const boxFiles: FilePort = {
     return { release: async () => {} };
   },
 };
+
+({ boxFiles }) satisfies BoxFilesTwin;

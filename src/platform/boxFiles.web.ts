@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
+import type { BoxFilesTwin } from './boxFiles.types';
 import { changeFile, isNotFound, opfsFolder, writeWholeFile } from './opfs';
 
 // Chromium has move() on OPFS file handles; the DOM typings do not list it yet.
@@ -142,3 +143,5 @@ export const boxFiles: FilePort = {
     return { release: async () => {} };
   },
 };
+
+({ boxFiles }) satisfies BoxFilesTwin;

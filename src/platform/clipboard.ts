@@ -3,6 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import type { CopiedKind, SharedItem } from '../search/incomingShare';
+import type { ClipboardTwin } from './clipboard.types';
 import { booleanOf, listOf, stringOf } from './nativeShape';
 import { toPath } from './pictureFiles';
 
@@ -62,3 +63,5 @@ export async function readCopied(kind: CopiedKind): Promise<SharedItem | undefin
   }
   return undefined;
 }
+
+({ copiedKind, onClipboardChange, readCopied, setClipboardText }) satisfies ClipboardTwin;

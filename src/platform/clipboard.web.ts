@@ -1,6 +1,7 @@
 import * as Clipboard from 'expo-clipboard';
 
 import type { CopiedKind, SharedItem } from '../search/incomingShare';
+import type { ClipboardTwin } from './clipboard.types';
 
 /** Puts plain text on the clipboard; false when the browser refused it. */
 export async function setClipboardText(text: string): Promise<boolean> {
@@ -21,3 +22,5 @@ export function onClipboardChange(_listener: (kind: CopiedKind) => void): () => 
 export async function readCopied(_kind: CopiedKind): Promise<SharedItem | undefined> {
   return undefined;
 }
+
+({ copiedKind, onClipboardChange, readCopied, setClipboardText }) satisfies ClipboardTwin;

@@ -1,16 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 
+import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 import type { UploadHttp } from './fetchUploadHttp';
 import { uploadHttp } from './uploadHttp';
-
-/** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
-export type CloudStorage = {
-  upload(
-    objectPath: string,
-    bytes: Uint8Array,
-    onState: (state: string, sent: number, total: number) => void,
-  ): Promise<void>;
-};
 
 const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
 
@@ -36,3 +28,5 @@ export function restCloudStorage(http: UploadHttp, host = STORAGE_HOST) {
 }
 
 export const makeCloudStorage = restCloudStorage(uploadHttp);
+
+({ makeCloudStorage }) satisfies CloudStorageTwin;

@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 
-import type { CloudStorage } from './cloudStorage';
+import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 
 /**
  * The web: the firebase JS SDK, loaded on the first upload, so builds without Cloud Storage never
@@ -34,3 +34,5 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
     },
   };
 }
+
+({ makeCloudStorage }) satisfies CloudStorageTwin;

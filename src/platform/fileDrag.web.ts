@@ -1,3 +1,5 @@
+import type { FileDragTwin } from './fileDrag.types';
+
 const carriesFiles = (event: DragEvent) =>
   !!event.dataTransfer && Array.from(event.dataTransfer.types).includes('Files');
 
@@ -33,3 +35,5 @@ export function watchFileDrags(onChange: (over: boolean) => void): () => void {
   window.addEventListener('blur', end, { signal });
   return () => listening.abort();
 }
+
+({ watchFileDrags }) satisfies FileDragTwin;

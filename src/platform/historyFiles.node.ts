@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 
-import type { HistoryFiles } from './historyFiles';
+import type { HistoryFiles, HistoryFilesTwin } from './historyFiles.types';
 
 /** The same port over node:fs, for tests on real files. */
 export function historyFiles(documentsDir: string): HistoryFiles {
@@ -20,3 +20,5 @@ export function historyFiles(documentsDir: string): HistoryFiles {
       ),
   };
 }
+
+({ historyFiles }) satisfies HistoryFilesTwin;

@@ -1,17 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 
 import { fileUri } from './fileUri';
-
-/** The kept pictures of the search history, by file name, in the app's own folder. */
-export type HistoryFiles = {
-  write(name: string, bytes: Uint8Array): Promise<void>;
-  /** Nothing happens when the file is already gone. */
-  remove(name: string): Promise<void>;
-  /** The names of every file kept. */
-  list(): Promise<string[]>;
-  /** Where the file can be drawn from and uploaded by now; undefined when it is gone. */
-  address(name: string): Promise<string | undefined>;
-};
+import type { HistoryFiles, HistoryFilesTwin } from './historyFiles.types';
 
 /** Files under `<documents>/history` (expo-file-system). */
 export function historyFiles(documentsDir: string): HistoryFiles {
@@ -37,3 +27,5 @@ export function historyFiles(documentsDir: string): HistoryFiles {
     address: async (name) => (file(name).exists ? `${dir}/${name}` : undefined),
   };
 }
+
+({ historyFiles }) satisfies HistoryFilesTwin;

@@ -1,8 +1,6 @@
 import { log } from '../base/log';
-import type { HistoryFiles } from './historyFiles';
+import type { HistoryFiles, HistoryFilesTwin } from './historyFiles.types';
 import { isNotFound, opfsFolder, writeWholeFile } from './opfs';
-
-export type { HistoryFiles } from './historyFiles';
 
 // The Origin Private File System's "history" folder. A file is drawn and uploaded from a blob:
 // address made once per name and let go with the file.
@@ -53,3 +51,5 @@ export function historyFiles(_documentsDir?: string): HistoryFiles {
     },
   };
 }
+
+({ historyFiles }) satisfies HistoryFilesTwin;

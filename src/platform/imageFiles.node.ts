@@ -4,7 +4,7 @@ import https from 'node:https';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 
-import type { ImageFiles } from './imageFiles';
+import type { ImageFiles } from './imageFiles.types';
 
 /** The same port over node:fs and fetch, for tests on real files. */
 export const nodeImageFiles: ImageFiles = {
@@ -41,3 +41,5 @@ export const nodeImageFiles: ImageFiles = {
     await fs.mkdir(path.resolve(dir), { recursive: true });
   },
 };
+
+nodeImageFiles satisfies ImageFiles;

@@ -1,24 +1,7 @@
 import { Directory, File } from 'expo-file-system';
 
 import { fileUri } from './fileUri';
-
-export type ImageFiles = {
-  /** Synchronous, so a saved picture is found without waiting. */
-  exists(path: string): boolean;
-  /** Streams `url` into `path`; rejects on a network failure, an answer other than 2xx or an abort. */
-  download(
-    url: string,
-    path: string,
-    onProgress: (count: number, total: number) => void,
-    signal?: AbortSignal,
-  ): Promise<void>;
-  /** Replaces `to` when it exists. */
-  copy(from: string, to: string): Promise<void>;
-  remove(path: string): Promise<void>;
-  /** One synchronous write that replaces the file's content. */
-  writeBytes(path: string, bytes: Uint8Array): void;
-  ensureDir(path: string): Promise<void>;
-};
+import type { ImageFiles, ImageFilesTwin } from './imageFiles.types';
 
 export const imageFiles: ImageFiles = {
   exists: (path) => new File(fileUri(path)).exists,
@@ -51,3 +34,5 @@ export const imageFiles: ImageFiles = {
     new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
   },
 };
+
+({ imageFiles }) satisfies ImageFilesTwin;

@@ -1,6 +1,4 @@
-import type { ImageFiles } from './imageFiles';
-
-export type { ImageFiles } from './imageFiles';
+import type { ImageFiles, ImageFilesTwin } from './imageFiles.types';
 
 // A browser tab keeps saved pictures only for the session: they exist to be handed to the user as
 // downloads, and nothing reads them back after a reload.
@@ -43,3 +41,5 @@ export const imageFiles: ImageFiles = {
   },
   ensureDir: async () => {},
 };
+
+({ imageFiles }) satisfies ImageFilesTwin;

@@ -1,10 +1,11 @@
-import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Platform } from 'react-native';
 
 import { log } from '../base/log';
 import type { PixelRect } from '../image/cropImage';
 import { type ImageSize, normalizeAngle, type Picture, turnedSize } from '../image/imageOps';
+import { dropRendered } from './pictureRelease';
+
+export { releasePicture } from './pictureRelease';
 
 /** Reads the size in pixels of the picture at `uri`; rejects when it is not a picture. */
 export async function getImageSize(uri: string): Promise<ImageSize> {
@@ -59,27 +60,6 @@ export async function rotateImage(picture: Picture, angle: number): Promise<Pict
   } finally {
     context.release();
   }
-}
-
-/** Frees what a picture made by `rotateImage` holds: its object URL on web, its cache file on phones. */
-export function releasePicture(picture: Picture): void {
-  try {
-    if (Platform.OS === 'web') {
-      if (picture.uri.startsWith('blob:')) URL.revokeObjectURL(picture.uri);
-      return;
-    }
-    const file = new File(picture.uri);
-    if (file.exists) file.delete();
-  } catch (e) {
-    log(`release picture fail:${String(e)}`);
-  }
-}
-
-// On web a rendered image also keeps a full-size PNG behind an object URL of its own.
-function dropRendered(ref: { release(): void }): void {
-  const uri = (ref as { uri?: unknown }).uri;
-  if (Platform.OS === 'web' && typeof uri === 'string' && uri.startsWith('blob:')) URL.revokeObjectURL(uri);
-  ref.release();
 }
 
 // The web canvas loader rejects with the canvas itself; give callers a real error.

@@ -2,23 +2,9 @@ import * as ImagePicker from 'expo-image-picker';
 
 import { log } from '../base/log';
 import { PickRefused } from '../image/pickRefused';
+import type { ImagePickerPort, ImagePickerTwin } from './imagePicker.types';
 import { hasStrings, listOf, wrong } from './nativeShape';
 import { toPath } from './pictureFiles';
-
-export type PickSource = 'gallery' | 'camera';
-
-/**
- * The platform image picker: a picked picture's path, or undefined when the user cancelled. Rejects
- * with PickRefused when a permission it needs was refused, and with other errors when it failed.
- */
-export type ImagePickerPort = {
-  pick(source: PickSource): Promise<string | undefined>;
-  /**
-   * The picture of a pick that finished while the system had let the app go (Android ends the app
-   * behind the camera when memory is short), once; undefined when there is none.
-   */
-  pending(): Promise<string | undefined>;
-};
 
 // quality 1 and no editing: the picker hands over the picture as taken, without size or quality limits.
 const OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false };
@@ -73,3 +59,5 @@ export const imagePicker: ImagePickerPort = {
     return firstPath(result as ImagePicker.ImagePickerResult);
   },
 };
+
+({ imagePicker }) satisfies ImagePickerTwin;

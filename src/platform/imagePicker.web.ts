@@ -1,7 +1,5 @@
-import type { ImagePickerPort } from './imagePicker';
+import type { ImagePickerPort, ImagePickerTwin } from './imagePicker.types';
 import { keepWebPicture, pictureTypeOfBlob, unkeptWebPicture } from './keptPictures';
-
-export type { ImagePickerPort, PickSource } from './imagePicker';
 
 /**
  * A file input, as expo-image-picker's web picker has, but without its check of the file type: a
@@ -39,3 +37,5 @@ export const imagePicker: ImagePickerPort = {
   // A page that went away takes its file input with it: nothing is left to pick up.
   pending: async () => undefined,
 };
+
+({ imagePicker }) satisfies ImagePickerTwin;

@@ -2,10 +2,9 @@ import { type ResolvedSharePayload, type SharePayload, useIncomingShare } from '
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
 import type { IncomingShare, SharedItem } from '../search/incomingShare';
+import type { IncomingShareTwin } from './incomingShare.types';
 import { hasStrings, listOf } from './nativeShape';
 import { toPath } from './pictureFiles';
-
-export type { IncomingShare, SharedItem } from '../search/incomingShare';
 
 const isText = (payload: SharePayload) => payload.shareType === 'text' || payload.shareType === 'url';
 
@@ -76,3 +75,5 @@ export function useIncomingShares(onShare: (share: IncomingShare) => void): void
 export function listenForPastesAndDrops(_onShare: (share: IncomingShare) => void): () => void {
   return () => {};
 }
+
+({ listenForPastesAndDrops, useIncomingShares }) satisfies IncomingShareTwin;

@@ -1,11 +1,9 @@
 import { useEffect, useEffectEvent } from 'react';
 
 import { log } from '../base/log';
-import { MAX_SHARED_PICTURE_BYTES } from '../search/incomingShare';
-import type { IncomingShare, SharedItem } from './incomingShare';
+import { type IncomingShare, MAX_SHARED_PICTURE_BYTES, type SharedItem } from '../search/incomingShare';
+import type { IncomingShareTwin } from './incomingShare.types';
 import { dropWebPicture, keepWebPicture, pictureTypeOfBlob } from './keptPictures';
-
-export type { IncomingShare, SharedItem } from './incomingShare';
 
 // The worker in public/ takes the installed app's share (a POST to /share-target), keeps it in
 // this cache and opens the app at /?shared=<id>. Both sides spell these the same way.
@@ -154,3 +152,5 @@ export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void)
   document.addEventListener('drop', onDrop, { signal });
   return () => listening.abort();
 }
+
+({ listenForPastesAndDrops, useIncomingShares }) satisfies IncomingShareTwin;

@@ -1,5 +1,6 @@
 import { log } from '../base/log';
 import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../image/pictureType';
+import { isNotFound, opfsFolder, writeWholeFile } from './opfs';
 import {
   forgetWebPicture,
   isLiveWebPicture,
@@ -8,8 +9,7 @@ import {
   rememberWebPicture,
   webPictureEntry,
   type WebPictureKind,
-} from '../image/webPictures';
-import { isNotFound, opfsFolder, writeWholeFile } from './opfs';
+} from './webPictures';
 
 // Web only (the browser's ports import it). A blob: address dies with the page, so each picture's
 // bytes are also kept in the origin's private files, in the app's picture folder, under its kind

@@ -1,3 +1,5 @@
+import type { LocaleTwin } from './locale.types';
+
 /**
  * The browser's language as an underscore name such as zh_CN. The browser gives it directly;
  * expo-localization's web getLocales builds number formats and Intl.Locale objects for every
@@ -7,3 +9,5 @@ export function getLocaleName(): string {
   const tag = (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
   return tag.replace(/-/g, '_');
 }
+
+({ getLocaleName }) satisfies LocaleTwin;

@@ -3,20 +3,8 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
 import { fileUri } from './fileUri';
+import type { PictureEncoder, PictureEncoderTwin } from './pictureEncoder.types';
 import { toPath } from './pictureFiles';
-
-export type PictureSize = { width: number; height: number };
-
-/** The native image compressor: a picture's size, and a JPEG copy of it. */
-export type PictureEncoder = {
-  /** Rejects when the file is not a readable picture. */
-  size(path: string): Promise<PictureSize>;
-  /**
-   * Writes a JPEG copy scaled by `percent` (both sides) at `quality` (0 to 100) into `destDir` and
-   * answers its path.
-   */
-  compress(path: string, options: { percent: number; quality: number; destDir: string }): Promise<string>;
-};
 
 function uriOf(path: string): string {
   return path.includes('://') ? path : fileUri(path);
@@ -60,3 +48,5 @@ export const pictureEncoder: PictureEncoder = {
     return toPath(target);
   },
 };
+
+({ pictureEncoder }) satisfies PictureEncoderTwin;

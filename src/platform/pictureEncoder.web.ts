@@ -1,8 +1,6 @@
 import { blobOf } from './blobOf';
 import { keepWebPicture } from './keptPictures';
-import type { PictureEncoder, PictureSize } from './pictureEncoder';
-
-export type { PictureEncoder, PictureSize } from './pictureEncoder';
+import type { PictureEncoder, PictureEncoderTwin, PictureSize } from './pictureEncoder.types';
 
 function loadImage(uri: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -50,3 +48,5 @@ export const pictureEncoder: PictureEncoder = {
     return keepWebPicture(blob, 'tmp');
   },
 };
+
+({ pictureEncoder }) satisfies PictureEncoderTwin;

@@ -2,7 +2,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import type { PictureFiles } from './pictureFiles';
+import type { PictureFiles } from './pictureFiles.types';
 
 // The phone's files take a file:// address as well as a path; so does this twin.
 const local = (file: string) => (file.startsWith('file://') ? fileURLToPath(file) : file);
@@ -27,5 +27,8 @@ export function nodePictureFiles(pickerCache = ''): PictureFiles {
         () => file,
         () => undefined,
       ),
+    isOwnAddress: () => false,
   };
 }
+
+nodePictureFiles satisfies (pickerCache?: string) => PictureFiles;

@@ -1,9 +1,7 @@
-import { webPicturesOf } from '../image/webPictures';
 import { blobOf } from './blobOf';
 import { dropWebPicture, keptWebPictures, liveWebPicture } from './keptPictures';
-import type { PictureFiles } from './pictureFiles';
-
-export type { PictureFiles } from './pictureFiles';
+import type { PictureFiles, PictureFilesTwin } from './pictureFiles.types';
+import { isWebPicture, webPicturesOf } from './webPictures';
 
 export function toPath(uri: string): string {
   return uri;
@@ -30,4 +28,7 @@ export const pictureFiles: PictureFiles = {
   makeDir: async () => {},
   pickerCacheDir: () => PICKED,
   livePicture: (uri) => liveWebPicture(uri),
+  isOwnAddress: (uri) => isWebPicture(uri),
 };
+
+({ pictureFiles, toPath }) satisfies PictureFilesTwin;

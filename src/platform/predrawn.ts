@@ -1,6 +1,8 @@
-/** What the next start draws before its code runs; phones have their own launch screen. */
-export type Look = { theme: 'system' | 'light' | 'dark'; language: string };
+import type { Look, PredrawnTwin } from './predrawn.types';
 
+// Phones draw their own launch screen: nothing to keep or take away.
 export function keepLook(_look: Look): void {}
 
 export function dropPredrawn(): void {}
+
+({ dropPredrawn, keepLook }) satisfies PredrawnTwin;

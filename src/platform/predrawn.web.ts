@@ -1,6 +1,4 @@
-import type { Look } from './predrawn';
-
-export type { Look } from './predrawn';
+import type { Look, PredrawnTwin } from './predrawn.types';
 
 // Read by the page's own script before any code runs (scripts/predraw.mjs).
 const COPY_KEY = 'vistrel.look';
@@ -35,3 +33,5 @@ export function dropPredrawn(): void {
   // After this commit's effects, so the button's page is ready for it.
   if (tapped !== undefined) setTimeout(() => buttonNamed(tapped)?.click(), 0);
 }
+
+({ dropPredrawn, keepLook }) satisfies PredrawnTwin;

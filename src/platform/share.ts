@@ -2,6 +2,7 @@ import * as Sharing from 'expo-sharing';
 import { Share } from 'react-native';
 
 import { fileUri } from './fileUri';
+import type { ShareTwin } from './share.types';
 
 /** The platform share sheet with a text. */
 export async function shareText(text: string): Promise<void> {
@@ -12,3 +13,5 @@ export async function shareText(text: string): Promise<void> {
 export async function shareFile(path: string): Promise<void> {
   await Sharing.shareAsync(fileUri(path));
 }
+
+({ shareFile, shareText }) satisfies ShareTwin;

@@ -1,5 +1,6 @@
 import { ShareUnavailable } from '../search/shareUnavailable';
 import { webFileBlob } from './imageFiles.web';
+import type { ShareTwin } from './share.types';
 
 /** The browser's share sheet where it has one; rejects with ShareUnavailable where it has none. */
 export async function shareText(text: string): Promise<void> {
@@ -20,3 +21,5 @@ export async function shareFile(path: string): Promise<void> {
   link.remove();
   setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
+
+({ shareFile, shareText }) satisfies ShareTwin;

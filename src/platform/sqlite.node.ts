@@ -4,11 +4,10 @@ import path from 'node:path';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
 import { MEMORY_DATABASE } from './memoryDatabase';
-import type { OpenSqlite } from './sqlite';
+import type { OpenSqlite, SqliteTwin } from './sqlite.types';
 import { sqlJsConnection } from './sqljsConnection';
 
 export { MEMORY_DATABASE } from './memoryDatabase';
-export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
@@ -97,3 +96,5 @@ export function openSqliteWith(write: (file: string, bytes: Uint8Array) => Promi
 }
 
 export const openSqlite: OpenSqlite = openSqliteWith(writeFileAtomically);
+
+({ openSqlite }) satisfies SqliteTwin;

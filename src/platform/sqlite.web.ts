@@ -4,11 +4,10 @@ import { log } from '../base/log';
 import { moveEntry } from './boxFiles.web';
 import { MEMORY_DATABASE } from './memoryDatabase';
 import { writeWholeFile } from './opfs';
-import type { OpenSqlite } from './sqlite';
+import type { OpenSqlite, SqliteTwin } from './sqlite.types';
 import { sqlJsConnection } from './sqljsConnection';
 
 export { MEMORY_DATABASE } from './memoryDatabase';
-export type { OpenSqlite, SqlConnection, SqlRow, SqlRunResult, SqlValue } from './sqlite';
 
 const DEFAULT_DIR = 'SQLite';
 
@@ -80,3 +79,5 @@ openSqlite.setAside = async (name, dir = DEFAULT_DIR, keptAs) => {
   if (!folder) return;
   await moveEntry(folder, name, keptAs);
 };
+
+({ openSqlite }) satisfies SqliteTwin;

@@ -1,6 +1,6 @@
 import type { Database } from 'sql.js';
 
-import type { SqlConnection, SqlRow } from './sqlite';
+import type { SqlConnection, SqlRow } from './sqlite.types';
 
 /** The first of the counters: rows changed, as against the schema and the version. */
 const rowChanges = (print: string) => print.slice(0, print.indexOf(' '));

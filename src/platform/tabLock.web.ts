@@ -1,7 +1,5 @@
 import { log } from '../base/log';
-import type { TabLock, TabLockResult } from './tabLock';
-
-export type { TabLock, TabLockResult } from './tabLock';
+import type { TabLock, TabLockResult, TabLockTwin } from './tabLock.types';
 
 const LOCK_NAME = 'vistrel-stores';
 const CHANNEL_NAME = 'vistrel-stores';
@@ -94,3 +92,5 @@ export const tabLock: TabLock = {
     giveUp = handler;
   },
 };
+
+({ storesInMemory, tabLock }) satisfies TabLockTwin;

@@ -51,3 +51,5 @@ export const nodeUploadHttp: UploadHttp = {
     request('POST', url, timeoutMs, { bytes, contentType, onProgress }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };
+
+nodeUploadHttp satisfies UploadHttp;

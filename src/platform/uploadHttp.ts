@@ -1,6 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import { fetchUploadHttp } from './fetchUploadHttp';
+import { fetchUploadHttp, type UploadHttp } from './fetchUploadHttp';
 
 export type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
 
@@ -9,3 +9,5 @@ export type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
  * cannot), the browser's on web.
  */
 export const uploadHttp = fetchUploadHttp(fetch);
+
+uploadHttp satisfies UploadHttp;

@@ -1,7 +1,6 @@
 import * as Linking from 'expo-linking';
 
-/** Opens addresses in the system's handler for them. */
-export type UrlLauncher = { canOpen(url: string): Promise<boolean>; open(url: string): Promise<void> };
+import type { UrlLauncher, UrlLauncherTwin } from './urlLauncher.types';
 
 /** The system's handler for an address: the external browser, the mail app, ... */
 export const urlLauncher: UrlLauncher = {
@@ -10,3 +9,5 @@ export const urlLauncher: UrlLauncher = {
     await Linking.openURL(url);
   },
 };
+
+({ urlLauncher }) satisfies UrlLauncherTwin;

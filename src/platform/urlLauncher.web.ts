@@ -1,4 +1,5 @@
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher, UrlLauncherTwin } from './urlLauncher.types';
+
 // A script address opened from here would run with the app's origin, so only these leave the app.
 const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:']);
 
@@ -18,3 +19,5 @@ export const urlLauncher: UrlLauncher = {
     window.open(url, '_blank', 'noopener');
   },
 };
+
+({ urlLauncher }) satisfies UrlLauncherTwin;

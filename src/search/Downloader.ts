@@ -1,6 +1,6 @@
 import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
-import type { ImageFiles } from '../platform/imageFiles';
+import type { ImageFiles } from '../platform/imageFiles.types';
 import { isWebAddress } from './longPress';
 
 /** One progress report of a download. */

@@ -1,5 +1,5 @@
 import { log } from '../base/log';
-import type { ImageFiles } from '../platform/imageFiles';
+import type { ImageFiles } from '../platform/imageFiles.types';
 import type { Downloader } from './Downloader';
 import { _isBase64 } from './longPress';
 

@@ -1,6 +1,6 @@
 import { log } from '../base/log';
 import { isChinaLocale } from '../base/region';
-import type { AppInfo } from '../platform/appInfo';
+import type { AppInfo } from '../platform/appInfo.types';
 
 /** The environment start-up finds: the documents directory, the app's version, the locale. */
 export class Env {

@@ -1,5 +1,5 @@
 import { log } from '../base/log';
-import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '../platform/analytics.types';
 
 /** Analytics events and screen views through the Firebase core; only debug lines without a configuration. */
 export class FireAnalytics {

@@ -1,8 +1,8 @@
 import { log } from '../base/log';
 import { config } from '../config';
-import type { UrlLauncher } from '../platform/urlLauncher';
+import type { UrlLauncher } from '../platform/urlLauncher.types';
 
-export type { UrlLauncher } from '../platform/urlLauncher';
+export type { UrlLauncher } from '../platform/urlLauncher.types';
 
 // Not translated: mail filters on the receiving side key on this subject.
 const FEEDBACK_SUBJECT = 'Vistrel Feedback';

@@ -2,7 +2,7 @@ import { Routers } from '@/navigation/Routers';
 import { SearchBoxFlight } from '@/ui/searchBoxFlight';
 
 import { platformPorts } from '../services/platformPorts';
-import { OverlayStore } from '../ui/overlay';
+import { OverlayStore } from '../ui/overlayStore';
 import { Launcher, type StoreGate } from './launcher';
 
 /**

@@ -2,7 +2,8 @@ import type { Routers } from '@/navigation/Routers';
 
 import { log } from '../base/log';
 import { MEMORY_DATABASE } from '../platform/sqlite';
-import { type TabLock, tabLock } from '../platform/tabLock';
+import { tabLock } from '../platform/tabLock';
+import type { TabLock } from '../platform/tabLock.types';
 import { createServices, type ServicesBuild } from '../services/createServices';
 import type { ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';

@@ -3,7 +3,8 @@ import { useColorScheme } from 'react-native';
 
 import { S } from '../base/texts';
 import type { SchemeName } from '../base/theme';
-import { keepLook, type Look } from '../platform/predrawn';
+import { keepLook } from '../platform/predrawn';
+import type { Look } from '../platform/predrawn.types';
 import {
   KEY_THEME_MODE,
   type Preference,

@@ -1,5 +1,5 @@
 import { log } from '../base/log';
-import type { OpenSqlite, SqlConnection } from '../platform/sqlite';
+import type { OpenSqlite, SqlConnection } from '../platform/sqlite.types';
 import { asideName } from './box/Box';
 import { SearchEngineDao } from './SearchEngineDao';
 

@@ -1,5 +1,5 @@
 import { SearchEngine, type SearchEngineRow } from '../engines/SearchEngine';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/sqlite';
+import type { SqlConnection, SqlRow, SqlValue } from '../platform/sqlite.types';
 
 const FIND_ALL = 'SELECT * FROM SearchEngine WHERE 1=1 ORDER BY createTime ASC';
 const FIND_BY_ID = 'SELECT * FROM SearchEngine WHERE id=?';

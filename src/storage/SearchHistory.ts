@@ -1,6 +1,6 @@
 import { log } from '../base/log';
-import type { HistoryFiles } from '../platform/historyFiles';
-import type { SqlConnection, SqlRow } from '../platform/sqlite';
+import type { HistoryFiles } from '../platform/historyFiles.types';
+import type { SqlConnection, SqlRow } from '../platform/sqlite.types';
 
 export const HISTORY_TABLE = 'SearchHistory';
 /** Entries kept; the oldest go, with their files, when a new one comes. */

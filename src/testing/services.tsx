@@ -5,7 +5,7 @@ import path from 'node:path';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AnalyticsPort } from '../platform/analytics';
+import type { AnalyticsPort } from '../platform/analytics.types';
 import { boxFiles } from '../platform/boxFiles.node';
 import { pictureUri } from '../platform/fileUri';
 import { historyFiles } from '../platform/historyFiles.node';

@@ -1,30 +1,16 @@
-import {
-  createContext,
-  type ReactNode,
-  type RefObject,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { createContext, type ReactNode, type RefObject, useContext, useEffect, useMemo } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { log } from '../base/log';
-import { S } from '../base/texts';
 import { ActionSheet, type ActionSheetRequest } from './ActionSheet';
 import { ChoiceDialog, type ChoiceDialogRequest } from './ChoiceDialog';
+import type { OverlayStore } from './overlayStore';
 import { PopupMenu, type PopupMenuRequest } from './PopupMenu';
-import {
-  measureTargetCentre,
-  resolveTooltipOptions,
-  type ShownTooltip,
-  type SuperTooltipOptions,
-  SuperTooltipView,
-  type TooltipHandle,
-} from './SuperTooltip';
-import { type ShownToast, TOAST_DURATION_MS, ToastView } from './toast';
-import { type CloseDialog, WaitDialog } from './waitDialogs';
+import type { SuperTooltipOptions, TooltipHandle } from './SuperTooltip';
+import type { CloseDialog } from './waitDialogs';
+
+// What components and view models open above the pages. The store (overlayStore.ts) keeps what is
+// shown; the host (OverlayHost.tsx) draws it.
 
 /** Draws a dialog; `answer` closes it with a value, or with nothing when it is dismissed. */
 export type DialogRender<T> = (answer: (value: T | undefined) => void) => ReactNode;
@@ -56,26 +42,8 @@ export interface Overlay {
 /** Dialogs and tooltips opened under a scope close when its signal aborts (their page went away). */
 export type OverlayScope = { signal: AbortSignal };
 
-type WaitEntry = { key: number; text?: string };
-type DialogEntry = {
-  key: number;
-  render: DialogRender<unknown>;
-  answer: (value: unknown) => void;
-  /** Settles the caller's promise without drawing again. */
-  settle: (value: unknown) => void;
-};
-
-export type OverlayState = {
-  readonly toast: ShownToast | null;
-  readonly waits: readonly WaitEntry[];
-  readonly dialog: DialogEntry | null;
-  readonly tooltip: ShownTooltip | null;
-};
-
-const EMPTY: OverlayState = { toast: null, waits: [], dialog: null, tooltip: null };
-
 /** The opening calls that every overlay shares, built on its few primitives. */
-abstract class OverlayBase implements Overlay {
+export abstract class OverlayBase implements Overlay {
   abstract toast(message: string): void;
   abstract wait(): CloseDialog;
   abstract progress(): CloseDialog;
@@ -96,123 +64,6 @@ abstract class OverlayBase implements Overlay {
 
   popupMenu<Id extends string>(request: PopupMenuRequest<Id>, scope?: OverlayScope): Promise<Id | undefined> {
     return this.present<Id>((answer) => <PopupMenu request={request} answer={answer} />, scope);
-  }
-}
-
-/** The state of one mounted host: what is shown, and the calls that change it. */
-export class OverlayStore extends OverlayBase {
-  private state: OverlayState = EMPTY;
-  private readonly listeners = new Set<() => void>();
-  private nextKey = 1;
-  private toastTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Takes the shown tooltip's close off its scope's signal. */
-  private unlistenTooltip: (() => void) | undefined;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly snapshot = (): OverlayState => this.state;
-
-  private update(change: Partial<OverlayState>): void {
-    this.state = { ...this.state, ...change };
-    for (const listener of Array.from(this.listeners)) listener();
-  }
-
-  toast(message: string): void {
-    const key = this.nextKey++;
-    this.update({ toast: { key, message } });
-    clearTimeout(this.toastTimer);
-    // A newer toast replaces this one and gets its own full time.
-    this.toastTimer = setTimeout(() => {
-      if (this.state.toast?.key === key) this.update({ toast: null });
-    }, TOAST_DURATION_MS);
-  }
-
-  wait(): CloseDialog {
-    return this.openWait(undefined);
-  }
-
-  progress(): CloseDialog {
-    // The text of the language in use when it opens.
-    return this.openWait(S.current.searching);
-  }
-
-  private openWait(text: string | undefined): CloseDialog {
-    const entry: WaitEntry = { key: this.nextKey++, text };
-    this.update({ waits: [...this.state.waits, entry] });
-    return () => {
-      if (!this.state.waits.includes(entry)) return;
-      this.update({ waits: this.state.waits.filter((w) => w !== entry) });
-    };
-  }
-
-  present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      if (scope?.signal.aborted) {
-        resolve(undefined);
-        return;
-      }
-      const entry: DialogEntry = {
-        key: this.nextKey++,
-        render: render as DialogRender<unknown>,
-        answer: (value) => {
-          if (this.state.dialog !== entry) return;
-          this.update({ dialog: null });
-          entry.settle(value);
-        },
-        settle: (value) => {
-          scope?.signal.removeEventListener('abort', dismiss);
-          resolve(value as T | undefined);
-        },
-      };
-      const dismiss = () => entry.answer(undefined);
-      scope?.signal.addEventListener('abort', dismiss);
-      this.state.dialog?.answer(undefined);
-      this.update({ dialog: entry });
-    });
-  }
-
-  async tooltip(
-    options: SuperTooltipOptions,
-    target: RefObject<HostInstance | null>,
-    scope?: OverlayScope,
-  ): Promise<TooltipHandle | undefined> {
-    const centre = await measureTargetCentre(target);
-    if (!centre || scope?.signal.aborted) return undefined;
-    const shown: ShownTooltip = { key: this.nextKey++, options: resolveTooltipOptions(options), target: centre };
-    // A newer tooltip takes the place of the one shown, which listens no more.
-    this.unlistenTooltip?.();
-    this.update({ tooltip: shown });
-    const close = () => this.closeTooltip(shown);
-    scope?.signal.addEventListener('abort', close);
-    this.unlistenTooltip = () => scope?.signal.removeEventListener('abort', close);
-    const isShown = () => this.state.tooltip === shown;
-    return {
-      close,
-      get isShown() {
-        return isShown();
-      },
-    };
-  }
-
-  closeTooltip(shown: ShownTooltip): void {
-    if (this.state.tooltip !== shown) return;
-    this.unlistenTooltip?.();
-    this.unlistenTooltip = undefined;
-    this.update({ tooltip: null });
-  }
-
-  /** The host went away: a caller waiting on its dialog still gets an answer. */
-  dispose(): void {
-    const dialog = this.state.dialog;
-    if (!dialog) return;
-    // Nothing is drawn any more; only the caller is told.
-    this.state = { ...this.state, dialog: null };
-    dialog.settle(undefined);
   }
 }
 
@@ -287,7 +138,7 @@ class ScopedOverlay extends OverlayBase {
   }
 }
 
-const OverlayContext = createContext<OverlayStore | undefined>(undefined);
+export const OverlayContext = createContext<OverlayStore | undefined>(undefined);
 
 /**
  * The overlay for a component. What the component opens that waits for the user (dialogs, menus,
@@ -298,34 +149,4 @@ export function useOverlay(): Overlay {
   const scoped = useMemo(() => new ScopedOverlay(host ?? new NoHostOverlay()), [host]);
   useEffect(() => () => scoped.release(), [scoped]);
   return scoped;
-}
-
-/**
- * Mounted once at the root: draws the toast, the wait and progress dialogs, one modal dialog (choices,
- * sheets, menus, the long-press dialog) and the tooltip above every page. Its children reach it
- * through `useOverlay`; code outside components is handed `overlay`, the store start-up owns (a
- * host given none keeps its own).
- */
-export function OverlayHost({ overlay, children }: { overlay?: OverlayStore; children?: ReactNode }) {
-  const [own] = useState(() => overlay ?? new OverlayStore());
-  const store = overlay ?? own;
-  // A host that goes away still answers the dialog it showed.
-  useEffect(() => () => store.dispose(), [store]);
-  const state = useSyncExternalStore(store.subscribe, store.snapshot, store.snapshot);
-  const wait = state.waits[state.waits.length - 1];
-  const tooltip = state.tooltip;
-
-  return (
-    <OverlayContext.Provider value={store}>
-      {children}
-      {tooltip ? <SuperTooltipView shown={tooltip} close={() => store.closeTooltip(tooltip)} /> : null}
-      {state.dialog ? <DialogSlot key={state.dialog.key} entry={state.dialog} /> : null}
-      {wait ? <WaitDialog key={wait.key} text={wait.text} /> : null}
-      {state.toast ? <ToastView toast={state.toast} /> : null}
-    </OverlayContext.Provider>
-  );
-}
-
-function DialogSlot({ entry }: { entry: DialogEntry }) {
-  return <>{entry.render(entry.answer)}</>;
 }

@@ -2,7 +2,7 @@ import { copyFile, readFile, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import type { ImageOpsPort } from '@/services/ports';
 
 // The phone's picture work (expo-image-manipulator, Image.getSize) stands here over real PNG files in

@@ -3,7 +3,7 @@ import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { formatBytes } from '@/base/format';
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
 

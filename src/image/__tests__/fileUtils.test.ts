@@ -3,9 +3,8 @@ import { mkdir, mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
-import { rememberWebPicture } from '@/image/webPictures';
-import type { PictureFiles } from '@/platform/pictureFiles';
 import { nodePictureFiles } from '@/platform/pictureFiles.node';
+import type { PictureFiles } from '@/platform/pictureFiles.types';
 import { captureLog } from '@/testing/captureLog';
 
 import { FileUtils } from '../FileUtils';
@@ -132,12 +131,29 @@ describe('isOwnPicture', () => {
     expect(files.isOwnPicture(input)).toBe(expected);
   });
 
-  test('on web only the picture addresses this tab handed out count', () => {
-    files = on('web');
-    const picked = rememberWebPicture('blob:http://127.0.0.1/picked-1', 'picked');
+  test('on web the picture port judges the address, and a path counts for nothing', () => {
+    const picked = 'blob:http://127.0.0.1/picked-1';
+    const asked: string[] = [];
+    const isOwnAddress = (address: string) => (asked.push(address), address === picked);
+    files = new FileUtils({ ...nodePictureFiles('/data/app/cache/ImagePicker'), isOwnAddress }, 'web');
+    files.tmpDir = '/data/app/documents/tmp';
     expect(files.isOwnPicture(picked)).toBe(true);
     expect(files.isOwnPicture('blob:http://127.0.0.1/someone-else')).toBe(false);
     expect(files.isOwnPicture('/data/app/documents/tmp/1-1.jpg')).toBe(false);
     expect(files.isOwnPicture('data:image/jpeg;base64,AAAA')).toBe(false);
+    expect(files.isOwnPicture('')).toBe(false);
+    expect(asked).toEqual([
+      picked,
+      'blob:http://127.0.0.1/someone-else',
+      '/data/app/documents/tmp/1-1.jpg',
+      'data:image/jpeg;base64,AAAA',
+    ]);
+  });
+
+  test('on phones the picture port is not asked', () => {
+    const isOwnAddress = jest.fn(() => true);
+    files = new FileUtils({ ...nodePictureFiles(), isOwnAddress }, 'ios');
+    expect(files.isOwnPicture('blob:http://127.0.0.1/picked-1')).toBe(false);
+    expect(isOwnAddress).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,10 @@
 import { renderHook } from '@testing-library/react-native';
 import type { ResolvedSharePayload, SharePayload, UseIncomingShareResult } from 'expo-sharing';
 
+import type { IncomingShare } from '@/search/incomingShare';
 import { captureLog } from '@/testing/captureLog';
 
-import { type IncomingShare, useIncomingShares } from '../incomingShare';
+import { useIncomingShares } from '../incomingShare';
 
 // A fake of expo-sharing's hook: the state a test sets is what the hook reports.
 const mockState: { result: UseIncomingShareResult; cleared: number } = { result: undefined as never, cleared: 0 };

@@ -7,7 +7,7 @@ import { Downloader } from '@/search/Downloader';
 import { _saveImage } from '@/search/saveImage';
 import { BOX, concat } from '@/storage/box/__fixtures__/boxFixtures';
 import { Box } from '@/storage/box/Box';
-import { encodeFrame } from '@/storage/box/frame';
+import { encodeFrame } from '@/storage/box/frameEncode';
 
 import { resetFiles, settle } from '../../../tests/expoFileSystem';
 import { boxFiles } from '../boxFiles';

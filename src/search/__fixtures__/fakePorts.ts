@@ -1,5 +1,5 @@
 import type { CustomTabEvents } from '@/platform/customTab';
-import type { UrlLauncher } from '@/platform/urlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher.types';
 
 import type { SearchPorts } from '../ports';
 

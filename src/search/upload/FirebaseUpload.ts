@@ -2,7 +2,7 @@ import type { FirebaseOptions } from 'firebase/app';
 
 import { log } from '@/base/log';
 import { config } from '@/config';
-import type { CloudStorage } from '@/platform/cloudStorage';
+import type { CloudStorage } from '@/platform/cloudStorage.types';
 
 import type { UploadPorts } from './ports';
 

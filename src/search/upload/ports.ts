@@ -1,7 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { CloudStorage } from '@/platform/cloudStorage';
-import type { PictureFiles } from '@/platform/pictureFiles';
+import type { CloudStorage } from '@/platform/cloudStorage.types';
+import type { PictureFiles } from '@/platform/pictureFiles.types';
 import type { UploadHttp } from '@/platform/uploadHttp';
 
 /** Makes the Cloud Storage client of the bucket: the firebase SDK in the app, a fake in tests. */

@@ -1,6 +1,6 @@
 import { config } from '@/config';
 import { openImagePicker } from '@/pages/main/openImagePicker';
-import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics';
+import type { AnalyticsClient, AnalyticsParams, AnalyticsPort } from '@/platform/analytics.types';
 import { createAnalyticsPort as createWebPort } from '@/platform/analytics.web';
 import { captureLog } from '@/testing/captureLog';
 

@@ -7,7 +7,8 @@ import { Text } from 'react-native';
 
 import { SearchEngine } from '@/engines/SearchEngine';
 import { boxFiles } from '@/platform/boxFiles.node';
-import { type OpenSqlite, openSqlite } from '@/platform/sqlite.node';
+import { openSqlite } from '@/platform/sqlite.node';
+import type { OpenSqlite } from '@/platform/sqlite.types';
 import { Box } from '@/storage/box/Box';
 import { createTestServices, nodeTestPorts, renderWithServices } from '@/testing/services';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import type { Services } from '@/services/Services';
 import { useServices } from '@/services/ServicesContext';
 import { NewerDatabaseError } from '@/storage/AppDatabase';
-import { OverlayStore } from '@/ui/overlay';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import type { StoreGate } from '../launcher';
 import { Startup, storageNotices } from '../Startup';

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useRegisterRoute } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
-import type { AnalyticsPort } from '@/platform/analytics';
+import type { AnalyticsPort } from '@/platform/analytics.types';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { useTestServices } from '@/testing/services';
 

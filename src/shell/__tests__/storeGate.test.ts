@@ -6,7 +6,7 @@ import path from 'node:path';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { Routers } from '@/navigation/Routers';
 import { openSqlite } from '@/platform/sqlite.node';
-import type { TabLock } from '@/platform/tabLock';
+import type { TabLock } from '@/platform/tabLock.types';
 import { captureLog } from '@/testing/captureLog';
 import { nodeTestPorts } from '@/testing/services';
 

@@ -7,13 +7,8 @@ import initSqlJs from 'sql.js';
 
 import { EngineRepository } from '@/engines/EngineRepository';
 import { SearchEngine, type SearchEngineInit } from '@/engines/SearchEngine';
-import {
-  type OpenSqlite,
-  openSqlite,
-  openSqliteWith,
-  type SqlConnection,
-  writeFileAtomically,
-} from '@/platform/sqlite.node';
+import { openSqlite, openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
+import type { OpenSqlite, SqlConnection } from '@/platform/sqlite.types';
 import { sqlJsConnection } from '@/platform/sqljsConnection';
 import { memoryBox } from '@/testing/memoryBox';
 import { createTestServices } from '@/testing/services';

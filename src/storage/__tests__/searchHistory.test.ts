@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { setLogSink } from '@/base/log';
 import { SearchEngine } from '@/engines/SearchEngine';
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { settle } from '@/search/__fixtures__/fakePorts';
 import { createTestServices, type TestServices } from '@/testing/services';

@@ -1,15 +1,9 @@
 import { log } from '@/base/log';
 
 import type { FilePort, PortFile, PortLock } from './FilePort';
-import {
-  type BoxKey,
-  type BoxValue,
-  checkKey,
-  encodeDeletionFrame,
-  encodeFrame,
-  frameValue,
-  parseFrames,
-} from './frame';
+import type { BoxKey, BoxValue } from './frame';
+import { frameValue, parseFrames } from './frameDecode';
+import { checkKey, encodeDeletionFrame, encodeFrame } from './frameEncode';
 
 export type { BoxKey, BoxValue } from './frame';
 

@@ -5,7 +5,9 @@ import { type HostInstance, Pressable, Text, View } from 'react-native';
 import { captureLog } from '@/testing/captureLog';
 
 import type { ChoiceDialogRequest } from '../ChoiceDialog';
-import { type Overlay, OverlayHost, OverlayStore, useOverlay } from '../overlay';
+import { type Overlay, useOverlay } from '../overlay';
+import { OverlayHost } from '../OverlayHost';
+import { OverlayStore } from '../overlayStore';
 import type { TooltipHandle } from '../SuperTooltip';
 
 // The root overlay, as start-up owns one; each test gets its own.

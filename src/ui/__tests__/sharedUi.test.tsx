@@ -13,7 +13,8 @@ import type { MenuItem } from '../menuItem';
 import { MoreActionsMenu } from '../MoreActionsMenu';
 // eslint-disable-next-line import/no-duplicates
 import { MoreActionsMenu as AndroidMenu } from '../MoreActionsMenu.android';
-import { OverlayHost, OverlayStore } from '../overlay';
+import { OverlayHost } from '../OverlayHost';
+import { OverlayStore } from '../overlayStore';
 import { TOAST_DURATION_MS } from '../toast';
 
 const lines = captureLog();

@@ -6,7 +6,7 @@ import type { PixelRect } from '@/image/cropImage';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { mockEditor } from '../__fixtures__/mockCropEditor';
 import { CropPage } from '../CropPage';

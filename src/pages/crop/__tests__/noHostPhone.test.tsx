@@ -14,7 +14,7 @@ import { ServicesProvider } from '@/services/ServicesContext';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { CropPage } from '../CropPage';
 import { cropPagePorts } from '../cropPagePorts';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useSwitchColors } from '@/ui/switchColors';
 
-import type { EngineSwitchProps } from './EngineSwitch';
+import type { EngineSwitchProps, EngineSwitchTwin } from './EngineSwitch.types';
 
 // The iOS switch's measures, which every platform but Android draws.
 const TRACK_WIDTH = 51;
@@ -42,3 +42,5 @@ const styles = StyleSheet.create({
   track: { width: TRACK_WIDTH, height: TRACK_HEIGHT, borderRadius: TRACK_HEIGHT / 2 },
   thumb: { position: 'absolute', top: INSET, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
 });
+
+({ EngineSwitch }) satisfies EngineSwitchTwin;

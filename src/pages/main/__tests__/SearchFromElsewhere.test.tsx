@@ -7,7 +7,7 @@ import type { ClipboardPort } from '@/services/ports';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { SearchFromElsewhere } from '../layout/SearchFromElsewhere';

@@ -7,7 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost, OverlayStore, useOverlay } from '@/ui/overlay';
+import { useOverlay } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';

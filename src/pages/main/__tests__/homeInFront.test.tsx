@@ -6,7 +6,7 @@ import { useStackPresentation } from '@/navigation/router';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import { MainPage } from '../MainPage';

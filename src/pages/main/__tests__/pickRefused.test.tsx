@@ -3,7 +3,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImagePicker } from '@/image/imagePicker';
 import { PickRefused } from '@/image/pickRefused';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { askForPermission, openImagePicker } from '../openImagePicker';
 

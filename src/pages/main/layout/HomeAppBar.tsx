@@ -1,4 +1,3 @@
-import { setStatusBarStyle } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -24,6 +23,7 @@ import { ClockIcon } from '@/ui/ClockIcon';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { MoreIcon } from '@/ui/MoreIcon';
+import { setStatusBarStyle } from '@/ui/statusBar';
 import { useTapGuard } from '@/ui/tapGuard';
 
 /** The name on two lines: at the first blank, or else about halfway. */

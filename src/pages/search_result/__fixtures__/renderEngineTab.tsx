@@ -6,7 +6,7 @@ import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import type { TestServicesHandle } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { EngineTab } from '../layout/EngineTab';

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { recordingPorts } from '@/search/__fixtures__/fakePorts';
 import { captureLog } from '@/testing/captureLog';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 

@@ -13,7 +13,7 @@ import type { ResultWebViewProps, WebViewController } from '@/search/webView';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
-import { OverlayHost } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
 
 import { placeAnchors } from '../../../../tests/phone';
 import { SearchResultPage } from '../SearchResultPage';

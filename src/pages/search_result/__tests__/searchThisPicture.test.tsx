@@ -10,10 +10,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
-import type { PictureEncoder } from '@/platform/pictureEncoder';
+import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
-import { OverlayHost, OverlayStore } from '@/ui/overlay';
+import { OverlayHost } from '@/ui/OverlayHost';
+import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { pictureRoad } from '../pictureRoad';

@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import zlib from 'node:zlib';
 
 import { ascii, boxPath, fileBytes, openBox, tempDirPerTest } from '../__fixtures__/boxFixtures';
-import { decodeUtf8, encodeFrame } from '../frame';
+import { encodeFrame } from '../frameEncode';
+import { decodeUtf8 } from '../frameUtf8';
 
 const tempDir = tempDirPerTest();
 

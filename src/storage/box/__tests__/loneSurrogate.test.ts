@@ -1,4 +1,6 @@
-import { decodeUtf8, encodeFrame, frameValue } from '../frame';
+import { frameValue } from '../frameDecode';
+import { encodeFrame } from '../frameEncode';
+import { decodeUtf8 } from '../frameUtf8';
 
 const utf8 = (s: string) => [...new TextEncoder().encode(s)];
 /** The bytes of a text value's payload inside a frame for key "k". */

@@ -18,7 +18,8 @@ import {
   tempDirPerTest,
   withChecksum,
 } from '../__fixtures__/boxFixtures';
-import { type BoxKey, type BoxValue, encodeDeletionFrame, encodeFrame } from '../frame';
+import type { BoxKey, BoxValue } from '../frame';
+import { encodeDeletionFrame, encodeFrame } from '../frameEncode';
 
 const tempDir = tempDirPerTest();
 const logLines = captureLog();

@@ -10,7 +10,7 @@ import {
   recordingPort,
   tempDirPerTest,
 } from '../__fixtures__/boxFixtures';
-import { encodeFrame } from '../frame';
+import { encodeFrame } from '../frameEncode';
 
 const tempDir = tempDirPerTest();
 

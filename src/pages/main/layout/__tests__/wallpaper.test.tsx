@@ -7,7 +7,7 @@ import { KEY_UNSPLASH_CACHE_IMAGE, KEY_UNSPLASH_LAST_QUERY_TIME } from '@/storag
 import { memoryBox } from '@/testing/memoryBox';
 import { renderWithServices, useTestServices } from '@/testing/services';
 
-import { Wallpaper } from './Wallpaper';
+import { Wallpaper } from '../Wallpaper';
 
 const item = (n: number, desc: string | null) =>
   new UnsplashItem(`p${n}`, desc, `f${n}`, `r${n}`, `https://img.test/${n}`, '#000', `User ${n}`);

@@ -1,8 +1,8 @@
-import { CropEditorController, type PictureTurner } from '@/pages/crop/layout/cropEditorController';
-import { createCropMotion } from '@/pages/crop/layout/cropEditorGestures';
+import { scaleEnd, scaleStart, scaleUpdate, settleAt } from '@/image/cropGeometry';
+import type { Picture } from '@/image/imageOps';
 
-import { scaleEnd, scaleStart, scaleUpdate, settleAt } from '../cropGeometry';
-import type { Picture } from '../imageOps';
+import { CropEditorController, type PictureTurner } from '../cropEditorController';
+import { createCropMotion } from '../cropEditorGestures';
 
 /** Turns pictures on demand, in whatever order the test resolves them, and notes what was released. */
 class RecordingTurner implements PictureTurner {

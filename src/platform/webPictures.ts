@@ -1,7 +1,8 @@
 /**
  * The picture addresses (blob: URIs) this tab handed out in this session: what the picker picked
  * and what the compressor wrote, each with the name its bytes are kept under in the app's picture
- * folder (keptPictures.web.ts), so a reload can find them again.
+ * folder (keptPictures.ts), so a reload can find them again. Web only: the web ports hold them and
+ * the core asks through PictureFiles.isOwnAddress.
  */
 export type WebPictureKind = 'picked' | 'tmp';
 

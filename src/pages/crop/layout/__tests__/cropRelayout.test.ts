@@ -13,9 +13,9 @@ import {
 } from '@/image/cropGeometry';
 import type { Picture } from '@/image/imageOps';
 
-import { CropEditorController } from '../layout/cropEditorController';
-import { createCropMotion } from '../layout/cropEditorGestures';
-import { relayout } from '../layout/cropRelayout';
+import { CropEditorController } from '../cropEditorController';
+import { createCropMotion } from '../cropEditorGestures';
+import { relayout } from '../cropRelayout';
 
 const photo: Picture = { uri: 'file:///doc/tmp/photo.jpg', width: 800, height: 600 };
 

@@ -1,6 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import {
+  cropAreaOfPicture,
+  dimmingAlpha,
+  emptyCropModel,
+  minimumScale,
+  type Point,
+  resetImage,
+} from '@/image/cropGeometry';
+
+import {
   createCropMotion,
   FAST_OUT_SLOW_IN,
   type FeedState,
@@ -17,9 +26,7 @@ import {
   pinchFinalize,
   pinchUpdate,
   useSettleFollower,
-} from '@/pages/crop/layout/cropEditorGestures';
-
-import { cropAreaOfPicture, dimmingAlpha, emptyCropModel, minimumScale, type Point, resetImage } from '../cropGeometry';
+} from '../cropEditorGestures';
 
 /** Feeds events through the steps and notes what the editor is told. */
 function recorder(enabled = true) {

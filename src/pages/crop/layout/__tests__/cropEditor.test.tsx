@@ -5,7 +5,7 @@ import { createRef, StrictMode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { CropEditor, type CropState } from '@/pages/crop/layout/CropEditor';
+import { CropEditor, type CropState } from '../CropEditor';
 
 // Jest runs Worklets' JavaScript side only: there is no UI runtime for Gesture Handler to bind to.
 jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () => ({

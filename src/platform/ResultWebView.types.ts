@@ -1,0 +1,3 @@
+import type { ResultWebViewComponent } from '../search/webView';
+
+export type ResultWebViewTwin = { ResultWebView: ResultWebViewComponent };

@@ -1,0 +1,3 @@
+import type { FilePort } from '../storage/box/FilePort';
+
+export type BoxFilesTwin = { boxFiles: FilePort };

@@ -1,0 +1,9 @@
+/** What the next start draws before its code runs. */
+export type Look = { theme: 'system' | 'light' | 'dark'; language: string };
+
+export type PredrawnTwin = {
+  /** Keeps the look where the next start can read it at once. */
+  keepLook(look: Look): void;
+  /** Takes the drawn start page away now the running one is there. */
+  dropPredrawn(): void;
+};

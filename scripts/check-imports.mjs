@@ -50,13 +50,6 @@ const UI_SHELL_RULE = 'ui imports no shell';
 const SHELL_RULE = 'only app/ imports shell';
 const PAGE_FOLDER_RULE = 'no page folder imports another page folder (shared pieces live in ui or the core)';
 
-// The picture road still runs through the home page's view model; these go once one picture intake
-// serves every entry point. Each pairs the importing file with what it imports (paths without extension).
-const PAGE_FOLDER_EXCEPTIONS = [
-  ['src/pages/search_result/pictureRoad', 'src/pages/main/MainViewModel'],
-  ['src/pages/search_result/pictureRoad', 'src/pages/main/shareRoad'],
-];
-
 /** The page folder of a path under src/pages, undefined elsewhere. */
 function pageFolderOf(target) {
   const parts = target.split('/');
@@ -76,11 +69,7 @@ function brokenRule(file, floor, target, to, typesOnly) {
   }
   const from = pageFolderOf(file);
   const into = pageFolderOf(target);
-  if (from !== undefined && into !== undefined && from !== into) {
-    const pair = [file, target].map((p) => p.replace(/\.tsx?$/, ''));
-    const excepted = PAGE_FOLDER_EXCEPTIONS.some(([a, b]) => a === pair[0] && b === pair[1]);
-    if (!excepted) return PAGE_FOLDER_RULE;
-  }
+  if (from !== undefined && into !== undefined && from !== into) return PAGE_FOLDER_RULE;
   const rules = FLOORS[floor];
   if (!rules) return undefined;
   const allowed = rules.not

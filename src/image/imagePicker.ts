@@ -17,7 +17,7 @@ export class ImagePicker {
     if (this.askedPending) return undefined;
     this.askedPending = true;
     try {
-      const path = await this.port.pending();
+      const path = await this.port.pending?.();
       if (path) log(`pending pick:${path}`);
       return path || undefined;
     } catch (e) {

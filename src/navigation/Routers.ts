@@ -41,6 +41,17 @@ export function pushIdOf(params: object | undefined): string | undefined {
   return typeof first === 'string' ? first : undefined;
 }
 
+/** A page that came onto the stack (`shown`) or left it (`gone`): its route's key and name, its push, its parameters. */
+export type RouteEvent = {
+  kind: 'shown' | 'gone';
+  routeKey: string;
+  name: string;
+  pushId: string | undefined;
+  params: RouteParams;
+};
+
+type Shown = Omit<RouteEvent, 'kind'> & { holders: number };
+
 type Opened = {
   /** The route text as the opener asked for it (the analytics' screen name), without the push id. */
   url: string;
@@ -63,6 +74,8 @@ export class Routers {
   // Ids stay apart from those of an earlier run, which a reloaded address may still carry.
   private readonly run = Math.random().toString(36).slice(2, 8);
   private count = 0;
+  private readonly shown = new Map<string, Shown>();
+  private readonly watchers = new Set<(event: RouteEvent) => void>();
 
   /**
    * The route table lives in app/ as files; this marks that start-up reached this step and takes
@@ -122,6 +135,39 @@ export class Routers {
         opened.resolve(opened.result);
       });
     };
+  }
+
+  /**
+   * A drawn route, told to whoever watches the routes: shown now, gone when the returned letting go
+   * has run and no second round (StrictMode's) has drawn it again.
+   */
+  routeShown(page: Omit<RouteEvent, 'kind'>): () => void {
+    let held = this.shown.get(page.routeKey);
+    if (held) held.holders += 1;
+    else {
+      held = { ...page, holders: 1 };
+      this.shown.set(page.routeKey, held);
+      this.tell('shown', held);
+    }
+    const shown = held;
+    return () => {
+      shown.holders -= 1;
+      void Promise.resolve().then(() => {
+        if (shown.holders > 0 || this.shown.get(shown.routeKey) !== shown) return;
+        this.shown.delete(shown.routeKey);
+        this.tell('gone', shown);
+      });
+    };
+  }
+
+  /** Every page as it is shown and as it goes, from now on; answers the unsubscribe. */
+  watchRoutes(watcher: (event: RouteEvent) => void): () => void {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
+  }
+
+  private tell(kind: RouteEvent['kind'], { routeKey, name, pushId, params }: Shown): void {
+    for (const watcher of [...this.watchers]) watcher({ kind, routeKey, name, pushId, params });
   }
 
   /** The value `open` resolves with once the page of `pushId` is gone. */

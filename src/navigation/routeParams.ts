@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import type { RouteParams } from '@/navigation/routeQuery';
 import { useRoute } from '@/navigation/router';
@@ -25,12 +25,21 @@ export function useRouteParams(): RouteParams {
 
 /**
  * Registers the drawn route with the push that opened it, so the opener's wait ends when the route is
- * gone. Every route a page may be opened at calls it once.
+ * gone, and tells the route watchers it is shown. Every route a page may be opened at calls it once.
  */
 export function useRegisterRoute(): void {
-  const pushId = pushIdOf(useRoute().params);
+  const route = useRoute();
+  const pushId = pushIdOf(route.params);
   const routers = useRouters();
+  // The parameters the page was opened with; a route's own never change.
+  const params = useRef(useRouteParams());
   useEffect(() => (pushId === undefined ? undefined : routers.register(pushId)), [routers, pushId]);
+  // Watchers of the routes (the crop page's, for the picture intake) see it come and go.
+  const { key, name } = route;
+  useEffect(
+    () => routers.routeShown({ routeKey: key, name, pushId, params: params.current }),
+    [routers, key, name, pushId],
+  );
 }
 
 /** Closes the page this is called in and hands `value` to whoever opened it; `fallback` is shown when no page lies below. */

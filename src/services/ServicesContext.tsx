@@ -1,15 +1,15 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { notBuiltYet, type Services } from './Services';
+import type { Services } from './Services';
 
-// Outside a provider every service is "not built yet", and the error says which one was asked for.
-const unbuilt = new Proxy({} as Services, {
+// A part drawn outside the provider (alone in a test) is told which service it asked for.
+const outside = new Proxy({} as Services, {
   get(_target, name) {
-    throw notBuiltYet(String(name));
+    throw new Error(`${String(name)} asked for outside the services provider`);
   },
 });
 
-const ServicesContext = createContext<Services>(unbuilt);
+const ServicesContext = createContext<Services>(outside);
 
 /** Hands the services start-up built to every page below it. */
 export function ServicesProvider({ services, children }: { services: Services; children?: ReactNode }) {

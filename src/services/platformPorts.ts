@@ -28,10 +28,11 @@ import { urlLauncher } from '../platform/urlLauncher';
 import type { SearchPorts } from '../search/ports';
 import { UPLOAD_TIMEOUT_MS } from '../search/upload/ports';
 import { Box } from '../storage/box/Box';
+import type { IntakePorts } from './pictureIntake';
 import type { ServicePorts } from './ports';
 
-/** What start-up hands the ports from above the services: the route opener and the overlay's toast. */
-export type ShellReach = Pick<SearchPorts, 'openRoute' | 'toast'>;
+/** What start-up hands the ports from above the services: the route opener, the overlay's toast, the intake's pages and dialogs. */
+export type ShellReach = Pick<SearchPorts, 'openRoute' | 'toast'> & { intake: IntakePorts };
 
 /** The device's ports: Expo modules on phones, their web counterparts in the browser. */
 export function platformPorts(shell: ShellReach): ServicePorts {
@@ -74,5 +75,6 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       shareFile,
       toast: shell.toast,
     },
+    intake: shell.intake,
   };
 }

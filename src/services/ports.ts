@@ -15,6 +15,7 @@ import type { CopiedKind, IncomingShare, SharedItem } from '../search/incomingSh
 import type { SearchPorts } from '../search/ports';
 import type { CloudStorageFactory } from '../search/upload/ports';
 import type { KeyValueBox } from '../storage/preferenceSchema';
+import type { IntakePorts } from './pictureIntake';
 import type { ReviewPort } from './ReviewUtils';
 
 /** The clipboard as the home page's chip reads it: the kind from the has-checks, the content after a tap. */
@@ -84,4 +85,6 @@ export type ServicePorts = {
   device: DevicePorts;
   /** Route opening, custom tabs, the clipboard, the share sheet and the toast, for searches (the browser is urlLauncher). */
   search: SearchPorts;
+  /** The crop page, the wait dialog and the questions of the picture intake. */
+  intake: IntakePorts;
 };

@@ -7,7 +7,7 @@ import { spacing, themedStyles, usePalette } from '../base/theme';
 import { dropPredrawn } from '../platform/predrawn';
 import type { Services } from '../services/Services';
 import { ServicesProvider } from '../services/ServicesContext';
-import { NewerDatabaseError } from '../storage/AppDatabase';
+import { type AppDatabase, NewerDatabaseError } from '../storage/AppDatabase';
 import { MessagePage } from '../ui/MessagePage';
 import type { Overlay } from '../ui/overlay';
 import type { StoreGate } from './launcher';
@@ -18,20 +18,28 @@ type State =
   | { phase: 'failed'; message: string; kept: boolean }
   | { phase: 'elsewhere' };
 
-/** What start-up set aside, as the user is told it. */
-export function storageNotices(services: Pick<Services, 'preferences' | 'database'>): string[] {
+/** What start-up set aside, as the user is told it: the box's damage and the open database's. */
+export function storageNotices(
+  preferences: Services['preferences'],
+  database: Pick<AppDatabase, 'setAsideAs'>,
+): string[] {
   const out: string[] = [];
-  const box = services.preferences.box.damage;
+  const box = preferences.box.damage;
   if (box) out.push(box.kind === 'cut' ? S.current.storage_settings_cut : S.current.storage_settings_set_aside);
-  if (services.database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  if (database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
   return out;
 }
 
 /** Each notice once, as a dialog after the first frame; the next start has nothing to set aside. */
-async function tellOnce(services: Services, told: WeakSet<Services>, overlay: Pick<Overlay, 'choose'>): Promise<void> {
+async function tellOnce(
+  services: Services,
+  database: AppDatabase,
+  told: WeakSet<Services>,
+  overlay: Pick<Overlay, 'choose'>,
+): Promise<void> {
   if (told.has(services)) return;
   told.add(services);
-  for (const message of storageNotices(services)) {
+  for (const message of storageNotices(services.preferences, database)) {
     await overlay.choose({
       title: message,
       options: [{ value: true, label: S.current.storage_ok, selected: false }],
@@ -137,10 +145,10 @@ export function Startup({
     // The pages draw first; on the web the engine database opens only now (phones opened it before).
     // A failed open ends in the same error screen as a failed start-up.
     const cancel = afterFirstFrame(() => {
-      services.openDatabase().then(
-        () => {
+      services.database.ready().then(
+        (database) => {
           if (!live) return;
-          void tellOnce(services, told, overlay);
+          void tellOnce(services, database, told, overlay);
           afterOpen?.();
         },
         (e: unknown) => {

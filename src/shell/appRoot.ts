@@ -1,4 +1,8 @@
+import { S } from '@/base/texts';
+import { cropRoutePort } from '@/navigation/cropRoute';
 import { Routers } from '@/navigation/Routers';
+import type { IntakePorts } from '@/services/pictureIntake';
+import { confirm } from '@/ui/ConfirmDialog';
 import { SearchBoxFlight } from '@/ui/searchBoxFlight';
 
 import { platformPorts } from '../services/platformPorts';
@@ -18,14 +22,27 @@ export type AppRoot = {
   searchBox: SearchBoxFlight;
 };
 
+/** The picture intake's reach above the services: the crop page over `routers`, the dialogs of `overlay`. */
+export function intakePorts(overlay: OverlayStore, routers: Routers): IntakePorts {
+  return {
+    crop: cropRoutePort(routers),
+    showWait: () => overlay.wait(),
+    message: (text) => overlay.toast(text),
+    confirmSearch: (question) =>
+      confirm(overlay, { message: question, action: S.current.search, testID: 'share-confirm' }),
+  };
+}
+
 export function createAppRoot(): AppRoot {
   const overlay = new OverlayStore();
   const routers = new Routers();
+  const intake = intakePorts(overlay, routers);
   const launcher = new Launcher(
     () =>
       platformPorts({
         openRoute: (path, params) => routers.openPath(path, params),
         toast: (message) => overlay.toast(message),
+        intake,
       }),
     routers,
   );

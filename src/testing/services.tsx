@@ -14,10 +14,11 @@ import { nodePictureFiles } from '../platform/pictureFiles.node';
 import { openSqlite } from '../platform/sqlite.node';
 import { nodeUploadHttp } from '../platform/uploadHttp.node';
 import type { SearchPorts } from '../search/ports';
-import { createServices } from '../services/createServices';
+import type { IntakePorts } from '../services/pictureIntake';
 import type { DevicePorts, ServicePorts } from '../services/ports';
 import type { Services } from '../services/Services';
 import { ServicesProvider } from '../services/ServicesContext';
+import { startServices } from '../services/startServices';
 import { Box } from '../storage/box/Box';
 import type { KeyValueBox } from '../storage/preferenceSchema';
 
@@ -58,11 +59,28 @@ const quietDevice: DevicePorts = {
   watchFileDrags: () => () => {},
 };
 
-type PortOptions = Partial<Omit<ServicePorts, 'search' | 'device'>> & {
+// The crop page is opened and shown at once, and closes at once; no dialog, no question asked.
+const quietIntake = (): IntakePorts => {
+  let open = false;
+  return {
+    crop: {
+      openCrop: async () => void (open = true),
+      cropOpen: () => open,
+      closeCrop: async () => void (open = false),
+    },
+    showWait: () => () => {},
+    message: () => {},
+    confirmSearch: async () => false,
+  };
+};
+
+type PortOptions = Partial<Omit<ServicePorts, 'search' | 'device' | 'intake'>> & {
   /** Only the search ports the test cares about; the rest do nothing. */
   search?: Partial<SearchPorts>;
   /** Only the device ports the test cares about; the rest are quiet. */
   device?: Partial<DevicePorts>;
+  /** The crop page and the dialogs of the picture intake; by default a crop page that opens at once. */
+  intake?: Partial<IntakePorts>;
 };
 
 export type TestServicesOptions = Omit<PortOptions, 'openBox'> & {
@@ -84,7 +102,7 @@ export type TestServices = Services & {
 
 /** The Node ports over `dir`: real files, the real box format, SQLite through sql.js; the rest quiet. */
 export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePorts {
-  const { search, device, ...overrides } = options;
+  const { search, device, intake, ...overrides } = options;
   return {
     os: 'ios',
     clock: () => Date.now(),
@@ -96,7 +114,7 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
     historyFiles,
     imageFiles: nodeImageFiles,
     pictureEncoder: { size: unset('picture encoder'), compress: unset('picture encoder') },
-    imagePicker: { pick: async () => undefined, pending: async () => undefined },
+    imagePicker: { pick: async () => undefined },
     httpGet: async () => ({ status: 503, text: '' }),
     uploadHttp: nodeUploadHttp,
     uploadTimeoutMs: 2_000,
@@ -109,6 +127,7 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
     ...overrides,
     search: { ...quietSearch, ...search },
     device: { ...quietDevice, ...device },
+    intake: { ...quietIntake(), ...intake },
   };
 }
 
@@ -117,26 +136,21 @@ export function nodeTestPorts(dir: string, options: PortOptions = {}): ServicePo
  * SQLite through sql.js. Every start-up step has run. Call `close` in afterEach.
  */
 export async function createTestServices(options: TestServicesOptions = {}): Promise<TestServices> {
-  const { dir: given, search, device, box: givenBox, ...overrides } = options;
+  const { dir: given, search, device, intake, box: givenBox, ...overrides } = options;
   const dir = given ?? (await mkdtemp(path.join(os.tmpdir(), 'vistrel-services-')));
   let box: Box | undefined;
   const ports = nodeTestPorts(dir, {
     ...overrides,
     search,
     device,
+    intake,
     openBox: async (name, at) => {
       if (givenBox) return givenBox;
       box = await Box.open(name, at, boxFiles);
       return box;
     },
   });
-  const start = async () => {
-    const build = createServices(ports);
-    await build.openPreferences();
-    await build.initFiles();
-    await build.openDatabase();
-    return build.services;
-  };
+  const start = async () => (await startServices(ports)).services;
   let services: Services;
   try {
     services = await start();

@@ -99,8 +99,15 @@ jest.mock('@/services/platformPorts', () => {
   return {
     platformPorts: (shell: Parameters<typeof actual.platformPorts>[0]): ServicePorts => {
       const device = actual.platformPorts(shell);
-      // The gallery goes through the app's own picker port, over the picker's native stand-in.
-      return { ...device, ...mockPorts!, imagePicker: device.imagePicker, search: device.search };
+      // The gallery goes through the app's own picker port, over the picker's native stand-in; the crop page and
+      // dialogs are the root's own.
+      return {
+        ...device,
+        ...mockPorts!,
+        imagePicker: device.imagePicker,
+        search: device.search,
+        intake: device.intake,
+      };
     },
   };
 });

@@ -23,14 +23,17 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
   const editor = useRef<CropState>(null);
   const viewModel = usePageViewModel(
     () =>
-      new CropViewModel(path, {
-        ...(ports ?? cropPagePorts(services)),
-        editor: () => editor.current,
-        showProgressDialog: () => overlay.progress(),
-        closePage: () => pop(),
-        toast: (text) => overlay.toast(text),
-        ask: (message, action) => confirm(overlay, { message, action, testID: 'no-host-question' }),
-      }),
+      new CropViewModel(
+        { path },
+        {
+          ...(ports ?? cropPagePorts(services)),
+          editor: () => editor.current,
+          showProgressDialog: () => overlay.progress(),
+          closePage: () => pop(),
+          toast: (text) => overlay.toast(text),
+          ask: (message, action) => confirm(overlay, { message, action, testID: 'no-host-question' }),
+        },
+      ),
   );
   const picture = useLiveData(viewModel.picture);
   const scanning = useLiveData(viewModel.scanning) ?? false;

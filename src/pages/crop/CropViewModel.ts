@@ -47,12 +47,16 @@ export class CropViewModel extends ViewModel {
   /** The latest turn until the editor shows it: a cut before then would take the unturned picture. */
   private turning: Promise<void> | undefined;
 
+  /** The picture file shown on the page; the page's own. */
+  readonly path: string;
+
   constructor(
-    readonly path: string,
+    args: { path: string },
     private readonly deps: CropDeps,
   ) {
     super();
-    this.live = path;
+    this.path = args.path;
+    this.live = args.path;
   }
 
   override async onStart(): Promise<void> {

@@ -265,7 +265,9 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
   // Opened from a typed address there is no list below: saving lands on it rather than on home.
   const pop = usePopPage('/engine_list');
   const services = useServices();
-  const vm = usePageViewModel(() => new EngineCreateViewModel(engineId, () => pop(), services));
+  const vm = usePageViewModel(
+    () => new EngineCreateViewModel({ engineId }, { engines: services.engines, closePage: () => pop() }),
+  );
   return (
     <ViewModelProvider viewModel={vm}>
       <EngineCreateContent vm={vm} />

@@ -28,6 +28,8 @@ function rowErrors(row: PairT<string, string>, isImageRow: boolean): RowErrors |
   return value === null ? null : { key: null, value };
 }
 
+export type EngineCreateDeps = Pick<Services, 'engines'> & { closePage: () => void };
+
 /** Adds, edits or shows one engine. A negative id means a new engine. */
 export class EngineCreateViewModel extends ViewModel {
   /** Row 0 is the image parameter. */
@@ -45,12 +47,14 @@ export class EngineCreateViewModel extends ViewModel {
   nameText = '';
   hostText = '';
 
+  readonly engineId: number;
+
   constructor(
-    readonly engineId: number,
-    private readonly closePage: () => void,
-    private readonly services: Pick<Services, 'engines'>,
+    args: { engineId: number },
+    private readonly deps: EngineCreateDeps,
   ) {
     super();
+    this.engineId = args.engineId;
   }
 
   override async onStart(): Promise<void> {
@@ -82,9 +86,9 @@ export class EngineCreateViewModel extends ViewModel {
 
   private async findEngine(): Promise<SearchEngine | undefined> {
     const id = this.engineId;
-    if (SearchEngineSite.isInnerEngine(id)) return this.services.engines.getEngineById(id);
+    if (SearchEngineSite.isInnerEngine(id)) return this.deps.engines.getEngineById(id);
     if (id < 0) return undefined;
-    return this.services.engines.findCustomEngineById(id);
+    return this.deps.engines.findCustomEngineById(id);
   }
 
   get editable(): boolean {
@@ -115,12 +119,12 @@ export class EngineCreateViewModel extends ViewModel {
     if (!(await confirm(engine.name ?? ''))) return false;
     if (this.isDisposed) return false;
     try {
-      await this.services.engines.delete(engine);
+      await this.deps.engines.delete(engine);
     } catch (e) {
       log(`delete engine fail:${String(e)}`);
       return false;
     }
-    this.closePage();
+    this.deps.closePage();
     return true;
   }
 
@@ -218,7 +222,7 @@ export class EngineCreateViewModel extends ViewModel {
       if (this.imageKeyMissing && !(await confirmWithoutImage())) return false;
       if (this.isDisposed) return false;
       this.saveFailed.setValue(false);
-      await (engine.id === undefined ? this.services.engines.save(engine) : this.services.engines.update(engine));
+      await (engine.id === undefined ? this.deps.engines.save(engine) : this.deps.engines.update(engine));
     } catch (e) {
       // Nothing was stored: the page stays open with the user's edits and says so.
       log(`save engine fail:${String(e)}`);
@@ -227,7 +231,7 @@ export class EngineCreateViewModel extends ViewModel {
     } finally {
       this.saving = false;
     }
-    this.closePage();
+    this.deps.closePage();
     return true;
   }
 }

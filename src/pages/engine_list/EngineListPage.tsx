@@ -142,7 +142,13 @@ export function EngineListPage() {
   const pop = usePopPage();
   const styles = useStyles();
   const services = useServices();
-  const viewModel = usePageViewModel(() => new EngineListViewModel(services, (message) => overlay.toast(message)));
+  const viewModel = usePageViewModel(
+    () =>
+      new EngineListViewModel(
+        {},
+        { engines: services.engines, preferences: services.preferences, toast: (message) => overlay.toast(message) },
+      ),
+  );
   const android = isAndroid();
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -14,6 +14,8 @@ export class SearchEngineListDivider {
 
 export type EngineListEntry = SearchEngineHeader | SearchEngineListDivider | SearchEngine;
 
+export type EngineListDeps = Pick<Services, 'engines' | 'preferences'> & { toast: (message: string) => void };
+
 /** The engines in their three sections, with the on/off rule that never leaves none on. */
 export class EngineListViewModel extends ViewModel {
   readonly engineList = this.createLiveData<EngineListEntry[]>();
@@ -21,8 +23,8 @@ export class EngineListViewModel extends ViewModel {
   private switching: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly services: Pick<Services, 'engines' | 'preferences'>,
-    private readonly showToast: (message: string) => void,
+    _args: Record<string, never>,
+    private readonly deps: EngineListDeps,
   ) {
     super();
   }
@@ -34,17 +36,17 @@ export class EngineListViewModel extends ViewModel {
   async load(): Promise<void> {
     let custom: SearchEngine[];
     try {
-      custom = await this.services.engines.findCustomEngines();
+      custom = await this.deps.engines.findCustomEngines();
     } catch (e) {
       log(`load engines fail:${String(e)}`);
       return;
     }
     const list: EngineListEntry[] = [
       new SearchEngineHeader(S.current.recommend),
-      ...this.services.engines.getDefaultEngines(),
+      ...this.deps.engines.getDefaultEngines(),
       new SearchEngineListDivider(),
       new SearchEngineHeader(S.current.others),
-      ...this.services.engines.getOthersEngines(),
+      ...this.deps.engines.getOthersEngines(),
     ];
     if (custom.length > 0)
       list.push(new SearchEngineListDivider(), new SearchEngineHeader(S.current.custom), ...custom);
@@ -62,18 +64,18 @@ export class EngineListViewModel extends ViewModel {
     // A second tap before the redraw asks for what is already so.
     if (engine.isChecked === value) return;
     try {
-      const checked = await this.services.engines.getAllCheckedEngines();
+      const checked = await this.deps.engines.getAllCheckedEngines();
       if (checked.length === 1 && !value) {
-        this.showToast(S.current.at_least_one_engine);
+        this.deps.toast(S.current.at_least_one_engine);
         return;
       }
-      await this.services.engines.toggleCheck(engine);
-      const after = await this.services.engines.getAllCheckedEngines();
-      const defaultId = this.services.preferences.getDefaultSearchEngineId();
+      await this.deps.engines.toggleCheck(engine);
+      const after = await this.deps.engines.getAllCheckedEngines();
+      const defaultId = this.deps.preferences.getDefaultSearchEngineId();
       if (after.length > 0 && !after.some((e) => e.getId() === defaultId)) {
         const next = after[0].getId();
         if (next !== undefined) {
-          this.services.preferences
+          this.deps.preferences
             .saveDefaultSearchEngine(next)
             .catch((e: unknown) => log(`save default engine fail:${String(e)}`));
         }

@@ -35,16 +35,19 @@ export function HistoryPage() {
   const pop = usePopPage();
   const viewModel = usePageViewModel(
     () =>
-      new HistoryViewModel({
-        history: services.history,
-        search: services.search,
-        upload: (path) => services.uploads.upload(path),
-        showProgressDialog: () => overlay.progress(),
-        confirm: (message, action) =>
-          confirm(overlay, { message, action, destructive: true, testID: 'history-confirm' }),
-        toast: (text) => overlay.toast(text),
-        clock: () => Date.now(),
-      }),
+      new HistoryViewModel(
+        {},
+        {
+          history: services.history,
+          search: services.search,
+          upload: (path) => services.uploads.upload(path),
+          showProgressDialog: () => overlay.progress(),
+          confirm: (message, action) =>
+            confirm(overlay, { message, action, destructive: true, testID: 'history-confirm' }),
+          toast: (text) => overlay.toast(text),
+          clock: () => Date.now(),
+        },
+      ),
   );
   const entries = useLiveData(viewModel.entries);
   const notice = useLiveData(viewModel.notice);

@@ -30,7 +30,10 @@ export class HistoryViewModel extends ViewModel {
   private running = false;
   private loads = 0;
 
-  constructor(private readonly deps: HistoryDeps) {
+  constructor(
+    _args: Record<string, never>,
+    private readonly deps: HistoryDeps,
+  ) {
     super();
   }
 

@@ -2,9 +2,7 @@ import { View } from 'react-native';
 
 import { log } from '@/base/log';
 import { themedStyles } from '@/base/theme';
-import { useRouters } from '@/navigation/Routers';
 import { useServices } from '@/services/ServicesContext';
-import { useOverlay } from '@/ui/overlay';
 import { usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { useHomeFullView } from './homeInFront';
@@ -13,17 +11,15 @@ import { HomeAppBar } from './layout/HomeAppBar';
 import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
-import { mainDeps, MainViewModel } from './MainViewModel';
+import { MainViewModel } from './MainViewModel';
 import { usePendingPick } from './pendingPick';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage() {
-  const overlay = useOverlay();
-  const routers = useRouters();
   const styles = useStyles();
   const services = useServices();
-  const viewModel = usePageViewModel(() => new MainViewModel(mainDeps(services, overlay, routers)));
-  usePendingPick(services, viewModel);
+  const viewModel = usePageViewModel(() => new MainViewModel({}, { intake: services.intake }));
+  usePendingPick(services);
   // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
   useHomeFullView((again) => {
     log('resume');
@@ -33,10 +29,7 @@ export function MainPage() {
     <ViewModelProvider viewModel={viewModel}>
       <View style={styles.page} testID="main-page">
         <Wallpaper />
-        <SearchPanel
-          pickImage={(source) => services.picker.pickImage(source)}
-          clearTmpDir={() => services.files.clearTmpDir()}
-        />
+        <SearchPanel />
         <View style={styles.bar}>
           <HomeAppBar />
           <MemoryOnlyNotice />

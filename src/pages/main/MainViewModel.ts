@@ -1,42 +1,16 @@
-import { log } from '@/base/log';
-import { S } from '@/base/texts';
-import type { Routers } from '@/navigation/Routers';
-import type { Services } from '@/services/Services';
-import type { Overlay } from '@/ui/overlay';
-import type { CloseDialog } from '@/ui/waitDialogs';
+import type { PictureIntake } from '@/services/pictureIntake';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
-/** What the home view model reaches; the real ones by default, recording fakes in tests. */
-export type MainDeps = {
-  compressImage: (path: string) => Promise<string | undefined>;
-  clearImagePickerCacheFile: () => Promise<unknown>;
-  showWaitDialog: () => CloseDialog;
-  openCrop: (path: string) => Promise<unknown>;
-  message: (text: string) => void;
-};
-
-/** The real ones, over the app's services. */
-export function mainDeps(
-  services: Pick<Services, 'compressor' | 'files'>,
-  overlay: Pick<Overlay, 'wait' | 'toast'>,
-  routers: Pick<Routers, 'open'>,
-): MainDeps {
-  return {
-    compressImage: (path) => services.compressor.compressImage(path),
-    clearImagePickerCacheFile: () => services.files.clearImagePickerCacheFile(),
-    showWaitDialog: () => overlay.wait(),
-    openCrop: (path) => routers.open('/crop', { path }, 'slideFromBottom'),
-    message: (text) => overlay.toast(text),
-  };
-}
+/** What the home view model reaches: the picture intake, which takes a picture to the crop page. */
+export type MainDeps = { intake: Pick<PictureIntake, 'start'> };
 
 /** The home page's state: where a picked picture starts its way to the crop page. */
 export class MainViewModel extends ViewModel {
-  private readonly deps: MainDeps;
-
-  constructor(deps: MainDeps) {
+  constructor(
+    _args: Record<string, never>,
+    private readonly deps: MainDeps,
+  ) {
     super();
-    this.deps = deps;
   }
 
   /** Returns at once; the compression runs on its own. */
@@ -44,30 +18,8 @@ export class MainViewModel extends ViewModel {
     void this._compressImage(path);
   }
 
-  async _compressImage(path: string | undefined | null): Promise<void> {
-    if (!path) {
-      log('file reset');
-      return;
-    }
-    const close = this.deps.showWaitDialog();
-    let compressed: string | undefined;
-    try {
-      compressed = await this.deps.compressImage(path);
-    } catch (e) {
-      log(`compressImage fail:${String(e)}`);
-      compressed = undefined;
-    }
-    if (!compressed) {
-      // An unreadable picture: the dialog must not stay up over the home page.
-      close();
-      this.deps.message(S.current.picture_unreadable);
-      return;
-    }
-    if (compressed !== path) {
-      this.deps.clearImagePickerCacheFile().catch((e: unknown) => log(`clearImagePickerCacheFile error:${String(e)}`));
-    }
-    log(`compressImageFile:${compressed}`);
-    close();
-    this.deps.openCrop(compressed).catch((e: unknown) => log(`open crop fail:${String(e)}`));
+  /** Working folder emptied, compression, crop page; resolves once the crop page is shown (true) or nothing opened. */
+  _compressImage(path: string | undefined | null): Promise<boolean> {
+    return this.deps.intake.start(path);
   }
 }

@@ -6,14 +6,14 @@ import type { Overlay } from '@/ui/overlay';
 
 export type PickerDeps = {
   pickImage: (source: 'gallery' | 'camera') => Promise<string | undefined>;
-  clearTmpDir: () => Promise<unknown>;
-  updateFile: (path: string) => void;
+  /** The picture intake, through the home view model: resolves once the crop page is shown. */
+  startPicture: (path: string) => Promise<unknown>;
   logEvent: (name: string, params: Record<string, unknown>) => Promise<void>;
   /** The user refused the camera or the photos: say why nothing happens. */
   refused?: (what: PickRefused['what']) => void;
 };
 
-/** A tap on "Gallery" or "Camera": pick, count it, then hand the picture to the home view model. */
+/** A tap on "Gallery" or "Camera": pick, count it, then take the picture to the crop page; resolves once it is shown. */
 export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
   const logEvent = deps.logEvent;
   void logEvent('media_button_click', { is_camera: isCamera });
@@ -28,13 +28,7 @@ export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
   }
   void logEvent('image_picker', { is_cancel: !path });
   if (!path) return;
-  // The compression writes into the temporary directory, so it must exist again before it starts.
-  try {
-    await deps.clearTmpDir();
-  } catch (e) {
-    log(`clearTmpDir fail:${String(e)}`);
-  }
-  deps.updateFile(path);
+  await deps.startPicture(path);
 }
 
 /** Says what the picker needs and offers the system settings, where it can be given after all. */

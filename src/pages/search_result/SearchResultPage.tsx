@@ -7,18 +7,15 @@ import { S } from '@/base/texts';
 import { elevations, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { usePopPage } from '@/navigation/routeParams';
 import { type NavigationAction, useNavigation, usePreventRemove } from '@/navigation/router';
-import { useRouters } from '@/navigation/Routers';
 import type { ResultWebViewComponent } from '@/search/webView';
 import { useServices } from '@/services/ServicesContext';
 import type { MenuItem } from '@/ui/menuItem';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
-import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
-import { pictureRoad } from './pictureRoad';
 import { SearchResultViewModel } from './SearchResultViewModel';
 
 type Props = {
@@ -31,10 +28,18 @@ type Props = {
 /** The results of one search: a tab per engine, each with its live web view. */
 export function SearchResultPage({ data, byKeyword, WebView }: Props) {
   const services = useServices();
-  const overlay = useOverlay();
-  const routers = useRouters();
   const viewModel = usePageViewModel(
-    () => new SearchResultViewModel(data, byKeyword, services, pictureRoad(services, overlay, routers)),
+    () =>
+      new SearchResultViewModel(
+        { data, byKeyword },
+        {
+          engines: services.engines,
+          search: services.search,
+          os: services.os,
+          downloads: services.downloads,
+          intake: services.intake,
+        },
+      ),
   );
   return (
     <ViewModelProvider viewModel={viewModel}>

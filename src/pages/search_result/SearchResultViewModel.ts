@@ -5,10 +5,16 @@ import { isWebAddress } from '@/search/longPress';
 import { searchPicture } from '@/search/searchPicture';
 import { ShareUnavailable } from '@/search/shareUnavailable';
 import type { WebViewController } from '@/search/webView';
+import type { PictureIntake } from '@/services/pictureIntake';
 import type { Services } from '@/services/Services';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
-import type { PictureRoad } from './pictureRoad';
+export type SearchResultArgs = { data: string; byKeyword: boolean };
+
+export type SearchResultDeps = Pick<Services, 'engines' | 'search' | 'os' | 'downloads'> & {
+  /** The way to the crop page; without it pictures on the results cannot be searched. */
+  intake?: Pick<PictureIntake, 'start' | 'showWait' | 'message'>;
+};
 
 /** The engines of one search, the selected tab and each tab's web view. */
 export class SearchResultViewModel extends ViewModel {
@@ -17,14 +23,16 @@ export class SearchResultViewModel extends ViewModel {
   currentIndex = 0;
   readonly controllers = new Map<number, WebViewController>();
 
+  readonly data: string;
+  readonly byKeyword: boolean;
+
   constructor(
-    readonly data: string,
-    readonly byKeyword: boolean,
-    private readonly services: Pick<Services, 'engines' | 'search' | 'os' | 'downloads'>,
-    /** The way to the crop page; without it pictures on the results cannot be searched. */
-    private readonly road?: PictureRoad,
+    args: SearchResultArgs,
+    private readonly services: SearchResultDeps,
   ) {
     super();
+    this.data = args.data;
+    this.byKeyword = args.byKeyword;
   }
 
   /**
@@ -33,9 +41,15 @@ export class SearchResultViewModel extends ViewModel {
    */
   pictureSearch(): ((url: string) => Promise<boolean>) | undefined {
     const { os, downloads } = this.services;
-    const road = this.road;
-    if (os === 'web' || !road) return undefined;
-    return (url) => searchPicture(url, { ...road, download: (address) => downloads.get(address) });
+    const intake = this.services.intake;
+    if (os === 'web' || !intake) return undefined;
+    return (url) =>
+      searchPicture(url, {
+        download: (address) => downloads.get(address),
+        startPicture: async (path) => void (await intake.start(path)),
+        showWait: () => intake.showWait(),
+        message: (text) => intake.message(text),
+      });
   }
 
   override async onStart(): Promise<void> {

@@ -51,12 +51,16 @@ export function SettingsPage() {
   const services = useServices();
   const viewModel = usePageViewModel(
     () =>
-      new SettingsViewModel({
-        preferences: services.preferences,
-        engines: services.engines,
-        overlay,
-        uploads: services.uploads,
-      }),
+      new SettingsViewModel(
+        {},
+        {
+          preferences: services.preferences,
+          engines: services.engines,
+          choose: (request) => overlay.choose(request),
+          toast: (text) => overlay.toast(text),
+          uploads: services.uploads,
+        },
+      ),
   );
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';

@@ -37,7 +37,9 @@ export type SettingsDeps = {
     | 'saveDefaultSearchEngine'
   >;
   engines: Pick<EngineRepository, 'getAllCheckedEngines' | 'getSearchDefaultEngine'>;
-  overlay: Pick<Overlay, 'choose' | 'toast'>;
+  /** Shows a choice dialog (the overlay's). */
+  choose: Overlay['choose'];
+  toast: (text: string) => void;
   /** The hosts this build can upload to and the one in use; a page without it shows none. */
   uploads?: Pick<UploadFile, 'hosts' | 'getHostSite'>;
 };
@@ -54,7 +56,10 @@ export class SettingsViewModel extends ViewModel {
   /** The name lookup the last default-engine or switch change started. */
   private nameLookup: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: SettingsDeps) {
+  constructor(
+    _args: Record<string, never>,
+    private readonly deps: SettingsDeps,
+  ) {
     super();
     // A read of the in-memory box: the first frame already shows the stored values.
     this.values.setValue(this.read());
@@ -108,7 +113,7 @@ export class SettingsViewModel extends ViewModel {
       await this.deps.preferences.set(key, value);
     } catch (e) {
       log(`setting write fail:${String(e)}`);
-      this.deps.overlay.toast(S.current.setting_save_failed);
+      this.deps.toast(S.current.setting_save_failed);
     }
   }
 
@@ -116,11 +121,11 @@ export class SettingsViewModel extends ViewModel {
   async chooseEngine(): Promise<number | undefined> {
     let chosen: number | undefined;
     try {
-      chosen = await showSearchEnginePickDialog(this.deps);
+      chosen = await showSearchEnginePickDialog(this.dialogs());
     } catch (e) {
       // The choice did not reach storage: the page keeps showing the stored engine.
       log(`setting write fail:${String(e)}`);
-      this.deps.overlay.toast(S.current.setting_save_failed);
+      this.deps.toast(S.current.setting_save_failed);
       return undefined;
     }
     // The write has started the lookup of the new name; the choice is answered once it shows.
@@ -130,12 +135,12 @@ export class SettingsViewModel extends ViewModel {
 
   /** The result-mode dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseResultIn(): Promise<SearchResultIn | undefined> {
-    return showSearchResultInPickDialog(this.deps);
+    return showSearchResultInPickDialog(this.dialogs());
   }
 
   /** The theme dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseTheme(): Promise<ThemeMode | undefined> {
-    return showThemePickDialog(this.deps);
+    return showThemePickDialog(this.dialogs());
   }
 
   /** The upload host dialog; resolves with the chosen host, or undefined when dismissed or unsaved. */
@@ -144,15 +149,20 @@ export class SettingsViewModel extends ViewModel {
     if (!uploads) return undefined;
     try {
       return await showUploadHostPickDialog({
-        overlay: this.deps.overlay,
-        preferences: this.deps.preferences,
+        ...this.dialogs(),
         uploads,
       });
     } catch (e) {
       log(`setting write fail:${String(e)}`);
-      this.deps.overlay.toast(S.current.setting_save_failed);
+      this.deps.toast(S.current.setting_save_failed);
       return undefined;
     }
+  }
+
+  /** What the dialogs draw with and read. */
+  private dialogs() {
+    const { choose, preferences, engines } = this.deps;
+    return { overlay: { choose }, preferences, engines };
   }
 
   override async dispose(): Promise<void> {

@@ -22,12 +22,12 @@ describe('a pick the app was not there to take', () => {
     ['an answer of no known shape', [], undefined],
   ])('%s', async (_name, answer, path) => {
     jest.mocked(ImagePicker.getPendingResultAsync).mockResolvedValue(answer as never);
-    expect(await imagePicker.pending()).toBe(path);
+    expect(await imagePicker.pending!()).toBe(path);
   });
 
   test('a failed pick is logged with its code', async () => {
     jest.mocked(ImagePicker.getPendingResultAsync).mockResolvedValue({ code: 'ERR_X', message: 'gone' });
-    await imagePicker.pending();
+    await imagePicker.pending!();
     expect(lines).toContain('pending pick fail:ERR_X gone');
   });
 });

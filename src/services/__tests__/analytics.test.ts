@@ -78,8 +78,7 @@ describe('event parameters', () => {
     useAnalyticsPort(port);
     await openImagePicker(false, {
       pickImage: async () => undefined,
-      clearTmpDir: async () => true,
-      updateFile: () => {},
+      startPicture: async () => {},
       logEvent: (name, params) => analytics.logEvent(name, params),
     });
     await Promise.resolve();

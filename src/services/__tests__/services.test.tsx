@@ -12,40 +12,14 @@ import type { OpenSqlite } from '@/platform/sqlite.types';
 import { Box } from '@/storage/box/Box';
 import { createTestServices, nodeTestPorts, renderWithServices } from '@/testing/services';
 
-import { createServices } from '../createServices';
 import { useServices } from '../ServicesContext';
+import { startServices } from '../startServices';
 
 let dir: string;
 beforeEach(async () => {
   dir = await mkdtemp(path.join(os.tmpdir(), 'vistrel-build-'));
 });
 afterEach(() => rm(dir, { recursive: true, force: true }));
-
-test('a service asked for before its start-up step has run throws an error naming it', async () => {
-  let box: Box | undefined;
-  const build = createServices(
-    nodeTestPorts(dir, {
-      openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)),
-    }),
-  );
-  expect(() => build.services.preferences).toThrow('preferences used before start-up built it');
-  expect(() => build.services.engines).toThrow('engines used before start-up built it');
-  // Those that open nothing are there at once.
-  expect(build.services.files.isOwnPicture('/etc/passwd')).toBe(false);
-
-  await build.openPreferences();
-  expect(build.services.preferences.getSearchTime()).toBe(0);
-  expect(() => build.services.database).toThrow('database used before start-up built it');
-  await build.initFiles();
-  await build.openDatabase();
-  expect((await build.services.engines.getAllEnabledSearchEngine()).map((e) => e.name)).toEqual([
-    'Google',
-    'Bing',
-    'Yandex',
-  ]);
-  await build.services.database.close();
-  await box?.close();
-});
 
 /** The Node SQLite port, held at each open until the test lets it go (or fails it). */
 function slowSqlite() {
@@ -60,9 +34,11 @@ function slowSqlite() {
 
 describe('the engine database opens once, at start-up or for its first reader, and engine readers wait for it', () => {
   let box: Box | undefined;
+  // Started as the web starts them: the database is left to its first reader or the root.
   const build = (port: OpenSqlite) =>
-    createServices(
+    startServices(
       nodeTestPorts(dir, { openSqlite: port, openBox: async (name, at) => (box = await Box.open(name, at, boxFiles)) }),
+      { databaseLater: true },
     );
   afterEach(async () => {
     await box?.close();
@@ -71,8 +47,7 @@ describe('the engine database opens once, at start-up or for its first reader, a
 
   test('readers of stored engines wait for the one open; built-in engines and settings do not', async () => {
     const sqlite = slowSqlite();
-    const { services, openPreferences, openDatabase, closeStores } = build(sqlite.port);
-    await openPreferences();
+    const { services, closeStores } = await build(sqlite.port);
     const saved = services.engines.save(
       new SearchEngine({ name: 'Mine', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }),
     );
@@ -81,9 +56,9 @@ describe('the engine database opens once, at start-up or for its first reader, a
     expect(services.engines.getKeywordEngines().map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
     expect(services.preferences.getDefaultSearchEngineId()).toBeGreaterThan(0);
 
-    // Start-up and the root both ask: one file is opened.
-    const first = openDatabase();
-    const second = services.openDatabase();
+    // Two readers ask at once: one file is opened.
+    const first = services.database.ready();
+    const second = services.database.ready();
     let settled = false;
     void enabled.then(() => (settled = true));
     await new Promise((r) => setTimeout(r, 20));
@@ -91,8 +66,8 @@ describe('the engine database opens once, at start-up or for its first reader, a
     expect(settled).toBe(false);
 
     sqlite.opens[0].release();
-    await first;
-    expect(await second).toBe(services.database);
+    expect(await second).toBe(await first);
+    expect(services.database.current).toBe(await first);
     expect(await saved).toBe(1);
     expect((await enabled).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex', 'Mine']);
     expect((await byId)?.name).toBe('Mine');
@@ -101,14 +76,13 @@ describe('the engine database opens once, at start-up or for its first reader, a
 
   test('the first reader of stored engines opens the database when start-up has not yet', async () => {
     const sqlite = slowSqlite();
-    const { services, openPreferences, closeStores } = build(sqlite.port);
-    await openPreferences();
+    const { services, closeStores } = await build(sqlite.port);
     expect(sqlite.opens).toHaveLength(0);
     const enabled = services.engines.getAllEnabledSearchEngine();
     await new Promise((r) => setTimeout(r, 10));
     expect(sqlite.opens).toHaveLength(1);
     // Start-up's own open, after its first frame, finds it opening and opens nothing more.
-    const startup = services.openDatabase();
+    const startup = services.database.ready();
     sqlite.opens[0].release();
     await startup;
     expect((await enabled).map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);
@@ -118,16 +92,15 @@ describe('the engine database opens once, at start-up or for its first reader, a
 
   test('a failed open reaches the readers waiting; the next open serves the next readers', async () => {
     const sqlite = slowSqlite();
-    const { services, openPreferences, openDatabase, closeStores } = build(sqlite.port);
-    await openPreferences();
+    const { services, closeStores } = await build(sqlite.port);
     const waiting = services.engines.findCustomEngines();
-    const failed = services.openDatabase();
+    const failed = services.database.ready();
     sqlite.opens[0].fail(new Error('database.db is busy'));
     await expect(failed).rejects.toThrow('database.db is busy');
     await expect(waiting).rejects.toThrow('database.db is busy');
 
     const later = services.engines.findCustomEngines();
-    const again = openDatabase();
+    const again = services.database.ready();
     expect(sqlite.opens).toHaveLength(2);
     sqlite.opens[1].release();
     await again;
@@ -137,21 +110,19 @@ describe('the engine database opens once, at start-up or for its first reader, a
 
   test('stores closed while the database is still opening close it once open, and never open it again', async () => {
     const sqlite = slowSqlite();
-    const { services, openPreferences, closeStores } = build(sqlite.port);
-    await openPreferences();
-    const opening = services.openDatabase();
+    const { services, closeStores } = await build(sqlite.port);
+    const opening = services.database.ready();
     const closing = closeStores();
     sqlite.opens[0].release();
     const db = await opening;
     await closing;
     await expect(db.connection.all('SELECT 1')).rejects.toThrow();
-    await expect(services.openDatabase()).resolves.toBe(db);
+    await expect(services.database.ready()).resolves.toBe(db);
   });
 
   test('stores handed over before the database was opened first open it to land the writes asked for', async () => {
     const sqlite = slowSqlite();
-    const { services, openPreferences, closeStores } = build(sqlite.port);
-    await openPreferences();
+    const { services, closeStores } = await build(sqlite.port);
     const saved = services.engines.save(
       new SearchEngine({ name: 'Late', host: 'https://a.test/s', paramStr: '{"u":"{%s}"}' }),
     );
@@ -162,19 +133,17 @@ describe('the engine database opens once, at start-up or for its first reader, a
     expect(await saved).toBe(1);
     await closing;
 
-    const next = build(openSqlite);
-    await next.openPreferences();
-    await next.openDatabase();
+    const next = await build(openSqlite);
+    await next.services.database.ready();
     expect((await next.services.engines.findCustomEngines()).map((e) => e.name)).toEqual(['Late']);
     await next.closeStores();
   });
 
   test('stores handed over with nothing asked of the database never open it', async () => {
     const sqlite = slowSqlite();
-    const other = build(sqlite.port);
-    await other.openPreferences();
+    const other = await build(sqlite.port);
     await other.closeStores();
-    await expect(other.services.openDatabase()).rejects.toThrow('the stores are closed');
+    await expect(other.services.database.ready()).rejects.toThrow('the stores are closed');
     expect(sqlite.opens).toHaveLength(0);
   });
 });
@@ -185,7 +154,7 @@ test('a component outside the services provider gets an error naming the service
   }
   const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
   try {
-    await expect(render(<Version />)).rejects.toThrow('env used before start-up built it');
+    await expect(render(<Version />)).rejects.toThrow('env asked for outside the services provider');
   } finally {
     quiet.mockRestore();
   }

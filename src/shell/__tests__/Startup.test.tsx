@@ -13,8 +13,7 @@ import { Startup, storageNotices } from '../Startup';
 const built = {
   os: 'test',
   preferences: { box: {} },
-  database: {},
-  openDatabase: async () => ({}),
+  database: { ready: async () => ({}) },
 } as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,8 +112,8 @@ test.each([
   ],
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
-  const services = { preferences: { box: { damage } }, database: { setAsideAs } } as unknown as Services;
-  expect(storageNotices(services)).toEqual(notices);
+  const preferences = { box: { damage } } as unknown as Services['preferences'];
+  expect(storageNotices(preferences, { setAsideAs })).toEqual(notices);
 });
 
 test.each([
@@ -128,7 +127,9 @@ test.each([
   const opens: { fail: (e: Error) => void; done: () => void }[] = [];
   const services = {
     ...built,
-    openDatabase: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    database: {
+      ready: () => new Promise((resolve, reject) => opens.push({ fail: reject, done: () => resolve({}) })),
+    },
   } as unknown as Services;
   const init = jest.fn(async () => services);
   // What waits for the start to be over (fetching the other pages' code) waits for a good open.

@@ -216,9 +216,11 @@ describe('opening', () => {
     const services = await createTestServices({ dir, openSqlite: opener });
     try {
       expect(opener).toHaveBeenCalledTimes(1);
-      expect(services.database.searchEngineDao).toBe(services.database.searchEngineDao);
+      expect(services.database.current!.searchEngineDao).toBe(services.database.current!.searchEngineDao);
       await services.engines.save(engine({ name: 'shared' }));
-      expect((await services.database.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual(['shared']);
+      expect((await services.database.current!.searchEngineDao.findAllEngines()).map((e) => e.name)).toEqual([
+        'shared',
+      ]);
     } finally {
       await services.close();
     }

@@ -201,7 +201,7 @@ describe('the database file', () => {
     await engines.save(new SearchEngine({ name: 'Mine', host: 'https://mine.example/s', paramStr: '{"q":"{%s}"}' }));
     await search.openSearchPage('red apple');
     await kept();
-    const [version] = await database.connection.all('PRAGMA user_version');
+    const [version] = await database.current!.connection.all('PRAGMA user_version');
     expect(version.user_version).toBe(1);
     await services!.reopenBox();
     expect((await services!.engines.findCustomEngines()).map((e) => e.name)).toEqual(['Mine']);
@@ -219,6 +219,6 @@ describe('the database file', () => {
     await services.search.openSearchPage('after');
     expect((await kept()).map((e) => e.text)).toEqual(['after']);
     const aside = services.history.setAsideAs!;
-    expect(await services.database.connection.all(`SELECT what FROM \`${aside}\``)).toEqual([{ what: 'old' }]);
+    expect(await services.database.current!.connection.all(`SELECT what FROM \`${aside}\``)).toEqual([{ what: 'old' }]);
   });
 });

@@ -78,7 +78,7 @@ function setUp(setup: Setup = {}) {
       return setup.answer ?? false;
     },
   };
-  return { calls, viewModel: new CropViewModel('/docs/tmp/page.jpg', deps) };
+  return { calls, viewModel: new CropViewModel({ path: '/docs/tmp/page.jpg' }, deps) };
 }
 
 describe('the editor requests', () => {

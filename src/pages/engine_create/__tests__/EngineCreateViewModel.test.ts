@@ -54,7 +54,9 @@ describe('loading', () => {
   });
 
   test('a failed read says so instead of publishing an engine', async () => {
-    jest.spyOn(services.database.searchEngineDao, 'findEngineById').mockRejectedValue(new Error('database closed'));
+    jest
+      .spyOn(services.database.current!.searchEngineDao, 'findEngineById')
+      .mockRejectedValue(new Error('database closed'));
     const { vm } = await opened(5);
     expect(vm.engine.value).toBeUndefined();
     expect(vm.loadFailed.value).toBe(true);
@@ -139,7 +141,7 @@ describe('saving', () => {
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toEqual(errors);
     expect(closed).toHaveLength(0);
-    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
   });
 
   test('each save runs the checks again: a fixed field loses its message', async () => {
@@ -155,7 +157,10 @@ describe('saving', () => {
 
   test('a save before the form shows does nothing', async () => {
     const closed: number[] = [];
-    const vm = new EngineCreateViewModel(-1, () => closed.push(1), services);
+    const vm = new EngineCreateViewModel(
+      { engineId: -1 },
+      { engines: services.engines, closePage: () => closed.push(1) },
+    );
     expect(await vm.save()).toBe(false);
     expect(vm.errors.value).toBeUndefined();
     expect(closed).toHaveLength(0);
@@ -170,7 +175,7 @@ describe('saving', () => {
     expect(closed).toHaveLength(0);
     expect(await saved).toBe(true);
     expect(closed).toHaveLength(1);
-    const all = await services.database.searchEngineDao.findAllEngines();
+    const all = await services.database.current!.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.name, e.host, e.paramStr])).toEqual([
       ['Finder', 'https://find.example/up', '{"image":"{%s}"}'],
     ]);
@@ -196,7 +201,7 @@ describe('saving', () => {
     vm.updateParamValue(1, 'v');
     expect(await vm.save()).toBe(true);
     expect(closed).toHaveLength(1);
-    const all = await services.database.searchEngineDao.findAllEngines();
+    const all = await services.database.current!.searchEngineDao.findAllEngines();
     expect(all.map((e) => [e.id, e.name, e.paramStr, e.createTime, e.updateTime])).toEqual([
       [first, 'One again', '{"i":"{%s}","k":"v"}', 1000, 2000],
       [expect.any(Number), 'Two', '{}', 3000, 3000],
@@ -235,6 +240,6 @@ describe('saving', () => {
     const { vm, closed } = await opened(engineHash('Google'));
     expect(await vm.save()).toBe(false);
     expect(closed).toHaveLength(0);
-    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
   });
 });

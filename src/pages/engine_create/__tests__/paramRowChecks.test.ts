@@ -22,12 +22,12 @@ test('a row that would break the address keeps the page open with its message, u
     ['mode', { key: null, value: 'Use letters, digits and - _ . ~ or percent escapes' }],
   ]);
   expect(closed).toHaveLength(0);
-  expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+  expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
 
   vm.updateParamValue(1, 'full%20%26%20fast');
   expect(await vm.save()).toBe(true);
   expect(vm.errors.value?.rows).toBeUndefined();
-  const [stored] = await services.database.searchEngineDao.findAllEngines();
+  const [stored] = await services.database.current!.searchEngineDao.findAllEngines();
   expect(stored.paramStr).toBe('{"u":"{%s}","mode":"full%20%26%20fast","lang":"en"}');
 });
 
@@ -74,12 +74,12 @@ describe('an engine that would never send the picture', () => {
     const asked: string[] = [];
     expect(await vm.save(async () => (asked.push('no'), false))).toBe(false);
     expect(closed).toHaveLength(0);
-    expect(await services.database.searchEngineDao.findAllEngines()).toEqual([]);
+    expect(await services.database.current!.searchEngineDao.findAllEngines()).toEqual([]);
 
     expect(await vm.save(async () => (asked.push('yes'), true))).toBe(true);
     expect(asked).toEqual(['no', 'yes']);
     expect(closed).toHaveLength(1);
-    const [stored] = await services.database.searchEngineDao.findAllEngines();
+    const [stored] = await services.database.current!.searchEngineDao.findAllEngines();
     expect(stored.paramStr).toBe('{"lang":"en"}');
   });
 

@@ -13,7 +13,10 @@ const saveDefaultSearchEngine = (id: number) => services.preferences.saveDefault
 
 async function loaded() {
   const toasts: string[] = [];
-  const vm = new EngineListViewModel(services, (m) => toasts.push(m));
+  const vm = new EngineListViewModel(
+    {},
+    { engines: services.engines, preferences: services.preferences, toast: (m) => toasts.push(m) },
+  );
   await vm.onStart();
   return { vm, toasts };
 }

@@ -30,24 +30,27 @@ afterEach(async () => {
 
 /** The page's view model over the real history; the upload answers `uploaded` and the dialogs are recorded. */
 function viewModel(uploaded: string | undefined, over: TestServices = services) {
-  return new HistoryViewModel({
-    history: over.history,
-    search: over.search,
-    upload: async (file) => {
-      calls.push(`upload ${path.basename(file)}`);
-      return uploaded;
+  return new HistoryViewModel(
+    {},
+    {
+      history: over.history,
+      search: over.search,
+      upload: async (file) => {
+        calls.push(`upload ${path.basename(file)}`);
+        return uploaded;
+      },
+      showProgressDialog: () => {
+        calls.push('progress');
+        return () => calls.push('progress closed');
+      },
+      confirm: async (message) => {
+        calls.push(`ask ${message}`);
+        return answer;
+      },
+      toast: (text) => calls.push(`toast ${text}`),
+      clock: () => Date.now(),
     },
-    showProgressDialog: () => {
-      calls.push('progress');
-      return () => calls.push('progress closed');
-    },
-    confirm: async (message) => {
-      calls.push(`ask ${message}`);
-      return answer;
-    },
-    toast: (text) => calls.push(`toast ${text}`),
-    clock: () => Date.now(),
-  });
+  );
 }
 
 async function keepPicture(): Promise<void> {
@@ -131,7 +134,7 @@ test('switching "Keep search history" off asks whether to clear; on, it asks not
 });
 
 test('a history table that could not be read is set aside, and the page says so', async () => {
-  await services.database.connection.exec(
+  await services.database.current!.connection.exec(
     'DROP TABLE IF EXISTS `SearchHistory`; CREATE TABLE `SearchHistory` (`what` TEXT)',
   );
   // The next launch over the same files.

@@ -1,83 +1,27 @@
-import { captureLog } from '@/testing/captureLog';
-
-import { type MainDeps, MainViewModel } from '../MainViewModel';
+import { MainViewModel } from '../MainViewModel';
 import { openImagePicker } from '../openImagePicker';
 
-/** Recording fakes of everything the home page reaches, in one ordered list of calls. */
-function recorder(compressed: (path: string) => Promise<string | undefined>) {
-  const calls: string[] = [];
-  const deps: MainDeps = {
-    compressImage: async (path) => {
-      calls.push(`compress ${path}`);
-      return compressed(path);
-    },
-    clearImagePickerCacheFile: async () => {
-      calls.push('clear picker cache');
-      return true;
-    },
-    showWaitDialog: () => {
-      calls.push('dialog up');
-      return () => calls.push('dialog down');
-    },
-    openCrop: async (path) => {
-      calls.push(`crop ${path}`);
-    },
-    message: (text) => calls.push(`message ${text}`),
-  };
-  return { calls, deps };
-}
-
-const logged = captureLog();
-
-describe('MainViewModel._compressImage', () => {
-  test.each([[undefined], [null], ['']])('%p only logs "file reset"', async (path) => {
-    const { calls, deps } = recorder(async (p) => p);
-    await new MainViewModel(deps)._compressImage(path);
-    expect(calls).toEqual([]);
-    expect(logged).toEqual(['file reset']);
-  });
-
-  test('a new compressed file clears the picker cache and opens the crop page with that file', async () => {
-    const { calls, deps } = recorder(async () => '/docs/tmp/small.jpg');
-    await new MainViewModel(deps)._compressImage('/cache/ImagePicker/big.jpg');
-    expect(calls).toEqual([
-      'dialog up',
-      'compress /cache/ImagePicker/big.jpg',
-      'clear picker cache',
-      'dialog down',
-      'crop /docs/tmp/small.jpg',
-    ]);
-    expect(logged).toContain('compressImageFile:/docs/tmp/small.jpg');
-  });
-
-  test('a picture left as it was keeps the picker cache and goes to the crop page itself', async () => {
-    const { calls, deps } = recorder(async (p) => p);
-    await new MainViewModel(deps)._compressImage('/docs/tmp/a.jpg');
-    expect(calls).toEqual(['dialog up', 'compress /docs/tmp/a.jpg', 'dialog down', 'crop /docs/tmp/a.jpg']);
-  });
-
-  test.each([
-    ['cannot be read', async () => undefined],
-    ['throws', async (): Promise<string> => Promise.reject(new Error('boom'))],
-  ])('a compressor that %s closes the dialog, says so and opens nothing', async (_name, compress) => {
-    const { calls, deps } = recorder(compress);
-    await new MainViewModel(deps)._compressImage('/x/not-a-picture.txt');
-    expect(calls).toEqual([
-      'dialog up',
-      'compress /x/not-a-picture.txt',
-      'dialog down',
-      'message This picture could not be read. Please choose another one.',
-    ]);
-  });
-
-  test('updateFile returns before the compression ends', async () => {
-    let finish: (v: string) => void = () => {};
-    const { calls, deps } = recorder(() => new Promise((resolve) => (finish = resolve)));
-    new MainViewModel(deps).updateFile('/p.jpg');
-    expect(calls).toEqual(['dialog up', 'compress /p.jpg']);
-    finish('/q.jpg');
-    await new Promise((r) => setTimeout(r, 0));
-    expect(calls.slice(-2)).toEqual(['dialog down', 'crop /q.jpg']);
+describe('MainViewModel', () => {
+  test('_compressImage is the intake; updateFile hands the picture on and returns before it is done', async () => {
+    const started: (string | null | undefined)[] = [];
+    let show: (shown: boolean) => void = () => {};
+    const viewModel = new MainViewModel(
+      {},
+      {
+        intake: {
+          start: (path) => {
+            started.push(path);
+            return new Promise((resolve) => (show = resolve));
+          },
+        },
+      },
+    );
+    viewModel.updateFile('/p.jpg');
+    expect(started).toEqual(['/p.jpg']);
+    const compressing = viewModel._compressImage('/q.jpg');
+    show(true);
+    expect(await compressing).toBe(true);
+    expect(started).toEqual(['/p.jpg', '/q.jpg']);
   });
 });
 
@@ -91,11 +35,10 @@ describe('openImagePicker', () => {
           calls.push(`pick ${source}`);
           return result();
         },
-        clearTmpDir: async () => {
-          calls.push('clear tmp');
-          return true;
+        startPicture: async (path: string) => {
+          await Promise.resolve();
+          calls.push(`crop shown ${path}`);
         },
-        updateFile: (path: string) => calls.push(`update ${path}`),
         logEvent: async (name: string, params: Record<string, unknown>) => {
           calls.push(`${name} ${JSON.stringify(params)}`);
         },
@@ -106,15 +49,14 @@ describe('openImagePicker', () => {
   test.each([
     [false, 'gallery'],
     [true, 'camera'],
-  ])('camera %p: a picked picture is counted, the tmp directory emptied, then handed on', async (isCamera, source) => {
+  ])('camera %p: a picked picture is counted, then the tap waits for the crop page', async (isCamera, source) => {
     const { calls, deps } = pickerRecorder(async () => '/picked.jpg');
     await openImagePicker(isCamera, deps);
     expect(calls).toEqual([
       `media_button_click {"is_camera":${isCamera}}`,
       `pick ${source}`,
       'image_picker {"is_cancel":false}',
-      'clear tmp',
-      'update /picked.jpg',
+      'crop shown /picked.jpg',
     ]);
   });
 
@@ -132,15 +74,5 @@ describe('openImagePicker', () => {
     const { calls, deps } = pickerRecorder(async () => Promise.reject(new Error('no camera')));
     await openImagePicker(true, deps);
     expect(calls).toEqual(['media_button_click {"is_camera":true}', 'pick camera']);
-  });
-
-  test('a tmp directory that cannot be cleared does not stop the pick', async () => {
-    const { calls, deps } = pickerRecorder(async () => '/picked.jpg');
-    deps.clearTmpDir = async () => {
-      calls.push('clear tmp');
-      throw new Error('missing');
-    };
-    await openImagePicker(false, deps);
-    expect(calls.slice(-2)).toEqual(['clear tmp', 'update /picked.jpg']);
   });
 });

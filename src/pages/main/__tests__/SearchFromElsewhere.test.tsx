@@ -11,7 +11,7 @@ import { OverlayHost } from '@/ui/OverlayHost';
 import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { SearchFromElsewhere } from '../layout/SearchFromElsewhere';
-import { type MainDeps, MainViewModel } from '../MainViewModel';
+import { MainViewModel } from '../MainViewModel';
 
 // A recording fake of the clipboard port: what the has-checks say, and every read.
 const mockClipboard = {
@@ -41,19 +41,21 @@ beforeEach(async () => {
     box: memoryBox(),
     device: { clipboard },
     search: { openRoute: async (path, params) => routes.push(`${path} ${JSON.stringify(params)}`) },
+    intake: {
+      crop: {
+        openCrop: async (path) => void road.push(`crop ${path}`),
+        cropOpen: () => false,
+        closeCrop: async () => {},
+      },
+      message: (text) => road.push(`message ${text}`),
+    },
   });
-});
-
-const deps: MainDeps = {
-  compressImage: async (path) => {
+  jest.spyOn(services.compressor, 'compressImage').mockImplementation(async (path) => {
     road.push(`compress ${path}`);
     return `${path}.small.jpg`;
-  },
-  clearImagePickerCacheFile: async () => true,
-  showWaitDialog: () => () => {},
-  openCrop: async (path) => road.push(`crop ${path}`),
-  message: (text) => road.push(`message ${text}`),
-};
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function showHome() {
   await renderRouter(
@@ -61,7 +63,7 @@ async function showHome() {
       index: () => (
         <ServicesProvider services={services}>
           <OverlayHost>
-            <ViewModelProvider viewModel={new MainViewModel(deps)}>
+            <ViewModelProvider viewModel={new MainViewModel({}, { intake: services.intake })}>
               <SearchFromElsewhere />
             </ViewModelProvider>
           </OverlayHost>

@@ -14,7 +14,7 @@ import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { SearchPanel, TOOL_TIP_DELAY_MS } from '../layout/SearchPanel';
 import * as toolTip from '../layout/toolTip';
-import { type MainDeps, MainViewModel } from '../MainViewModel';
+import { MainViewModel } from '../MainViewModel';
 
 // The root overlay, as start-up owns one; each test gets its own.
 let overlay: OverlayStore;
@@ -30,23 +30,29 @@ const wrapper = ({ children }: { children: ReactNode }) => (
 const renderAsHome = (tree: ReactNode) =>
   renderRouter({ index: () => wrapper({ children: tree }) }, { initialUrl: '/' });
 
-const services = useTestServices(() => ({ box: memoryBox() }));
+let sources: string[] = [];
+const services = useTestServices(() => {
+  sources = [];
+  return {
+    box: memoryBox(),
+    imagePicker: {
+      pick: async (source) => {
+        sources.push(source);
+        return `/picked-${source}.jpg`;
+      },
+    },
+  };
+});
 
-// The panel only hands picked paths to its view model; the view model's own work is not reached here.
-const unusedDeps: MainDeps = {
-  compressImage: async () => undefined,
-  clearImagePickerCacheFile: async () => true,
-  showWaitDialog: () => () => {},
-  openCrop: async () => undefined,
-  message: () => {},
-};
+// The panel only hands picked paths to its view model; the intake's own work is not reached here.
+const unusedIntake = { start: async () => false };
 
 const renderPanel = () =>
   renderAsHome(
     <ServicesProvider services={services}>
       <OverlayHost overlay={overlay}>
-        <ViewModelProvider viewModel={new MainViewModel(unusedDeps)}>
-          <SearchPanel pickImage={async () => undefined} clearTmpDir={async () => true} />
+        <ViewModelProvider viewModel={new MainViewModel({}, { intake: unusedIntake })}>
+          <SearchPanel />
         </ViewModelProvider>
       </OverlayHost>
     </ServicesProvider>,
@@ -90,19 +96,21 @@ describe('SearchPanel', () => {
 
   test('"Gallery" hands the picked path to the page view model, "Camera" asks the camera', async () => {
     const files: string[] = [];
-    const sources: string[] = [];
-    const viewModel = new MainViewModel(unusedDeps);
-    viewModel.updateFile = (path) => files.push(String(path));
+    const viewModel = new MainViewModel(
+      {},
+      {
+        intake: {
+          start: async (path) => {
+            files.push(String(path));
+            return true;
+          },
+        },
+      },
+    );
     await renderAsHome(
       <ServicesProvider services={services}>
         <ViewModelProvider viewModel={viewModel}>
-          <SearchPanel
-            pickImage={async (source) => {
-              sources.push(source);
-              return `/picked-${source}.jpg`;
-            }}
-            clearTmpDir={async () => true}
-          />
+          <SearchPanel />
         </ViewModelProvider>
       </ServicesProvider>,
     );

@@ -1,10 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { useLocalSearchParams } from 'expo-router';
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
-import { Text } from 'react-native';
 
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
@@ -13,29 +11,37 @@ import { OverlayHost } from '@/ui/OverlayHost';
 
 import { MainPage } from '../MainPage';
 
-// What Android kept of a camera pick it ended the app behind: a photo in the picker's cache.
+const realSetTimeout = globalThis.setTimeout;
+
+// What Android kept of a camera pick it ended the app behind: a photo in the picker's cache, handed
+// over once (the native side forgets it when asked).
 let waiting: string | undefined;
-const compressed: string[] = [];
+let asked = 0;
+const opened: string[] = [];
 const services = useTestServices(() => ({
   box: memoryBox(),
-  imagePicker: { pick: async () => undefined, pending: async () => waiting },
+  imagePicker: {
+    pick: async () => undefined,
+    pending: async () => {
+      asked++;
+      return waiting;
+    },
+  },
   pictureEncoder: {
     size: async () => ({ width: 4000, height: 3000 }),
-    async compress(file, { destDir }) {
-      compressed.push(path.basename(file));
+    async compress(_file, { destDir }) {
       const out = path.join(destDir, 'small.jpg');
       await writeFile(out, 'small');
       return out;
     },
   },
+  intake: { crop: { openCrop: async (at) => void opened.push(at), cropOpen: () => false, closeCrop: async () => {} } },
 }));
 
-beforeEach(() => {
-  compressed.length = 0;
-});
-
-function Home() {
-  return (
+test('home drawn twice (StrictMode) asks for the pending photo once and opens the crop page once', async () => {
+  waiting = path.join(services.dir, 'camera.jpg');
+  await writeFile(waiting, 'a photo');
+  const Home = () => (
     <StrictMode>
       <ServicesProvider services={services}>
         <OverlayHost>
@@ -44,18 +50,13 @@ function Home() {
       </ServicesProvider>
     </StrictMode>
   );
-}
-
-function Crop() {
-  const { path: shown } = useLocalSearchParams<{ path: string }>();
-  return <Text>crop page {path.basename(shown)}</Text>;
-}
-
-test('a photo taken while Android had ended the app takes the gallery road to the crop page once home is back', async () => {
-  waiting = path.join(services.dir, 'camera.jpg');
-  await writeFile(waiting, 'a photo');
-  await renderRouter({ index: Home, crop: Crop }, { initialUrl: '/' });
-  await waitFor(() => expect(screen.getByText('crop page small.jpg')).toBeTruthy());
-  // Asked once, though StrictMode drew the page twice.
-  expect(compressed).toEqual(['camera.jpg']);
+  await renderRouter({ index: Home }, { initialUrl: '/' });
+  // The file work is real I/O, while the router's render runs on fake timers: wait on the real clock.
+  for (let waited = 0; opened.length === 0 && waited < 5000; waited += 10) {
+    await act(async () => {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    });
+  }
+  expect(opened).toEqual([`${services.files.tmpDir}/small.jpg`]);
+  expect(asked).toBe(1);
 });

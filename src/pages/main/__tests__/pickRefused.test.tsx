@@ -23,11 +23,10 @@ test('a refused permission is no cancel: no picker event, and the user is told w
   ] as const) {
     calls.length = 0;
     // Through the picker service, which must hand the failure on rather than call it a cancel.
-    const picker = new ImagePicker({ pick: () => Promise.reject(error), pending: async () => undefined });
+    const picker = new ImagePicker({ pick: () => Promise.reject(error) });
     await openImagePicker(source === 'camera', {
       pickImage: (s) => picker.pickImage(s),
-      clearTmpDir: async () => void calls.push('clear tmp'),
-      updateFile: (path) => void calls.push(`update ${path}`),
+      startPicture: async (path) => void calls.push(`start ${path}`),
       logEvent: async (name) => void calls.push(name),
       refused: (what) => void calls.push(`refused ${what}`),
     });

@@ -7,14 +7,6 @@ import { fontSizes, fontWeights, iconSizes, radii, sizes, spacing, themedStyles 
 import { useIsFocused } from '@/navigation/router';
 import { type CopiedKind, CopiedOffer, type IncomingShare } from '@/search/incomingShare';
 import { useServices } from '@/services/ServicesContext';
-import { useOverlay } from '@/ui/overlay';
-import { useViewModel } from '@/viewmodel/ViewModelProvider';
-
-import { MainViewModel } from '../MainViewModel';
-import { shareDeps, takeShare } from '../shareRoad';
-
-// Home is the lowest page, so the crop page is never open while it is in front.
-const HOME_SCREEN = { cropOpen: () => false, closeCrop: async () => {} };
 
 /**
  * The home page's other ways in: a picture or a link pasted or dropped anywhere on it (web), and
@@ -24,15 +16,11 @@ const HOME_SCREEN = { cropOpen: () => false, closeCrop: async () => {} };
 export function SearchFromElsewhere() {
   const services = useServices();
   const { clipboard, listenForPastesAndDrops, pictureFiles } = services.device;
-  const viewModel = useViewModel(MainViewModel);
-  const overlay = useOverlay();
   const inFront = useIsFocused();
   const styles = useStyles();
   const [offer] = useState(() => new CopiedOffer());
   const [shown, setShown] = useState<CopiedKind>('none');
-  const run = (share: IncomingShare) => {
-    if (viewModel) void takeShare(share, shareDeps(services, viewModel, HOME_SCREEN, overlay));
-  };
+  const run = (share: IncomingShare) => void services.intake.takeShare(share);
   const onPasteOrDrop = useEffectEvent(run);
 
   useEffect(() => {

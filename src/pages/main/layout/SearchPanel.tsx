@@ -10,7 +10,7 @@ import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
 import { MainViewModel } from '../MainViewModel';
-import { askForPermission, openImagePicker, type PickerDeps } from '../openImagePicker';
+import { askForPermission, openImagePicker } from '../openImagePicker';
 import { HomeSearchBox } from './HomeSearchBox';
 import { CameraIcon, PictureIcon } from './PickerIcons';
 import { SearchFromElsewhere } from './SearchFromElsewhere';
@@ -18,13 +18,8 @@ import { frontOpener, showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
 
-export type SearchPanelProps = {
-  pickImage: PickerDeps['pickImage'];
-  clearTmpDir: PickerDeps['clearTmpDir'];
-};
-
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
-export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
+export function SearchPanel() {
   const styles = useStyles();
   const palette = usePalette();
   const viewModel = useViewModel(MainViewModel);
@@ -54,10 +49,9 @@ export function SearchPanel({ pickImage, clearTmpDir }: SearchPanelProps) {
   const pick = (isCamera: boolean) => {
     toolTipAsked.current = true;
     return openImagePicker(isCamera, {
-      pickImage,
-      clearTmpDir,
+      pickImage: (source) => services.picker.pickImage(source),
+      startPicture: async (path) => viewModel?._compressImage(path),
       logEvent: (name, params) => services.analytics.logEvent(name, params),
-      updateFile: (path) => viewModel?.updateFile(path),
       refused: (what) => void askForPermission(overlay, what, () => services.device.openAppSettings()),
     });
   };

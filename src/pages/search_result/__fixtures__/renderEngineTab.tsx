@@ -24,7 +24,7 @@ export async function renderEngineTab(
 ): Promise<{ calls: ReturnType<typeof recordingPorts>['calls']; vm: SearchResultViewModel }> {
   const fake = recordingPorts();
   await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
-  const vm = new SearchResultViewModel(data, byKeyword, services);
+  const vm = new SearchResultViewModel({ data, byKeyword }, services);
   await vm.onStart();
   await render(
     <SafeAreaProvider

@@ -45,7 +45,7 @@ let vm: SearchResultViewModel;
 
 beforeEach(async () => {
   mockViews.clear();
-  vm = new SearchResultViewModel('red apple', true, services);
+  vm = new SearchResultViewModel({ data: 'red apple', byKeyword: true }, services);
   await vm.onStart();
   const [google, bing] = vm.engines;
   await render(

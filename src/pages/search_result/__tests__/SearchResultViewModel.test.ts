@@ -36,7 +36,7 @@ beforeEach(async () => {
 const pic = 'https://i.example/p.png';
 
 async function started(data = pic, byKeyword = false): Promise<SearchResultViewModel> {
-  const vm = new SearchResultViewModel(data, byKeyword, stores);
+  const vm = new SearchResultViewModel({ data, byKeyword }, stores);
   await vm.onStart();
   return vm;
 }
@@ -45,7 +45,7 @@ describe('the engines of the page', () => {
   test('a keyword search has Google, Bing and Yandex, whatever is switched on', async () => {
     const google = stores.engines.getDefaultEngines()[0];
     await stores.engines.toggleCheck(google);
-    const vm = new SearchResultViewModel('red apple', true, stores);
+    const vm = new SearchResultViewModel({ data: 'red apple', byKeyword: true }, stores);
     expect(vm.engines).toEqual([]);
     await vm.onStart();
     expect(vm.engines.map((e) => e.name)).toEqual(['Google', 'Bing', 'Yandex']);

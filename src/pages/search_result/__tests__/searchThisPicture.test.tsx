@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { cropRoutePort } from '@/navigation/cropRoute';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
@@ -17,10 +18,10 @@ import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStore } from '@/ui/overlayStore';
 
 import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
-import { pictureRoad } from '../pictureRoad';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
+const realSetTimeout = globalThis.setTimeout;
 
 let origin: string;
 let hits: string[];
@@ -70,9 +71,14 @@ function CropShown() {
 async function start(os: 'ios' | 'android' | 'web') {
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
-  services = await createTestServices({ os, imageFiles: nodeImageFiles, pictureEncoder: encoder });
   overlay = new OverlayStore();
   routers = new Routers();
+  services = await createTestServices({
+    os,
+    imageFiles: nodeImageFiles,
+    pictureEncoder: encoder,
+    intake: { crop: cropRoutePort(routers), showWait: () => overlay.wait(), message: (text) => overlay.toast(text) },
+  });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
       initialMetrics={{
@@ -86,7 +92,7 @@ async function start(os: 'ios' | 'android' | 'web') {
     </SafeAreaProvider>
   );
   await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
-  return new SearchResultViewModel(`${origin}/query.jpg`, false, services, pictureRoad(services, overlay, routers));
+  return new SearchResultViewModel({ data: `${origin}/query.jpg`, byKeyword: false }, services);
 }
 
 /** Long-presses `text` on a result page; `done` ends once the chosen option has run. */
@@ -111,9 +117,16 @@ test.each(['ios', 'android'] as const)(
     const { done } = await longPress(viewModel, `${origin}/cat.jpg`);
     expect(options()).toEqual(['Copy link', 'Save image', 'Search this picture']);
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // The choice is done once the crop page is shown: the download and the compression are real file
+    // work, while the router's render may run on fake timers, so the wait is on the real clock.
+    for (let waited = 0; !screen.queryByTestId('crop-shown') && waited < 10_000; waited += 10) {
+      await act(async () => {
+        await new Promise((resolve) => realSetTimeout(resolve, 10));
+      });
+    }
     await act(() => done);
+    const shown = screen.getByTestId('crop-shown');
 
-    const shown = await screen.findByTestId('crop-shown', {}, { timeout: 10_000 });
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
     expect(hits).toEqual(['/cat.jpg']);

@@ -56,7 +56,7 @@ describe('Share on a result tab', () => {
       throw failure;
     };
     await services.start({ search: fake.ports, urlLauncher: fake.launcher });
-    const vm = new SearchResultViewModel('https://i.example/p.png', false, services);
+    const vm = new SearchResultViewModel({ data: 'https://i.example/p.png', byKeyword: false }, services);
     await vm.onStart();
     vm.registerController(0, controller('https://www.google.com/now'));
     await vm.share(0);

@@ -47,7 +47,10 @@ async function opened(
 ) {
   await services.start({ box: options.box });
   const { overlay, asked, toasts } = fakeOverlay(options.pick ?? (() => undefined));
-  const viewModel = new SettingsViewModel({ preferences: services.preferences, engines: services.engines, overlay });
+  const viewModel = new SettingsViewModel(
+    {},
+    { preferences: services.preferences, engines: services.engines, choose: overlay.choose, toast: overlay.toast },
+  );
   return { viewModel, asked, toasts, services };
 }
 
@@ -228,12 +231,16 @@ describe('Upload pictures to', () => {
     });
     await services.start();
     const { overlay, asked } = fakeOverlay((options) => options.find((o) => o.label === label)?.value);
-    const viewModel = new SettingsViewModel({
-      preferences: services.preferences,
-      engines: services.engines,
-      overlay,
-      uploads: services.uploads,
-    });
+    const viewModel = new SettingsViewModel(
+      {},
+      {
+        preferences: services.preferences,
+        engines: services.engines,
+        choose: overlay.choose,
+        toast: overlay.toast,
+        uploads: services.uploads,
+      },
+    );
     await viewModel.onStart();
     return { viewModel, asked, services };
   }

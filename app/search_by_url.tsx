@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { useRegisterRoute } from '@/navigation/routeParams';
+import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { router, useNavigation } from '@/navigation/router';
 import { lazyPart } from '@/ui/lazyPart';
 
@@ -11,6 +11,7 @@ const SearchKeywordAndUrlPage = lazyPart(
 
 export default function SearchByUrlRoute() {
   useRegisterRoute();
+  const params = useRouteParams();
   const navigation = useNavigation();
   const reopened = useRef(false);
   // Asked once drawn: on the first render of a push the stack does not hold this route yet.
@@ -21,5 +22,6 @@ export default function SearchByUrlRoute() {
     router.replace('/');
     router.push('/search_by_url');
   }, [navigation]);
-  return <SearchKeywordAndUrlPage />;
+  // "text": what a share laid out for the user to search.
+  return <SearchKeywordAndUrlPage text={params.text} />;
 }

@@ -197,6 +197,7 @@ async function ownPutCost(puts: readonly (readonly [string, unknown])[]): Promis
   const port: FilePort = {
     ensureDir: nothing,
     exists: async () => false,
+    list: async () => [],
     remove: nothing,
     rename: nothing,
     open: async () => ({ readAll: async () => new Uint8Array(0), writeAt: nothing, truncate: nothing, close: nothing }),

@@ -131,6 +131,8 @@ export type AppHook = {
   engines: () => Promise<string[]>;
   enabledEngines: () => Promise<string[]>;
   imageUrls: (imageUrl: string) => string[];
+  historyTexts: () => Promise<string[]>;
+  keepSearches: (texts: string[]) => Promise<void>;
 };
 
 /** Runs `run` in the page with the app's hook; `arg` is handed over as text. */

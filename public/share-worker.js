@@ -15,15 +15,33 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (event.request.method !== 'POST' || url.origin !== self.location.origin || url.pathname !== '/share-target')
     return;
-  event.respondWith(fromElsewhere(event.request) ? refuse() : receive(event.request));
+  event.respondWith(fromElsewhere(event.request) ? refuse() : receive(event.request, fromHere(event.request)));
 });
 
-// A share the system makes carries no web origin; a form another site submits does.
+/**
+ * A form another site submits names that site, in its Origin or in its referrer (a 307 through the
+ * site's own address keeps the referrer, though the origin turns "null"). The browser's own share
+ * sheet posts with no initiator, so with "Origin: null" and no referrer: exactly what a page that
+ * hides itself sends too. Such a share is taken, but marked as one whose sender is not known.
+ */
 function fromElsewhere(request) {
   const origin = request.headers.get('Origin');
   if (origin !== null && origin !== 'null' && origin !== self.location.origin) return true;
+  if (request.referrer && request.referrer !== 'about:client') {
+    try {
+      if (new URL(request.referrer).origin !== self.location.origin) return true;
+    } catch {
+      return true;
+    }
+  }
+  // Not shown to a service worker today; should a browser start to, it settles the matter.
   const site = request.headers.get('Sec-Fetch-Site');
   return site === 'cross-site' || site === 'same-site';
+}
+
+// Only a post that names this origin comes from the app's own page.
+function fromHere(request) {
+  return request.headers.get('Origin') === self.location.origin;
 }
 
 function refuse() {
@@ -48,7 +66,7 @@ async function isPicture(file) {
   );
 }
 
-async function receive(request) {
+async function receive(request, here) {
   const id = crypto.randomUUID();
   const at = String(Date.now());
   try {
@@ -71,6 +89,7 @@ async function receive(request) {
     const meta = {
       files: files.length,
       texts,
+      from: here ? 'here' : 'unknown',
       refused: file && !kept ? { type: file.type, size: file.size } : undefined,
     };
     await inbox.put(

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { appHook, LENS, openHome, STANDIN } from '../helpers';
+import { openHistory } from '../pageVisits';
 
 const hook = appHook;
 
@@ -35,4 +36,26 @@ test('every built-in engine address points at the stand-in, which shows what it 
   for (const url of urls.slice(1)) expect(url.startsWith(`${STANDIN}/`)).toBe(true);
   await page.goto(urls[0]);
   await expect(page.locator('#address')).toHaveText(urls[0]);
+});
+
+test('clearing a full history gives the database file its space back', async ({ page }) => {
+  await openHome(page);
+  const databaseSize = () =>
+    page.evaluate(async () => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('SQLite');
+      return (await (await dir.getFileHandle('database.db')).getFile()).size;
+    });
+  // A hundred kept searches of near the longest text a row may hold.
+  await hook(page, (h) => h.keepSearches(Array.from({ length: 100 }, (_, i) => `${i} ${'w'.repeat(2000)}`)));
+  const full = await databaseSize();
+  expect(full).toBeGreaterThan(200_000);
+  await openHistory(page);
+  await page.getByTestId('history-menu').click();
+  await page.getByRole('button', { name: 'Clear history' }).click();
+  await page.getByTestId('history-confirm-action').click();
+  await expect(page.getByTestId('history-row')).toHaveCount(0);
+  await expect.poll(databaseSize).toBeLessThan(full / 10);
+  // What the file holds now is what a new visit reads.
+  await openHome(page);
+  expect(await hook(page, (h) => h.historyTexts())).toEqual([]);
 });

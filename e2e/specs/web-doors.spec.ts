@@ -68,6 +68,148 @@ test('a page of another origin that posts a picture to the share target opens no
   expect(await inboxEntries(page)).toEqual([]);
 });
 
+// Another site's pages, on the other loopback name: cross-site to the app on 127.0.0.1.
+const ELSEWHERE = STANDIN.replace('127.0.0.1', 'localhost');
+
+type Forgery = 'plain form' | 'no referrer' | 'through a 307';
+
+/**
+ * A page of another site that posts a share to the app's share target by itself: a plain form, one
+ * from a page that sends no referrer, or one sent through a 307 of that site's own.
+ */
+async function forgeShare(page: Page, app: string, how: Forgery, share: { text: string; picture?: boolean }) {
+  await page.context().route(`${ELSEWHERE}/forge/**`, (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname === '/forge/bounce') {
+      return route.fulfill({ status: 307, headers: { Location: `${app}/share-target` } });
+    }
+    const meta = how === 'no referrer' ? '<meta name="referrer" content="no-referrer">' : '';
+    return route.fulfill({
+      contentType: 'text/html',
+      body: `<!doctype html><html><head>${meta}</head><body></body></html>`,
+    });
+  });
+  await page.goto(`${ELSEWHERE}/forge/page`);
+  const action = how === 'through a 307' ? `${ELSEWHERE}/forge/bounce` : `${app}/share-target`;
+  await page.evaluate(
+    async ([to, text, withPicture]) => {
+      const form = document.createElement('form');
+      form.method = 'POST';
+      form.enctype = 'multipart/form-data';
+      form.action = to as string;
+      const words = document.createElement('input');
+      words.name = 'text';
+      words.value = text as string;
+      form.append(words);
+      if (withPicture) {
+        const canvas = document.createElement('canvas');
+        canvas.width = 400;
+        canvas.height = 300;
+        canvas.getContext('2d')!.fillRect(0, 0, 400, 300);
+        const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.8));
+        const data = new DataTransfer();
+        data.items.add(new File([blob], 'forged.jpg', { type: 'image/jpeg' }));
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.name = 'picture';
+        input.files = data.files;
+        form.append(input);
+      }
+      document.body.append(form);
+      form.submit();
+    },
+    [action, share.text, !!share.picture] as const,
+  );
+  await page.waitForURL((url) => url.origin === app);
+}
+
+/** What the stand-in was asked whose address holds `words`: an engine asked to search them. */
+async function askedFor(page: Page, words: string): Promise<string[]> {
+  const all = (await (await page.request.get(`${STANDIN}/__requests`)).json()) as { path: string; query: string }[];
+  return all.map((r) => decodeURIComponent(`${r.path}${r.query}`.replace(/\+/g, ' '))).filter((r) => r.includes(words));
+}
+
+const historyTexts = (page: Page) => hook(page, (h) => h.historyTexts());
+
+test.describe('a share another site forges', () => {
+  for (const how of ['plain form', 'through a 307'] as const) {
+    test(`${how === 'plain form' ? 'by a plain form' : 'sent through a 307'} is refused: nothing of the app opens, no engine is asked, nothing is kept`, async ({
+      page,
+    }) => {
+      await openHome(page);
+      await workerInControl(page);
+      const app = new URL(page.url()).origin;
+      const words = `forged ${how} ${Math.random().toString(36).slice(2, 8)}`;
+      await forgeShare(page, app, how, { text: words, picture: true });
+      await expect(page.getByText('Shares are taken only from this device.')).toBeVisible();
+      await openHome(page);
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('crop-page')).toHaveCount(0);
+      await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+      expect(await inboxEntries(page)).toEqual([]);
+      expect(await askedFor(page, words)).toEqual([]);
+      expect(await historyTexts(page)).toEqual([]);
+    });
+  }
+
+  test('from a page that hides where it is, its text is only laid out on the keyword page: nothing is searched or kept until the user asks', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await workerInControl(page);
+    const app = new URL(page.url()).origin;
+    const words = `hidden sender ${Math.random().toString(36).slice(2, 8)}`;
+    await forgeShare(page, app, 'no referrer', { text: words });
+    // The browser's own share sheet posts just so; the app cannot tell the two apart.
+    await page.waitForURL(/\/search_by_url\?/);
+    await expect(page.getByTestId('search-by-url-input')).toHaveValue(words);
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+    expect(await askedFor(page, words)).toEqual([]);
+    expect(await historyTexts(page)).toEqual([]);
+
+    // The user's own search is what asks the engines and keeps it.
+    await page.getByTestId('search-by-url-submit').click();
+    await expect(page.getByTestId('search-result-page')).toBeVisible();
+    await expect.poll(() => askedFor(page, words).then((r) => r.length)).toBeGreaterThan(0);
+    await expect.poll(() => historyTexts(page)).toEqual([words]);
+  });
+
+  test('from a page that hides where it is, its picture waits on the crop page and nothing is uploaded', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await workerInControl(page);
+    const app = new URL(page.url()).origin;
+    const mine = watchUploads(page);
+    await forgeShare(page, app, 'no referrer', { text: 'caption', picture: true });
+    await expect(page.getByTestId('crop-page')).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(mine).toEqual([]);
+    expect(await historyTexts(page)).toEqual([]);
+  });
+});
+
+test('a text shared from the app\u2019s own page is searched as before', async ({ page }) => {
+  await openHome(page);
+  await workerInControl(page);
+  const words = `own page ${Math.random().toString(36).slice(2, 8)}`;
+  await page.evaluate((text) => {
+    const form = document.createElement('form');
+    form.method = 'POST';
+    form.enctype = 'multipart/form-data';
+    form.action = '/share-target';
+    const input = document.createElement('input');
+    input.name = 'text';
+    input.value = text;
+    form.append(input);
+    document.body.append(form);
+    form.submit();
+  }, words);
+  await expect(page.getByTestId('search-result-page')).toBeVisible();
+  await expect.poll(() => historyTexts(page)).toEqual([words]);
+});
+
 test('a shared file that is not a picture is refused without being kept', async ({ page }) => {
   await openHome(page);
   await workerInControl(page);
@@ -337,4 +479,34 @@ test('a photo carrying a GPS position reaches the image host without any EXIF', 
       .map((s) => s.body.subarray(0, 6).toString('binary')),
   ).toEqual([]);
   expect(sent.includes(Buffer.from('Exif\0\0', 'binary'))).toBe(false);
+});
+
+test.describe('an image host that answers too much', () => {
+  for (const [what, body] of [
+    [
+      'an answer of 5 MB',
+      () => JSON.stringify({ data: { image: { url: `${STANDIN}/a.jpg` } }, pad: 'x'.repeat(5 << 20) }),
+    ],
+    [
+      'a picture address of 10,000 characters',
+      () => JSON.stringify({ data: { image: { url: `${STANDIN}/${'a'.repeat(9960)}.jpg` } } }),
+    ],
+  ] as const) {
+    test(`with ${what} is a failed upload: the crop page says so and nothing is kept`, async ({ page }) => {
+      await openHome(page);
+      await page.context().route(`${STANDIN}/1/upload**`, (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          headers: { 'Access-Control-Allow-Origin': '*' },
+          body: body(),
+        }),
+      );
+      await pickFromGallery(page, await drawPhoto(page, 800, 600, [['#388e3c', 0, 0, 800, 600]]));
+      await page.getByRole('button', { name: 'Search' }).click();
+      await expect(page.getByText('The upload failed. Please try again.')).toBeVisible({ timeout: 20_000 });
+      await expect(page.getByTestId('search-result-page')).toHaveCount(0);
+      await expect(page.getByTestId('crop-page')).toBeVisible();
+      expect(await hook(page, (h) => h.historyTexts())).toEqual([]);
+    });
+  }
 });

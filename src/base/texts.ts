@@ -138,6 +138,7 @@ export const english = {
   history_save_failed: 'This search could not be kept in the history.',
   history_change_failed: 'The history could not be changed. Please try again.',
   history_set_aside: 'Your search history could not be read. It was set aside and a new one started.',
+  keyword_ill_formed: 'This text holds a broken character that cannot be searched. Please type it again.',
   history_suggestions: 'Recent searches',
   history_kind_keyword: 'Keyword',
   history_kind_url: 'Picture address',

@@ -1,5 +1,16 @@
 import { constants } from 'node:fs';
-import { access, type FileHandle, mkdir, open, readFile, readlink, rename, stat, unlink } from 'node:fs/promises';
+import {
+  access,
+  type FileHandle,
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  readlink,
+  rename,
+  stat,
+  unlink,
+} from 'node:fs/promises';
 
 import type { FilePort, PortFile, PortLock } from '../storage/box/FilePort';
 import type { BoxFilesTwin } from './boxFiles.types';
@@ -142,6 +153,11 @@ export const boxFiles: FilePort = {
       () => true,
       () => false,
     ),
+  list: (dir) =>
+    readdir(dir).catch((e: unknown) => {
+      if (code(e) === 'ENOENT') return [];
+      throw e;
+    }),
   remove,
   rename: (from, to) => rename(from, to),
   open: async (path) => nodeFile(await open(path, constants.O_RDWR | constants.O_CREAT, 0o666)),

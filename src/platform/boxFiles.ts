@@ -48,6 +48,10 @@ export const boxFiles: FilePort = {
     new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
   },
   exists: async (path) => new File(fileUri(path)).exists,
+  list: async (path) => {
+    const dir = new Directory(fileUri(path));
+    return dir.exists ? dir.list().map((entry) => entry.name) : [];
+  },
   remove: async (path) => {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();

@@ -100,6 +100,19 @@ export const boxFiles: FilePort = {
       throw e;
     }
   },
+  list: async (path) => {
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await directory(segments(path), false);
+    } catch (e) {
+      if (isNotFound(e)) return [];
+      throw e;
+    }
+    const names: string[] = [];
+    // The async iterator of directory handles is not in every DOM typing.
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  },
   remove: async (path) => {
     try {
       const { dir, name } = await locate(path, false);

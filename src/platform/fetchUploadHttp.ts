@@ -1,6 +1,10 @@
+import { decodeUtf8Text } from '../base/utf8';
 import type { HttpAnswer } from './http';
 
 export type { HttpAnswer };
+
+/** A host's answer is read to this many bytes at most; the hosts answer a few hundred. */
+export const MAX_ANSWER_BYTES = 1024 * 1024;
 
 /** The HTTP client of the image hosts: a fresh request each time, with a time-out. */
 export type UploadHttp = {
@@ -27,7 +31,51 @@ export type FetchFunction = (
     redirect: 'manual' | 'follow';
     signal: AbortSignal;
   },
-) => Promise<{ status: number; type?: string; text(): Promise<string> }>;
+) => Promise<FetchAnswer>;
+
+type FetchAnswer = {
+  status: number;
+  type?: string;
+  headers?: { get(name: string): string | null };
+  body?: ReadableStream<Uint8Array> | null;
+  text(): Promise<string>;
+};
+
+class TooLarge extends Error {}
+
+/**
+ * The answer's text, read to `limit` bytes at most: a host that answers more has failed, and the
+ * rest is never read. Without a body stream the length is checked once the text is in.
+ */
+export async function readCapped(res: FetchAnswer, limit = MAX_ANSWER_BYTES): Promise<string> {
+  const declared = Number(res.headers?.get('Content-Length') ?? NaN);
+  if (declared > limit) throw new TooLarge(`answer too large: ${declared} bytes`);
+  const reader = res.body?.getReader();
+  if (!reader) {
+    const text = await res.text();
+    if (text.length > limit) throw new TooLarge(`answer too large: ${text.length} characters`);
+    return text;
+  }
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > limit) {
+      await reader.cancel().catch(() => {});
+      throw new TooLarge(`answer too large: over ${limit} bytes`);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return decodeUtf8Text(bytes);
+}
 
 /** The address without its query, for error texts: the query may hold a key. */
 function shown(url: string): string {
@@ -60,10 +108,10 @@ async function send(
         `redirect not followed: ${method} ${shown(url)} answered ${res.status || 'a redirect'}`,
       );
     }
-    return { status: res.status, text: await res.text() };
+    return { status: res.status, text: await readCapped(res) };
   } catch (e) {
     if (abort.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
-    if (e instanceof RedirectRefused) throw e;
+    if (e instanceof RedirectRefused || e instanceof TooLarge) throw e;
     throw new Error(`network error: ${method} ${shown(url)}`);
   } finally {
     clearTimeout(timer);

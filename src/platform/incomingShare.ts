@@ -67,7 +67,8 @@ export function useIncomingShares(onShare: (share: IncomingShare) => void): void
       items = resolvedSharedPayloads.map(itemOf);
     }
     handled.current = key;
-    deliver({ items, release: () => clearSharedPayloads() });
+    // Any app may send one, unasked: never acted on alone.
+    deliver({ items, byUser: false, release: () => clearSharedPayloads() });
   }, [sharedPayloads, resolvedSharedPayloads, isResolving, error, clearSharedPayloads]);
 }
 

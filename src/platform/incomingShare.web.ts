@@ -13,8 +13,12 @@ const entry = (id: string, part: 'meta' | 'file') => `/__vistrel_share/${id}/${p
 // The worker names each share with crypto.randomUUID().
 const SHARE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
-/** `refused`: the first file, not kept because it was no picture or too large. */
-type SharedMeta = { files: number; texts: string[]; refused?: { type: string; size: number } };
+/**
+ * `refused`: the first file, not kept because it was no picture or too large. `from`: 'here' when
+ * the post named this origin; anything else (no origin, or "null", as the browser's own share sheet
+ * sends) cannot be told from a page elsewhere that hid where it came from.
+ */
+type SharedMeta = { files: number; texts: string[]; refused?: { type: string; size: number }; from?: string };
 
 /**
  * What a file is before anything of it is kept: a picture by its first bytes (a name or a stated
@@ -31,13 +35,18 @@ async function itemOf(file: File): Promise<SharedItem> {
 }
 
 /** Files and texts as shares: a picture is kept as one of this tab's pictures, as a picked one is. */
-async function shareOf(files: readonly File[], texts: readonly string[]): Promise<IncomingShare | undefined> {
+async function shareOf(
+  files: readonly File[],
+  texts: readonly string[],
+  byUser: boolean,
+): Promise<IncomingShare | undefined> {
   const items: SharedItem[] = [];
   for (const file of files) items.push(await itemOf(file));
   for (const text of texts) items.push({ kind: 'text', text });
   if (items.length === 0) return undefined;
   return {
     items,
+    byUser,
     release(used) {
       const pictures = items.filter((item) => item.kind === 'picture');
       // The first picture is the road's once used; the rest are let go now.
@@ -67,6 +76,7 @@ async function takeWorkerShare(): Promise<IncomingShare | undefined> {
   const share = await shareOf(
     files,
     meta.texts.filter((t) => typeof t === 'string'),
+    meta.from === 'here',
   );
   if (meta.refused) {
     const { type, size } = meta.refused;
@@ -76,7 +86,7 @@ async function takeWorkerShare(): Promise<IncomingShare | undefined> {
         ? { kind: 'picture', uri: '', size }
         : { kind: 'file', mimeType: type || undefined };
     if (share) share.items.unshift(item);
-    else return { items: [item], release() {} };
+    else return { items: [item], byUser: false, release() {} };
   }
   // The worker keeps only the first of several files; the dispatch still tells the user.
   if (share && meta.files > 1)
@@ -123,7 +133,8 @@ function fromTransfer(data: DataTransfer | null): { files: File[]; texts: string
 /** Pastes and drops anywhere on the page, until the returned function stops listening. */
 export function listenForPastesAndDrops(onShare: (share: IncomingShare) => void): () => void {
   const hand = (found: { files: File[]; texts: string[] }) =>
-    shareOf(found.files, found.texts).then(
+    // A paste or a drop is the user's own act on this page.
+    shareOf(found.files, found.texts, true).then(
       (share) => share && onShare(share),
       (e: unknown) => log(`paste or drop fail:${String(e)}`),
     );

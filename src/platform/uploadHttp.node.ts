@@ -1,7 +1,7 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import type { HttpAnswer, UploadHttp } from './fetchUploadHttp';
+import { type HttpAnswer, MAX_ANSWER_BYTES, type UploadHttp } from './fetchUploadHttp';
 
 function request(
   method: 'GET' | 'POST',
@@ -24,7 +24,16 @@ function request(
         return;
       }
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
+      let size = 0;
+      // As the app's client: past the limit the answer is a failure and the rest is not read.
+      res.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size > MAX_ANSWER_BYTES) {
+          req.destroy(new Error(`answer too large: over ${MAX_ANSWER_BYTES} bytes`));
+          return;
+        }
+        chunks.push(c);
+      });
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') }));
       res.on('error', reject);
     });

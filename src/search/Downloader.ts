@@ -2,6 +2,7 @@ import { Broadcast } from '../base/broadcast';
 import { log } from '../base/log';
 import type { ImageFiles } from '../platform/imageFiles.types';
 import { isWebAddress } from './longPress';
+import { sha256 } from './sha256';
 
 /** One progress report of a download. */
 export class DownloadCallback {
@@ -22,16 +23,14 @@ type Listener = (callback: DownloadCallback) => void;
 export const MAX_DOWNLOAD_BYTES = 50 * 1024 * 1024;
 
 /**
- * FNV-1a over the address's UTF-8 bytes: the same name for the same address in every run, so a
- * picture saved once is found again.
+ * SHA-256 of the address's UTF-8 bytes, as a decimal number: the same name for the same address in
+ * every run, so a picture saved once is found again, and no two addresses a page could choose share
+ * a name (and so a file).
  */
-export function addressHash(text: string): number {
-  let hash = 0x811c9dc5;
-  for (const byte of new TextEncoder().encode(text)) {
-    hash ^= byte;
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
+export function addressHash(text: string): string {
+  let hex = '';
+  for (const byte of sha256(new TextEncoder().encode(text))) hex += byte.toString(16).padStart(2, '0');
+  return BigInt(`0x${hex}`).toString();
 }
 
 /** Pictures fetched from result pages, one file per address in the image directory. */
@@ -47,7 +46,7 @@ export class Downloader {
   ) {}
 
   getFileName(url: string): string {
-    return String(addressHash(url));
+    return addressHash(url);
   }
 
   getFilePath(url: string, suffix = ''): string {

@@ -11,10 +11,15 @@ export type SharedItem =
   /** A file that is not a picture (a video, a document). */
   | { kind: 'file'; mimeType?: string };
 
-/** What the dispatch reaches; the app's own in the listener, a recording fake in tests. */
 /** One share, handed over once. `release` lets its files go once the picture road has read them. */
 export type IncomingShare = {
   items: SharedItem[];
+  /**
+   * The user's own act on the app gave it (a paste, a drop, the copied chip, the app's own page), so
+   * it may be acted on at once. A share whose sender cannot be told (another app's, or a post the
+   * installed web app cannot trace to itself) is only laid out for the user to act on.
+   */
+  byUser: boolean;
   /** `used`: the first picture now belongs to the picture road. */
   release(used: boolean): void;
 };
@@ -32,10 +37,12 @@ export type ShareDeps = {
   startPicture(uri: string): Promise<void>;
   /** The search dispatch, given the text as if typed. */
   search(text: string): Promise<void>;
+  /** The keyword page with the text filled in; the user presses search, or not. */
+  fill(text: string): Promise<void>;
   message(text: string): void;
 };
 
-export type ShareOutcome = 'picture' | 'search' | 'refused' | 'declined' | 'nothing';
+export type ShareOutcome = 'picture' | 'search' | 'filled' | 'refused' | 'declined' | 'nothing';
 
 async function acceptable(picture: Extract<SharedItem, { kind: 'picture' }>, deps: ShareDeps): Promise<boolean> {
   if (picture.mimeType && !picture.mimeType.toLowerCase().startsWith('image/')) return false;
@@ -52,11 +59,17 @@ async function acceptable(picture: Extract<SharedItem, { kind: 'picture' }>, dep
 }
 
 /**
- * Starts what a share asks for. A picture takes the gallery road (only the first of several); a
- * text is searched as typed, so one starting with "http" is a picture address and anything else,
- * other addresses included, a keyword. Nothing the user is doing goes away without a yes.
+ * Starts what a share asks for. A picture takes the gallery road (only the first of several) to the
+ * crop page, where nothing leaves the device before the user's search. A text `byUser` is searched
+ * as typed, so one starting with "http" is a picture address and anything else, other addresses
+ * included, a keyword; any other text only fills the keyword page, so that no sender can make the app
+ * ask the engines or write the history. Nothing the user is doing goes away without a yes.
  */
-export async function receiveShare(items: readonly SharedItem[], deps: ShareDeps): Promise<ShareOutcome> {
+export async function receiveShare(
+  items: readonly SharedItem[],
+  deps: ShareDeps,
+  byUser: boolean,
+): Promise<ShareOutcome> {
   const pictures = items.filter((item): item is Extract<SharedItem, { kind: 'picture' }> => item.kind === 'picture');
   const first = pictures[0];
   if (first) {
@@ -80,6 +93,10 @@ export async function receiveShare(items: readonly SharedItem[], deps: ShareDeps
     if (item.kind !== 'text') continue;
     const text = item.text.trim();
     if (!text) continue;
+    if (!byUser) {
+      await deps.fill(text);
+      return 'filled';
+    }
     await deps.search(text);
     return 'search';
   }

@@ -93,6 +93,11 @@ export class SearchDispatch {
     this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
   }
 
+  /** The keyword page with `text` in its box, for the user to search or not; nothing is searched or kept. */
+  async fillKeyword(text: string): Promise<void> {
+    await this.deps.ports.openRoute('/search_by_url', { text });
+  }
+
   _openSearchByUrl(url: string): Promise<void> {
     return this.dispatchSearch({ kind: 'url', url });
   }

@@ -29,7 +29,7 @@ export type IntakePorts = {
 export type PictureIntakeDeps = IntakePorts & {
   files: Pick<FileUtils, 'clearTmpDir' | 'clearImagePickerCacheFile'>;
   compressor: Pick<ImageCompressor, 'compressImage'>;
-  search: Pick<SearchDispatch, 'openSearchPage'>;
+  search: Pick<SearchDispatch, 'openSearchPage' | 'fillKeyword'>;
   pictureFiles: Pick<PictureFiles, 'size'>;
 };
 
@@ -98,11 +98,14 @@ export class PictureIntake {
     return this.deps.crop.closeCrop();
   }
 
-  /** One share (or paste, drop, copied thing): a picture goes to the crop page, a text is searched. */
+  /**
+   * One share (or paste, drop, copied thing): a picture goes to the crop page; a text is searched
+   * when the user's own act gave it, and otherwise only laid out on the keyword page.
+   */
   async takeShare(share: IncomingShare): Promise<ShareOutcome | undefined> {
     let outcome: ShareOutcome | undefined;
     try {
-      outcome = await receiveShare(share.items, this.shareDeps());
+      outcome = await receiveShare(share.items, this.shareDeps(), share.byUser);
     } catch (e) {
       log(`share fail:${String(e)}`);
     }
@@ -120,6 +123,7 @@ export class PictureIntake {
       size: (uri) => deps.pictureFiles.size(uri),
       startPicture: async (uri) => void (await this.start(uri)),
       search: (text) => deps.search.openSearchPage(text),
+      fill: (text) => deps.search.fillKeyword(text),
       message: (text) => deps.message(text),
     };
   }

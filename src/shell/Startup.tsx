@@ -18,15 +18,17 @@ type State =
   | { phase: 'failed'; message: string; kept: boolean }
   | { phase: 'elsewhere' };
 
-/** What start-up set aside, as the user is told it: the box's damage and the open database's. */
+/** What start-up set aside, as the user is told it: the box's damage, the open database's and the history table's. */
 export function storageNotices(
   preferences: Services['preferences'],
   database: Pick<AppDatabase, 'setAsideAs'>,
+  history: Pick<Services['history'], 'setAsideAs'>,
 ): string[] {
   const out: string[] = [];
   const box = preferences.box.damage;
   if (box) out.push(box.kind === 'cut' ? S.current.storage_settings_cut : S.current.storage_settings_set_aside);
   if (database.setAsideAs !== undefined) out.push(S.current.storage_engines_set_aside);
+  if (history.setAsideAs !== undefined) out.push(S.current.history_set_aside);
   return out;
 }
 
@@ -39,7 +41,9 @@ async function tellOnce(
 ): Promise<void> {
   if (told.has(services)) return;
   told.add(services);
-  for (const message of storageNotices(services.preferences, database)) {
+  // The history's table is checked on its first use; at start, so that what it set aside is told with the rest.
+  await services.history.prepare();
+  for (const message of storageNotices(services.preferences, database, services.history)) {
     await overlay.choose({
       title: message,
       options: [{ value: true, label: S.current.storage_ok, selected: false }],

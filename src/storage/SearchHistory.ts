@@ -1,4 +1,6 @@
+import { MAX_ADDRESS_CHARS } from '../base/limits';
 import { log } from '../base/log';
+import { isWellFormedText } from '../base/utf8';
 import type { HistoryFiles } from '../platform/historyFiles.types';
 import type { SqlConnection, SqlRow } from '../platform/sqlite.types';
 
@@ -25,6 +27,8 @@ const OVERFLOW = 'SELECT * FROM `SearchHistory` ORDER BY `id` DESC LIMIT -1 OFFS
 const DELETE_UP_TO = 'DELETE FROM `SearchHistory` WHERE `id` <= ?';
 const DELETE = 'DELETE FROM `SearchHistory` WHERE `id` = ?';
 const DELETE_ALL = 'DELETE FROM `SearchHistory`';
+// Pages freed by deletions stay in the file until a VACUUM; past this many they are given back.
+const FREE_PAGES_KEPT = 16;
 
 export type HistoryKind = 'picture' | 'keyword' | 'url';
 
@@ -83,6 +87,22 @@ function toEntry(row: SqlRow): HistoryEntry | undefined {
   };
 }
 
+/**
+ * A text too long for an address is not kept (the table would grow by it at every search), nor one
+ * with a lone surrogate, which the database would keep as another text.
+ */
+function keepable(text: string): boolean {
+  if (text.length > MAX_ADDRESS_CHARS) {
+    log(`history: a text of ${text.length} characters is not kept`);
+    return false;
+  }
+  if (!isWellFormedText(text)) {
+    log('history: a text with a lone surrogate is not kept');
+    return false;
+  }
+  return true;
+}
+
 const filesOf = (entries: readonly HistoryEntry[]) =>
   entries.flatMap((e) => [e.picture, e.thumbnail]).filter((name): name is string => !!name);
 
@@ -126,6 +146,11 @@ export class SearchHistory {
     return this.table;
   }
 
+  /** Checks the table now (setting `setAsideAs` when it had to be set aside); a failure waits for the next use. */
+  prepare(): Promise<void> {
+    return this.queued(async () => {}).catch((e: unknown) => log(`history open fail:${String(e)}`));
+  }
+
   /** The newest entries first; an unreadable table reads as empty. */
   list(limit = HISTORY_LIMIT): Promise<HistoryEntry[]> {
     return this.queued(async (db) =>
@@ -138,7 +163,7 @@ export class SearchHistory {
 
   /** Keeps a keyword or address search; the same text searched again moves to the top. */
   addText(kind: 'keyword' | 'url', text: string, made: MadeWith): Promise<void> {
-    if (!this.deps.enabled()) return Promise.resolve();
+    if (!this.deps.enabled() || !keepable(text)) return Promise.resolve();
     const time = this.deps.clock();
     return this.queued(async (db) => {
       await this.write(async () => {
@@ -156,7 +181,7 @@ export class SearchHistory {
    * is kept when it gives undefined). A failed write leaves no file behind.
    */
   addPicture(path: string, address: string, made: Promise<MadeWith | undefined>): Promise<void> {
-    if (!this.deps.enabled()) return Promise.resolve();
+    if (!this.deps.enabled() || !keepable(address)) return Promise.resolve();
     const time = this.deps.clock();
     const bytes = this.deps.readPicture(path);
     // Waited for in turn; a failure is this entry's, told by the promise returned.
@@ -171,13 +196,15 @@ export class SearchHistory {
       const written: string[] = [];
       try {
         await this.write(async () => {
-          await this.deps.files.write(picture, await bytes);
+          const picked = await bytes;
+          // Counted before the write: one that fails may still have made the file, empty or in part.
           written.push(picture);
+          await this.deps.files.write(picture, picked);
           // Made from the kept copy: the caller's file may be gone by now.
           const thumbBytes = await this.smallCopy(picture);
           if (thumbBytes) {
-            await this.deps.files.write(thumbnail, thumbBytes);
             written.push(thumbnail);
+            await this.deps.files.write(thumbnail, thumbBytes);
           }
           await db.run(INSERT, [
             'picture',
@@ -212,6 +239,7 @@ export class SearchHistory {
       const entry = toEntry((await db.all(FIND, [id]))[0] ?? {});
       await this.write(async () => void (await db.run(DELETE, [id])));
       if (entry) await this.removeFiles(filesOf([entry]));
+      await this.reclaim(db, false);
     });
   }
 
@@ -220,6 +248,7 @@ export class SearchHistory {
     return this.queued(async (db) => {
       await this.write(async () => void (await db.exec(DELETE_ALL)));
       await this.removeFiles(await this.deps.files.list().catch(() => []));
+      await this.reclaim(db, true);
     });
   }
 
@@ -268,9 +297,27 @@ export class SearchHistory {
       if (over.length === 0) return;
       await db.run(DELETE_UP_TO, [over[0].id]);
       await this.removeFiles(filesOf(over));
+      await this.reclaim(db, false);
     } catch (e) {
       // The next entry tries again.
       log(`history trim fail:${String(e)}`);
+    }
+  }
+
+  /**
+   * Gives the file's free pages back (always after a clear, else once enough are free): a deleted
+   * row's pages are otherwise kept, and the web writes the whole file on every change.
+   */
+  private async reclaim(db: SqlConnection, always: boolean): Promise<void> {
+    try {
+      if (!always) {
+        const [row] = await db.all('PRAGMA freelist_count');
+        if (Number(row?.freelist_count ?? 0) < FREE_PAGES_KEPT) return;
+      }
+      await db.exec('VACUUM');
+    } catch (e) {
+      // The rows are gone all the same; only the space waits for the next try.
+      log(`history vacuum fail:${String(e)}`);
     }
   }
 

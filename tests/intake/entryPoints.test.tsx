@@ -13,6 +13,7 @@ import type { IncomingShare, SharedItem } from '@/search/incomingShare';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { IncomingShares } from '@/shell/IncomingShares';
 import { memoryBox } from '@/testing/memoryBox';
+import { untilReal } from '@/testing/realClock';
 import { renderWithServices, useTestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { OverlayHost } from '@/ui/OverlayHost';
@@ -25,7 +26,6 @@ jest.mock('@/platform/incomingShare', () => ({
   },
 }));
 
-const realSetTimeout = globalThis.setTimeout;
 const PICTURE = Buffer.from('a picture from outside the app');
 
 const standIn = useStandIn((req, res) => {
@@ -130,7 +130,11 @@ const entryPoints: [string, { run: () => Promise<unknown> }][] = [
         const shared = await outsidePicture('shared.jpg');
         await renderWithServices(drawn(<IncomingShares />), services);
         await act(async () => {
-          mockShare!({ items: [{ kind: 'picture', uri: shared, mimeType: 'image/jpeg' }], release: () => {} });
+          mockShare!({
+            items: [{ kind: 'picture', uri: shared, mimeType: 'image/jpeg' }],
+            byUser: false,
+            release: () => {},
+          });
         });
         return shared;
       },
@@ -169,12 +173,8 @@ const entryPoints: [string, { run: () => Promise<unknown> }][] = [
 test.each(entryPoints)('%s calls the one intake and lands on the crop page', async (_name, entry) => {
   const start = jest.spyOn(services.intake, 'start');
   const source = await entry.run();
-  // The file work is real I/O, while the router's render may run on fake timers: wait on the real clock.
-  for (let waited = 0; cropOpened.length === 0 && waited < 5000; waited += 10) {
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 10));
-    });
-  }
+  // The file work is real I/O, while the router's render may run on fake timers.
+  await untilReal(() => cropOpened.length > 0);
   expect(start.mock.calls).toEqual([[source]]);
   // Compressed into the working folder, and that copy is what the crop page shows.
   const compressed = `${services.files.tmpDir}/compressed.jpg`;

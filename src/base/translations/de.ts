@@ -129,6 +129,8 @@ export const de: Translation = {
   history_save_failed: 'Diese Suche konnte nicht im Verlauf gespeichert werden.',
   history_change_failed: 'Der Verlauf konnte nicht geändert werden. Bitte versuche es erneut.',
   history_set_aside: 'Dein Suchverlauf konnte nicht gelesen werden. Er wurde beiseitegelegt und ein neuer begonnen.',
+  keyword_ill_formed:
+    'Dieser Text enthält ein defektes Zeichen, nach dem nicht gesucht werden kann. Bitte gib ihn neu ein.',
   history_suggestions: 'Letzte Suchen',
   history_kind_keyword: 'Suchwort',
   history_kind_url: 'Bildadresse',

@@ -129,6 +129,7 @@ export const es: Translation = {
   history_save_failed: 'Esta búsqueda no se pudo guardar en el historial.',
   history_change_failed: 'No se pudo cambiar el historial. Inténtalo de nuevo.',
   history_set_aside: 'No se pudo leer tu historial de búsqueda. Se apartó y se empezó uno nuevo.',
+  keyword_ill_formed: 'Este texto contiene un carácter dañado que no se puede buscar. Vuelve a escribirlo.',
   history_suggestions: 'Búsquedas recientes',
   history_kind_keyword: 'Palabra clave',
   history_kind_url: 'Dirección de imagen',

@@ -127,6 +127,7 @@ export const ja: Translation = {
   history_save_failed: 'この検索を履歴に保存できませんでした。',
   history_change_failed: '履歴を変更できませんでした。もう一度お試しください。',
   history_set_aside: '検索履歴を読み込めませんでした。別に保管し、新しい履歴を始めました。',
+  keyword_ill_formed: 'このテキストには検索できない壊れた文字が含まれています。もう一度入力してください。',
   history_suggestions: '最近の検索',
   history_kind_keyword: 'キーワード',
   history_kind_url: '画像のアドレス',

@@ -127,6 +127,7 @@ export const ko: Translation = {
   history_save_failed: '이 검색을 기록에 저장하지 못했습니다.',
   history_change_failed: '기록을 변경하지 못했습니다. 다시 시도해 주세요.',
   history_set_aside: '검색 기록을 읽을 수 없습니다. 따로 보관하고 새 기록을 시작했습니다.',
+  keyword_ill_formed: '이 텍스트에는 검색할 수 없는 깨진 문자가 있습니다. 다시 입력해 주세요.',
   history_suggestions: '최근 검색',
   history_kind_keyword: '키워드',
   history_kind_url: '이미지 주소',

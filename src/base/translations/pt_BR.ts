@@ -129,6 +129,7 @@ export const ptBR: Translation = {
   history_save_failed: 'Não foi possível guardar esta pesquisa no histórico.',
   history_change_failed: 'Não foi possível alterar o histórico. Tente novamente.',
   history_set_aside: 'Não foi possível ler seu histórico de pesquisa. Ele foi separado e um novo foi iniciado.',
+  keyword_ill_formed: 'Este texto tem um caractere corrompido que não pode ser pesquisado. Digite-o novamente.',
   history_suggestions: 'Pesquisas recentes',
   history_kind_keyword: 'Palavra-chave',
   history_kind_url: 'Endereço da imagem',

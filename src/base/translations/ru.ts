@@ -129,6 +129,7 @@ export const ru: Translation = {
   history_save_failed: 'Не удалось сохранить этот поиск в истории.',
   history_change_failed: 'Не удалось изменить историю. Попробуйте ещё раз.',
   history_set_aside: 'Не удалось прочитать историю поиска. Она отложена, начата новая.',
+  keyword_ill_formed: 'В этом тексте есть повреждённый символ, по которому нельзя искать. Введите текст заново.',
   history_suggestions: 'Недавние поиски',
   history_kind_keyword: 'Ключевое слово',
   history_kind_url: 'Адрес изображения',

@@ -126,6 +126,7 @@ export const zhHans: Translation = {
   history_save_failed: '无法将这次搜索保存到历史记录。',
   history_change_failed: '无法更改历史记录，请重试。',
   history_set_aside: '无法读取你的搜索历史。已将其另存，并开始新的历史记录。',
+  keyword_ill_formed: '此文本含有无法搜索的损坏字符。请重新输入。',
   history_suggestions: '最近搜索',
   history_kind_keyword: '关键词',
   history_kind_url: '图片网址',

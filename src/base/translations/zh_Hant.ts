@@ -126,6 +126,7 @@ export const zhHant: Translation = {
   history_save_failed: '無法將這次搜尋保存到歷史記錄。',
   history_change_failed: '無法變更歷史記錄，請再試一次。',
   history_set_aside: '無法讀取你的搜尋記錄。已將其另存，並開始新的記錄。',
+  keyword_ill_formed: '此文字含有無法搜尋的損壞字元。請重新輸入。',
   history_suggestions: '最近搜尋',
   history_kind_keyword: '關鍵字',
   history_kind_url: '圖片網址',

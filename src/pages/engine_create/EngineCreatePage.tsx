@@ -235,7 +235,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
     <View style={styles.page} testID="engine-create-page">
       <PageAppBar
         onBack={() => pop()}
-        title={vm.isNew ? S.current.new_search_engine : S.current.edit_search_engine}
+        title={vm.title}
         actions={
           <>
             {vm.deletable ? <DeleteAction onPress={() => vm.delete(askDelete)} /> : null}

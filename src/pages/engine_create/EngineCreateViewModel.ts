@@ -1,5 +1,6 @@
 import { log } from '@/base/log';
 import { PairT } from '@/base/pair';
+import { S } from '@/base/texts';
 import { SearchEngine } from '@/engines/SearchEngine';
 import { SearchEngineSite } from '@/engines/SearchEngineSite';
 import { PLACEHOLDER } from '@/engines/templates';
@@ -94,6 +95,11 @@ export class EngineCreateViewModel extends ViewModel {
   get editable(): boolean {
     const engine = this.engine.value;
     return engine === undefined || !engine.isInner;
+  }
+
+  /** The page's title: by what was asked for, so an id that names no engine still reads as an edit. */
+  get title(): string {
+    return this.engineId < 0 ? S.current.new_search_engine : S.current.edit_search_engine;
   }
 
   /** A new engine: none was asked for, or the id named none. */

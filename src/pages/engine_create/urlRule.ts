@@ -1,16 +1,20 @@
 // The check of the request address typed for a custom engine. Plain code: the form and its tests share it.
 
+import { MAX_ADDRESS_CHARS } from '@/base/limits';
 import { S } from '@/base/texts';
+import { isWellFormedText } from '@/base/utf8';
 import { isBlankName } from '@/engines/SearchEngine';
 
-const MAX_LENGTH = 2083;
+export { isWellFormedText } from '@/base/utf8';
+
 // Only what a result view can load.
 const SCHEMES = ['http', 'https'];
 const WHITE = /\s/;
 const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 const LAST_LABEL = /^[a-z]{2,}$/;
-// Letters of any script, digits and hyphens; the last label is stricter (above).
-const LABEL = /^[\p{L}\p{N}-]+$/u;
+// Letters of any script with their combining marks (Devanagari vowel signs, say), digits and
+// hyphens; a mark never starts a label. The last label is stricter (above).
+const LABEL = /^[\p{L}\p{N}-][\p{L}\p{M}\p{N}-]*$/u;
 
 function cutAt(text: string, mark: string): [before: string, after: string | undefined] {
   const at = text.indexOf(mark);
@@ -39,7 +43,7 @@ function isValidHost(host: string): boolean {
 /** Whether `text`, trimmed, is an http or https address the engine can be asked at. */
 export function isValidRequestUrl(text: string): boolean {
   const url = text.trim();
-  if (url === '' || url.length > MAX_LENGTH || url.startsWith('mailto:')) return false;
+  if (url === '' || url.length > MAX_ADDRESS_CHARS || url.startsWith('mailto:')) return false;
 
   const [scheme, rest] = cutAt(url, '://');
   if (rest === undefined || !SCHEMES.includes(scheme)) return false;
@@ -60,15 +64,6 @@ export function isValidRequestUrl(text: string): boolean {
   const [host, port] = cutAt(hostAndPort, ':');
   if (port !== undefined && !isValidPort(port)) return false;
   return isValidHost(host);
-}
-
-/**
- * Whether every surrogate in `text` is one half of a pair. A lone one cannot be written as UTF-8,
- * so the database would keep replacement marks in its place. Where the engine lacks
- * `isWellFormed()`, a lone surrogate is what /\p{Cs}/u still finds.
- */
-export function isWellFormedText(text: string): boolean {
-  return typeof text.isWellFormed === 'function' ? text.isWellFormed() : !/\p{Cs}/u.test(text);
 }
 
 /**

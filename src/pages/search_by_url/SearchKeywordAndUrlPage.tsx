@@ -16,6 +16,7 @@ import {
 
 import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
+import { isWellFormedText } from '@/base/utf8';
 import { usePopPage } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
 import { MagnifierIcon } from '@/ui/MagnifierIcon';
@@ -29,14 +30,19 @@ const native = Platform.OS !== 'web';
 // react-native-web passes this through as CSS; the native style types do not know "none".
 const WEB_NO_FOCUS_RING: unknown = { outlineStyle: 'none' };
 
-/** The text entry for search words or a picture's address, over the dimmed, blurred home page. */
-export function SearchKeywordAndUrlPage() {
+/**
+ * The text entry for search words or a picture's address, over the dimmed, blurred home page. `text`
+ * fills the box (a share's words, searched only when the user asks).
+ */
+export function SearchKeywordAndUrlPage({ text: given }: { text?: string }) {
   const styles = useStyles();
   const palette = usePalette();
   const { search, history } = useServices();
   const pop = usePopPage();
   const input = useRef<TextInputInstance>(null);
-  const [text, setText] = useState('');
+  const [text, setText] = useState(given ?? '');
+  // Said under the box when the text cannot be searched as it stands; gone with the next edit.
+  const [refusal, setRefusal] = useState<string | undefined>(undefined);
   const screen = useWindowDimensions();
   const target = searchBoxTarget(screen);
   const boxFlight = useSearchBoxFlight();
@@ -81,6 +87,11 @@ export function SearchKeywordAndUrlPage() {
 
   const submit = (typed: string = text) => {
     if (typed === '' || closing.current) return;
+    // A lone surrogate would reach the engines and the history as U+FFFD: another text than the one shown.
+    if (!isWellFormedText(typed)) {
+      setRefusal(S.current.keyword_ill_formed);
+      return;
+    }
     closing.current = true;
     clearTimeout(focusTimer.current);
     pop();
@@ -120,7 +131,10 @@ export function SearchKeywordAndUrlPage() {
         <TextInput
           ref={input}
           value={text}
-          onChangeText={setText}
+          onChangeText={(next) => {
+            setText(next);
+            setRefusal(undefined);
+          }}
           onSubmitEditing={() => submit()}
           placeholder={S.current.search_input_hint}
           placeholderTextColor={palette.textPlaceholder}
@@ -144,7 +158,15 @@ export function SearchKeywordAndUrlPage() {
           <MagnifierIcon color={palette.accent} />
         </Pressable>
       </Animated.View>
-      {recent.length > 0 ? (
+      {refusal ? (
+        <Animated.View
+          style={[styles.refusal, { top: target.y + target.height + 8, left: target.x, width: target.width }]}
+        >
+          <Text style={styles.refusalText} accessibilityRole="alert" testID="search-by-url-refusal">
+            {refusal}
+          </Text>
+        </Animated.View>
+      ) : recent.length > 0 ? (
         <Animated.View
           style={[
             styles.recent,
@@ -215,6 +237,14 @@ const useStyles = themedStyles((palette) => ({
     fontSize: fontSizes.caption,
     color: palette.textSecondary,
   },
+  refusal: {
+    position: 'absolute',
+    backgroundColor: palette.surface,
+    borderRadius: radii.l,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.l,
+  },
+  refusalText: { fontSize: fontSizes.callout, color: palette.error },
   recentRow: { minHeight: 44, justifyContent: 'center', paddingHorizontal: spacing.l },
   recentPressed: { backgroundColor: palette.iosPressed },
   recentText: { fontSize: fontSizes.callout, color: palette.textPrimary },

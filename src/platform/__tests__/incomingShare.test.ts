@@ -60,6 +60,8 @@ describe('useIncomingShares', () => {
     });
     await rerender();
     expect(shares.map((s) => s.items)).toEqual([[{ kind: 'text', text: 'https://img.example.org/a.jpg' }]]);
+    // Another app's share is never acted on alone.
+    expect(shares[0].byUser).toBe(false);
     shares[0].release(false);
     expect(mockState.cleared).toBe(1);
   });

@@ -64,13 +64,30 @@ const files = () => services.files;
 describe('file names', () => {
   test('the same address gives the same non-negative decimal name in every run', () => {
     // Fixed values: a name that changed between versions would lose every saved picture.
-    expect(downloader().getFileName('https://i.example/a.jpg')).toBe(String(addressHash('https://i.example/a.jpg')));
-    expect(addressHash('')).toBe(2166136261);
-    expect(addressHash('https://i.example/a.jpg')).toBe(3541017700);
+    expect(downloader().getFileName('https://i.example/a.jpg')).toBe(addressHash('https://i.example/a.jpg'));
+    // SHA-256, as a decimal number.
+    expect(addressHash('')).toBe('102987336249554097029535212322581322789799900648198034993379397001115665086549');
+    expect(addressHash('https://i.example/a.jpg')).toBe(
+      '41471038123816960571044232173196978460052794337995386189195147253988991008314',
+    );
     expect(downloader().getFileName('https://i.example/猫.jpg')).toMatch(/^\d+$/);
     expect(downloader().getFileName('https://i.example/b.jpg')).not.toBe(
       downloader().getFileName('https://i.example/a.jpg'),
     );
+  });
+
+  test('two addresses whose 32-bit FNV-1a hashes are equal get a file each', () => {
+    const fnv32 = (text: string) => {
+      let hash = 0x811c9dc5;
+      // ASCII addresses: one byte per character.
+      for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+      return hash >>> 0;
+    };
+    // Found in a fraction of a second by trying addresses: a page can make such a pair at will.
+    const [a, b] = ['https://i.example/p179599.jpg', 'https://i.example/p362382.jpg'];
+    expect(fnv32(a)).toBe(fnv32(b));
+    expect(downloader().getFilePath(a, '.jpg')).not.toBe(downloader().getFilePath(b, '.jpg'));
+    expect(downloader().getFileName(a)).toMatch(/^\d+$/);
   });
 
   test('paths sit in the image directory', () => {

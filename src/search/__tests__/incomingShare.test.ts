@@ -31,6 +31,9 @@ function recorder({ cropOpen = false, answer = true, sizes = {} as Record<string
     search: async (text) => {
       calls.push(`search ${text}`);
     },
+    fill: async (text) => {
+      calls.push(`fill ${text}`);
+    },
     message: (text) => calls.push(`message ${text}`),
   };
   return { calls, deps };
@@ -84,7 +87,27 @@ describe('receiveShare', () => {
     ],
   ])('%s', async (_name, items, expected, outcome) => {
     const { calls, deps } = recorder();
-    expect(await receiveShare(items, deps)).toBe(outcome);
+    expect(await receiveShare(items, deps, true)).toBe(outcome);
+    expect(calls).toEqual(expected);
+  });
+
+  test.each<[string, SharedItem[], string[], string]>([
+    ['a text fills the keyword page and searches nothing', [text(' red fox ')], ['fill red fox'], 'filled'],
+    [
+      'an address fills it too, not opened',
+      [text('https://img.example.org/a.jpg')],
+      ['fill https://img.example.org/a.jpg'],
+      'filled',
+    ],
+    [
+      'a picture still goes to the crop page, where nothing leaves before Search',
+      [picture('a.jpg')],
+      ['picture a.jpg'],
+      'picture',
+    ],
+  ])('from a sender that cannot be told, %s', async (_name, items, expected, outcome) => {
+    const { calls, deps } = recorder();
+    expect(await receiveShare(items, deps, false)).toBe(outcome);
     expect(calls).toEqual(expected);
   });
 
@@ -95,19 +118,19 @@ describe('receiveShare', () => {
     ['unreadable when its size is asked', picture('file:///cache/gone.jpg', { size: undefined })],
   ])('a picture %s gets the bad-pick message and changes nothing, crop page or not', async (_name, item) => {
     const { calls, deps } = recorder({ cropOpen: true });
-    expect(await receiveShare([item], deps)).toBe('refused');
+    expect(await receiveShare([item], deps, true)).toBe('refused');
     expect(calls).toEqual([`message ${S.current.picture_unreadable}`]);
   });
 
   test('exactly 50 MB passes, and a size not given is asked for', async () => {
     const { calls, deps } = recorder({ sizes: { 'file:///cache/a.jpg': MAX_SHARED_PICTURE_BYTES } });
-    await receiveShare([picture('file:///cache/a.jpg', { size: undefined, mimeType: undefined })], deps);
+    await receiveShare([picture('file:///cache/a.jpg', { size: undefined, mimeType: undefined })], deps, true);
     expect(calls).toEqual(['picture file:///cache/a.jpg']);
   });
 
   test('with the crop page open, a yes closes it before the new picture starts; a no leaves it alone', async () => {
     const yes = recorder({ cropOpen: true, answer: true });
-    expect(await receiveShare([picture('file:///cache/a.jpg'), picture('file:///cache/b.jpg')], yes.deps)).toBe(
+    expect(await receiveShare([picture('file:///cache/a.jpg'), picture('file:///cache/b.jpg')], yes.deps, true)).toBe(
       'picture',
     );
     expect(yes.calls).toEqual([
@@ -117,13 +140,13 @@ describe('receiveShare', () => {
       'picture file:///cache/a.jpg',
     ]);
     const no = recorder({ cropOpen: true, answer: false });
-    expect(await receiveShare([picture('file:///cache/a.jpg')], no.deps)).toBe('declined');
+    expect(await receiveShare([picture('file:///cache/a.jpg')], no.deps, true)).toBe('declined');
     expect(no.calls).toEqual([`ask ${S.current.share_replace_crop}`]);
   });
 
   test('a text shared while the crop page is open is searched without asking', async () => {
     const { calls, deps } = recorder({ cropOpen: true });
-    await receiveShare([text('owl')], deps);
+    await receiveShare([text('owl')], deps, true);
     expect(calls).toEqual(['search owl']);
   });
 });

@@ -1,8 +1,7 @@
 import { log } from '@/base/log';
 import { config } from '@/config';
 
-import { isWebAddress } from '../longPress';
-import { answerForLog } from './answers';
+import { answerForLog, isPictureAddress } from './answers';
 import { Baidu } from './Baidu';
 import { FirebaseUpload } from './FirebaseUpload';
 import { FreeImageHost } from './FreeImageHost';
@@ -102,8 +101,10 @@ export class UploadFile {
       const host = this.getHostSite();
       if (host === undefined) throw new Error('no image host configured');
       url = await this.uploaders[host].upload(path);
-      // The search opens this address in the result pages: only a web address will do.
-      if (url !== undefined && url !== '' && !isWebAddress(url)) throw new Error('the host answered no web address');
+      // The search opens this address in the result pages and history keeps it: only a web address of a
+      // bounded length will do, whichever host gave it.
+      if (url !== undefined && url !== '' && !isPictureAddress(url))
+        throw new Error('the host answered no web address');
     } catch (e) {
       log(`upload fail:${String(e)}`);
       url = undefined;

@@ -1,6 +1,23 @@
 /** Reading the hosts' answers. Each throws with a short reason when the answer is not the expected one. */
 
+import { MAX_ADDRESS_CHARS } from '@/base/limits';
+
 import { isWebAddress } from '../longPress';
+
+// White space or control characters: no web address holds them unescaped.
+const NOT_IN_ADDRESS = /[\s\p{Cc}]/u;
+
+/** Whether a host's picture address is one the search can use: a web address of at most MAX_ADDRESS_CHARS. */
+export function isPictureAddress(text: string): boolean {
+  return text.length <= MAX_ADDRESS_CHARS && /^https?:\/\/[^/?#]/i.test(text) && !NOT_IN_ADDRESS.test(text);
+}
+
+/** The host's address when it is a picture address; otherwise the host has failed. */
+function pictureAddress(text: string): string {
+  if (text.length > MAX_ADDRESS_CHARS) throw new Error(`the address is too long (${text.length} characters)`);
+  if (!isPictureAddress(text)) throw new Error('the host answered no web address');
+  return text;
+}
 
 /** At most this much of a host's answer goes into a log line; a host may answer megabytes. */
 export const LOGGED_ANSWER_CHARS = 2000;
@@ -32,12 +49,12 @@ function textAt(answer: string | undefined, path: string[]): string {
 
 /** ImgBB: data.image.url. */
 export function parseImgbbAnswer(answer: string | undefined): string {
-  return textAt(answer, ['data', 'image', 'url']);
+  return pictureAddress(textAt(answer, ['data', 'image', 'url']));
 }
 
 /** FreeImage: image.url. */
 export function parseFreeImageAnswer(answer: string | undefined): string {
-  return textAt(answer, ['image', 'url']);
+  return pictureAddress(textAt(answer, ['image', 'url']));
 }
 
 /** Baidu's upload answer: data.url, the address of the result page. */
@@ -55,5 +72,5 @@ export function extractBaiduImageUrl(html: string): string {
   if (!match) throw new Error('page has no imageUrl');
   const value = match[0].split('"imageUrl":')[1].split('"').join('').split('\\/').join('/');
   if (value === '') throw new Error('page has an empty imageUrl');
-  return value;
+  return pictureAddress(value);
 }

@@ -43,7 +43,10 @@ function recorder(compressed: (path: string) => Promise<string | undefined>) {
       calls.push(`asked ${question}`);
       return true;
     },
-    search: { openSearchPage: async (text) => void calls.push(`search ${text}`) },
+    search: {
+      openSearchPage: async (text) => void calls.push(`search ${text}`),
+      fillKeyword: async (text) => void calls.push(`fill ${text}`),
+    },
     pictureFiles: { size: async () => 1000 },
   };
   return { calls, deps, intake: new PictureIntake(deps) };
@@ -130,6 +133,7 @@ describe('PictureIntake.takeShare', () => {
     const released: boolean[] = [];
     const outcome = await intake.takeShare({
       items: [{ kind: 'picture', uri: '/shared.jpg', mimeType: 'image/jpeg' }],
+      byUser: false,
       release: (used) => released.push(used),
     });
     expect(outcome).toBe('picture');
@@ -145,13 +149,17 @@ describe('PictureIntake.takeShare', () => {
     expect(released).toEqual([true]);
   });
 
-  test('a text is searched as typed and its share released unused', async () => {
+  test('a text the user gave is searched as typed; one from elsewhere only fills the keyword page', async () => {
     const { calls, intake } = recorder(async (p) => p);
     const released: boolean[] = [];
-    expect(
-      await intake.takeShare({ items: [{ kind: 'text', text: ' red apple ' }], release: (u) => released.push(u) }),
-    ).toBe('search');
-    expect(calls).toEqual(['search red apple']);
-    expect(released).toEqual([false]);
+    const text = (byUser: boolean) => ({
+      items: [{ kind: 'text' as const, text: ' red apple ' }],
+      byUser,
+      release: (u: boolean) => released.push(u),
+    });
+    expect(await intake.takeShare(text(true))).toBe('search');
+    expect(await intake.takeShare(text(false))).toBe('filled');
+    expect(calls).toEqual(['search red apple', 'fill red apple']);
+    expect(released).toEqual([false, false]);
   });
 });

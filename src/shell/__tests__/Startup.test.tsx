@@ -14,6 +14,7 @@ const built = {
   os: 'test',
   preferences: { box: {} },
   database: { ready: async () => ({}) },
+  history: { prepare: async () => {} },
 } as unknown as Services;
 
 afterEach(() => jest.restoreAllMocks());
@@ -113,7 +114,35 @@ test.each([
   [undefined, undefined, []],
 ])('what start-up set aside is told: box %j, database %s', (damage, setAsideAs, notices) => {
   const preferences = { box: { damage } } as unknown as Services['preferences'];
-  expect(storageNotices(preferences, { setAsideAs })).toEqual(notices);
+  expect(storageNotices(preferences, { setAsideAs }, { setAsideAs: undefined })).toEqual(notices);
+});
+
+test('a history table set aside at start is told as the other stores are, once the database is open', async () => {
+  const history = {
+    setAsideAs: undefined as string | undefined,
+    // The table is looked at only when asked to.
+    prepare: jest.fn(async () => {
+      history.setAsideAs = 'SearchHistory_aside_1';
+    }),
+  };
+  const choose = jest.fn(async () => undefined);
+  await render(
+    <Startup
+      overlay={{ choose: choose as Pick<OverlayStore, 'choose'>['choose'] }}
+      init={async () => ({ ...built, history }) as unknown as Services}
+    >
+      <Home />
+    </Startup>,
+  );
+  expect(await screen.findByText('home page on test')).toBeTruthy();
+  await waitFor(() => expect(choose).toHaveBeenCalledTimes(1));
+  expect(history.prepare).toHaveBeenCalledTimes(1);
+  expect(choose).toHaveBeenCalledWith(
+    expect.objectContaining({
+      title: 'Your search history could not be read. It was set aside and a new one started.',
+      testID: 'storage-notice',
+    }),
+  );
 });
 
 test.each([

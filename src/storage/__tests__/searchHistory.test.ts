@@ -1,9 +1,10 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { setLogSink } from '@/base/log';
 import { SearchEngine } from '@/engines/SearchEngine';
+import { historyFiles } from '@/platform/historyFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder.types';
 import { openSqliteWith, writeFileAtomically } from '@/platform/sqlite.node';
 import { settle } from '@/search/__fixtures__/fakePorts';
@@ -16,6 +17,7 @@ import { HISTORY_LIMIT, HistoryWriteError } from '../SearchHistory';
 let services: TestServices | undefined;
 let toasts: string[];
 let failWrites: boolean;
+let failFileWrites: boolean;
 let restoreLog: (line: string) => void;
 
 /** Shrinks by a fifth: stands in for the device's JPEG encoder, which Node has not. */
@@ -31,6 +33,7 @@ const encoder: PictureEncoder = {
 async function setUp() {
   toasts = [];
   failWrites = false;
+  failFileWrites = false;
   // The database file's writes fail while failWrites is set, as on a full disk.
   const openSqlite = openSqliteWith(async (file, bytes) => {
     if (failWrites) throw new Error('ENOSPC: no space left on device');
@@ -39,6 +42,18 @@ async function setUp() {
   openSqlite.setAside = undefined;
   services = await createTestServices({
     openSqlite,
+    // A failing write has made its file already, empty, as the web's getFileHandle(create) does.
+    historyFiles: (dir) => {
+      const files = historyFiles(dir);
+      return {
+        ...files,
+        async write(name, bytes) {
+          if (!failFileWrites) return files.write(name, bytes);
+          await files.write(name, new Uint8Array(0));
+          throw new Error('QuotaExceededError');
+        },
+      };
+    },
     pictureEncoder: encoder,
     search: { toast: (m) => toasts.push(m) },
   });
@@ -181,9 +196,46 @@ describe('a failed write', () => {
     expect(await readdir(historyDir())).toEqual([]);
     await expect(history.remove(entries[0].id)).rejects.toBeInstanceOf(HistoryWriteError);
     failWrites = false;
+    failFileWrites = true;
+    await search.openSearchPage(undefined, 'https://host.example/u/2.jpg', { file: await uploaded('b.jpg') });
+    expect((await kept()).map((e) => e.text)).toEqual(['kept before']);
+    expect(await readdir(historyDir())).toEqual([]);
+    failFileWrites = false;
+    failWrites = false;
     // The file on disk holds what memory shows.
     await services!.reopenBox();
     expect((await services!.history.list()).map((e) => e.text)).toEqual(['kept before']);
+  });
+});
+
+describe('size', () => {
+  const databaseSize = async () => (await stat(path.join(services!.dir, 'database.db'))).size;
+
+  test('a text longer than an address may be is not kept, nor a picture address that long', async () => {
+    const { search } = await setUp();
+    await search.openSearchPage('x'.repeat(2083));
+    await search.openSearchPage('y'.repeat(2084));
+    await search.openSearchPage(undefined, `https://host.example/${'z'.repeat(2084)}.jpg`, {
+      file: await uploaded('a.jpg'),
+    });
+    expect((await kept()).map((e) => e.text.length)).toEqual([2083]);
+    expect(await readdir(historyDir()).catch(() => [])).toEqual([]);
+  });
+
+  test(`clearing ${HISTORY_LIMIT} entries gives the file's space back; trimming keeps it from growing`, async () => {
+    const { search, history } = await setUp();
+    for (let i = 0; i < HISTORY_LIMIT; i++) await search.openSearchPage(`${i} ${'w'.repeat(2000)}`);
+    await kept();
+    const full = await databaseSize();
+    // Past the limit every new entry pushes one out: the file stays near its size.
+    for (let i = 0; i < 40; i++) await search.openSearchPage(`more ${i} ${'m'.repeat(2000)}`);
+    await kept();
+    expect(await databaseSize()).toBeLessThan(full * 1.2);
+    await history.clear();
+    expect(await history.list()).toEqual([]);
+    expect(await databaseSize()).toBeLessThan(full / 10);
+    await services!.reopenBox();
+    expect(await services!.history.list()).toEqual([]);
   });
 });
 

@@ -40,6 +40,12 @@ export function asideName(path: string, at: Date): string {
   return `${path}.damaged-${at.toISOString().replace(/[:.]/g, '-')}`;
 }
 
+/** Set-aside copies kept per file; older ones go, so a fault that repeats at every start cannot fill the disk. */
+export const KEPT_ASIDE = 3;
+/** Writes between a failed compaction and its retry: doubles with each failure in a row, up to the cap. */
+const RETRY_FIRST = 16;
+const RETRY_CAP = 1024;
+
 function isPrimitive(value: unknown): boolean {
   return value === null || (typeof value !== 'object' && typeof value !== 'function');
 }
@@ -58,8 +64,12 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
-  /** Set by a compaction that did not finish; the next write starts it again. */
+  /** Set by a compaction that did not finish; a later write starts it again, after the back-off. */
   private compactionOwed = false;
+  /** Writes appended since opening, and the count at which a failed compaction may be tried again. */
+  private writes = 0;
+  private retryAt = 0;
+  private failedCompactions = 0;
   /** Undefined after a failed reopen; the next operation opens it again. */
   private file: PortFile | undefined;
 
@@ -139,6 +149,7 @@ export class Box {
               await copy.close();
             }
             await file.truncate(end);
+            await Box.dropOldAside(files, paths.box);
             damage = { kind: 'cut', keptAs };
           }
         }
@@ -154,25 +165,28 @@ export class Box {
   }
 
   /**
-   * Both files are there: a compaction stopped before, during or after its rename. The box file
-   * wins when it reads whole, as it holds everything the compaction copied and any later writes;
-   * the compaction file wins only over a box file that does not. The loser is kept aside, never deleted.
+   * Both files are there: a compaction stopped before, during or after its rename, or its rename
+   * failed and later writes went on in the box file. The box file wins whenever it holds one whole
+   * frame, as it holds everything the compaction copied and every later write (a torn last write is
+   * cut by the opening, as always); the compaction file wins only over a box file with no whole
+   * frame at all. The loser is kept aside, never deleted.
    */
   private static async settleCompaction(files: FilePort, paths: BoxPaths): Promise<void> {
-    const whole = async (path: string): Promise<boolean> => {
+    const read = async (path: string): Promise<{ frames: number; whole: boolean }> => {
       let file: PortFile | undefined;
       try {
         file = await files.open(path);
         const bytes = await file.readAll();
-        return bytes.length > 0 && parseFrames(bytes, () => {}) === bytes.length;
+        const end = parseFrames(bytes, () => {});
+        return { frames: end, whole: bytes.length > 0 && end === bytes.length };
       } catch {
-        // Not readable at all (a folder in its place, say): not whole.
-        return false;
+        // Not readable at all (a folder in its place, say): nothing in it counts.
+        return { frames: 0, whole: false };
       } finally {
         await file?.close().catch(() => {});
       }
     };
-    if ((await whole(paths.box)) || !(await whole(paths.compaction))) {
+    if ((await read(paths.box)).frames > 0 || !(await read(paths.compaction)).whole) {
       await Box.setAside(files, paths.compaction);
       return;
     }
@@ -184,7 +198,24 @@ export class Box {
   private static async setAside(files: FilePort, path: string): Promise<string> {
     const keptAs = asideName(path, new Date());
     await files.rename(path, keptAs);
+    await Box.dropOldAside(files, path);
     return keptAs;
+  }
+
+  /** Keeps the newest KEPT_ASIDE copies set aside from `path`; their names sort by the time in them. */
+  private static async dropOldAside(files: FilePort, path: string): Promise<void> {
+    const cut = path.lastIndexOf('/');
+    const dir = path.slice(0, cut);
+    const prefix = `${path.slice(cut + 1)}.damaged-`;
+    try {
+      const aside = (await files.list(dir)).filter((name) => name.startsWith(prefix)).sort();
+      for (const name of aside.slice(0, Math.max(0, aside.length - KEPT_ASIDE))) {
+        await files.remove(`${dir}/${name}`);
+      }
+    } catch (e) {
+      // Only space is at stake: the box opens all the same.
+      log(`Box: could not drop old copies of ${path}: ${String(e)}`);
+    }
   }
 
   /** The stored value, or defaultValue when the key has none. Memory only. */
@@ -330,11 +361,14 @@ export class Box {
       throw e;
     }
     this.end = offset + frame.length;
+    this.writes++;
     this.settle(op);
     if (this.disk.has(op.key)) this.superseded++;
     if (op.deleted) this.disk.delete(op.key);
     else this.disk.set(op.key, { value: op.value, offset, length: frame.length });
-    if (this.compactionOwed || (this.superseded > 60 && this.superseded / this.disk.size > 0.15)) {
+    const due = this.compactionOwed || (this.superseded > 60 && this.superseded / this.disk.size > 0.15);
+    // After a failure the rule still holds at every put; a full rewrite each time would cost more than the waste.
+    if (due && this.writes >= this.retryAt) {
       this.scheduleCompaction().catch((e: unknown) => log(`Box ${this.name}: ${String(e)}`));
     }
   }
@@ -352,6 +386,12 @@ export class Box {
     this.compaction ??= this.enqueue(async () => {
       try {
         await this.rewrite();
+        this.failedCompactions = 0;
+        this.retryAt = 0;
+      } catch (e) {
+        this.failedCompactions++;
+        this.retryAt = this.writes + Math.min(RETRY_FIRST * 2 ** (this.failedCompactions - 1), RETRY_CAP);
+        throw e;
       } finally {
         this.compaction = undefined;
       }

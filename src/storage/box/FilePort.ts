@@ -7,6 +7,8 @@ export interface FilePort {
   /** Creates the directory and its parents; nothing if it exists. */
   ensureDir(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The names of the entries in the directory; none when it is missing. */
+  list(dir: string): Promise<string[]>;
   /** Deletes the file; nothing if it is missing. */
   remove(path: string): Promise<void>;
   /**

@@ -20,6 +20,12 @@ export function memoryFiles(): FilePort {
   return {
     ensureDir: async () => {},
     exists: async (path) => files.has(path),
+    list: async (dir) => {
+      const prefix = `${dir.replace(/\/+$/, '')}/`;
+      return [...files.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .map((p) => p.slice(prefix.length));
+    },
     remove: async (path) => {
       files.delete(path);
     },

@@ -12,6 +12,7 @@ import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
 import { ServicesProvider } from '@/services/ServicesContext';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
+import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { OverlayHost } from '@/ui/OverlayHost';
@@ -127,8 +128,8 @@ async function openCrop() {
   await screen.findByTestId('crop-editor');
 }
 
-// Two real requests to the stand-in, on a machine that may be busy.
-const UPLOAD_WAIT_MS = 10_000;
+/** Two real requests to the stand-in and real file work: waited for on the real clock. */
+const untilHome = () => untilReal(() => screen.queryByText('home') !== null);
 const press = async (name: string) =>
   await act(async () => await fireEvent.press(screen.getByRole('button', { name })));
 const question =
@@ -143,7 +144,8 @@ test.each(['ios', 'android'] as const)(
     await press('Search');
     expect(screen.getByText(question)).toBeTruthy();
     await press('Upload');
-    await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
+    await untilHome();
+    expect(screen.getByText('home')).toBeTruthy();
 
     expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
     expect(asked[0].file).toEqual(JPEG);
@@ -156,7 +158,8 @@ test.each(['ios', 'android'] as const)(
     await writeFile(page, JPEG);
     await openCrop();
     await press('Search');
-    await screen.findByText('home', {}, { timeout: UPLOAD_WAIT_MS });
+    await untilHome();
+    expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByText(question)).toBeNull();
     expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual([
       'POST /upload',

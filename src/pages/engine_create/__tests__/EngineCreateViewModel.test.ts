@@ -14,9 +14,9 @@ const rows = (vm: EngineCreateViewModel) => vm.params.map((p) => [p.first, p.sec
 
 describe('loading', () => {
   test.each([
-    ['no id', -1],
-    ['an id that names no engine', 987654],
-  ])('%s gives an empty new engine with one image row', async (_name, id) => {
+    ['no id', -1, 'Add Search Engine'],
+    ['an id that names no engine', 987654, 'Edit Search Engine'],
+  ])('%s gives an empty new engine with one image row, titled as asked', async (_name, id, title) => {
     const before = Date.now();
     const { vm } = await opened(id);
     const engine = vm.engine.value!;
@@ -28,6 +28,7 @@ describe('loading', () => {
     expect(rows(vm)).toEqual([['', '{%s}']]);
     expect(vm.editable).toBe(true);
     expect(vm.isNew).toBe(true);
+    expect(vm.title).toBe(title);
     expect(vm.queryUrl).toBe('');
   });
 

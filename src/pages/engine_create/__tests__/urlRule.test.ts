@@ -11,6 +11,9 @@ describe('request address rule', () => {
     '  https://example.com/path  ',
     'https://user:pw@example.com/',
     'https://find.bücher.de/x',
+    'https://हिंदी.com/search',
+    // A decomposed umlaut: the letter, then its combining mark.
+    'https://mu\u0308nchen.example.de/',
     'https://a-b.example.com:65535',
   ])('accepts %s', (url) => {
     expect(isValidRequestUrl(url)).toBe(true);
@@ -36,6 +39,7 @@ describe('request address rule', () => {
     ['label starting with a hyphen', 'https://-bad.example.com'],
     ['label ending with a hyphen', 'https://bad-.example.com'],
     ['label with three hyphens', 'https://a---b.example.com'],
+    ['label starting with a combining mark', 'https://\u0308a.example.com'],
     ['empty label', 'https://a..example.com'],
     ['IPv4 group above 255', 'https://256.1.1.1'],
     ['white space in the path', 'https://example.com/a b'],

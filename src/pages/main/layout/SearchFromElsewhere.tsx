@@ -69,6 +69,7 @@ export function SearchFromElsewhere() {
     const copied = item;
     run({
       items: [copied],
+      byUser: true,
       // The copy written from the clipboard goes when nothing took it.
       release: (used) => {
         if (!used && copied.kind === 'picture') void pictureFiles.remove(copied.uri).catch(() => {});

@@ -91,3 +91,21 @@ test.each([
   expect(calls).toEqual([['openRoute', '/search_result_multi', params]]);
   expect(getSearchTime()).toBe(1);
 });
+
+test('a text with a lone surrogate is not searched: the page says why, and the next edit clears it', async () => {
+  await fireEvent.changeText(input(), 'cat \ud83d');
+  await fireEvent.press(screen.getByTestId('search-by-url-submit'));
+  await advance(10);
+  expect(screen.getByTestId('search-by-url-refusal')).toHaveTextContent(
+    'This text holds a broken character that cannot be searched. Please type it again.',
+  );
+  expect(screen.getByTestId('search-by-url-page')).toBeTruthy();
+  expect(calls).toEqual([]);
+  expect(getSearchTime()).toBe(0);
+
+  await fireEvent.changeText(input(), 'cat \ud83d\ude00');
+  expect(screen.queryByTestId('search-by-url-refusal')).toBeNull();
+  await fireEvent(input(), 'submitEditing');
+  await advance(10);
+  expect(calls).toEqual([['openRoute', '/search_result_multi', { data: 'cat \ud83d\ude00', byKeyword: '1' }]]);
+});

@@ -12,6 +12,7 @@ import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder.types';
+import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
 import { OverlayHost } from '@/ui/OverlayHost';
@@ -21,7 +22,6 @@ import { showWebViewLongPressDialog } from '../layout/LongPressDialog';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
 const PICTURE = Buffer.from('a picture on a result page');
-const realSetTimeout = globalThis.setTimeout;
 
 let origin: string;
 let hits: string[];
@@ -119,11 +119,7 @@ test.each(['ios', 'android'] as const)(
     await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
     // The choice is done once the crop page is shown: the download and the compression are real file
     // work, while the router's render may run on fake timers, so the wait is on the real clock.
-    for (let waited = 0; !screen.queryByTestId('crop-shown') && waited < 10_000; waited += 10) {
-      await act(async () => {
-        await new Promise((resolve) => realSetTimeout(resolve, 10));
-      });
-    }
+    await untilReal(() => screen.queryByTestId('crop-shown') !== null);
     await act(() => done);
     const shown = screen.getByTestId('crop-shown');
 

@@ -93,14 +93,14 @@ test('a redirect to another origin is a failed upload: nothing reaches that orig
   expect(lines.filter((l) => l.includes(KEY))).toEqual([]);
 });
 
-test('a huge answer is logged by its first characters only', async () => {
-  const padding = 'x'.repeat(3 * 1024 * 1024);
+test('a large answer is logged by its first characters only', async () => {
+  const padding = 'x'.repeat(900 * 1024);
   hostAnswer = (_req, res) => json(res, { data: { image: { url: `${host.origin}/stored/a.jpg` } }, padding });
   await expect(upload()).resolves.toBe(`${host.origin}/stored/a.jpg`);
   const result = lines.find((l) => l.startsWith('upload result:'))!;
   expect(result.length).toBeLessThan('upload result:'.length + LOGGED_ANSWER_CHARS + 40);
   expect(result).toContain('"data":{"image":{"url"');
-  expect(result).toMatch(/\(\d{7} characters\)$/);
+  expect(result).toMatch(/\(\d{6} characters\)$/);
   expect(lines.every((l) => l.length < 4000)).toBe(true);
 });
 
@@ -114,6 +114,27 @@ test.each([
   hostAnswer = (_req, res) => json(res, { data: { image: { url: address } } });
   await expect(upload()).resolves.toBeUndefined();
   expect(lines).toContain('upload fail:Error: the host answered no web address');
+});
+
+test.each([
+  ['an answer of 5 MB', (res: http.ServerResponse) => json(res, { padding: 'x'.repeat(5 * 1024 * 1024) })],
+  [
+    'an answer of 5 MB that names no length',
+    (res: http.ServerResponse) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"data":{"image":{"url":"https://i.example/a.jpg"}},"padding":"');
+      res.end(`${'x'.repeat(5 * 1024 * 1024)}"}`);
+    },
+  ],
+  [
+    'a picture address of 10,000 characters',
+    (res: http.ServerResponse) => json(res, { data: { image: { url: `https://i.example/${'a'.repeat(9982)}` } } }),
+  ],
+])('%s is a failed upload', async (_, answer) => {
+  hostAnswer = (_req, res) => answer(res);
+  await expect(upload()).resolves.toBeUndefined();
+  expect(lines.some((l) => l.startsWith('upload fail:') || l.startsWith('uploadInternal exception:'))).toBe(true);
+  expect(lines.every((l) => l.length < 4000)).toBe(true);
 });
 
 // The app's own client runs on fetch, which Jest replaces; a Node process has the real one.
@@ -152,4 +173,43 @@ test('the app\u2019s client does not follow a redirect of an upload, with a real
   expect(host.seen).toHaveLength(1);
   expect(elsewhere.seen).toEqual([]);
   expect(result.progress).toEqual(['0/3']);
+});
+
+test('the app\u2019s client stops reading an answer past 1 MB, with a real fetch', async () => {
+  let sent = 0;
+  hostAnswer = (_req, res) => {
+    // Up to 50 MB in 64 KB pieces, no length named: the client has to count.
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const piece = 'x'.repeat(64 * 1024);
+    const more = () => {
+      while (sent < 50 * 1024 * 1024 && !res.destroyed) {
+        sent += piece.length;
+        if (!res.write(piece)) return void res.once('drain', more);
+      }
+      res.end();
+    };
+    more();
+  };
+  const script = `
+    import { fetchUploadHttp } from ${JSON.stringify(path.resolve(__dirname, '../../../platform/fetchUploadHttp.ts'))};
+    const outcome = await fetchUploadHttp(fetch)
+      .post(process.env.TARGET, new Uint8Array([1]), 'application/octet-stream', { timeoutMs: 5000, onProgress() {} })
+      .then((answer) => ({ length: answer.text.length }), (e) => ({ error: String(e) }));
+    console.log(JSON.stringify(outcome));
+  `;
+  const out = await new Promise<string>((resolve, reject) =>
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', '--input-type=module', '-e', script],
+      {
+        cwd: path.resolve(__dirname, '../../../..'),
+        env: { ...process.env, TARGET: `${host.origin}/1/upload` },
+        timeout: 20_000,
+      },
+      (error, stdout) => (error ? reject(error) : resolve(stdout)),
+    ),
+  );
+  expect(JSON.parse(out.trim().split('\n').pop()!)).toEqual({ error: 'Error: answer too large: over 1048576 bytes' });
+  // The host was cut off long before it had sent it all.
+  expect(sent).toBeLessThan(20 * 1024 * 1024);
 });

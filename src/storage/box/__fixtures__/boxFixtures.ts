@@ -104,6 +104,7 @@ export function recordingPort(failAt: number[] = []): Recorded {
   const port: FilePort = {
     ensureDir: (p) => boxFiles.ensureDir(p),
     exists: (p) => boxFiles.exists(p),
+    list: (p) => boxFiles.list(p),
     remove: (p) => {
       calls.push(`remove ${base(p)}`);
       return boxFiles.remove(p);

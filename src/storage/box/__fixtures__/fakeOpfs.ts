@@ -155,6 +155,10 @@ export function fakeOpfs(): FakeOpfs {
         }
         return fileHandle({ dir: node, name: child });
       },
+      async *keys() {
+        step('keys', name);
+        yield* [...node.entries.keys()];
+      },
       async removeEntry(child: string) {
         step('removeEntry', child);
         if (!node.entries.delete(child)) throw domError('NotFoundError', `no entry ${child}`);

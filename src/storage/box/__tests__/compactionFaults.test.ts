@@ -65,15 +65,17 @@ describe('a compaction on the private file system', () => {
     expect(await reloaded()).toEqual(expected);
   });
 
-  test('once the refusals stop, the next write finishes the compaction', async () => {
+  test('once the refusals stop, a write after the back-off finishes the compaction', async () => {
     const box = await open();
     opfs.fail = (step) => step.startsWith('move ') || step === 'createWritable(new) preference.hive';
     const expected = await writeMany(box);
     const before = opfs.read('box/preference.hive')!.length;
     opfs.fail = () => false;
-    await box.put('key_theme', 'dark');
-    expected.set('key_theme', 'dark');
-    await box.flush();
+    for (let i = 0; i < 100 && box.supersededCount > 0; i++) {
+      await box.put('key_theme', `dark ${i}`);
+      expected.set('key_theme', `dark ${i}`);
+      await box.flush();
+    }
     expect(box.supersededCount).toBe(0);
     expect(opfs.read('box/preference.hive')!.length).toBeLessThan(before / 3);
     await box.close();

@@ -391,3 +391,36 @@ describe('the lock', () => {
     await box.close();
   });
 });
+
+describe('set-aside copies', () => {
+  const aside = (prefix: string) =>
+    fs
+      .readdirSync(tempDir())
+      .filter((f) => f.startsWith(prefix))
+      .sort();
+
+  test('only the newest few are kept, each start adding one', async () => {
+    const old = ['2020-01-01', '2021-01-01', '2022-01-01', '2023-01-01'].map(
+      (day) => `preference.hivec.damaged-${day}T00-00-00-000Z`,
+    );
+    for (const name of old) fs.writeFileSync(path.join(tempDir(), name), 'old');
+    fs.writeFileSync(path.join(tempDir(), 'preference.hive.damaged-2019-01-01T00-00-00-000Z'), 'other file');
+    for (let start = 0; start < 3; start++) {
+      writeBox(encodeFrame('a', 'box'));
+      writeBox(encodeFrame('a', `leftover ${start}`), compactionPath(tempDir()));
+      const box = await openBox(tempDir());
+      expect(box.get('a', '')).toBe('box');
+      await box.close();
+      // The timestamps in the names are to the millisecond.
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    const kept = aside('preference.hivec.damaged-');
+    expect(kept).toHaveLength(3);
+    expect(kept.some((name) => old.includes(name))).toBe(false);
+    expect(kept.map((name) => fs.readFileSync(path.join(tempDir(), name), 'utf8')).sort()).toEqual(
+      [0, 1, 2].map((i) => new TextDecoder().decode(encodeFrame('a', `leftover ${i}`))).sort(),
+    );
+    // Copies of another file are not counted with these.
+    expect(aside('preference.hive.damaged-')).toEqual(['preference.hive.damaged-2019-01-01T00-00-00-000Z']);
+  });
+});

@@ -252,3 +252,71 @@ describe('compaction', () => {
     await box.close();
   });
 });
+
+describe('a compaction whose rename is refused', () => {
+  /** The recording port, with every rename onto the box file refused while `refuse.on` holds. */
+  function refusingRenames() {
+    const { port, calls } = recordingPort();
+    const refuse = { on: true };
+    const refusing = {
+      ...port,
+      rename: async (from: string, to: string) => {
+        if (refuse.on && to === boxPath(tempDir())) {
+          calls.push('rename refused');
+          throw new Error('EBUSY: resource busy or locked');
+        }
+        return port.rename(from, to);
+      },
+    };
+    return { port: refusing, calls, refuse };
+  }
+
+  test('a write resolved after it survives a torn last write and the older compaction file beside it', async () => {
+    const { port } = refusingRenames();
+    const box = await openBox(tempDir(), port);
+    for (let i = 0; i < 100; i++) await box.put(`k${i}`, i);
+    for (let i = 0; i <= 60; i++) await box.put(`k${i}`, -i);
+    await box.flush();
+    // The compaction wrote its file but could not put it in place.
+    expect(fs.existsSync(compactionPath(tempDir()))).toBe(true);
+    await box.put('resolved', 'A');
+    await box.close();
+    // A kill in the middle of the next write leaves half a frame at the end.
+    const torn = encodeFrame('torn', 'B');
+    fs.appendFileSync(boxPath(tempDir()), torn.subarray(0, torn.length >> 1));
+
+    const reopened = await openBox(tempDir());
+    expect(reopened.get('resolved', '')).toBe('A');
+    expect(reopened.get('k60', 0)).toBe(-60);
+    expect(reopened.containsKey('torn')).toBe(false);
+    expect(reopened.damage?.kind).toBe('cut');
+    expect(fs.existsSync(compactionPath(tempDir()))).toBe(false);
+    await reopened.close();
+  });
+
+  test('puts while renames keep failing do not rewrite the file each time; a later put compacts once they work', async () => {
+    const { port, calls, refuse } = refusingRenames();
+    const box = await openBox(tempDir(), port);
+    for (let i = 0; i < 100; i++) await box.put(`k${i}`, i);
+    for (let i = 0; i < 300; i++) await box.put(`k${i % 100}`, -i);
+    await box.flush();
+    const tries = calls.filter((c) => c === 'rename refused').length;
+    // 240 puts past the rule: retried after 16, 32, 64 and 128 more, not 240 times.
+    expect(tries).toBeGreaterThan(0);
+    expect(tries).toBeLessThanOrEqual(5);
+    expect(box.supersededCount).toBeGreaterThan(60);
+
+    refuse.on = false;
+    let puts = 0;
+    while (box.supersededCount > 0 && puts < 300) {
+      await box.put('k0', puts++);
+      await box.flush();
+    }
+    expect(box.supersededCount).toBe(0);
+    await box.close();
+    const reopened = await openBox(tempDir());
+    expect(reopened.get('k0', 0)).toBe(puts - 1);
+    expect(reopened.get('k99', 0)).toBe(-299);
+    await reopened.close();
+  });
+});

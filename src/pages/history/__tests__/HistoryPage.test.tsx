@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +15,8 @@ jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRu
   installUIRuntimeBindings: () => {},
 }));
 
+// Taken before the router's render turns fake timers on.
+const realSetTimeout = globalThis.setTimeout;
 const MINUTE = 60_000;
 let keptAt = 0;
 const services = useTestServices({ clock: () => keptAt });
@@ -36,11 +38,15 @@ test(`the kept searches draw as rows, with how long ago each was, on ${Platform.
   // Also under the fake timers the router's render turns on.
   expect([typeof Intl.RelativeTimeFormat, typeof Intl.PluralRules]).toEqual(['undefined', 'undefined']);
 
-  const rows = await waitFor(() => {
-    const found = screen.getAllByTestId('history-row');
-    expect(found).toHaveLength(2);
-    return found;
-  });
+  // The page starts after its first frame (fake time) and reads the database (real work): both clocks move.
+  for (let waited = 0; screen.queryAllByTestId('history-row').length < 2 && waited < 20_000; waited += 10) {
+    await act(async () => {
+      jest.advanceTimersByTime(16);
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+    });
+  }
+  const rows = screen.getAllByTestId('history-row');
+  expect(rows).toHaveLength(2);
   // Newest first.
   expect(within(rows[0]).getByText('https://owl.example/owl.jpg')).toBeTruthy();
   expect(within(rows[0]).getByText(/5 minutes ago$/)).toBeTruthy();

@@ -1,17 +1,16 @@
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 import { StrictMode } from 'react';
 
 import { ServicesProvider } from '@/services/ServicesContext';
 import { memoryBox } from '@/testing/memoryBox';
+import { untilReal } from '@/testing/realClock';
 import { useTestServices } from '@/testing/services';
 import { OverlayHost } from '@/ui/OverlayHost';
 
 import { MainPage } from '../MainPage';
-
-const realSetTimeout = globalThis.setTimeout;
 
 // What Android kept of a camera pick it ended the app behind: a photo in the picker's cache, handed
 // over once (the native side forgets it when asked).
@@ -51,12 +50,7 @@ test('home drawn twice (StrictMode) asks for the pending photo once and opens th
     </StrictMode>
   );
   await renderRouter({ index: Home }, { initialUrl: '/' });
-  // The file work is real I/O, while the router's render runs on fake timers: wait on the real clock.
-  for (let waited = 0; opened.length === 0 && waited < 5000; waited += 10) {
-    await act(async () => {
-      await new Promise((resolve) => realSetTimeout(resolve, 10));
-    });
-  }
+  await untilReal(() => opened.length > 0);
   expect(opened).toEqual([`${services.files.tmpDir}/small.jpg`]);
   expect(asked).toBe(1);
 });

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { loadDeviceTexts, S } from '@/base/texts';
 import { AppTheme, SchemeProvider } from '@/base/theme';
+import { CountedRemovalEvents } from '@/navigation/removalEvents';
 import {
   DarkTheme,
   DefaultTheme,
@@ -70,33 +71,38 @@ function Application({ app }: { app: AppRoot }) {
           <OverlayHost overlay={app.overlay}>
             {/* Android draws edge to edge, so the status bar is already transparent; its icons contrast with the page. */}
             {Platform.OS !== 'web' ? <StatusBar style={scheme === 'dark' ? 'light' : 'dark'} /> : null}
-            <SearchBoxFlightProvider flight={app.searchBox}>
-              <Stack
-                screenOptions={({ route }) => {
-                  const slide = app.routers.transitionFor(route.params) === 'slideFromBottom';
-                  return {
-                    presentation: presentation(route.key),
-                    headerShown: false,
-                    title: S.current.app_name,
-                    contentStyle: { backgroundColor: theme.colors.background },
-                    // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
-                    // stock Android) and takes no duration; only iOS is told 250 ms.
-                    animation: slide ? 'slide_from_bottom' : 'default',
-                    animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
-                  };
-                }}
-              >
-                {/* The keyword page lies over the home page; its box makes the only movement. */}
-                <Stack.Screen
-                  name="search_by_url"
-                  options={{
-                    presentation: 'transparentModal',
-                    animation: 'none',
-                    contentStyle: { backgroundColor: 'transparent' },
+            {/* StrictMode's second round would leave the pages below deaf to a back they hold. */}
+            <CountedRemovalEvents>
+              <SearchBoxFlightProvider flight={app.searchBox}>
+                <Stack
+                  screenOptions={({ route }) => {
+                    const slide = app.routers.transitionFor(route.params) === 'slideFromBottom';
+                    return {
+                      presentation: presentation(route.key),
+                      headerShown: false,
+                      title: S.current.app_name,
+                      contentStyle: { backgroundColor: theme.colors.background },
+                      // Android plays its own slide_from_bottom in the system's medium animation time (400 ms on
+                      // stock Android) and takes no duration; only iOS is told 250 ms.
+                      animation: slide ? 'slide_from_bottom' : 'default',
+                      animationDuration: slide && Platform.OS === 'ios' ? 250 : undefined,
+                    };
                   }}
-                />
-              </Stack>
-            </SearchBoxFlightProvider>
+                >
+                  {/* Its edge swipe is the web view's own, back inside the page; the page closes by its back button. */}
+                  <Stack.Screen name="search_result_multi" options={{ gestureEnabled: false }} />
+                  {/* The keyword page lies over the home page; its box makes the only movement. */}
+                  <Stack.Screen
+                    name="search_by_url"
+                    options={{
+                      presentation: 'transparentModal',
+                      animation: 'none',
+                      contentStyle: { backgroundColor: 'transparent' },
+                    }}
+                  />
+                </Stack>
+              </SearchBoxFlightProvider>
+            </CountedRemovalEvents>
             <AnalyticsRouteObserver />
             {/* Shares from other apps wait for start-up and go the way of a pick or a typed search. */}
             <IncomingShares />

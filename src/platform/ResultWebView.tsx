@@ -1,10 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { log } from '../base/log';
 import { isAndroid } from '../base/os';
+import { FailureKeeper } from '../search/loadFailure';
 import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
@@ -16,6 +17,12 @@ export type { ResultWebViewProps, WebViewController } from '../search/webView';
 const IOS_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
   'CriOS/87.0.4280.77 Mobile/15E148 Safari/604.1';
+
+// The long-press script is trusted only where it runs before the page's own scripts. iOS adds it as a
+// user script at document start (main frame). react-native-webview's Android evaluates it from
+// onPageStarted, after the page's scripts may have run and replaced what it relies on; there the
+// view offers no long-press menu and takes no messages at all.
+const LONG_PRESS_AT_DOCUMENT_START = !isAndroid();
 
 // Every address reaches the navigation hook below; the view's own fallback would hand what it does
 // not load to Linking.openURL without asking.
@@ -36,24 +43,47 @@ export function ResultWebView({
   const nav = useRef<{ url?: string; canGoBack: boolean }>({ url: initialUrl, canGoBack: false });
   const [source, setSource] = useState(() => ({ uri: initialUrl }));
   const created = useRef(false);
+  const [failures] = useState(() => new FailureKeeper());
+  const load = useCallback(
+    (url: string) => {
+      failures.ownNavigation();
+      setSource({ uri: url });
+    },
+    [failures],
+  );
   // One secret per view: its pages' scripts cannot read it, so a message that lacks it is the page's own.
   const [secret] = useState(longPressSecret);
-  const script = useMemo(() => longPressScript(secret), [secret]);
+  const script = useMemo(() => (LONG_PRESS_AT_DOCUMENT_START ? longPressScript(secret) : undefined), [secret]);
 
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: async () => nav.current.canGoBack,
-      goBack: async () => view.current?.goBack(),
-      reload: async () => view.current?.reload(),
+      goBack: async () => {
+        failures.ownNavigation();
+        view.current?.goBack();
+      },
+      reload: async () => {
+        failures.ownNavigation();
+        view.current?.reload();
+      },
       getUrl: async () => nav.current.url,
       // Only web pages load from outside the page, whatever the caller passes.
       loadUrl: async (url) => {
-        if (isWebAddress(url)) setSource({ uri: url });
+        if (isWebAddress(url)) load(url);
         else log(`load refused:${url}`);
       },
     }),
-    [],
+    [failures, load],
   );
+
+  // Without the script the page has no bridge to post through.
+  const onMessage =
+    script === undefined
+      ? undefined
+      : (e: WebViewMessageEvent) => {
+          const address = longPressAddress(e.nativeEvent.data, secret);
+          if (address !== undefined) onLongPress(address);
+        };
 
   const android = isAndroid();
   const follow = (url: string, decision: NavigationDecision): boolean => {
@@ -64,7 +94,7 @@ export function ResultWebView({
         onOpenElsewhere(decision.url);
         return false;
       case 'redirect':
-        setSource({ uri: decision.url });
+        load(decision.url);
         return false;
       default:
         log(`navigation refused:${url}`);
@@ -72,15 +102,19 @@ export function ResultWebView({
     }
   };
   // Android reports every navigation as the top frame's, with no word on whether a tap started it.
-  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean =>
-    follow(
+  const onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    const isTopFrame = android || request.isTopFrame !== false;
+    const go = follow(
       request.url,
       decideNavigation({
         url: request.url,
-        isTopFrame: android || request.isTopFrame !== false,
+        isTopFrame,
         gesture: android ? 'unknown' : request.navigationType === 'click' ? 'tapped' : 'untapped',
       }),
     );
+    if (go && isTopFrame) failures.announce(request.url);
+    return go;
+  };
 
   return (
     <WebView
@@ -110,19 +144,21 @@ export function ResultWebView({
       allowUniversalAccessFromFileURLs={false}
       contentMode="recommended"
       injectedJavaScriptBeforeContentLoaded={script}
-      onMessage={(e) => {
-        const address = longPressAddress(e.nativeEvent.data, secret);
-        if (address !== undefined) onLongPress(address);
-      }}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={onMessage}
       onLoadProgress={(e) => onProgress(e.nativeEvent.progress)}
-      onLoadStart={() => onLoadFailure?.(undefined)}
+      // Android also starts on the failed page's own history entry and on every pushState: only a
+      // new document clears the message.
+      onLoadStart={(e) => {
+        if (failures.started(e.nativeEvent.url)) onLoadFailure?.(undefined);
+      }}
       onHttpError={(e) => {
         log(`http error:${e.nativeEvent.statusCode} ${e.nativeEvent.url}`);
-        onLoadFailure?.({ status: e.nativeEvent.statusCode });
+        onLoadFailure?.(failures.failed({ status: e.nativeEvent.statusCode }));
       }}
       onError={(e) => {
         log(`load error:${e.nativeEvent.code} ${e.nativeEvent.description}`);
-        onLoadFailure?.({ status: undefined, description: e.nativeEvent.description });
+        onLoadFailure?.(failures.failed({ status: undefined, description: e.nativeEvent.description }));
       }}
       // The tab draws its own message over the page; the view's English error text would sit under it.
       renderError={renderNoError}
@@ -154,7 +190,8 @@ export function ResultWebView({
       allowsPictureInPictureMediaPlayback
       allowsInlineMediaPlayback={false}
       allowsBackForwardNavigationGestures
-      allowsLinkPreview
+      // The system's preview would open beside the app's own long-press menu.
+      allowsLinkPreview={false}
       fraudulentWebsiteWarningEnabled
       dataDetectorTypes="none"
       sharedCookiesEnabled={false}

@@ -18,7 +18,8 @@ export function longPressSecret(random: () => number = Math.random): string {
  *
  * The secret and the bridge's postMessage are held in the closure, taken before the page runs, so a
  * page can neither read the secret nor catch it on its way (by replacing the bridge, JSON.stringify
- * or String): a message without it is not the app's.
+ * or String): a message without it is not the app's. Only the user's own touches count: a page can
+ * dispatch touch and context-menu events of its own, which the browser marks as not trusted.
  */
 export function longPressScript(secret: string): string {
   return `(function () {
@@ -45,20 +46,23 @@ export function longPressScript(secret: string): string {
     post(stringify({ type: '${LONG_PRESS_MESSAGE}', secret: secret, address: address }));
   }
   function cancel() { if (timer) { stop(timer); timer = null; } }
-  document.addEventListener('touchstart', function (e) {
+  function listen(type, handle) {
+    document.addEventListener(type, function (e) { if (e.isTrusted === true) handle(e); }, true);
+  }
+  listen('touchstart', function (e) {
     cancel();
     if (e.touches.length !== 1) return;
     var t = e.touches[0], target = e.target;
     startX = t.clientX; startY = t.clientY;
     timer = later(function () { timer = null; send(target); }, HOLD_MS);
-  }, true);
-  document.addEventListener('touchmove', function (e) {
+  });
+  listen('touchmove', function (e) {
     var t = e.touches[0];
     if (t && (Math.abs(t.clientX - startX) > SLOP || Math.abs(t.clientY - startY) > SLOP)) cancel();
-  }, true);
-  document.addEventListener('touchend', cancel, true);
-  document.addEventListener('touchcancel', cancel, true);
-  document.addEventListener('contextmenu', function (e) { send(e.target); }, true);
+  });
+  listen('touchend', cancel);
+  listen('touchcancel', cancel);
+  listen('contextmenu', function (e) { send(e.target); });
 })(); true;`;
 }
 

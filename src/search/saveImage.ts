@@ -1,6 +1,7 @@
 import { log } from '../base/log';
+import { PICTURE_SIGNATURE_BYTES, pictureTypeOf } from '../image/pictureType';
 import type { ImageFiles } from '../platform/imageFiles.types';
-import type { Downloader } from './Downloader';
+import { type Downloader, MAX_DOWNLOAD_BYTES } from './Downloader';
 import { _isBase64 } from './longPress';
 
 export type SaveImageDeps = {
@@ -27,16 +28,34 @@ export function decodeBase64(text: string): Uint8Array | undefined {
   }
 }
 
-/** The picture of a data address, written to the temporary "download.jpg"; undefined when it is not Base64. */
+/**
+ * The picture of a data address, written to the temporary "download.jpg"; undefined when it is not
+ * Base64, not a picture by its first bytes (whatever type the address names), or larger than a
+ * download may be.
+ */
 export async function _saveBase64Image(
   text: string,
   deps: Pick<SaveImageDeps, 'files' | 'tmpFile'>,
+  maxBytes = MAX_DOWNLOAD_BYTES,
 ): Promise<string | undefined> {
   const marker = text.lastIndexOf('base64,');
-  const payload = marker >= 0 ? text.slice(marker + 'base64,'.length) : text;
+  const payload = (marker >= 0 ? text.slice(marker + 'base64,'.length) : text).replace(/\s+/g, '');
+  // Four characters hold three bytes: a longer text is refused before it is decoded.
+  if (payload.length > Math.ceil(maxBytes / 3) * 4) {
+    log(`saveBase64Image fail:larger than ${maxBytes} bytes`);
+    return undefined;
+  }
   const bytes = decodeBase64(payload);
   if (!bytes) {
     log('saveBase64Image fail:not Base64');
+    return undefined;
+  }
+  if (bytes.length > maxBytes) {
+    log(`saveBase64Image fail:larger than ${maxBytes} bytes`);
+    return undefined;
+  }
+  if (!pictureTypeOf(bytes.subarray(0, PICTURE_SIGNATURE_BYTES))) {
+    log('saveBase64Image fail:not a picture');
     return undefined;
   }
   const path = deps.tmpFile();

@@ -10,7 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Platform } from 'react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
+import { Commands as WebViewCommands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { config } from '@/config';
 import { LONG_PRESS_MESSAGE } from '@/platform/longPressScript';
@@ -335,29 +336,41 @@ test(`the app walked on ${Platform.OS}`, async () => {
     expect(screen.getAllByRole('tab')[0]).not.toBeSelected();
     await until(() => expect(screen.getByTestId('result-web-view-1').props.source.uri).toMatch(/red(\+|%20)apple/));
   });
-  await step(
-    'result page: a long press on a link offers Copy link and Open in browser; Copy link copies it',
-    async () => {
-      await longPress('https://owl.example/page');
-      const dialog = await until(() => screen.getByTestId('long-press-dialog'));
-      expect(
-        within(dialog)
-          .getAllByRole('button')
-          .map((b) => within(b).getByText(/./).props.children),
-      ).toEqual(['Copy link', 'Open in browser']);
-      await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
-      await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
-      await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
-    },
-  );
-  await step('result page: a long press on a picture offers Save image; a tap beside the menu closes it', async () => {
-    await longPress('https://owl.example/photo.jpg');
-    const dialog = await until(() => screen.getByTestId('long-press-dialog'));
-    expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
-    await fireEvent.press(screen.getByTestId('long-press-backdrop'));
-    await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
-    expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
-  });
+  if (Platform.OS === 'android') {
+    await step('result page: Android injects no long-press script and takes no messages from the page', async () => {
+      // Its script would run after the page's own: no menu rather than one the page can drive.
+      const view = screen.getByTestId('result-web-view-1');
+      expect(view.props.injectedJavaScriptBeforeContentLoaded).toBeFalsy();
+      expect(view.props.messagingEnabled).toBe(false);
+    });
+  } else {
+    await step(
+      'result page: a long press on a link offers Copy link and Open in browser; Copy link copies it',
+      async () => {
+        await longPress('https://owl.example/page');
+        const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+        expect(
+          within(dialog)
+            .getAllByRole('button')
+            .map((b) => within(b).getByText(/./).props.children),
+        ).toEqual(['Copy link', 'Open in browser']);
+        await fireEvent.press(within(dialog).getByRole('button', { name: 'Copy link' }));
+        await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+        await until(() => expect(mockDevice.clipboard).toEqual(['https://owl.example/page']));
+      },
+    );
+    await step(
+      'result page: a long press on a picture offers Save image; a tap beside the menu closes it',
+      async () => {
+        await longPress('https://owl.example/photo.jpg');
+        const dialog = await until(() => screen.getByTestId('long-press-dialog'));
+        expect(within(dialog).getByRole('button', { name: 'Save image' })).toBeTruthy();
+        await fireEvent.press(screen.getByTestId('long-press-backdrop'));
+        await until(() => expect(screen.queryByTestId('long-press-dialog')).toBeNull());
+        expect(mockDevice.clipboard).toEqual(['https://owl.example/page']);
+      },
+    );
+  }
   await step("result page: the menu (Android's popup, iOS's sheet) copies the shown tab's address", async () => {
     placeAnchors();
     await fireEvent.press(screen.getByTestId('result-menu'));
@@ -367,6 +380,44 @@ test(`the app walked on ${Platform.OS}`, async () => {
     );
     await until(() => screen.getByText('Copied URL to Clipboard.'));
   });
+  await step(
+    `result page: back (${Platform.OS === 'android' ? "Android's back button" : "the app bar's"}) goes back inside the tab first, then home`,
+    async () => {
+      const goBack = jest.spyOn(WebViewCommands, 'goBack').mockImplementation(() => {});
+      try {
+        const view = () => screen.getByTestId('result-web-view-1');
+        // The page in the shown tab followed a link, as its view reports it.
+        const at = (canGoBack: boolean) =>
+          act(async () => {
+            view().props.onLoadingFinish({ nativeEvent: { url: 'https://owl.example/next', canGoBack } });
+          });
+        // iOS's edge swipe is the web view's own; the app's back is the app bar's button there.
+        const back = () =>
+          Platform.OS === 'android'
+            ? act(async () => {
+                DeviceEventEmitter.emit('hardwareBackPress', {});
+              })
+            : fireEvent.press(screen.getByTestId('result-back'));
+        if (Platform.OS === 'ios') {
+          // One swipe, one step back: the stack's own swipe is off on this page.
+          let page: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('search-result-page');
+          while (page && page.type !== 'RNSScreen') page = page.parent;
+          expect(page?.props.gestureEnabled).toBe(false);
+        }
+        await at(true);
+        await back();
+        await until(() => expect(goBack).toHaveBeenCalledTimes(1));
+        expect(screen.getByTestId('search-result-page')).toBeTruthy();
+        await at(false);
+        await back();
+        await until(() => expect(screen.queryByTestId('search-result-page')).toBeNull());
+        expect(screen.getByTestId('main-page')).toBeTruthy();
+        expect(goBack).toHaveBeenCalledTimes(1);
+      } finally {
+        goBack.mockRestore();
+      }
+    },
+  );
 }, 120_000);
 
 test(`a picture walked from the gallery to its results on ${Platform.OS}, on a fresh install`, async () => {

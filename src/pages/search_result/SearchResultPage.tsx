@@ -121,9 +121,9 @@ function ResultScreen({ viewModel, WebView }: { viewModel: SearchResultViewModel
 }
 
 /**
- * On phones every way of leaving (Android back, the iOS back gesture, the app bar's back) first walks back
- * inside the current tab's web view. Preventing removal through this hook also stops the native
- * iOS swipe, which a plain listener could not.
+ * On phones every way of leaving (Android's back, the app bar's back) first walks back inside the
+ * current tab's web view. On iOS the edge swipe is the web view's own, one page back inside it; the
+ * stack's swipe is off on this page (the root layout), or one swipe would go back twice.
  */
 function useBackInsideWebView(viewModel: SearchResultViewModel) {
   const navigation = useNavigation();

@@ -169,19 +169,33 @@ describe('saving an image', () => {
     expect(readFileSync(tmpFile())).toEqual(PNG);
   });
 
-  test('a text starting "base64" without "base64," is decoded whole', async () => {
-    const text = 'base64AwAQID';
-    expect(await _saveBase64Image(text, { files: nodeImageFiles, tmpFile: () => files().getTmpFile() })).toBe(
-      `${files().tmpDir}/download.jpg`,
-    );
-    expect(readFileSync(tmpFile())).toEqual(Buffer.from(text, 'base64'));
-    expect(readFileSync(tmpFile())).toHaveLength(9);
-  });
-
-  test('invalid Base64 saves nothing and shows nothing', async () => {
-    await services.search.saveImage('data:image/png;base64,not*base64!');
+  const b64 = (bytes: Uint8Array | string) => Buffer.from(bytes).toString('base64');
+  test.each([
+    ['invalid Base64', 'data:image/png;base64,not*base64!'],
+    ['a shell script named a picture', `data:image/jpeg;base64,${b64('#!/bin/sh\nrm -rf ~\n')}`],
+    ['HTML named a picture', `data:image/png;base64,${b64('<html><script>alert(1)</script></html>')}`],
+    // Its first bytes decode from the letters "base64" themselves, which start no picture.
+    ['a text starting "base64" without "base64,", decoded whole', `base64${PNG_BASE64}`],
+    [
+      'a picture over the download cap',
+      `data:image/png;base64,${PNG_BASE64.slice(0, -4)}${'A'.repeat(70 * 1024 * 1024)}`,
+    ],
+  ])('%s: nothing written, no share sheet', async (_name, text) => {
+    await services.search.saveImage(text);
     expect(calls).toEqual([]);
     expect(existsSync(tmpFile())).toBe(false);
+  });
+
+  test('a data address is kept up to the cap and refused one byte past it, by its bytes', async () => {
+    const deps = { files: nodeImageFiles, tmpFile };
+    const atCap = Buffer.concat([PNG, Buffer.alloc(1000 - PNG.length)]);
+    expect(await _saveBase64Image(`data:image/png;base64,${b64(atCap)}`, deps, 1000)).toBe(tmpFile());
+    expect(readFileSync(tmpFile())).toEqual(atCap);
+    const over = Buffer.concat([atCap, Buffer.alloc(1)]);
+    expect(await _saveBase64Image(`data:image/png;base64,${b64(over)}`, deps, 1000)).toBeUndefined();
+    // Whitespace in the text counts for nothing.
+    const spaced = b64(atCap).replace(/(.{76})/g, '$1\n');
+    expect(await _saveBase64Image(`data:image/png;base64,${spaced}`, deps, 1000)).toBe(tmpFile());
   });
 
   test('a web picture is downloaded and shared by its path; a failed download shares nothing', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { Commands } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
@@ -76,9 +77,57 @@ test.each(failures)(
   },
 );
 
-test('a new load clears the message: the user went on to another page', async () => {
-  await act(async () => failures[0].fail());
+// Each platform's order of the view's events, as its native side sends them. iOS starts a load when it lets
+// a top-level navigation go, before the answer, and reports pushState as a finish; Android starts one
+// when the entry enters the history: after the HTTP error, and again on every pushState.
+const other = 'https://lens.google.com/other';
+const pushed = `${url}&state=2`;
+const started = (at: string) => nativeView(0).props.onLoadingStart({ nativeEvent: { url: at } });
+const asked = (at: string) =>
+  nativeView(0).props.onShouldStartLoadWithRequest({
+    nativeEvent: { url: at, isTopFrame: true, navigationType: 'other', lockIdentifier: 1 },
+  });
+const finished = (at: string, navigationType?: string) =>
+  nativeView(0).props.onLoadingFinish({ nativeEvent: { url: at, navigationType } });
+const answered404 = () => failures[0].fail();
+const order =
+  Platform.OS === 'android'
+    ? {
+        failedPage: [answered404, () => started(url), () => finished(url)],
+        pushState: [() => started(pushed), () => started(url)],
+        newDocument: [() => asked(other), () => started(other), () => finished(other)],
+      }
+    : {
+        failedPage: [() => asked(url), () => started(url), answered404, () => finished(url)],
+        pushState: [() => finished(pushed, 'other'), () => finished(url, 'other')],
+        newDocument: [() => asked(other), () => started(other), () => finished(other)],
+      };
+const run = async (events: (() => void)[]) => {
+  for (const event of events) await act(async () => event());
+};
+
+test(`${Platform.OS}'s order: the message stays through the failed page's own start and its pushState, and goes with a new document`, async () => {
+  await run(order.failedPage);
   expect(screen.getByTestId('load-failure-0')).toBeTruthy();
-  await act(async () => nativeView(0).props.onLoadingStart({ nativeEvent: { url: 'https://lens.google.com/other' } }));
+  await run(order.pushState);
+  expect(screen.getByTestId('load-failure-0')).toBeTruthy();
+  await run(order.newDocument);
   expect(screen.queryByTestId('load-failure-0')).toBeNull();
+});
+
+const reloaded =
+  Platform.OS === 'android'
+    ? { failing: [answered404, () => started(url)], loading: [() => started(url)] }
+    : { failing: [() => asked(url), () => started(url), answered404], loading: [() => asked(url), () => started(url)] };
+
+test.each([
+  ['a reload that fails again keeps it', reloaded.failing, true],
+  ['a reload that loads clears it', reloaded.loading, false],
+])('from the menu, %s', async (_name, reloadEvents, shown) => {
+  await run(order.failedPage);
+  await act(async () => vm.refresh(0));
+  await act(settle);
+  expect(reload).toHaveBeenCalledTimes(1);
+  await run(reloadEvents);
+  expect(screen.queryByTestId('load-failure-0') !== null).toBe(shown);
 });

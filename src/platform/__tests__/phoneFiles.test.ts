@@ -146,8 +146,9 @@ describe('saving a picture on the phone port', () => {
 
   test('a data address is written before the share sheet gets the file, also over an earlier save', async () => {
     putFile(tmpFile, new Uint8Array([9, 9, 9]));
-    await _saveImage('data:image/png;base64,iVBORw0K', deps());
-    expect(seen).toEqual([{ path: tmpFile, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]) }]);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    await _saveImage(`data:image/png;base64,${Buffer.from(png).toString('base64')}`, deps());
+    expect(seen).toEqual([{ path: tmpFile, bytes: png }]);
   });
 
   test('a copy over an existing picture replaces it', async () => {

@@ -1,5 +1,5 @@
 import { S } from '@/base/texts';
-import { searchResultArgs } from '@/navigation/routeArgs';
+import { type SearchResultArgs, searchResultArgs } from '@/navigation/routeArgs';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { NothingToShow } from '@/shell/NothingToShow';
 import { lazyPart } from '@/ui/lazyPart';
@@ -8,7 +8,7 @@ import { lazyPart } from '@/ui/lazyPart';
 const SearchResultPage = lazyPart(
   () => Promise.all([import('@/pages/search_result/SearchResultPage'), import('@/platform/ResultWebView')]),
   ([page, view]) =>
-    function SearchResultWithWebView(props: { data: string; byKeyword: boolean }) {
+    function SearchResultWithWebView(props: SearchResultArgs) {
       return <page.SearchResultPage {...props} WebView={view.ResultWebView} />;
     },
 );
@@ -18,5 +18,5 @@ export default function SearchResultRoute() {
   const params = useRouteParams();
   const args = searchResultArgs(params);
   if (!args) return <NothingToShow reason={S.current.nothing_to_search} />;
-  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} />;
+  return <SearchResultPage data={args.data} byKeyword={args.byKeyword} picture={args.picture} />;
 }

@@ -130,6 +130,7 @@ export type AppHook = {
   saveEngine: (name: string, host: string, paramStr: string) => Promise<number>;
   engines: () => Promise<string[]>;
   enabledEngines: () => Promise<string[]>;
+  enableEngines: (names: string[]) => Promise<void>;
   imageUrls: (imageUrl: string) => string[];
   historyTexts: () => Promise<string[]>;
   keepSearches: (texts: string[]) => Promise<void>;
@@ -181,4 +182,49 @@ export async function postShare(page: Page, action: string, files: PostedFile[])
     },
     [action, files] as const,
   );
+}
+
+/** What the stand-in kept of an engine's own form (`/__engine-posts`). */
+export type EnginePost = {
+  engine: string;
+  id: string;
+  method: string;
+  host: string;
+  path: string;
+  query: Record<string, string>;
+  contentType: string;
+  /** The Origin header: the page the form was posted from. */
+  origin?: string;
+  fields: { name: string; fileName?: string; type?: string; value?: string }[];
+  picture?: { size: number; sha256: string; type: string };
+};
+
+export async function enginePosts(page: Page): Promise<EnginePost[]> {
+  return (await (await page.request.get(`${STANDIN}/__engine-posts`)).json()) as EnginePost[];
+}
+
+/** The stand-in's post of this id: each post's answer names its id, so tests side by side never mix them. */
+export async function enginePost(page: Page, id: string): Promise<EnginePost> {
+  const post = (await enginePosts(page)).find((p) => p.id === id);
+  if (!post) throw new Error(`the stand-in has no engine post ${id}`);
+  return post;
+}
+
+/**
+ * Selects result tab `index` and reads which post its frame shows: the stand-in's answer to an engine's
+ * form names the engine and the post's id.
+ */
+export async function postedInTab(page: Page, index: number): Promise<{ engine: string; id: string }> {
+  await page.getByTestId(`result-tab-${index}`).click();
+  const posted = page.frameLocator(`[data-testid="result-web-view-${index}"]`).locator('#posted');
+  await expect(posted).toHaveText(/ [0-9a-f-]{36}$/, { timeout: 15_000 });
+  const text = (await posted.textContent())!;
+  const at = text.lastIndexOf(' ');
+  return { engine: text.slice(0, at), id: text.slice(at + 1) };
+}
+
+/** SHA-256 of bytes, as the stand-in writes it. */
+export async function sha256(bytes: Buffer): Promise<string> {
+  const { createHash } = await import('node:crypto');
+  return createHash('sha256').update(bytes).digest('hex');
 }

@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-import { drawPhoto, openHome, pickFromGallery, STANDIN } from './helpers';
+import { appHook, drawPhoto, openHome, pickFromGallery, STANDIN } from './helpers';
 
 // Every page and open state of the app, reached the way a user reaches it.
 export type Visit = { name: string; open: (page: Page) => Promise<void> };
@@ -73,6 +73,8 @@ export const VISITS: Visit[] = [
     name: 'wait dialog',
     open: async (page) => {
       await openCropPage(page);
+      // An upload that never answers holds the dialog: the picture goes through the host.
+      await appHook(page, (h) => h.put('key_send_pictures', 'host'));
       await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
       await page.getByRole('button', { name: 'Search' }).click();
       await expect(page.getByText('Searching...')).toBeVisible();

@@ -42,6 +42,8 @@ try {
   // this build's transforms from ever mixing with a release build's.
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
   for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
+  // IQDB and 3D IQDB post to the same path of their own hosts: a path apart tells them apart here.
+  buildEnv.EXPO_PUBLIC_HOST_3D_IQDB = `${standIn.origin}/3d`;
   // Google's picture search has its own host setting; the stand-in under its other loopback name shows
   // that setting is the one used.
   buildEnv.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;

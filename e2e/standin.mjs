@@ -1,6 +1,6 @@
 // One stand-in for everything the app talks to: engine result pages, image hosts and the photo service.
 // It listens on 127.0.0.1 only and stops by itself after a bounded number of requests or a time limit.
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import http from 'node:http';
 
 const MAX_REQUESTS = 20000;
@@ -53,6 +53,40 @@ function multipartParts(contentType, body) {
   return { parts, order };
 }
 
+const sha256 = (bytes) => createHash('sha256').update(bytes).digest('hex');
+
+/**
+ * Which engine's own upload form a POST is, by the paths of the app's catalogue (3D IQDB's host is
+ * the stand-in under /3d); undefined for anything else.
+ */
+function engineOfPost(url, parts) {
+  const query = url.searchParams;
+  if (url.pathname === '/v3/upload') return 'Google';
+  if (url.pathname === '/images/search' && query.get('iss') === 'sbiupload') return 'Bing';
+  if (url.pathname === '/images/search' && query.get('rpt') === 'imageview') return 'Yandex';
+  if (url.pathname === '/search.php') return 'SauceNAO';
+  if (url.pathname === '/') return 'IQDB';
+  if (url.pathname === '/3d/') return '3D IQDB';
+  if (url.pathname === '/api/v1/result_json/') return 'TinEye';
+  if (url.pathname === '/stu') return '360 ShiTu';
+  if (url.pathname === '/upload' && parts.get('image_source')?.value.toString() === 'PC_UPLOAD_SEARCH_FILE')
+    return 'Baidu';
+  return undefined;
+}
+
+/** The field that carries the picture in each engine's form, and whether it is the picture's Base64 text. */
+const PICTURE_FIELD = {
+  Google: 'encoded_image',
+  Bing: 'imageBin',
+  Yandex: 'upfile',
+  SauceNAO: 'file',
+  IQDB: 'file',
+  '3D IQDB': 'file',
+  TinEye: 'image',
+  Baidu: 'image',
+  '360 ShiTu': 'upload',
+};
+
 function readBody(req) {
   return new Promise((resolve, reject) => {
     const chunks = [];
@@ -71,6 +105,8 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
   const requests = [];
   // What each host-shaped upload carried, for tests: host, query, form part order, stored picture.
   const hostUploads = [];
+  // What each engine's own form brought: engine, method, content type, parts, the picture's bytes.
+  const enginePosts = [];
   let failNext;
   const hanging = new Set();
   let origin = '';
@@ -104,6 +140,13 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
       res.writeHead(204).end();
     } else if (url.pathname === '/__uploads') {
       res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(hostUploads));
+    } else if (url.pathname === '/__engine-posts') {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify(enginePosts));
+    } else if (
+      req.method === 'POST' &&
+      engineOfPost(url, multipartParts(req.headers['content-type'], body).parts) !== undefined
+    ) {
+      answerEnginePost(req, res, url, body);
     } else if (req.method === 'POST' && failNext !== undefined) {
       const mode = failNext;
       failNext = undefined;
@@ -194,6 +237,59 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
     }
   });
 
+  /**
+   * An engine's form: kept, then answered as that engine answers: a redirect to its result page
+   * (Google 303, 360 ShiTu 302), the page itself, or JSON naming the page (TinEye, Baidu).
+   */
+  function answerEnginePost(req, res, url, body) {
+    const { parts, order } = multipartParts(req.headers['content-type'], body);
+    const engine = engineOfPost(url, parts);
+    const id = randomUUID();
+    const field = parts.get(PICTURE_FIELD[engine]);
+    const picture = field && (engine === 'Bing' ? Buffer.from(field.value.toString('ascii'), 'base64') : field.value);
+    enginePosts.push({
+      engine,
+      id,
+      method: req.method,
+      host: req.headers.host,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      contentType: (req.headers['content-type'] ?? '').split(';')[0],
+      origin: req.headers.origin,
+      acsToken: req.headers['acs-token'],
+      fields: order.map((name) => {
+        const part = parts.get(name);
+        return {
+          name,
+          fileName: part.fileName,
+          type: part.type,
+          value: name === PICTURE_FIELD[engine] ? undefined : part.value.toString('utf8'),
+        };
+      }),
+      picture: picture && { size: picture.length, sha256: sha256(picture), type: pictureType(picture) },
+    });
+    const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : origin;
+    if (engine === 'Google') {
+      res.writeHead(303, { Location: `${asked}/search?vsrid=${id}` }).end();
+    } else if (engine === '360 ShiTu') {
+      res.writeHead(302, { Location: `${asked}/stu/result?id=${id}` }).end();
+    } else if (engine === 'TinEye') {
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ query: { key: id } }));
+    } else if (engine === 'Baidu') {
+      res
+        .writeHead(200, { 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ status: 0, msg: 'Success', data: { url: `${asked}/baidu/result/${id}` } }));
+    } else {
+      res
+        .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+        .end(
+          `<!doctype html><html><head><meta charset="utf-8"><title>Stand-in engine</title></head><body>` +
+            `<h1>Stand-in engine</h1><p id="address">${escapeHtml(`${asked}${url.pathname}${url.search}`)}</p>` +
+            `<p id="posted">${escapeHtml(`${engine} ${id}`)}</p></body></html>`,
+        );
+    }
+  }
+
   await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${server.address().port}`;
   const timer = setTimeout(() => server.close(), MAX_LIFETIME_MS);
@@ -203,6 +299,7 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
     origin,
     requests,
     hostUploads,
+    enginePosts,
     close: () =>
       new Promise((resolve) => {
         clearTimeout(timer);

@@ -1,12 +1,20 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { drawPhoto, openHome, pickFromGallery, STANDIN, watchUploads } from '../helpers';
+import {
+  drawPhoto,
+  type EnginePost,
+  enginePost,
+  openHome,
+  pickFromGallery,
+  postedInTab,
+  watchUploads,
+} from '../helpers';
 import { openHistory, searchKeyword } from '../pageVisits';
 
 const ADDRESS = 'https://pics.example/cat.jpg';
 
-/** A drawn photo from the gallery, searched from the crop page, then back home. */
-async function searchPicture(page: Page): Promise<void> {
+/** A drawn photo from the gallery, searched from the crop page, then back home; what Bing's tab was posted. */
+async function searchPicture(page: Page): Promise<EnginePost> {
   await pickFromGallery(
     page,
     await drawPhoto(page, 800, 600, [
@@ -16,8 +24,11 @@ async function searchPicture(page: Page): Promise<void> {
   );
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
+  // Bing, the second default engine, takes the picture in its frame.
+  const post = await enginePost(page, (await postedInTab(page, 1)).id);
   await page.goBack();
   await expect(page.getByTestId('main-page')).toBeVisible();
+  return post;
 }
 
 /** The first line of each row, top to bottom. */
@@ -38,16 +49,12 @@ async function historyFiles(page: Page): Promise<string[]> {
   });
 }
 
-async function uploadedBytes(page: Page, id: string): Promise<Buffer> {
-  return Buffer.from(await (await page.request.get(`${STANDIN}/uploads/${id}`)).body());
-}
-
 test('a picture, a keyword and an address are kept newest first, survive a reload, and the picture searches again from its kept file', async ({
   page,
 }) => {
   const mine = watchUploads(page);
   await openHome(page);
-  await searchPicture(page);
+  const first = await searchPicture(page);
   await searchKeyword(page, 'red apple');
   await searchKeyword(page, ADDRESS);
   await openHistory(page);
@@ -61,14 +68,15 @@ test('a picture, a keyword and an address are kept newest first, survive a reloa
   await expect(page.getByTestId('history-page')).toBeVisible();
   await expect.poll(() => rowTitles(page)).toEqual(expected);
 
-  expect(mine).toHaveLength(1);
   await page.getByRole('button', { name: /^Picture search/ }).click();
   await expect(page.getByTestId('search-result-page')).toBeVisible({ timeout: 20_000 });
-  await expect.poll(() => mine.length).toBe(2);
-  expect((await uploadedBytes(page, mine[1])).equals(await uploadedBytes(page, mine[0]))).toBe(true);
-  // The result page searches the new upload's address.
-  const tab = decodeURIComponent((await page.getByTestId('result-web-view-0').getAttribute('src')) ?? '');
-  expect(tab).toContain(mine[1]);
+  // The kept picture is posted again, straight to the engine: the very bytes searched the first time.
+  const again = await enginePost(page, (await postedInTab(page, 1)).id);
+  expect(again.engine).toBe('Bing');
+  expect(again.id).not.toBe(first.id);
+  expect(again.picture).toEqual(first.picture);
+  // The default engines take pictures themselves: no image host was asked, either time.
+  expect(mine).toEqual([]);
 
   await page.goBack();
   await expect(page.getByTestId('history-page')).toBeVisible();

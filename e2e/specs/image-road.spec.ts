@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import {
+  appHook,
   centre,
   drawPhoto,
   frameRatio,
@@ -32,9 +33,13 @@ const makeSmallPhoto = (page: Page) =>
     ['#fbc02d', 400, 300, 800, 600],
   ]);
 
-/** Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. */
+/**
+ * Home, "Gallery", a fresh 4000x3000 photo into the file input: the crop page with its picture. These
+ * follow the picture to the image host: pictures are sent "Through an image host".
+ */
 async function pickPhoto(page: Page): Promise<void> {
   await openHome(page);
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   await pickFromGallery(page, await makePhoto(page));
 }
 
@@ -211,6 +216,7 @@ test.describe('the crop page keeps what it has', () => {
     page,
   }) => {
     await openHome(page);
+    await appHook(page, (h) => h.put('key_send_pictures', 'host'));
     await pickFromGallery(page, await makeSmallPhoto(page));
     expect(await frameRatio(page)).toBeCloseTo(4 / 3, 1);
     // The bottom-right corner dragged to the left: a tall frame.

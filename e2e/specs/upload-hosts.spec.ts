@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { drawPhoto, hostUploads, openHome, pickFromGallery } from '../helpers';
+import { appHook, drawPhoto, hostUploads, openHome, pickFromGallery } from '../helpers';
 
 // This build has ImgBB and FreeImage keys and no Firebase: exactly those two hosts are offered.
 
@@ -19,6 +19,19 @@ test('the upload host row lists the configured hosts, and the choice changes its
   await openSettings(page);
   const row = page.getByTestId('setting-upload-host-subtitle');
   const note = page.getByTestId('setting-deletion-note-subtitle');
+  const send = page.getByTestId('setting-send-pictures-subtitle');
+  // Straight to each engine unless chosen otherwise: the host only for engines that need an address.
+  await expect(send).toHaveText('Straight to each engine');
+  await expect(row).toHaveText('ImgBB, only for engines that need an address');
+  await expect(note).toHaveText(
+    'Sent only to the engines you search. Engines that need an address get it through ImgBB.',
+  );
+  await page.getByText('Send pictures').click();
+  const road = page.getByTestId('send-pictures-dialog');
+  await expect(road.getByTestId('choice-label')).toHaveText(['Straight to each engine', 'Through an image host']);
+  await road.getByRole('radio', { name: 'Through an image host' }).click();
+  await expect(road).toHaveCount(0);
+  await expect(send).toHaveText('Through an image host');
   // Outside China without Cloud Storage: the first configured host of the fallback order.
   await expect(row).toHaveText('ImgBB');
   await expect(note).toHaveText('Searched pictures go to ImgBB, which deletes them after one hour');
@@ -53,11 +66,14 @@ test.describe('a build without image hosts', () => {
     await openHome(page);
   });
 
-  test('the crop page says no host is set up and where to set one, and uploads nothing', async ({ page }) => {
+  test('a search whose engines all need a host: the crop page says none is set up and where to set one, and uploads nothing', async ({
+    page,
+  }) => {
     const posts: string[] = [];
     page.on('request', (request) => {
       if (request.method() === 'POST') posts.push(request.url());
     });
+    await appHook(page, (h) => h.enableEngines(['Sogou', 'Ascii2D']));
     await pickFromGallery(page, await photo(page));
     await page.getByRole('button', { name: 'Search' }).click();
     const notice = page.getByTestId('crop-notice');
@@ -71,12 +87,14 @@ test.describe('a build without image hosts', () => {
     expect(posts).toEqual([]);
   });
 
-  test('the settings row offers no host, and Baidu is not offered on the web', async ({ page }) => {
+  test('the settings rows offer no host, and Baidu is not offered on the web', async ({ page }) => {
     await openSettings(page);
-    await expect(page.getByTestId('setting-upload-host-subtitle')).toHaveText('No image host is set up in this build.');
-    await expect(page.getByTestId('setting-deletion-note-subtitle')).toHaveText(
-      'No image host is set up in this build.',
-    );
+    // Pictures go only to the engines: the road cannot be changed without a host.
+    await expect(page.getByTestId('setting-send-pictures-subtitle')).toHaveText('Straight to each engine');
+    await page.getByText('Send pictures').click({ force: true });
+    await expect(page.getByTestId('send-pictures-dialog')).toHaveCount(0);
+    await expect(page.getByTestId('setting-upload-host-subtitle')).toHaveText('Sent only to the engines you search');
+    await expect(page.getByTestId('setting-deletion-note-subtitle')).toHaveText('Sent only to the engines you search');
     await page.getByText('Upload pictures to').click({ force: true });
     await expect(page.getByTestId('upload-host-dialog')).toHaveCount(0);
   });

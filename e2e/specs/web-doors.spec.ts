@@ -390,6 +390,8 @@ test('"Leave this page?" is asked only while a picture is on its way', async ({ 
   expect(asked).toEqual([]);
 
   await pickFromGallery(page, await drawPhoto(page, 1200, 900, [['#388e3c', 0, 0, 1200, 900]]));
+  // An upload that never answers keeps the picture on its way: it goes through the host.
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
   await page.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByText('Searching...')).toBeVisible();
@@ -456,6 +458,8 @@ function segments(bytes: Buffer): { marker: number; body: Buffer }[] {
 
 test('a photo carrying a GPS position reaches the image host without any EXIF', async ({ page }) => {
   await openHome(page);
+  // Followed to the host, where its bytes can be read back; the engines' forms get the same bytes.
+  await appHook(page, (h) => h.put('key_send_pictures', 'host'));
   const photo = withGpsExif(
     await drawPhoto(page, 1600, 1200, [
       ['#1976d2', 0, 0, 1600, 1200],
@@ -494,6 +498,8 @@ test.describe('an image host that answers too much', () => {
   ] as const) {
     test(`with ${what} is a failed upload: the crop page says so and nothing is kept`, async ({ page }) => {
       await openHome(page);
+      // The picture goes through the host, whose answer is the one under test.
+      await hook(page, (h) => h.put('key_send_pictures', 'host'));
       await page.context().route(`${STANDIN}/1/upload**`, (route) =>
         route.fulfill({
           contentType: 'application/json',

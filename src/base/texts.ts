@@ -172,6 +172,18 @@ export const english = {
   no_host_choose: 'No image host is set up. Choose one in Settings.',
   search_this_picture: 'Search this picture',
   download_failed: 'The picture could not be downloaded.',
+  // How pictures reach the engines: the settings choice, the tabs of engines that cannot take one.
+  send_pictures: 'Send pictures',
+  send_straight: 'Straight to each engine',
+  send_through_host: 'Through an image host',
+  send_straight_note: 'Sent only to the engines you search',
+  send_through_host_note: "Each engine gets the picture's address at the host",
+  open_in_new_tab: 'Open in a new tab',
+  engine_needs_host: '{engine} needs an image host to search by picture, and none is set up in this build.',
+  picture_too_large: 'This picture is too large for {engine}.',
+  frame_refused: '{engine} shows its results only in a tab of its own.',
+  host_for_address_engines: '{host}, only for engines that need an address',
+  send_straight_note_host: 'Sent only to the engines you search. Engines that need an address get it through {host}.',
 } as const;
 
 /** Names of the texts with {blanks}: members that take the values, not plain text members. */
@@ -183,6 +195,11 @@ const FILLED = [
   'frame_hint',
   'page_answered',
   'page_unreachable',
+  'engine_needs_host',
+  'picture_too_large',
+  'frame_refused',
+  'host_for_address_engines',
+  'send_straight_note_host',
 ] as const;
 type FilledName = (typeof FILLED)[number];
 export type MessageName = Exclude<keyof typeof english, FilledName>;
@@ -345,6 +362,26 @@ export class S {
 
   page_unreachable(engine: string): string {
     return this.fill('page_unreachable', { engine });
+  }
+
+  engine_needs_host(engine: string): string {
+    return this.fill('engine_needs_host', { engine });
+  }
+
+  picture_too_large(engine: string): string {
+    return this.fill('picture_too_large', { engine });
+  }
+
+  frame_refused(engine: string): string {
+    return this.fill('frame_refused', { engine });
+  }
+
+  host_for_address_engines(host: string): string {
+    return this.fill('host_for_address_engines', { host });
+  }
+
+  send_straight_note_host(host: string): string {
+    return this.fill('send_straight_note_host', { host });
   }
 
   version(version: string, build?: string): string {

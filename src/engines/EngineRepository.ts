@@ -138,6 +138,12 @@ export class EngineRepository {
   }
 
   /** The result page of `imageUrl` on the engine, with the safe-search setting as it is now. */
+  /** In a Google tab while safe search is on: the origin whose results pages must carry safe=active. */
+  safeSearchOrigin(engine: SearchEngine): string | undefined {
+    if (engine.name !== 'Google' || !this.deps.preferences.isGoogleSafeSearch()) return undefined;
+    return SearchEngineSite.googleSearchOrigin();
+  }
+
   generateUrl(engine: SearchEngine, imageUrl: string): string {
     return SearchEngineSite.generateUrl(engine, imageUrl, this.deps.preferences.isGoogleSafeSearch());
   }

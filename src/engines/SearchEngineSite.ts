@@ -64,6 +64,16 @@ export class SearchEngineSite {
     return BUILT_IN.map(([name]) => [name, template(BUILT_IN, name)!]);
   }
 
+  /** The origin of Google's web search, whose results pages safe search watches in a Google tab. */
+  static googleSearchOrigin(): string {
+    return engineHosts.Google;
+  }
+
+  /** The origin a built-in engine's picture search and upload form are on. */
+  static pictureHost(name: string): string | undefined {
+    return imageSearchHosts[name] ?? engineHosts[name];
+  }
+
   static keywordTemplates(): [string, string][] {
     return KEYWORD.map(([name]) => [name, template(KEYWORD, name)!]);
   }

@@ -6,9 +6,21 @@ export function cropArgs(params: RouteParams): { path: string } | null {
   return params.path === undefined ? null : { path: params.path };
 }
 
-export function searchResultArgs(params: RouteParams): { data: string; byKeyword: boolean } | null {
+export type SearchResultArgs = {
+  data: string;
+  byKeyword: boolean;
+  /** A search by the picture itself: the picture's id, and the one engine shown when it is given. */
+  picture?: { id: string; engineId?: number };
+};
+
+export function searchResultArgs(params: RouteParams): SearchResultArgs | null {
   if (params.data === undefined) return null;
-  return { data: params.data, byKeyword: params.byKeyword === '1' };
+  const args: SearchResultArgs = { data: params.data, byKeyword: params.byKeyword === '1' };
+  if (params.picture !== undefined && params.picture !== '' && !args.byKeyword) {
+    const engineId = params.engine !== undefined && /^-?\d+$/.test(params.engine) ? Number(params.engine) : undefined;
+    args.picture = { id: params.picture, engineId };
+  }
+  return args;
 }
 
 export function engineCreateArgs(params: RouteParams): { engineId: number } | null {

@@ -8,15 +8,15 @@ import { isAndroid } from '../base/os';
 import { FailureKeeper } from '../search/loadFailure';
 import { isWebAddress } from '../search/longPress';
 import { decideNavigation, type NavigationDecision } from '../search/navigationPolicy';
+import { originOf } from '../search/straight/formPost';
+import { postingPageHtml } from '../search/straight/postingPage';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
 import { longPressAddress, longPressScript, longPressSecret } from './longPressScript';
 import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
 
-const IOS_USER_AGENT =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 14_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) ' +
-  'CriOS/87.0.4280.77 Mobile/15E148 Safari/604.1';
+type Source = { uri: string } | { html: string; baseUrl: string };
 
 // The long-press script is trusted only where it runs before the page's own scripts. iOS adds it as a
 // user script at document start (main frame). react-native-webview's Android evaluates it from
@@ -31,17 +31,26 @@ const EVERY_ORIGIN = ['*'];
 /** One engine's result page in react-native-webview. */
 export function ResultWebView({
   initialUrl,
+  post,
+  safeSearchOrigin,
   onCreated,
   onProgress,
   onCreateWindow,
   onLongPress,
   onOpenElsewhere,
   onLoadFailure,
+  title,
   testID,
 }: ResultWebViewProps) {
   const view = useRef<Pick<WebView, 'goBack' | 'reload'> | null>(null);
   const nav = useRef<{ url?: string; canGoBack: boolean }>({ url: initialUrl, canGoBack: false });
-  const [source, setSource] = useState(() => ({ uri: initialUrl }));
+  // A picture's form goes out from a posting page under the engine's own origin, so the engine answers as
+  // to its own page: its cookies go with it, and its answer takes the posting page's place in the history.
+  const [source, setSource] = useState<Source>(() =>
+    post
+      ? { html: postingPageHtml(post, title ?? post.engine), baseUrl: `${originOf(post.action)}/` }
+      : { uri: initialUrl },
+  );
   const created = useRef(false);
   const [failures] = useState(() => new FailureKeeper());
   const load = useCallback(
@@ -110,6 +119,7 @@ export function ResultWebView({
         url: request.url,
         isTopFrame,
         gesture: android ? 'unknown' : request.navigationType === 'click' ? 'tapped' : 'untapped',
+        safeSearchOrigin,
       }),
     );
     if (go && isTopFrame) failures.announce(request.url);
@@ -130,8 +140,7 @@ export function ResultWebView({
       source={source}
       originWhitelist={EVERY_ORIGIN}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      userAgent={android ? undefined : IOS_USER_AGENT}
-      applicationNameForUserAgent=""
+      // The platform's own mobile user agent: engines refuse or shrink their pages for made-up ones.
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically={false}
       cacheEnabled

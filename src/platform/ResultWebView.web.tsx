@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { S } from '../base/texts';
 import { fontSizes, spacing, usePalette } from '../base/theme';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
+import { submitForm } from './formPost.web';
 import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
@@ -14,11 +15,16 @@ export type { ResultWebViewProps, WebViewController } from '../search/webView';
  * no back inside the tab, the address is the one it was opened with, and long press is not offered
  * (the browser's own context menu serves instead). Many engines refuse to be framed, and the frame
  * cannot tell; a line above it offers the page in a tab of its own.
+ *
+ * A picture's form is posted from the app's page into the frame, by the frame's name; an engine known
+ * to refuse frames gets no post the frame could not show, only the way to a new tab.
  */
-export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID }: ResultWebViewProps) {
+export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, testID }: ResultWebViewProps) {
   const palette = usePalette();
   const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
   const created = useRef(false);
+  const [frameName] = useState(() => `vistrel-tab-${Math.random().toString(36).slice(2)}`);
+  const framed = post === undefined || post.framing;
 
   const controller = useMemo<WebViewController>(
     () => ({
@@ -28,13 +34,14 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
         onProgress(0);
         setLoad((now) => ({ url: now.url, generation: now.generation + 1 }));
       },
-      getUrl: async () => initialUrl,
+      // A posted page's address is the engine's, out of reach; the one posted to shows nothing by itself.
+      getUrl: async () => (post ? undefined : initialUrl),
       loadUrl: async (url) => {
         onProgress(0);
         setLoad((now) => ({ url, generation: now.generation + 1 }));
       },
     }),
-    [initialUrl, onProgress],
+    [initialUrl, onProgress, post],
   );
 
   useEffect(() => {
@@ -43,10 +50,93 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
     onCreated(controller);
   }, [controller, onCreated]);
 
+  // Each new frame (a reload is one) gets the form again, once the frame is there to take it; once only,
+  // also where development runs every effect twice.
+  const postedFor = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    if (!post || !framed || load.url !== initialUrl || postedFor.current === load.generation) return;
+    postedFor.current = load.generation;
+    submitForm(post, frameName);
+  }, [post, framed, frameName, load, initialUrl]);
+
+  const lineStyle = {
+    display: 'block',
+    padding: `${spacing.xs}px ${spacing.l}px`,
+    fontSize: fontSizes.caption,
+    fontFamily: 'system-ui, sans-serif',
+    // The accent, not the link blue: this small line must still read clearly on white.
+    color: palette.accent,
+    background: palette.surface,
+    borderBottom: `1px solid ${palette.divider}`,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    textDecoration: 'none',
+  };
+  const newTabLine =
+    post && load.url === initialUrl
+      ? // A posted page has no address to link to: the line posts the form again, into a new tab.
+        createElement(
+          'button',
+          {
+            type: 'button',
+            onClick: () => submitForm(post, '_blank'),
+            'data-testid': testID ? `new-tab-${testID}` : undefined,
+            style: { ...lineStyle, width: '100%', border: 0, textAlign: 'left', cursor: 'pointer' },
+          },
+          S.current.frame_hint(title ?? ''),
+        )
+      : // A plain link: the browser opens it in a new tab, without a way back to this page.
+        createElement(
+          'a',
+          {
+            href: load.url,
+            target: '_blank',
+            rel: 'noopener noreferrer',
+            'data-testid': testID ? `new-tab-${testID}` : undefined,
+            style: lineStyle,
+          },
+          S.current.frame_hint(title ?? ''),
+        );
+
+  if (post && !framed && load.url === initialUrl) {
+    return (
+      <View style={styles.fill}>
+        {newTabLine}
+        <View style={styles.refused} testID={testID}>
+          {createElement(
+            'p',
+            { style: { color: palette.textPrimary, fontFamily: 'system-ui, sans-serif' } },
+            S.current.frame_refused(title ?? ''),
+          )}
+          {createElement(
+            'button',
+            {
+              type: 'button',
+              onClick: () => submitForm(post, '_blank'),
+              'data-testid': testID ? `open-new-tab-${testID}` : undefined,
+              style: {
+                color: palette.onAccent,
+                background: palette.accent,
+                border: 0,
+                borderRadius: 8,
+                padding: `${spacing.s}px ${spacing.l}px`,
+                fontSize: fontSizes.body,
+                cursor: 'pointer',
+              },
+            },
+            S.current.open_in_new_tab,
+          )}
+        </View>
+      </View>
+    );
+  }
+
   const frame = createElement('iframe', {
     // A new key is a new frame, so a reload asks the server again even for the same address.
     key: load.generation,
-    src: load.url,
+    name: post ? frameName : undefined,
+    src: post && load.url === initialUrl ? undefined : load.url,
     title: S.current.search_results,
     // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
     sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
@@ -56,36 +146,15 @@ export function ResultWebView({ initialUrl, onCreated, onProgress, title, testID
   });
   return (
     <View style={styles.fill}>
-      {/* A plain link: the browser opens it in a new tab, without a way back to this page. */}
-      {createElement(
-        'a',
-        {
-          href: load.url,
-          target: '_blank',
-          rel: 'noopener noreferrer',
-          'data-testid': testID ? `new-tab-${testID}` : undefined,
-          style: {
-            display: 'block',
-            padding: `${spacing.xs}px ${spacing.l}px`,
-            fontSize: fontSizes.caption,
-            fontFamily: 'system-ui, sans-serif',
-            // The accent, not the link blue: this small line must still read clearly on white.
-            color: palette.accent,
-            background: palette.surface,
-            borderBottom: `1px solid ${palette.divider}`,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            textDecoration: 'none',
-          },
-        },
-        S.current.frame_hint(title ?? ''),
-      )}
+      {newTabLine}
       {frame}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.l },
+});
 
 ({ ResultWebView }) satisfies ResultWebViewTwin;

@@ -16,7 +16,12 @@ export type UploadHttp = {
     url: string,
     body: Uint8Array,
     contentType: string,
-    options: { timeoutMs: number; onProgress: (sent: number, total: number) => void },
+    options: {
+      timeoutMs: number;
+      onProgress: (sent: number, total: number) => void;
+      /** Further request headers beside the content type. */
+      headers?: Record<string, string>;
+    },
   ): Promise<HttpAnswer>;
   get(url: string, options: { timeoutMs: number }): Promise<HttpAnswer>;
 };
@@ -90,14 +95,14 @@ async function send(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
-  body?: { bytes: Uint8Array; contentType: string },
+  body?: { bytes: Uint8Array; contentType: string; headers?: Record<string, string> },
 ): Promise<HttpAnswer> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
   try {
     const res = await fetchFn(url, {
       method,
-      headers: body ? { 'Content-Type': body.contentType } : undefined,
+      headers: body ? { ...body.headers, 'Content-Type': body.contentType } : undefined,
       body: body?.bytes.slice().buffer,
       redirect: method === 'POST' ? 'manual' : 'follow',
       signal: abort.signal,
@@ -124,9 +129,9 @@ async function send(
  */
 export function fetchUploadHttp(fetchFn: FetchFunction): UploadHttp {
   return {
-    async post(url, bytes, contentType, { timeoutMs, onProgress }) {
+    async post(url, bytes, contentType, { timeoutMs, onProgress, headers }) {
       onProgress(0, bytes.length);
-      const answer = await send(fetchFn, 'POST', url, timeoutMs, { bytes, contentType });
+      const answer = await send(fetchFn, 'POST', url, timeoutMs, { bytes, contentType, headers });
       onProgress(bytes.length, bytes.length);
       return answer;
     },

@@ -7,10 +7,15 @@ function request(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
-  body?: { bytes: Uint8Array; contentType: string; onProgress: (sent: number, total: number) => void },
+  body?: {
+    bytes: Uint8Array;
+    contentType: string;
+    onProgress: (sent: number, total: number) => void;
+    headers?: Record<string, string>;
+  },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
-    const headers: Record<string, string | number> = {};
+    const headers: Record<string, string | number> = { ...body?.headers };
     if (body) {
       headers['Content-Type'] = body.contentType;
       headers['Content-Length'] = body.bytes.length;
@@ -56,8 +61,8 @@ function request(
 
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
-  post: (url, bytes, contentType, { timeoutMs, onProgress }) =>
-    request('POST', url, timeoutMs, { bytes, contentType, onProgress }),
+  post: (url, bytes, contentType, { timeoutMs, onProgress, headers }) =>
+    request('POST', url, timeoutMs, { bytes, contentType, onProgress, headers }),
   get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
 };
 

@@ -14,6 +14,11 @@ export type NavigationRequest = {
   /** False for a frame inside the page. */
   isTopFrame: boolean;
   gesture: Gesture;
+  /**
+   * Set in a Google tab while safe search is on: the origin of Google's web search, whose results pages
+   * get "safe=active" when they come without a safe= of their own (Lens drops it from its links).
+   */
+  safeSearchOrigin?: string;
 };
 
 export type NavigationDecision =
@@ -81,11 +86,30 @@ function otherApp(url: string, scheme: string, gesture: Gesture): NavigationDeci
   return gesture === 'untapped' ? REFUSE : { kind: 'ask', url };
 }
 
+/** The results address with "safe=active" added, when it is a Google results page that carries no safe=. */
+function withSafeSearch(url: string, origin: string): string | undefined {
+  if (!url.toLowerCase().startsWith(`${origin.toLowerCase()}/search`)) return undefined;
+  const rest = url.slice(origin.length + '/search'.length);
+  if (rest !== '' && !/^[?#]/.test(rest)) return undefined;
+  const [beforeHash, hash] = [rest.split('#', 1)[0], rest.includes('#') ? rest.slice(rest.indexOf('#')) : ''];
+  const query = beforeHash.startsWith('?') ? beforeHash.slice(1) : '';
+  if (query.split('&').some((pair) => pair.split('=', 1)[0].toLowerCase() === 'safe')) return undefined;
+  return `${origin}/search?${query === '' ? '' : `${query}&`}safe=active${hash}`;
+}
+
 /** A navigation of the page or of a frame in it. */
-export function decideNavigation({ url, isTopFrame, gesture }: NavigationRequest): NavigationDecision {
+export function decideNavigation({
+  url,
+  isTopFrame,
+  gesture,
+  safeSearchOrigin,
+}: NavigationRequest): NavigationDecision {
   const scheme = schemeOf(url);
   if (scheme === undefined) return REFUSE;
-  if (WEB.has(scheme)) return LOAD;
+  if (WEB.has(scheme)) {
+    const safe = isTopFrame && safeSearchOrigin !== undefined ? withSafeSearch(url, safeSearchOrigin) : undefined;
+    return safe === undefined ? LOAD : { kind: 'redirect', url: safe };
+  }
   if (isBlankPage(url)) return LOAD;
   if (!isTopFrame && (IN_PAGE.has(scheme) || /^about:srcdoc$/i.test(url))) return LOAD;
   if (OTHER_APPS.has(scheme) || scheme === 'intent:') return otherApp(url, scheme, gesture);

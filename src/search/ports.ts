@@ -1,4 +1,5 @@
 import type { CustomTabEvents } from '../platform/customTab';
+import type { FormPost } from './straight/formPost';
 
 /** The device facilities a search reaches; tests give a recording fake. */
 export type SearchPorts = {
@@ -8,4 +9,6 @@ export type SearchPorts = {
   shareText(text: string): Promise<void>;
   shareFile(path: string): Promise<void>;
   toast(message: string): void;
+  /** Web only: posts an engine's form into a new browser tab, as a form with a blank target does. */
+  postInNewTab?(post: FormPost): void;
 };

@@ -2,13 +2,26 @@ import { log } from '../base/log';
 import { S } from '../base/texts';
 import type { EngineRepository } from '../engines/EngineRepository';
 import type { SearchEngine } from '../engines/SearchEngine';
+import { pictureSize } from '../image/pictureSize';
+import { pictureTypeOf } from '../image/pictureType';
+import type { UploadHttp } from '../platform/fetchUploadHttp';
 import type { ImageFiles } from '../platform/imageFiles.types';
+import type { PictureFiles } from '../platform/pictureFiles.types';
 import type { UrlLauncher } from '../platform/urlLauncher.types';
-import { type Preference, SEARCH_RESULT_IN_BROWSER, SEARCH_RESULT_IN_CUSTOM_TAB } from '../storage/preferenceSchema';
+import {
+  KEY_SEND_PICTURES,
+  type Preference,
+  SEARCH_RESULT_IN_BROWSER,
+  SEARCH_RESULT_IN_CUSTOM_TAB,
+  SEND_THROUGH_HOST,
+} from '../storage/preferenceSchema';
 import type { MadeWith, SearchHistory } from '../storage/SearchHistory';
 import type { Downloader } from './Downloader';
 import type { SearchPorts } from './ports';
 import { _saveImage } from './saveImage';
+import { askForPage } from './straight/askEngine';
+import type { FormPost, SearchedPicture } from './straight/formPost';
+import { addressNeeds, engineFormPost, pictureRoad, type RoadContext } from './straight/roads';
 
 export const SEARCH_RESULT_PATH = '/search_result_multi';
 
@@ -34,13 +47,22 @@ export function showIn(mode: number): ShowIn {
   return 'page';
 }
 
-function resultPageParams(
-  request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string },
-): Record<string, string> {
-  return request.kind === 'url' ? { data: request.url } : { data: request.keyword, byKeyword: '1' };
+/** A search by the picture itself: its id on the shelf, and its address at a host when an engine needs one. */
+type PictureRequest = { kind: 'picture'; pictureId: string; url?: string };
+
+type Request = { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string } | PictureRequest;
+
+/** `engineId`: the one engine the page shows, where a single-engine search could not open elsewhere. */
+function resultPageParams(request: Request, engineId?: number): Record<string, string> {
+  if (request.kind === 'keyword') return { data: request.keyword, byKeyword: '1' };
+  if (request.kind === 'url') return { data: request.url };
+  const params: Record<string, string> = { data: request.url ?? '', picture: request.pictureId };
+  if (engineId !== undefined) params.engine = String(engineId);
+  return params;
 }
 
-type Request = { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string };
+/** How many searched pictures stay at hand for their result pages' tabs, newest kept. */
+const SHELF_SIZE = 4;
 
 export type SearchDeps = {
   ports: SearchPorts;
@@ -55,6 +77,20 @@ export type SearchDeps = {
   files: ImageFiles;
   /** Where every search that opens is kept; a failed write is told with a toast. */
   history?: Pick<SearchHistory, 'addText' | 'addPicture' | 'moveToTop'>;
+  /** The running platform: "android", "ios" or "web". */
+  os?: string;
+  /** Reads a picture to search; the picture files port. */
+  pictureFiles?: Pick<PictureFiles, 'readBytes'>;
+  /** The client that asks JSON-answer engines natively, and its time-out. */
+  http?: UploadHttp;
+  timeoutMs?: number;
+  /** Whether a picture can get a public address now: the build has an image host, chosen or by region. */
+  hostReady?: () => boolean;
+  /** Whether the build has an image host of its own (Baidu, a phone's fallback, is none). */
+  buildHasHost?: () => boolean;
+  /** The app's language for the engines' forms. */
+  lang?: () => string;
+  clock?: () => number;
 };
 
 /**
@@ -69,9 +105,104 @@ const MODES: Record<ShowIn, number> = {
   browser: SEARCH_RESULT_IN_BROWSER,
 };
 
+function randomHex(): string {
+  return Array.from({ length: 16 }, () => Math.floor(Math.random() * 16).toString(16)).join('');
+}
+
 /** Searches and the small device actions around them: the result page, the browser, the clipboard. */
 export class SearchDispatch {
+  /** The pictures of the latest picture searches, by id: their tabs post them when first shown. */
+  private readonly shelf = new Map<string, SearchedPicture>();
+  private shelved = 0;
+
   constructor(private readonly deps: SearchDeps) {}
+
+  /** How pictures reach the engines now: straight, unless the user chose a host and the build has one. */
+  roadContext(): RoadContext {
+    const { os, preferences, hostReady, buildHasHost } = this.deps;
+    const chosen = preferences.get(KEY_SEND_PICTURES) === SEND_THROUGH_HOST;
+    const host = (buildHasHost?.() ?? false) && (hostReady?.() ?? false);
+    return { phone: os !== undefined && os !== 'web', throughHost: chosen && host };
+  }
+
+  /** Whether an image host exists for the engines that need a picture's address. */
+  hostReady(): boolean {
+    return this.deps.hostReady?.() ?? false;
+  }
+
+  /** The engines a picture search opens now: the enabled ones in the result page, else the default one. */
+  async pictureEngines(): Promise<SearchEngine[]> {
+    if (showIn(this.deps.preferences.getSearchResultIn()) === 'page')
+      return this.deps.engines.getAllEnabledSearchEngine();
+    const engine = await this.deps.engines.getSearchDefaultEngine();
+    return engine ? [engine] : [];
+  }
+
+  /** Whether the engines of a picture search now need the picture's address from a host: none, some or all. */
+  async addressNeeds(): Promise<'none' | 'some' | 'all'> {
+    return addressNeeds(await this.pictureEngines(), this.roadContext());
+  }
+
+  /** A picture file as it is searched: its bytes, type and size; undefined when it cannot be read. */
+  async readPicture(path: string): Promise<SearchedPicture | undefined> {
+    try {
+      const bytes = await this.deps.pictureFiles!.readBytes(path);
+      const size = pictureSize(bytes);
+      if (!size) throw new Error('not a picture');
+      return { bytes, type: pictureTypeOf(bytes) ?? 'image/jpeg', ...size };
+    } catch (e) {
+      log(`read picture fail:${String(e)}`);
+      return undefined;
+    }
+  }
+
+  /** A searched picture by its id; undefined once newer searches have taken its place, or after a reload. */
+  picture(id: string): SearchedPicture | undefined {
+    return this.shelf.get(id);
+  }
+
+  /** The engine's form filled with the picture, for a tab or a browser to send. */
+  formPost(engine: SearchEngine, picture: SearchedPicture): FormPost | 'too-large' | undefined {
+    return engineFormPost(engine, picture, {
+      now: this.deps.clock?.() ?? Date.now(),
+      lang: this.deps.lang?.() ?? 'en',
+      random: randomHex,
+    });
+  }
+
+  /** Posts a JSON-answer engine's form natively; the address of its result page, or undefined. */
+  askForPage(post: FormPost): Promise<string | undefined> {
+    const { http, timeoutMs } = this.deps;
+    if (!http) return Promise.resolve(undefined);
+    return askForPage(post, http, timeoutMs ?? 30_000);
+  }
+
+  private shelve(picture: SearchedPicture): string {
+    const id = `p${Date.now().toString(36)}-${++this.shelved}`;
+    this.shelf.set(id, picture);
+    for (const old of this.shelf.keys()) {
+      if (this.shelf.size <= SHELF_SIZE) break;
+      this.shelf.delete(old);
+    }
+    return id;
+  }
+
+  /**
+   * Starts a search by the picture itself: each engine gets it by its own road (its form, or `url`, the
+   * picture's address at a host, for the engines that need one). `kept`: the file the history keeps a
+   * copy of, or the history entry searched again. Counted like every search.
+   */
+  openPictureSearch(picture: SearchedPicture, url: string | undefined, kept: PictureSearch): void {
+    const request: PictureRequest = { kind: 'picture', pictureId: this.shelve(picture), url: url || undefined };
+    let opened!: (made: MadeWith | undefined) => void;
+    const made = new Promise<MadeWith | undefined>((resolve) => (opened = resolve));
+    this.remember(request, kept, made);
+    this.dispatchSearch(request, opened).catch((e: unknown) => {
+      opened(undefined);
+      log(`openSearchPage error:${String(e)}`);
+    });
+    this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
+  }
 
   /** Starts a search and counts it; it does not wait for the page or the browser to open. */
   async openSearchPage(keyword?: string | null, url?: string | null, picture?: PictureSearch): Promise<void> {
@@ -114,8 +245,8 @@ export class SearchDispatch {
       log(`history fail:${String(e)}`);
       this.deps.ports.toast(S.current.history_save_failed);
     };
-    if (request.kind === 'url' && picture && 'file' in picture) {
-      history.addPicture(picture.file, request.url, made).catch(told);
+    if ((request.kind === 'url' || request.kind === 'picture') && picture && 'file' in picture) {
+      history.addPicture(picture.file, request.url ?? '', made).catch(told);
       return;
     }
     void made.then((m) => {
@@ -125,13 +256,20 @@ export class SearchDispatch {
           ? history.moveToTop(picture.historyId, m)
           : request.kind === 'url'
             ? history.addText('url', request.url, m)
-            : history.addText('keyword', request.keyword, m);
+            : request.kind === 'keyword'
+              ? history.addText('keyword', request.keyword, m)
+              : undefined;
+      if (!kept) return;
       kept.catch(told);
     });
   }
 
   private async dispatchSearch(request: Request, opened: (made: MadeWith | undefined) => void = () => {}) {
     const where = showIn(this.deps.preferences.getSearchResultIn());
+    if (request.kind === 'picture') {
+      await this.dispatchPicture(request, where, opened);
+      return;
+    }
     if (where !== 'page') {
       const engine = await this.deps.engines.getSearchDefaultEngine();
       if (!engine) {
@@ -153,12 +291,71 @@ export class SearchDispatch {
       log(`no ${request.kind} address for the default engine ${engine.name}, showing the result page`);
     }
     opened({ mode: MODES.page });
+    this.openResultPage(request);
+  }
+
+  private openResultPage(request: Request, engineId?: number): void {
     void this.deps.ports
-      .openRoute(SEARCH_RESULT_PATH, resultPageParams(request))
+      .openRoute(SEARCH_RESULT_PATH, resultPageParams(request, engineId))
       .catch((e: unknown) => log(`open result page error:${String(e)}`));
   }
 
-  private engineAddress(engine: SearchEngine, request: Request) {
+  /**
+   * A picture search in a browser: the default engine's page by the picture's address, by the page its
+   * JSON answer names, or (on the web) its form posted into a new tab. A phone's browser cannot be handed
+   * a form, so there the engine's tab opens in the app, alone, as does an engine that cannot search here.
+   */
+  private async dispatchPicture(
+    request: PictureRequest,
+    where: ShowIn,
+    opened: (made: MadeWith | undefined) => void,
+  ): Promise<void> {
+    if (where === 'page') {
+      opened({ mode: MODES.page });
+      this.openResultPage(request);
+      return;
+    }
+    const engine = await this.deps.engines.getSearchDefaultEngine();
+    if (!engine) {
+      log('openSearchPage: no engine to search with');
+      opened(undefined);
+      return;
+    }
+    const inBrowser = async (address: string) => {
+      opened({ mode: MODES[where], engine: engine.name ?? undefined });
+      if (where === 'browser') void this.launchUrl(address);
+      else await this.openInCustomTab(address);
+    };
+    const context = this.roadContext();
+    const road = pictureRoad(engine, context);
+    const picture = this.shelf.get(request.pictureId);
+    const post = road === 'address' || !picture ? undefined : this.formPost(engine, picture);
+    if (road === 'address' && request.url) {
+      await inBrowser(this.deps.engines.generateUrl(engine, request.url));
+      return;
+    }
+    if (post && post !== 'too-large') {
+      if (road === 'ask') {
+        const page = await this.askForPage(post);
+        if (page) {
+          await inBrowser(page);
+          return;
+        }
+      } else if (!context.phone && this.deps.ports.postInNewTab) {
+        opened({ mode: MODES[where], engine: engine.name ?? undefined });
+        this.deps.ports.postInNewTab(post);
+        return;
+      }
+    }
+    log(`picture search: ${engine.name} opens in the app`);
+    opened({ mode: MODES.page });
+    this.openResultPage(request, engine.getId());
+  }
+
+  private engineAddress(
+    engine: SearchEngine,
+    request: { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string },
+  ) {
     return request.kind === 'url'
       ? this.deps.engines.generateUrl(engine, request.url)
       : this.deps.engines.generateKeywordUrl(engine, request.keyword);

@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { FormPost } from './straight/formPost';
+
 /** What the result page may ask of one tab's web view, on every platform. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
@@ -14,7 +16,15 @@ export interface WebViewController {
 export type LoadFailure = { status: number } | { status: undefined; description: string };
 
 export type ResultWebViewProps = {
+  /** The first address; with `post`, the address the form goes to. */
   initialUrl: string;
+  /**
+   * The engine's form with the picture: the view posts it first, so the engine answers as to a browser
+   * (phones load a posting page of the app's own; the web posts into the frame where the engine allows it).
+   */
+  post?: FormPost;
+  /** Google's web search origin in a Google tab while safe search is on (see the navigation policy). */
+  safeSearchOrigin?: string;
   /** Called once the view exists. */
   onCreated: (controller: WebViewController) => void;
   /** 0 to 1. */

@@ -11,6 +11,7 @@ import { openCustomTab } from '../platform/customTab';
 import { getDocumentsPath } from '../platform/documents';
 import { watchFileDrags } from '../platform/fileDrag';
 import { pictureUri } from '../platform/fileUri';
+import { postInNewTab } from '../platform/formPost';
 import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { imageFiles } from '../platform/imageFiles';
@@ -74,6 +75,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       shareText,
       shareFile,
       toast: shell.toast,
+      postInNewTab,
     },
     intake: shell.intake,
   };

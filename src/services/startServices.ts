@@ -1,4 +1,5 @@
 import { log } from '../base/log';
+import { S } from '../base/texts';
 import { EngineRepository } from '../engines/EngineRepository';
 import { ImageCompressor } from '../image/compress';
 import { FileUtils } from '../image/FileUtils';
@@ -7,6 +8,7 @@ import { makeThumbnail } from '../image/thumbnail';
 import { Downloader } from '../search/Downloader';
 import { SearchDispatch } from '../search/searchDispatch';
 import { Unsplash } from '../search/Unsplash';
+import { HostSite } from '../search/upload/HostSite';
 import { UploadFile } from '../search/upload/UploadFile';
 import { AppDatabase } from '../storage/AppDatabase';
 import { KEY_KEEP_SEARCH_HISTORY, KEY_UPLOAD_HOST, Preference, PREFERENCE_BOX } from '../storage/preferenceSchema';
@@ -58,6 +60,18 @@ function buildServices(ports: ServicePorts, documentsDir: string, preferences: P
       makeThumbnail(path, { encoder: ports.pictureEncoder, files: ports.pictureFiles, tmpDir: () => files.tmpDir }),
     enabled: () => preferences.get(KEY_KEEP_SEARCH_HISTORY),
   });
+  const uploads = new UploadFile(
+    {
+      http: ports.uploadHttp,
+      files: ports.pictureFiles,
+      timeoutMs: ports.uploadTimeoutMs,
+      cloudStorage: ports.cloudStorage,
+      android: ports.os === 'android',
+      now: ports.clock,
+    },
+    () => env.isChinaRegion(),
+    { phone: ports.os !== 'web', stored: () => preferences.get(KEY_UPLOAD_HOST) ?? null },
+  );
   const search = new SearchDispatch({
     history,
     ports: ports.search,
@@ -67,6 +81,14 @@ function buildServices(ports: ServicePorts, documentsDir: string, preferences: P
     downloader: downloads,
     tmpFile: () => files.getTmpFile(),
     files: ports.imageFiles,
+    os: ports.os,
+    pictureFiles: ports.pictureFiles,
+    http: ports.uploadHttp,
+    timeoutMs: ports.uploadTimeoutMs,
+    hostReady: () => uploads.getHostSite() !== undefined,
+    buildHasHost: () => uploads.hosts().some((host) => host !== HostSite.BAIDU),
+    lang: () => S.current.languageTag,
+    clock: ports.clock,
   });
   return {
     os: ports.os,
@@ -78,18 +100,7 @@ function buildServices(ports: ServicePorts, documentsDir: string, preferences: P
     picker: new ImagePicker(ports.imagePicker),
     compressor,
     intake: new PictureIntake({ ...ports.intake, files, compressor, search, pictureFiles: ports.pictureFiles }),
-    uploads: new UploadFile(
-      {
-        http: ports.uploadHttp,
-        files: ports.pictureFiles,
-        timeoutMs: ports.uploadTimeoutMs,
-        cloudStorage: ports.cloudStorage,
-        android: ports.os === 'android',
-        now: ports.clock,
-      },
-      () => env.isChinaRegion(),
-      { phone: ports.os !== 'web', stored: () => preferences.get(KEY_UPLOAD_HOST) ?? null },
-    ),
+    uploads,
     downloads,
     search,
     wallpapers: new Unsplash({ http: ports.httpGet, preferences, now: ports.clock }),

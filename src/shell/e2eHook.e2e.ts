@@ -31,6 +31,11 @@ export function installE2eHook(services: Services, routers: Routers): void {
     historyTexts: async () => (await services.history.list()).map((entry) => entry.text),
     engines: async () => names(await services.engines.getAllSearchEngine()),
     enabledEngines: async () => names(await services.engines.getAllEnabledSearchEngine()),
+    // Switches on exactly the engines named, built-in and custom, as their switches would.
+    enableEngines: async (wanted: string[]) => {
+      for (const engine of await services.engines.getAllSearchEngine())
+        if (engine.isChecked !== wanted.includes(engine.name ?? '')) await services.engines.toggleCheck(engine);
+    },
     imageUrls: (imageUrl: string) =>
       SearchEngineSite.builtInTemplates().map(([name]) =>
         services.engines.generateUrl(SearchEngineSite.getEngineById(engineHash(name))!, imageUrl),

@@ -31,6 +31,11 @@ export const KEY_THEME_MODE = 'key_theme_mode';
 export const KEY_KEEP_SEARCH_HISTORY = 'key_keep_search_history';
 /** The image host the user chose (a HostSite value); absent until they choose. */
 export const KEY_UPLOAD_HOST = 'key_upload_host';
+/** How pictures reach the engines: straight to each engine's own form, or through the image host. */
+export const KEY_SEND_PICTURES = 'key_send_pictures';
+export const SEND_STRAIGHT = 'straight';
+export const SEND_THROUGH_HOST = 'host';
+export type SendPictures = typeof SEND_STRAIGHT | typeof SEND_THROUGH_HOST;
 /** One key per engine: `search_engine_checked-<engine id>`. */
 export const ENGINE_CHECK_KEY_PREFIX = 'search_engine_checked';
 
@@ -54,6 +59,7 @@ const flag = (defaultValue: boolean): Field<boolean> => ({ defaultValue });
 const integer = (defaultValue: number): Field<number> => ({ defaultValue });
 const resultMode = (defaultValue: SearchResultIn): Field<SearchResultIn> => ({ defaultValue });
 const text = (): Field<string | null> => ({ defaultValue: null });
+const sendPictures = (defaultValue: SendPictures): Field<SendPictures> => ({ defaultValue });
 const themeMode = (defaultValue: ThemeMode): Field<ThemeMode> => ({ defaultValue });
 
 /** Every fixed key of the box, with its value type and the value read when it is absent. */
@@ -72,6 +78,7 @@ export const PREFERENCE_SCHEMA = {
   [KEY_THEME_MODE]: themeMode(THEME_MODE_SYSTEM),
   [KEY_KEEP_SEARCH_HISTORY]: flag(true),
   [KEY_UPLOAD_HOST]: text(),
+  [KEY_SEND_PICTURES]: sendPictures(SEND_STRAIGHT),
 } as const;
 
 export type PreferenceSchema = typeof PREFERENCE_SCHEMA;

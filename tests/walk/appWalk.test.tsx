@@ -452,21 +452,23 @@ test(`a picture walked from the gallery to its results on ${Platform.OS}, on a f
       }),
     );
   });
-  await step('crop page: search cuts, compresses and uploads the turned picture to the host stand-in', async () => {
+  await step('crop page: search cuts and compresses the turned picture, and sends none of it to the host', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-    await until(() => expect(uploads).toHaveLength(1));
-    expect(uploads[0]).toMatchObject({ path: '/api/1/upload', key: 'walk-key' });
-    expect(uploads[0].bytes).toBeGreaterThan(0);
-    // The whole turned picture (30 × 40) is what was cut.
-    expect(pictureWork).toEqual(['turn 90', 'crop 30x40', 'compress written']);
-  });
-  await step("the result page opens, its tab asking for the uploaded picture's address", async () => {
     await until(() => screen.getByTestId('search-result-page'));
+    // The whole turned picture (30 × 40) is what was cut (the history's thumbnail may follow).
+    expect(pictureWork.slice(0, 3)).toEqual(['turn 90', 'crop 30x40', 'compress written']);
+    // Google, Bing and Yandex take the picture themselves: the host is not asked.
+    expect(uploads).toEqual([]);
+  });
+  await step("the result page opens, its tab posting the picture to Google's own form", async () => {
     // A fresh install's switched-on engines, one tab each.
     const tabs = await until(() => screen.getAllByRole('tab'));
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Google', 'Bing', 'Yandex']);
     expect(tabs[0]).toBeSelected();
-    const stored = encodeURIComponent(`${hostOrigin}/stored/owl.jpg`);
-    await until(() => expect(screen.getByTestId('result-web-view-0').props.source.uri).toContain(stored));
+    const source = await until(() => screen.getByTestId('result-web-view-0').props.source as { html: string });
+    expect(source).toMatchObject({ baseUrl: 'https://lens.google.com/' });
+    expect(source.html).toContain('action="https://lens.google.com/v3/upload?hl=en&#38;st=');
+    expect(source.html).toContain('<input type="file" name="encoded_image" id="picture">');
+    expect(source.html).toContain('name="processed_image_dimensions" value="30,40"');
   });
 }, 120_000);

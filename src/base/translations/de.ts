@@ -164,4 +164,18 @@ export const de: Translation = {
   no_host_choose: 'Kein Bild-Host eingerichtet. Wähle einen in den Einstellungen.',
   search_this_picture: 'Dieses Bild suchen',
   download_failed: 'Das Bild konnte nicht heruntergeladen werden.',
+  // How pictures reach the engines.
+  send_pictures: 'Bilder senden',
+  send_straight: 'Direkt an jede Suchmaschine',
+  send_through_host: 'Über einen Bild-Host',
+  send_straight_note: 'Nur an die Suchmaschinen gesendet, mit denen du suchst',
+  send_through_host_note: 'Jede Suchmaschine erhält die Adresse des Bildes beim Host',
+  open_in_new_tab: 'In neuem Tab öffnen',
+  engine_needs_host:
+    '{engine} braucht für die Bildersuche einen Bild-Host, und in diesem Build ist keiner eingerichtet.',
+  picture_too_large: 'Dieses Bild ist zu groß für {engine}.',
+  frame_refused: '{engine} zeigt seine Ergebnisse nur in einem eigenen Tab.',
+  host_for_address_engines: '{host}, nur für Suchmaschinen, die eine Adresse brauchen',
+  send_straight_note_host:
+    'Nur an die Suchmaschinen gesendet, mit denen du suchst. Suchmaschinen, die eine Adresse brauchen, erhalten sie über {host}.',
 };

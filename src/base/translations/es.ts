@@ -163,4 +163,18 @@ export const es: Translation = {
   no_host_choose: 'No hay ningún servicio de imágenes configurado. Elige uno en Ajustes.',
   search_this_picture: 'Buscar esta imagen',
   download_failed: 'No se pudo descargar la imagen.',
+  // How pictures reach the engines.
+  send_pictures: 'Enviar imágenes',
+  send_straight: 'Directamente a cada buscador',
+  send_through_host: 'A través de un alojamiento de imágenes',
+  send_straight_note: 'Solo se envían a los buscadores con los que buscas',
+  send_through_host_note: 'Cada buscador recibe la dirección de la imagen en el alojamiento',
+  open_in_new_tab: 'Abrir en una pestaña nueva',
+  engine_needs_host:
+    '{engine} necesita un alojamiento de imágenes para buscar por imagen, y esta versión no tiene ninguno configurado.',
+  picture_too_large: 'Esta imagen es demasiado grande para {engine}.',
+  frame_refused: '{engine} muestra sus resultados solo en una pestaña propia.',
+  host_for_address_engines: '{host}, solo para los buscadores que necesitan una dirección',
+  send_straight_note_host:
+    'Solo se envían a los buscadores con los que buscas. Los buscadores que necesitan una dirección la reciben a través de {host}.',
 };

@@ -160,4 +160,17 @@ export const ja: Translation = {
   no_host_choose: '画像ホストが設定されていません。設定で選んでください。',
   search_this_picture: 'この画像を検索',
   download_failed: '画像をダウンロードできませんでした。',
+  // How pictures reach the engines.
+  send_pictures: '画像の送信',
+  send_straight: '各検索エンジンに直接',
+  send_through_host: '画像ホスト経由',
+  send_straight_note: '検索に使う検索エンジンにだけ送信されます',
+  send_through_host_note: '各検索エンジンはホスト上の画像のアドレスを受け取ります',
+  open_in_new_tab: '新しいタブで開く',
+  engine_needs_host: '{engine} で画像検索するには画像ホストが必要ですが、このビルドには設定されていません。',
+  picture_too_large: 'この画像は {engine} には大きすぎます。',
+  frame_refused: '{engine} は結果を専用のタブでのみ表示します。',
+  host_for_address_engines: '{host}（アドレスが必要な検索エンジンのみ）',
+  send_straight_note_host:
+    '検索に使う検索エンジンにだけ送信されます。アドレスが必要な検索エンジンには {host} 経由で渡されます。',
 };

@@ -160,4 +160,18 @@ export const ko: Translation = {
   no_host_choose: '이미지 호스트가 설정되어 있지 않습니다. 설정에서 선택하세요.',
   search_this_picture: '이 사진 검색',
   download_failed: '사진을 다운로드하지 못했습니다.',
+  // How pictures reach the engines.
+  send_pictures: '사진 보내기',
+  send_straight: '각 검색 엔진으로 바로',
+  send_through_host: '이미지 호스트를 거쳐',
+  send_straight_note: '검색에 사용하는 검색 엔진에만 보내집니다',
+  send_through_host_note: '각 검색 엔진은 호스트에 있는 사진의 주소를 받습니다',
+  open_in_new_tab: '새 탭에서 열기',
+  engine_needs_host:
+    '{engine}에서 사진으로 검색하려면 이미지 호스트가 필요하지만 이 빌드에는 설정된 호스트가 없습니다.',
+  picture_too_large: '이 사진은 {engine}에 너무 큽니다.',
+  frame_refused: '{engine}은(는) 결과를 자체 탭에서만 보여 줍니다.',
+  host_for_address_engines: '{host}, 주소가 필요한 검색 엔진에만',
+  send_straight_note_host:
+    '검색에 사용하는 검색 엔진에만 보내집니다. 주소가 필요한 검색 엔진은 {host}을(를) 통해 받습니다.',
 };

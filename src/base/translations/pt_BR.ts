@@ -163,4 +163,18 @@ export const ptBR: Translation = {
   no_host_choose: 'Nenhum serviço de imagens está configurado. Escolha um nas Configurações.',
   search_this_picture: 'Pesquisar esta imagem',
   download_failed: 'Não foi possível baixar a imagem.',
+  // How pictures reach the engines.
+  send_pictures: 'Enviar imagens',
+  send_straight: 'Direto para cada buscador',
+  send_through_host: 'Por um serviço de hospedagem de imagens',
+  send_straight_note: 'Enviadas apenas aos buscadores com que você pesquisa',
+  send_through_host_note: 'Cada buscador recebe o endereço da imagem na hospedagem',
+  open_in_new_tab: 'Abrir em uma nova aba',
+  engine_needs_host:
+    '{engine} precisa de uma hospedagem de imagens para pesquisar por imagem, e esta versão não tem nenhuma configurada.',
+  picture_too_large: 'Esta imagem é grande demais para {engine}.',
+  frame_refused: '{engine} mostra seus resultados apenas em uma aba própria.',
+  host_for_address_engines: '{host}, apenas para buscadores que precisam de um endereço',
+  send_straight_note_host:
+    'Enviadas apenas aos buscadores com que você pesquisa. Os buscadores que precisam de um endereço o recebem por {host}.',
 };

@@ -157,4 +157,16 @@ export const zhHans: Translation = {
   no_host_choose: '没有设置图片托管服务。请在设置中选择一个。',
   search_this_picture: '搜索这张图片',
   download_failed: '无法下载这张图片。',
+  // How pictures reach the engines.
+  send_pictures: '发送图片',
+  send_straight: '直接发送给各搜索引擎',
+  send_through_host: '通过图床',
+  send_straight_note: '只发送给你所用的搜索引擎',
+  send_through_host_note: '各搜索引擎获得图片在图床上的地址',
+  open_in_new_tab: '在新标签页中打开',
+  engine_needs_host: '{engine} 需要图床才能以图搜图，而此版本未设置图床。',
+  picture_too_large: '这张图片对 {engine} 来说太大了。',
+  frame_refused: '{engine} 只在单独的标签页中显示结果。',
+  host_for_address_engines: '{host}，仅用于需要地址的搜索引擎',
+  send_straight_note_host: '只发送给你所用的搜索引擎。需要地址的搜索引擎通过 {host} 获得。',
 };

@@ -157,4 +157,16 @@ export const zhHant: Translation = {
   no_host_choose: '沒有設定圖片託管服務。請在設定中選擇一個。',
   search_this_picture: '搜尋這張圖片',
   download_failed: '無法下載這張圖片。',
+  // How pictures reach the engines.
+  send_pictures: '傳送圖片',
+  send_straight: '直接傳送給各搜尋引擎',
+  send_through_host: '透過圖片空間',
+  send_straight_note: '只傳送給你所用的搜尋引擎',
+  send_through_host_note: '各搜尋引擎取得圖片在圖片空間上的網址',
+  open_in_new_tab: '在新分頁中開啟',
+  engine_needs_host: '{engine} 需要圖片空間才能以圖搜尋，而此版本未設定圖片空間。',
+  picture_too_large: '這張圖片對 {engine} 來說太大了。',
+  frame_refused: '{engine} 只在獨立的分頁中顯示結果。',
+  host_for_address_engines: '{host}，僅用於需要網址的搜尋引擎',
+  send_straight_note_host: '只傳送給你所用的搜尋引擎。需要網址的搜尋引擎透過 {host} 取得。',
 };

@@ -2,6 +2,7 @@ import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
+import type { SearchedPicture } from '@/search/straight/formPost';
 import { HostSite } from '@/search/upload/HostSite';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
@@ -40,8 +41,8 @@ export class CropViewModel extends ViewModel {
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
   private closeDialog: CloseDialog | undefined;
-  /** The no-host question is up: a second tap must not ask again. */
-  private asking = false;
+  /** A search (or its no-host question) is under way: a second tap must not start another. */
+  private busy = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
   private live: string;
   /** The latest turn until the editor shows it: a cut before then would take the unturned picture. */
@@ -120,28 +121,52 @@ export class CropViewModel extends ViewModel {
   }
 
   /**
-   * Cut, upload, search. Every way out closes the dialog; on a failure the page stays with its picture
-   * and says so, and no empty search opens. Resolves true once the search has been opened.
+   * Cut, then search: each engine gets the picture by its own form, and the picture goes to the image host
+   * only when an engine needs its address. Every way out closes the dialog; on a failure the page stays
+   * with its picture and says so, and no empty search opens. Resolves true once the search has been opened.
    */
   async search(): Promise<boolean> {
     const editor = this.deps.editor();
-    if (!editor || this.scanning.value || this.asking || this.isDisposed) return false;
+    if (!editor || this.busy || this.isDisposed) return false;
+    // Held from the tap on: a second tap while the engines are looked up must not start a second search.
+    this.busy = true;
+    try {
+      return await this.searchWith(editor);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async searchWith(editor: CropEditorHandle): Promise<boolean> {
     this.notice.setValue(undefined);
-    if (this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
+    let needs: 'none' | 'some' | 'all';
+    try {
+      needs = await this.deps.addressNeeds();
+    } catch (e) {
+      log(`startScan fail:${String(e)}`);
+      needs = 'all';
+    }
+    // The host question only for a search that has no other way: every engine needs an address.
+    if (needs === 'all' && this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
+    if (this.isDisposed) return false;
     this.scanning.setValue(true);
     this.closeDialog = this.deps.showProgressDialog();
     let url: string | undefined;
     let file: string | undefined;
+    let picture: SearchedPicture | undefined;
     try {
       if (this.turning) await this.turnShown(this.turning);
       file = await cropImage(editor, this.live, turned(this.rotationAngle.value), {
         cropToPng: this.deps.cropToPng,
         compressImage: this.deps.compressImage,
       });
-      if (file) url = await this.deps.upload(file);
+      // Read before the page goes: the page's file goes with it.
+      if (file) picture = await this.deps.readPicture(file);
+      if (file && picture && needs !== 'none' && this.deps.uploadHost() !== undefined)
+        url = await this.deps.upload(file);
     } catch (e) {
       log(`startScan fail:${String(e)}`);
-      url = undefined;
+      picture = undefined;
     }
     // Already closed when the page went meanwhile.
     this.closeDialog?.();
@@ -149,12 +174,13 @@ export class CropViewModel extends ViewModel {
     // Browser back cannot be held on web: leaving during a search abandons it, quietly.
     if (this.isDisposed) return false;
     this.scanning.setValue(false);
-    if (!url || !file) {
+    // Engines that take the picture themselves still search when the host failed; the others say so.
+    if (!file || !picture || (needs === 'all' && !url)) {
       this.notice.setValue(S.current.upload_failed);
       return false;
     }
     this.deps.closePage();
-    this.deps.openSearchPage(url, file);
+    this.deps.openSearchPage(picture, url, file);
     return true;
   }
 
@@ -168,13 +194,7 @@ export class CropViewModel extends ViewModel {
       this.notice.setValue(`${s.no_host_in_build} ${s.no_host_where}`);
       return false;
     }
-    this.asking = true;
-    let yes: boolean;
-    try {
-      yes = await this.deps.ask(s.no_host_question, s.upload);
-    } finally {
-      this.asking = false;
-    }
+    const yes = await this.deps.ask(s.no_host_question, s.upload);
     if (this.isDisposed) return false;
     if (!yes) {
       this.notice.setValue(s.no_host_choose);

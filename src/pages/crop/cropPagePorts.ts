@@ -1,6 +1,7 @@
 import { log } from '@/base/log';
 import type { PixelRect } from '@/image/cropImage';
 import type { ImageSize } from '@/image/imageOps';
+import type { SearchedPicture } from '@/search/straight/formPost';
 import type { HostSite } from '@/search/upload/HostSite';
 import type { Services } from '@/services/Services';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
@@ -21,8 +22,15 @@ export type CropPagePorts = {
   uploadHosts: () => HostSite[];
   /** Stores the user's host choice. */
   saveUploadHost: (host: HostSite) => Promise<void>;
-  /** `file`: the picture uploaded, which the search history keeps a copy of. */
-  openSearchPage: (url: string, file: string) => void;
+  /** Whether the engines of a picture search now need its address from a host: none, some or all. */
+  addressNeeds: () => Promise<'none' | 'some' | 'all'>;
+  /** The picture as the engines get it; undefined when it cannot be read. */
+  readPicture: (path: string) => Promise<SearchedPicture | undefined>;
+  /**
+   * Opens the search by the picture; `url`: its address at the host, for the engines that need one.
+   * `file`: the picture searched, which the search history keeps a copy of.
+   */
+  openSearchPage: (picture: SearchedPicture, url: string | undefined, file: string) => void;
   deleteFile: (path: string) => Promise<void>;
 };
 
@@ -38,10 +46,14 @@ export function cropPagePorts(services: Services): CropPagePorts {
     uploadHost: () => services.uploads.getHostSite(),
     uploadHosts: () => services.uploads.hosts(),
     saveUploadHost: (host) => services.preferences.set(KEY_UPLOAD_HOST, host),
-    openSearchPage: (url, file) => {
-      services.search
-        .openSearchPage(undefined, url, { file })
-        .catch((e: unknown) => log(`openSearchPage fail:${String(e)}`));
+    addressNeeds: () => services.search.addressNeeds(),
+    readPicture: (path) => services.search.readPicture(path),
+    openSearchPage: (picture, url, file) => {
+      try {
+        services.search.openPictureSearch(picture, url, { file });
+      } catch (e) {
+        log(`openSearchPage fail:${String(e)}`);
+      }
     },
     deleteFile: (path) => services.files.deleteFile(path),
   };

@@ -1,6 +1,7 @@
 import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import type { SearchDispatch } from '@/search/searchDispatch';
+import type { SearchedPicture } from '@/search/straight/formPost';
 import type { HistoryEntry, SearchHistory } from '@/storage/SearchHistory';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
@@ -10,7 +11,7 @@ export type HistoryRowData = HistoryEntry & { thumbnailUri?: string };
 
 export type HistoryDeps = {
   history: Pick<SearchHistory, 'list' | 'remove' | 'clear' | 'fileAddress' | 'setAsideAs'>;
-  search: Pick<SearchDispatch, 'openSearchPage'>;
+  search: Pick<SearchDispatch, 'openSearchPage' | 'openPictureSearch' | 'addressNeeds' | 'readPicture' | 'hostReady'>;
   upload: (path: string) => Promise<string | undefined>;
   showProgressDialog: () => CloseDialog;
   /** Asks a yes-or-no question; true for the action. */
@@ -54,7 +55,10 @@ export class HistoryViewModel extends ViewModel {
     this.entries.setValue(rows);
   }
 
-  /** Repeats the search as it was made; a picture is uploaded again from its kept file. */
+  /**
+   * Repeats the search as it was made; a picture is posted again from its kept file, straight to the
+   * engines, and uploaded again only when an engine needs its address.
+   */
   async runAgain(entry: HistoryEntry): Promise<void> {
     if (this.running || this.isDisposed) return;
     this.notice.setValue(undefined);
@@ -74,9 +78,14 @@ export class HistoryViewModel extends ViewModel {
     }
     this.running = true;
     const close = this.deps.showProgressDialog();
+    const { search } = this.deps;
     let url: string | undefined;
+    let needs: 'none' | 'some' | 'all' = 'all';
+    let picture: SearchedPicture | undefined;
     try {
-      url = await this.deps.upload(file);
+      needs = await search.addressNeeds();
+      picture = await search.readPicture(file);
+      if (picture && needs !== 'none' && search.hostReady()) url = await this.deps.upload(file);
     } catch (e) {
       log(`history upload fail:${String(e)}`);
     } finally {
@@ -84,11 +93,11 @@ export class HistoryViewModel extends ViewModel {
       this.running = false;
     }
     if (this.isDisposed) return;
-    if (!url) {
+    if (!picture || (needs === 'all' && !url)) {
       this.notice.setValue(S.current.upload_failed);
       return;
     }
-    await this.deps.search.openSearchPage(undefined, url, { historyId: entry.id });
+    search.openPictureSearch(picture, url, { historyId: entry.id });
   }
 
   /** Takes the row away at once; a failed write brings it back and says so. */

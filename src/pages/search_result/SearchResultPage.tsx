@@ -16,22 +16,24 @@ import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/Vi
 import { BackButton } from './layout/BackButton';
 import { EngineTab } from './layout/EngineTab';
 import { ResultTabStrip } from './layout/ResultTabStrip';
-import { SearchResultViewModel } from './SearchResultViewModel';
+import { type PictureArgs, SearchResultViewModel } from './SearchResultViewModel';
 
 type Props = {
   data: string;
   byKeyword: boolean;
+  /** Set for a search by the picture itself. */
+  picture?: PictureArgs;
   /** The device's web view, handed in by the route so the page itself reaches no device module. */
   WebView: ResultWebViewComponent;
 };
 
 /** The results of one search: a tab per engine, each with its live web view. */
-export function SearchResultPage({ data, byKeyword, WebView }: Props) {
+export function SearchResultPage({ data, byKeyword, picture, WebView }: Props) {
   const services = useServices();
   const viewModel = usePageViewModel(
     () =>
       new SearchResultViewModel(
-        { data, byKeyword },
+        { data, byKeyword, picture },
         {
           engines: services.engines,
           search: services.search,

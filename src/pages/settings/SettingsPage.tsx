@@ -23,7 +23,7 @@ import { KeepHistoryItem } from './layout/KeepHistoryItem';
 import { SettingHeading, SettingItem, SettingSwitchItem } from './layout/SettingItems';
 import { getThemeModeName } from './settingsDialogs';
 import { SettingsViewModel } from './SettingsViewModel';
-import { deletionNote, uploadHostSubtitle } from './uploadHosts';
+import { buildHasHost, deletionNote, sendPicturesName, throughHost, uploadHostSubtitle } from './uploadHosts';
 
 /** "Version 1.0.0 (1) · Made by X"; the version part is left out until start-up has read it. */
 export function versionLine(versionName: string | undefined, versionCode: string | undefined, maker: string): string {
@@ -65,6 +65,7 @@ export function SettingsPage() {
   const values = useLiveData(viewModel.values)!;
   const engineName = useLiveData(viewModel.engineName) ?? '';
   const uploadHost = useLiveData(viewModel.uploadHost);
+  const through = throughHost(values.sendPictures, uploadHost, viewModel.uploadHosts());
 
   // Back from the engine list, which may have renamed the default engine in the database; switch and
   // default changes it makes are preference writes, which the view-model already follows.
@@ -102,10 +103,18 @@ export function SettingsPage() {
             insetDivider
             testID="setting-show-result-in"
           />
+          {/* How pictures reach the engines; the host road only where the build has a host. */}
+          <SettingItem
+            title={s.send_pictures}
+            subtitle={sendPicturesName(through)}
+            enabled={buildHasHost(viewModel.uploadHosts())}
+            onPress={() => viewModel.chooseSendPictures()}
+            testID="setting-send-pictures"
+          />
           {/* Where pictures go: only the hosts this build can use. */}
           <SettingItem
             title={s.upload_pictures_to}
-            subtitle={uploadHostSubtitle(uploadHost, viewModel.uploadHosts())}
+            subtitle={uploadHostSubtitle(uploadHost, viewModel.uploadHosts(), through)}
             enabled={viewModel.uploadHosts().length > 0}
             onPress={() => viewModel.chooseUploadHost()}
             testID="setting-upload-host"
@@ -137,7 +146,7 @@ export function SettingsPage() {
           <SettingHeading text={s.history} />
           <KeepHistoryItem />
           <SettingHeading text={s.about} />
-          <SettingItem subtitle={deletionNote(uploadHost)} testID="setting-deletion-note" />
+          <SettingItem subtitle={deletionNote(uploadHost, through)} testID="setting-deletion-note" />
           <Text style={styles.version} testID="setting-version">
             {versionLine(services.env.versionName, services.env.versionCode, config.makerName)}
           </Text>

@@ -10,9 +10,11 @@ import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
+  KEY_SEND_PICTURES,
   KEY_THEME_MODE,
   type Preference,
   type SearchResultIn,
+  type SendPictures,
   type ThemeMode,
 } from '@/storage/preferenceSchema';
 import type { Overlay } from '@/ui/overlay';
@@ -20,10 +22,16 @@ import { ViewModel } from '@/viewmodel/ViewModel';
 
 import { defaultEngineName } from './defaultEngineName';
 import { showSearchEnginePickDialog, showSearchResultInPickDialog, showThemePickDialog } from './settingsDialogs';
-import { showUploadHostPickDialog } from './uploadHosts';
+import { showSendPicturesDialog, showUploadHostPickDialog } from './uploadHosts';
 
 /** What the settings page shows of the preference store. */
-export type SettingsValues = { multiSearch: boolean; safeSearch: boolean; resultIn: SearchResultIn; theme: ThemeMode };
+export type SettingsValues = {
+  multiSearch: boolean;
+  safeSearch: boolean;
+  resultIn: SearchResultIn;
+  theme: ThemeMode;
+  sendPictures: SendPictures;
+};
 
 export type SettingsDeps = {
   preferences: Pick<
@@ -79,6 +87,7 @@ export class SettingsViewModel extends ViewModel {
       safeSearch: preferences.get(KEY_SAFE_SEARCH),
       resultIn: preferences.getSearchResultIn(),
       theme: preferences.get(KEY_THEME_MODE),
+      sendPictures: preferences.get(KEY_SEND_PICTURES),
     };
   }
 
@@ -141,6 +150,19 @@ export class SettingsViewModel extends ViewModel {
   /** The theme dialog; resolves with the chosen mode, or undefined when dismissed. */
   async chooseTheme(): Promise<ThemeMode | undefined> {
     return showThemePickDialog(this.dialogs());
+  }
+
+  /** "Send pictures"; resolves with the chosen way, or undefined when dismissed or unsaved. */
+  async chooseSendPictures(): Promise<SendPictures | undefined> {
+    const uploads = this.deps.uploads;
+    if (!uploads) return undefined;
+    try {
+      return await showSendPicturesDialog({ ...this.dialogs(), uploads });
+    } catch (e) {
+      log(`setting write fail:${String(e)}`);
+      this.deps.toast(S.current.setting_save_failed);
+      return undefined;
+    }
   }
 
   /** The upload host dialog; resolves with the chosen host, or undefined when dismissed or unsaved. */

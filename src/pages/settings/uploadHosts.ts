@@ -1,7 +1,14 @@
 import { S } from '@/base/texts';
 import { HostSite } from '@/search/upload/HostSite';
 import type { UploadFile } from '@/search/upload/UploadFile';
-import { KEY_UPLOAD_HOST, type Preference } from '@/storage/preferenceSchema';
+import {
+  KEY_SEND_PICTURES,
+  KEY_UPLOAD_HOST,
+  type Preference,
+  SEND_STRAIGHT,
+  SEND_THROUGH_HOST,
+  type SendPictures,
+} from '@/storage/preferenceSchema';
 import type { Overlay } from '@/ui/overlay';
 
 /** A host's name as the service calls itself; only Baidu's is said in the user's language. */
@@ -26,15 +33,36 @@ export function hostNote(host: HostSite): string {
   return s.host_note_own_terms;
 }
 
-/** The settings row's subtitle: the host in use, else whether there is any to choose. */
-export function uploadHostSubtitle(host: HostSite | undefined, hosts: readonly HostSite[]): string {
+/** Whether the build has an image host of its own: Baidu, a phone's fallback for searches that need one, is none. */
+export function buildHasHost(hosts: readonly HostSite[]): boolean {
+  return hosts.some((host) => host !== HostSite.BAIDU);
+}
+
+/** Whether pictures go through the host: when the user chose so and the build has one. */
+export function throughHost(send: SendPictures, host: HostSite | undefined, hosts: readonly HostSite[]): boolean {
+  return send === SEND_THROUGH_HOST && host !== undefined && buildHasHost(hosts);
+}
+
+/** The name of a way pictures are sent. */
+export function sendPicturesName(through: boolean): string {
+  return through ? S.current.send_through_host : S.current.send_straight;
+}
+
+/**
+ * The settings row's subtitle: the host in use; when pictures go straight, the host only for the engines
+ * that need an address, or that pictures reach only the engines searched.
+ */
+export function uploadHostSubtitle(host: HostSite | undefined, hosts: readonly HostSite[], through = true): string {
+  const s = S.current;
+  if (!through) return host !== undefined ? s.host_for_address_engines(hostName(host)) : s.send_straight_note;
   if (host !== undefined) return hostName(host);
-  return hosts.length > 0 ? S.current.host_not_chosen : S.current.no_host_in_build;
+  return hosts.length > 0 ? s.host_not_chosen : s.no_host_in_build;
 }
 
 /** The settings page's note on where searched pictures go and how long they stay. */
-export function deletionNote(host: HostSite | undefined): string {
+export function deletionNote(host: HostSite | undefined, through = true): string {
   const s = S.current;
+  if (!through) return host !== undefined ? s.send_straight_note_host(hostName(host)) : s.send_straight_note;
   switch (host) {
     case HostSite.IMGBB:
       return s.deletion_note_imgbb;
@@ -72,5 +100,37 @@ export async function showUploadHostPickDialog({
   });
   if (chosen === undefined) return undefined;
   await preferences.set(KEY_UPLOAD_HOST, chosen);
+  return chosen;
+}
+
+/** "Send pictures": straight to each engine, or through the image host where the build has one. */
+export async function showSendPicturesDialog({
+  overlay,
+  preferences,
+  uploads,
+}: Omit<UploadHostDialogDeps, 'preferences'> & {
+  preferences: Pick<Preference, 'get' | 'set'>;
+}): Promise<SendPictures | undefined> {
+  const s = S.current;
+  const hosts = uploads.hosts();
+  const current = throughHost(preferences.get(KEY_SEND_PICTURES), uploads.getHostSite(), hosts);
+  const options: { value: SendPictures; label: string; detail: string; selected: boolean }[] = [
+    { value: SEND_STRAIGHT, label: s.send_straight, detail: s.send_straight_note, selected: !current },
+  ];
+  if (buildHasHost(hosts))
+    options.push({
+      value: SEND_THROUGH_HOST,
+      label: s.send_through_host,
+      detail: s.send_through_host_note,
+      selected: current,
+    });
+  const chosen = await overlay.choose<SendPictures>({
+    testID: 'send-pictures-dialog',
+    label: s.send_pictures,
+    checkAt: 'start',
+    options,
+  });
+  if (chosen === undefined) return undefined;
+  await preferences.set(KEY_SEND_PICTURES, chosen);
   return chosen;
 }

@@ -76,3 +76,35 @@ describe('windows a page opens', () => {
     expect(decideWindow(url)).toEqual(expected);
   });
 });
+
+describe('a Google tab while safe search is on', () => {
+  const origin = 'https://www.google.com';
+  const redirect = (url: string): NavigationDecision => ({ kind: 'redirect', url });
+  test.each<[string, string, boolean, NavigationDecision]>([
+    [
+      'a results page without safe=',
+      `${origin}/search?q=owl&tbm=isch`,
+      true,
+      redirect(`${origin}/search?q=owl&tbm=isch&safe=active`),
+    ],
+    ['the results page bare', `${origin}/search`, true, redirect(`${origin}/search?safe=active`)],
+    [
+      'a results page with a fragment',
+      `${origin}/search?q=owl#imgrc=x`,
+      true,
+      redirect(`${origin}/search?q=owl&safe=active#imgrc=x`),
+    ],
+    ['one that has safe=active', `${origin}/search?q=owl&safe=active`, true, load],
+    ['one the user set to safe=off', `${origin}/search?safe=off&q=owl`, true, load],
+    ['another path that starts alike', `${origin}/searchbyimage?q=owl`, true, load],
+    ['Lens, which is another host', 'https://lens.google.com/search?p=1', true, load],
+    ['another site', 'https://engine.example/search?q=owl', true, load],
+    ['a frame inside the page', `${origin}/search?q=owl`, false, load],
+  ])('%s', (_name, url, isTopFrame, expected) => {
+    expect(decideNavigation({ url, isTopFrame, gesture: 'untapped', safeSearchOrigin: origin })).toEqual(expected);
+  });
+
+  test('without safe search the same results page loads as it is', () => {
+    expect(decideNavigation({ url: `${origin}/search?q=owl`, isTopFrame: true, gesture: 'untapped' })).toEqual(load);
+  });
+});

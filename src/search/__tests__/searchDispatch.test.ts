@@ -1,3 +1,9 @@
+import { writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { waitFor } from '@testing-library/react-native';
+
+import { engineHosts } from '@/config';
 import { engineHash } from '@/engines/engineHash';
 import {
   KEY_DEFAULT_SEARCH_ENGINE,
@@ -8,6 +14,8 @@ import {
 import { captureLog } from '@/testing/captureLog';
 import { memoryBox } from '@/testing/memoryBox';
 import { useTestServices } from '@/testing/services';
+import { useStandIn } from '@/testing/standIn';
+import { TINY_JPEG } from '@/testing/tinyJpeg';
 
 import { recordingPorts, settle } from '../__fixtures__/fakePorts';
 import { searchRequest } from '../searchDispatch';
@@ -203,5 +211,104 @@ describe('launchUrl and copyToClipboard', () => {
     const calls = await setUp({}, { clipboard });
     await search().copyToClipboard('x');
     expect(calls.map(([name]) => name)).toEqual(['setClipboardText']);
+  });
+});
+
+describe('a picture search in a browser (modes 1 and 2) takes the default engine by its road', () => {
+  const hosts = engineHosts as Record<string, string>;
+  const saved = { ...hosts };
+  let origin = '';
+  const standIn = useStandIn((req, res) => {
+    req.resume();
+    req.on('end', () =>
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ query: { key: 'k9' } })),
+    );
+  }, 20);
+  beforeEach(() => {
+    origin = standIn.origin;
+    hosts.TinEye = origin;
+  });
+  afterEach(() => Object.assign(hosts, saved));
+
+  const PICTURE = { bytes: TINY_JPEG, width: 40, height: 30, type: 'image/jpeg' };
+  const picked = expect.any(String);
+
+  test.each<[string, string, string, number, string | undefined, (origin: string) => unknown[]]>([
+    [
+      "a phone's custom tab cannot take Google's form: its tab opens in the app, alone",
+      'ios',
+      'Google',
+      1,
+      undefined,
+      () => [
+        ['openRoute', '/search_result_multi', { data: '', picture: picked, engine: String(engineHash('Google')) }],
+      ],
+    ],
+    [
+      "the web posts Google's form into a new tab",
+      'web',
+      'Google',
+      2,
+      undefined,
+      () => [['postInNewTab', expect.stringMatching(/^https:\/\/lens\.google\.com\/v3\/upload\?hl=en&st=\d+$/)]],
+    ],
+    [
+      'a phone asks TinEye natively and opens the page it names in the custom tab',
+      'android',
+      'TinEye',
+      1,
+      undefined,
+      (at) => [['openCustomTab', `${at}/search/k9`]],
+    ],
+    [
+      "a phone's system browser gets the page TinEye names",
+      'ios',
+      'TinEye',
+      2,
+      undefined,
+      (at) => [
+        ['canLaunch', `${at}/search/k9`],
+        ['launch', `${at}/search/k9`],
+      ],
+    ],
+    [
+      'an engine without a form gets the address from the host',
+      'ios',
+      'Sogou',
+      1,
+      'https://host.example/u/1.jpg',
+      () => [
+        [
+          'openCustomTab',
+          `https://pic.sogou.com/ris?query=${encodeURIComponent('https://host.example/u/1.jpg')}&flag=1`,
+        ],
+      ],
+    ],
+    [
+      'the web cannot read TinEye\u2019s answer, and without a host its tab says so in the app',
+      'web',
+      'TinEye',
+      1,
+      undefined,
+      () => [
+        ['openRoute', '/search_result_multi', { data: '', picture: picked, engine: String(engineHash('TinEye')) }],
+      ],
+    ],
+  ])('%s', async (_name, os, engine, mode, url, expected) => {
+    const fake = recordingPorts();
+    await services.start({
+      os,
+      box: memoryBox({ [KEY_SHOW_SEARCH_RESULT_IN]: mode, [KEY_DEFAULT_SEARCH_ENGINE]: engineHash(engine) }),
+      search: { ...fake.ports, postInNewTab: (post) => void fake.calls.push(['postInNewTab', post.action]) },
+      urlLauncher: fake.launcher,
+    });
+    // The picture searched, of which the history keeps a copy.
+    const file = path.join(services.files.tmpDir, 'searched.jpg');
+    await writeFile(file, TINY_JPEG);
+    search().openPictureSearch(PICTURE, url, { file });
+    await settle();
+    await waitFor(() => expect(fake.calls.length).toBeGreaterThan(0));
+    expect(fake.calls).toEqual(expected(origin));
+    expect(getSearchTime()).toBe(1);
   });
 });

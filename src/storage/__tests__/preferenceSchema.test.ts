@@ -51,6 +51,8 @@ test('every key reads its default on a fresh box', () => {
     key_keep_search_history: true,
     // No host chosen: the region rule decides.
     key_upload_host: null,
+    // Pictures go straight to each engine unless the user chose a host.
+    key_send_pictures: 'straight',
   });
 });
 

@@ -44,7 +44,10 @@ function fakePorts(): CropPagePorts {
       if (holdUpload) return new Promise((resolve) => (heldUpload = resolve));
       return uploadAnswer;
     },
-    openSearchPage: (url) => calls.push(`search ${url}`),
+    // Every engine of these searches needs the picture's address: the host road.
+    addressNeeds: async () => 'all',
+    readPicture: async () => ({ bytes: new Uint8Array([0xff, 0xd8]), width: 1000, height: 750, type: 'image/jpeg' }),
+    openSearchPage: (_picture, url) => calls.push(`search ${url}`),
     uploadHost: () => HostSite.IMGBB,
     uploadHosts: () => [HostSite.IMGBB],
     saveUploadHost: async () => {},

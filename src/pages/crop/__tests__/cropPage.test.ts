@@ -17,6 +17,8 @@ type Setup = {
   hosts?: HostSite[];
   /** The user's answer to the no-host question. */
   answer?: boolean;
+  /** Whether the search's engines need the picture's address from a host; all of them unless given. */
+  needs?: 'none' | 'some' | 'all';
   /** The editor's turn; it shows the turn at once unless given. */
   rotate?: (angle: number) => Promise<void>;
 };
@@ -54,7 +56,12 @@ function setUp(setup: Setup = {}) {
       calls.push(`upload ${path}`);
       return setup.upload ? setup.upload(path) : 'https://host/i/1.jpg';
     },
-    openSearchPage: (url) => void calls.push(`search ${url}`),
+    addressNeeds: async () => setup.needs ?? 'all',
+    readPicture: async (path) => {
+      calls.push(`read ${path}`);
+      return { bytes: new Uint8Array([0xff, 0xd8]), width: 1000, height: 750, type: 'image/jpeg' };
+    },
+    openSearchPage: (picture, url, file) => void calls.push(`search ${url} ${file} ${picture.width}x${picture.height}`),
     // As the uploads choose: the stored host, else the first that is no Baidu.
     uploadHost: () => stored ?? hosts.find((host) => host !== HostSite.BAIDU),
     uploadHosts: () => hosts,
@@ -166,12 +173,27 @@ describe('search', () => {
     expect(await viewModel.search()).toBe(true);
     expect(calls).toEqual([
       'dialog up',
+      'read /docs/tmp/page.jpg',
       'upload /docs/tmp/page.jpg',
       'dialog down',
       'close page',
-      'search https://host/i/1.jpg',
+      'search https://host/i/1.jpg /docs/tmp/page.jpg 1000x750',
     ]);
     expect(scanning).toEqual([true, false]);
+  });
+
+  test.each<[string, Setup, string]>([
+    ['no engine needs an address', { needs: 'none', hosts: [] }, 'search undefined /docs/tmp/page.jpg 1000x750'],
+    ['some need one and the upload fails', { needs: 'some', upload: async () => undefined }, 'search undefined'],
+    ['some need one', { needs: 'some' }, 'search https://host/i/1.jpg'],
+  ])('when %s the picture goes straight to the engines, and the search opens', async (_name, setup, search) => {
+    const { calls, viewModel } = setUp(setup);
+    expect(await viewModel.search()).toBe(true);
+    expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(setup.needs === 'none' ? 0 : 1);
+    expect(calls[calls.length - 1]).toContain(search);
+    // No host question where some engine can take the picture itself, with or without a host.
+    expect(calls.filter((c) => c.startsWith('ask'))).toEqual([]);
+    expect(viewModel.notice.value).toBeUndefined();
   });
 
   test('a turned picture under a whole frame is cut from the turned picture, then compressed', async () => {
@@ -181,8 +203,8 @@ describe('search', () => {
     expect(calls.slice(2, 6)).toEqual([
       'cut file:///docs/tmp/page.jpg 1000x750',
       'compress /cache/cut.png',
+      'read /docs/tmp/small.jpg',
       'upload /docs/tmp/small.jpg',
-      'dialog down',
     ]);
   });
 
@@ -192,12 +214,12 @@ describe('search', () => {
     [
       'the upload gives no address',
       { upload: async () => undefined },
-      ['dialog up', 'upload /docs/tmp/page.jpg', ...failed],
+      ['dialog up', 'read /docs/tmp/page.jpg', 'upload /docs/tmp/page.jpg', ...failed],
     ],
     [
       'the upload throws',
       { upload: () => Promise.reject(new Error('500')) },
-      ['dialog up', 'upload /docs/tmp/page.jpg', ...failed],
+      ['dialog up', 'read /docs/tmp/page.jpg', 'upload /docs/tmp/page.jpg', ...failed],
     ],
     ['there is no picture on the editor yet', { empty: true }, ['dialog up', ...failed]],
     [
@@ -224,15 +246,20 @@ describe('search', () => {
   test('the next try clears the last failure first, and a tap during a search starts no second one', async () => {
     let answer: (url: string | undefined) => void = () => {};
     const { calls, viewModel } = setUp({ upload: async () => new Promise((resolve) => (answer = resolve)) });
+    const uploads = (count: number) => calls.filter((c) => c.startsWith('upload')).length === count;
+    const asked = async (count: number) => {
+      while (!uploads(count)) await new Promise((r) => setTimeout(r, 0));
+    };
     const first = viewModel.search();
     expect(await viewModel.search()).toBe(false);
+    await asked(1);
     answer(undefined);
     await first;
     const notices: (string | undefined)[] = [];
     viewModel.notice.observe((v) => notices.push(v));
     const second = viewModel.search();
     expect(notices).toEqual([undefined]);
-    await new Promise((r) => setTimeout(r, 0));
+    await asked(2);
     answer('https://host/i/2.jpg');
     expect(await second).toBe(true);
     expect(calls.filter((c) => c.startsWith('upload'))).toHaveLength(2);
@@ -258,10 +285,11 @@ describe('search', () => {
         'ask Upload',
         'choose BAIDU',
         'dialog up',
+        'read /docs/tmp/page.jpg',
         'upload /docs/tmp/page.jpg',
         'dialog down',
         'close page',
-        'search https://host/i/1.jpg',
+        'search https://host/i/1.jpg /docs/tmp/page.jpg 1000x750',
       ],
       undefined,
     ],
@@ -287,7 +315,13 @@ describe('search', () => {
     viewModel.disposeInternal();
     answer('https://host/i/1.jpg');
     expect(await search).toBe(false);
-    expect(calls).toEqual(['dialog up', 'upload /docs/tmp/page.jpg', 'dialog down', 'delete /docs/tmp/page.jpg']);
+    expect(calls).toEqual([
+      'dialog up',
+      'read /docs/tmp/page.jpg',
+      'upload /docs/tmp/page.jpg',
+      'dialog down',
+      'delete /docs/tmp/page.jpg',
+    ]);
     expect(viewModel.notice.value).toBeUndefined();
   });
 });

@@ -1,12 +1,14 @@
 import { existsSync } from 'node:fs';
 import { writeFile } from 'node:fs/promises';
 
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Platform, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { engineHash } from '@/engines/engineHash';
+import { DEFAULT_ENGINE_NAMES } from '@/engines/SearchEngineSite';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
 import { HostSite } from '@/search/upload/HostSite';
@@ -15,6 +17,7 @@ import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
+import { TINY_JPEG } from '@/testing/tinyJpeg';
 import { OverlayHost } from '@/ui/OverlayHost';
 
 import { CropPage } from '../CropPage';
@@ -25,7 +28,7 @@ jest.mock('../layout/CropEditor', () => jest.requireActual('../__fixtures__/mock
 // A phone build with no host set up: no keys, no Firebase; Baidu's upload is a loopback stand-in.
 const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
 const saved = { ...config };
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+const JPEG = Buffer.from(TINY_JPEG);
 
 let origin: string;
 /** What the stand-in was asked: method, path and, for the upload, the file part's bytes. */
@@ -58,8 +61,11 @@ let routers: Routers;
 let opened: { path: string; params: Record<string, string> | undefined }[];
 let page: string;
 
-/** The services of a phone on `os` over a temp folder, with the picture of the crop page written. */
-async function start(os: 'ios' | 'android') {
+/**
+ * The services of a phone on `os` over a temp folder, with the picture of the crop page written. With
+ * `hostOnly` only Sogou is switched on, an engine that takes no picture itself: every engine needs a host.
+ */
+async function start(os: 'ios' | 'android', { hostOnly = true }: { hostOnly?: boolean } = {}) {
   asked = [];
   opened = [];
   jest.replaceProperty(Platform, 'OS', os);
@@ -78,6 +84,10 @@ async function start(os: 'ios' | 'android') {
       },
     },
   });
+  if (hostOnly) {
+    for (const name of DEFAULT_ENGINE_NAMES) await services.preferences.setEngineChecked(engineHash(name), false, true);
+    await services.preferences.setEngineChecked(engineHash('Sogou'), true, false);
+  }
   page = `${services.files.tmpDir}/page.jpg`;
   await writeFile(page, JPEG);
 }
@@ -149,7 +159,9 @@ test.each(['ios', 'android'] as const)(
 
     expect(asked.map((a) => `${a.method} ${a.path}`)).toEqual(['POST /upload', 'GET /page']);
     expect(asked[0].file).toEqual(JPEG);
-    expect(opened).toEqual([{ path: '/search_result_multi', params: { data: `${origin}/stored/p.jpg` } }]);
+    expect(opened).toEqual([
+      { path: '/search_result_multi', params: { data: `${origin}/stored/p.jpg`, picture: expect.any(String) } },
+    ]);
 
     // The next launch reads the choice from the box file: no question, straight to Baidu.
     await screen.unmount();
@@ -183,3 +195,20 @@ test('Cancel keeps the crop page and its picture, says where to choose a host, a
   expect(opened).toEqual([]);
   expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
 });
+
+test.each(['ios', 'android'] as const)(
+  'on %s the default engines take the picture straight: no question, nothing to Baidu, the picture at hand',
+  async (os) => {
+    await start(os, { hostOnly: false });
+    await openCrop();
+    await press('Search');
+    await untilReal(() => opened.length === 1);
+    expect(screen.queryByText(question)).toBeNull();
+    expect(asked).toEqual([]);
+    expect(opened).toEqual([{ path: '/search_result_multi', params: { data: '', picture: expect.any(String) } }]);
+    const picture = services.search.picture(opened[0].params!.picture);
+    expect(Buffer.from(picture!.bytes)).toEqual(JPEG);
+    expect([picture!.width, picture!.height]).toEqual([40, 30]);
+    expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
+  },
+);

@@ -2,10 +2,13 @@ import { rm, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { setLogSink } from '@/base/log';
+import { config } from '@/config';
+import { engineHash } from '@/engines/engineHash';
 import { switchKeepHistory } from '@/pages/settings/layout/KeepHistoryItem';
 import { settle } from '@/search/__fixtures__/fakePorts';
 import { KEY_KEEP_SEARCH_HISTORY } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
+import { TINY_JPEG } from '@/testing/tinyJpeg';
 
 import { HistoryViewModel } from '../HistoryViewModel';
 
@@ -23,10 +26,23 @@ beforeEach(async () => {
   });
 });
 
+const mutable = config as { -readonly [K in keyof typeof config]: (typeof config)[K] };
+const saved = { ...config };
+
 afterEach(async () => {
+  Object.assign(mutable, saved);
   await services.close();
   setLogSink(restoreLog);
 });
+
+/** A build with an image host, and Sogou switched on beside the defaults (or alone): an engine that needs it. */
+async function withSogou(alone = false) {
+  mutable.imgbbKey = '0123456789abcdef0123456789abcdef';
+  await services.preferences.setEngineChecked(engineHash('Sogou'), true, false);
+  if (alone)
+    for (const name of ['Google', 'Bing', 'Yandex'])
+      await services.preferences.setEngineChecked(engineHash(name), false, true);
+}
 
 /** The page's view model over the real history; the upload answers `uploaded` and the dialogs are recorded. */
 function viewModel(uploaded: string | undefined, over: TestServices = services) {
@@ -55,15 +71,36 @@ function viewModel(uploaded: string | undefined, over: TestServices = services) 
 
 async function keepPicture(): Promise<void> {
   const file = path.join(services.files.tmpDir, 'framed.jpg');
-  await writeFile(file, 'jpeg');
+  await writeFile(file, TINY_JPEG);
   await services.search.openSearchPage(undefined, 'https://host.example/u/1.jpg', { file });
   await settle();
   await services.history.idle();
   calls = [];
 }
 
-test('a kept picture is uploaded again under the progress dialog and searched, moving to the top', async () => {
+test('a kept picture is posted again straight to the engines, under the progress dialog, moving to the top', async () => {
   await keepPicture();
+  await services.search.openSearchPage('later words');
+  await settle();
+  const vm = viewModel('https://never.example/u/2.jpg');
+  await vm.load();
+  const picture = vm.entries.value!.find((e) => e.kind === 'picture')!;
+  calls = [];
+  await vm.runAgain(picture);
+  await settle();
+  expect(calls).toEqual(['progress', 'progress closed', expect.stringMatching(/^open \/search_result_multi /)]);
+  const params = JSON.parse(calls[2].slice('open /search_result_multi '.length)) as Record<string, string>;
+  expect(params).toEqual({ data: '', picture: expect.any(String) });
+  // The engines' tabs post the kept picture's bytes.
+  expect(services.search.picture(params.picture)?.bytes).toEqual(TINY_JPEG);
+  await services.history.idle();
+  await vm.load();
+  expect(vm.entries.value!.map((e) => e.kind)).toEqual(['picture', 'keyword']);
+});
+
+test('with an engine that needs an address, a kept picture is uploaded again too and searched both ways', async () => {
+  await keepPicture();
+  await withSogou();
   await services.search.openSearchPage('later words');
   await settle();
   const vm = viewModel('https://host.example/u/2.jpg');
@@ -76,15 +113,16 @@ test('a kept picture is uploaded again under the progress dialog and searched, m
     'progress',
     `upload ${picture.picture}`,
     'progress closed',
-    'open /search_result_multi {"data":"https://host.example/u/2.jpg"}',
+    expect.stringMatching(/^open \/search_result_multi \{"data":"https:\/\/host.example\/u\/2.jpg","picture":"/),
   ]);
   await services.history.idle();
   await vm.load();
   expect(vm.entries.value!.map((e) => e.kind)).toEqual(['picture', 'keyword']);
 });
 
-test('a failed upload says so on the page and searches nothing', async () => {
+test('a failed upload where every engine needs an address says so on the page and searches nothing', async () => {
   await keepPicture();
+  await withSogou(true);
   const vm = viewModel(undefined);
   await vm.load();
   await vm.runAgain(vm.entries.value![0]);

@@ -12,7 +12,7 @@ import { ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 import { EngineTab } from '../layout/EngineTab';
 import { SearchResultViewModel } from '../SearchResultViewModel';
 
-type Search = { data: string; byKeyword: boolean; tabs: number };
+type Search = { data: string; byKeyword: boolean; tabs: number; prefs: Record<string, unknown> };
 
 /**
  * Starts `services` and renders the first result tabs (one unless asked) of a started search over them,
@@ -20,10 +20,10 @@ type Search = { data: string; byKeyword: boolean; tabs: number };
  */
 export async function renderEngineTab(
   services: TestServicesHandle,
-  { data = 'red apple', byKeyword = true, tabs = 1 }: Partial<Search> = {},
+  { data = 'red apple', byKeyword = true, tabs = 1, prefs = {} }: Partial<Search> = {},
 ): Promise<{ calls: ReturnType<typeof recordingPorts>['calls']; vm: SearchResultViewModel }> {
   const fake = recordingPorts();
-  await services.start({ box: memoryBox(), search: fake.ports, urlLauncher: fake.launcher });
+  await services.start({ box: memoryBox(prefs), search: fake.ports, urlLauncher: fake.launcher });
   const vm = new SearchResultViewModel({ data, byKeyword }, services);
   await vm.onStart();
   await render(

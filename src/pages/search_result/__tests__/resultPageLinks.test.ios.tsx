@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 import RNCWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { type recordingPorts, settle } from '@/search/__fixtures__/fakePorts';
+import { KEY_SAFE_SEARCH } from '@/storage/preferenceSchema';
 import { useTestServices } from '@/testing/services';
 
 import { renderEngineTab } from '../__fixtures__/renderEngineTab';
@@ -88,6 +89,16 @@ test('web pages load in the view, in the page and in its frames', async () => {
   expect(await navigate('about:blank', 'other')).toBe(true);
   expect(await navigate('data:image/png;base64,AAAA', 'other', false)).toBe(true);
   expect(openURL).not.toHaveBeenCalled();
+});
+
+test("with safe search on, Google's results pages the tab goes to get safe=active", async () => {
+  screen.unmount();
+  ({ calls } = await renderEngineTab(services, { prefs: { [KEY_SAFE_SEARCH]: true } }));
+  const results = 'https://www.google.com/search?q=owl&udm=2';
+  expect(await navigate(results, 'click')).toBe(false);
+  expect(nativeView().props.source).toEqual({ uri: `${results}&safe=active` });
+  expect(await navigate(`${results}&safe=active`, 'other')).toBe(true);
+  expect(await navigate('https://lens.google.com/search?p=1', 'other')).toBe(true);
 });
 
 test('a window the page opens loads in the same view only when it is a web page', async () => {

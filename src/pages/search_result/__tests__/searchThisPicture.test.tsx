@@ -10,11 +10,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { cropRoutePort } from '@/navigation/cropRoute';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { Routers, RoutersProvider } from '@/navigation/Routers';
+import { CropPage } from '@/pages/crop/CropPage';
+import { cropPagePorts } from '@/pages/crop/cropPagePorts';
 import { nodeImageFiles } from '@/platform/imageFiles.node';
 import type { PictureEncoder } from '@/platform/pictureEncoder.types';
+import { ServicesProvider } from '@/services/ServicesContext';
 import { untilReal } from '@/testing/realClock';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { useStandIn } from '@/testing/standIn';
+import { TINY_JPEG } from '@/testing/tinyJpeg';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { OverlayStore } from '@/ui/overlayStore';
 
@@ -26,9 +30,16 @@ const PICTURE = Buffer.from('a picture on a result page');
 let origin: string;
 let hits: string[];
 
+jest.mock('@/pages/crop/layout/CropEditor', () => jest.requireActual('@/pages/crop/__fixtures__/mockCropEditor'));
+
+// A picture with a JPEG's frame header (40 x 30), which the crop page can send on.
+const OWL = Buffer.concat([Buffer.from(TINY_JPEG.subarray(0, -2)), Buffer.from('an owl'), Buffer.from([0xff, 0xd9])]);
+
 const standIn = useStandIn((req, res) => {
   hits.push(req.url ?? '');
-  if (req.url === '/cat.jpg')
+  if (req.url === '/owl.jpg')
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(OWL.length) }).end(OWL);
+  else if (req.url === '/cat.jpg')
     res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': String(PICTURE.length) }).end(PICTURE);
   else res.writeHead(404).end('gone');
 }, 51);
@@ -67,8 +78,33 @@ function CropShown() {
   return <Text testID="crop-shown">{params.path}</Text>;
 }
 
+/** The real crop page over the test services; only the drawing of the picture is left out. */
+function CropRoute() {
+  useRegisterRoute();
+  const params = useRouteParams();
+  const ports = {
+    ...cropPagePorts(services),
+    livePicture: async (p: string) => p,
+    getImageSize: async () => ({ width: 40, height: 30 }),
+  };
+  return (
+    <ServicesProvider services={services}>
+      <CropPage path={params.path!} ports={ports} />
+    </ServicesProvider>
+  );
+}
+
+/** The result page a search opens: its route parameters. */
+let resultParams: Record<string, string | undefined>[];
+function ResultShown() {
+  useRegisterRoute();
+  resultParams.push({ ...useRouteParams() });
+  return <Text testID="result-shown">results</Text>;
+}
+
 /** A result page's view model on `os`, over real files, with the router and the overlays drawn. */
-async function start(os: 'ios' | 'android' | 'web') {
+async function start(os: 'ios' | 'android' | 'web', crop: () => ReactNode = CropShown) {
+  resultParams = [];
   hits = [];
   jest.replaceProperty(Platform, 'OS', os);
   overlay = new OverlayStore();
@@ -78,6 +114,8 @@ async function start(os: 'ios' | 'android' | 'web') {
     imageFiles: nodeImageFiles,
     pictureEncoder: encoder,
     intake: { crop: cropRoutePort(routers), showWait: () => overlay.wait(), message: (text) => overlay.toast(text) },
+    // Searches open their result page through the app's route book.
+    search: { openRoute: (path, params) => routers.open(path as '/search_result_multi', params) },
   });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider
@@ -91,7 +129,10 @@ async function start(os: 'ios' | 'android' | 'web') {
       </RoutersProvider>
     </SafeAreaProvider>
   );
-  await renderRouter({ index: Home, crop: CropShown }, { initialUrl: '/', wrapper });
+  await renderRouter(
+    { index: Home, crop: crop as () => React.JSX.Element, search_result_multi: ResultShown },
+    { initialUrl: '/', wrapper },
+  );
   return new SearchResultViewModel({ data: `${origin}/query.jpg`, byKeyword: false }, services);
 }
 
@@ -126,6 +167,27 @@ test.each(['ios', 'android'] as const)(
     expect(shown).toHaveTextContent(`${services.files.tmpDir}/compressed.jpg`);
     expect(readFileSync(`${services.files.tmpDir}/compressed.jpg`)).toEqual(PICTURE);
     expect(hits).toEqual(['/cat.jpg']);
+  },
+);
+
+test.each(['ios', 'android'] as const)(
+  "on %s the crop page's Search sends the downloaded picture straight to the engines, not to a host",
+  async (os) => {
+    const viewModel = await start(os, CropRoute);
+    const { done } = await longPress(viewModel, `${origin}/owl.jpg`);
+    await act(async () => await fireEvent.press(screen.getByText('Search this picture')));
+    // Real file and network work: waited for on the real clock.
+    await untilReal(() => screen.queryByTestId('crop-page') !== null);
+    await act(() => done);
+    // The page draws its picture after its first frame, on the router's clock.
+    await screen.findByTestId('crop-editor');
+    await act(async () => await fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+    await untilReal(() => resultParams.length > 0);
+    const params = resultParams[resultParams.length - 1];
+    expect(params).toMatchObject({ data: '', picture: expect.any(String) });
+    expect(Buffer.from(services.search.picture(params.picture!)!.bytes)).toEqual(OWL);
+    // The download, and nothing else: no host was asked.
+    expect(hits).toEqual(['/owl.jpg']);
   },
 );
 

@@ -13,7 +13,7 @@ import { MessagePage } from '@/ui/MessagePage';
 import { useOverlay } from '@/ui/overlay';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
-import { SearchResultViewModel } from '../SearchResultViewModel';
+import { SearchResultViewModel, type TabLoad } from '../SearchResultViewModel';
 import { showWebViewLongPressDialog } from './LongPressDialog';
 import { confirmOpenElsewhere } from './OpenElsewhereSheet';
 
@@ -25,11 +25,24 @@ const QUIET_AFTER_NO_MS = 3000;
 export function EngineTab({ engine, index, WebView }: Props) {
   const styles = useStyles();
   const viewModel = useViewModel(SearchResultViewModel)!;
-  const [initialUrl] = useState(() => viewModel.initialUrl(index) ?? 'about:blank');
+  const [load, setLoad] = useState<TabLoad>(() => viewModel.tabLoad(index));
+  const [safeSearchOrigin] = useState(() => viewModel.safeSearchOrigin(index));
   const [progress, setProgress] = useState(0);
   const [failure, setFailure] = useState<LoadFailure | undefined>(undefined);
   const controller = useRef<WebViewController | undefined>(undefined);
   const lastNewWindow = useRef<string | undefined>(undefined);
+
+  // A JSON-answer engine is asked natively first; its answer names the page the tab opens.
+  useEffect(() => {
+    if (load.kind !== 'ask') return;
+    let live = true;
+    void viewModel.askedLoad(index, load.post).then((next) => {
+      if (live) setLoad(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [load, viewModel, index]);
 
   useEffect(() => {
     const reload = (target: number) => {
@@ -93,19 +106,31 @@ export function EngineTab({ engine, index, WebView }: Props) {
     [overlay, services, viewModel],
   );
 
+  if (load.kind === 'message') {
+    return (
+      <View style={styles.fill} testID={`engine-tab-${index}`}>
+        <MessagePage title={load.text} testID={`tab-message-${index}`} />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.fill} testID={`engine-tab-${index}`}>
-      <WebView
-        initialUrl={initialUrl}
-        onCreated={onCreated}
-        onProgress={setProgress}
-        onCreateWindow={onCreateWindow}
-        onLongPress={onLongPress}
-        onOpenElsewhere={(url) => void onOpenElsewhere(url)}
-        onLoadFailure={setFailure}
-        title={engine.name}
-        testID={`result-web-view-${index}`}
-      />
+      {load.kind === 'ask' ? null : (
+        <WebView
+          initialUrl={load.kind === 'url' ? load.url : load.post.action}
+          post={load.kind === 'post' ? load.post : undefined}
+          safeSearchOrigin={safeSearchOrigin}
+          onCreated={onCreated}
+          onProgress={setProgress}
+          onCreateWindow={onCreateWindow}
+          onLongPress={onLongPress}
+          onOpenElsewhere={(url) => void onOpenElsewhere(url)}
+          onLoadFailure={setFailure}
+          title={engine.name}
+          testID={`result-web-view-${index}`}
+        />
+      )}
       <View
         pointerEvents="none"
         style={[styles.track, { opacity: progress === 1 ? 0 : 1 }]}

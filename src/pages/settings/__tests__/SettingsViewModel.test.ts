@@ -6,10 +6,12 @@ import {
   KEY_DEFAULT_SEARCH_ENGINE,
   KEY_MULTI_SEARCH,
   KEY_SAFE_SEARCH,
+  KEY_SEND_PICTURES,
   KEY_SHOW_SEARCH_RESULT_IN,
   KEY_THEME_MODE,
   KEY_UPLOAD_HOST,
   type KeyValueBox,
+  SEND_THROUGH_HOST,
 } from '@/storage/preferenceSchema';
 import { captureLog } from '@/testing/captureLog';
 import { memoryBox } from '@/testing/memoryBox';
@@ -56,16 +58,21 @@ async function opened(
 
 describe('the values shown', () => {
   test.each([
-    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0, theme: 0 }],
+    ['a fresh install', {}, { multiSearch: false, safeSearch: false, resultIn: 0, theme: 0, sendPictures: 'straight' }],
     [
-      'stored switches, mode and theme',
-      { [KEY_SAFE_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2, [KEY_THEME_MODE]: 2 },
-      { multiSearch: false, safeSearch: true, resultIn: 2, theme: 2 },
+      'stored switches, mode, theme and road',
+      {
+        [KEY_SAFE_SEARCH]: true,
+        [KEY_SHOW_SEARCH_RESULT_IN]: 2,
+        [KEY_THEME_MODE]: 2,
+        [KEY_SEND_PICTURES]: SEND_THROUGH_HOST,
+      },
+      { multiSearch: false, safeSearch: true, resultIn: 2, theme: 2, sendPictures: 'host' },
     ],
     [
       'multi search on, which shows results in the app',
       { [KEY_MULTI_SEARCH]: true, [KEY_SHOW_SEARCH_RESULT_IN]: 2 },
-      { multiSearch: true, safeSearch: false, resultIn: 0, theme: 0 },
+      { multiSearch: true, safeSearch: false, resultIn: 0, theme: 0, sendPictures: 'straight' },
     ],
   ])('%s is read before the first frame', async (_name, entries, shown) => {
     const { viewModel } = await opened({ box: memoryBox(entries) });
@@ -221,15 +228,15 @@ describe('Upload pictures to', () => {
   const saved = { ...config };
   afterEach(() => void Object.assign(mutable, saved));
 
-  /** A phone build whose only keyed host is FreeImage; `pick` answers the dialog by label. */
-  async function withHosts(label: string | undefined) {
+  /** A phone build whose only keyed host is FreeImage (or none); `pick` answers the dialog by label. */
+  async function withHosts(label: string | undefined, keyed = true) {
     Object.assign(mutable, {
       imgbbKey: '',
-      freeImageKey: 'fedcba9876543210fedcba9876543210',
+      freeImageKey: keyed ? 'fedcba9876543210fedcba9876543210' : '',
       firebaseWebConfig: '',
       storageBucket: '',
     });
-    await services.start();
+    await services.start({ os: 'android' });
     const { overlay, asked } = fakeOverlay((options) => options.find((o) => o.label === label)?.value);
     const viewModel = new SettingsViewModel(
       {},
@@ -265,5 +272,22 @@ describe('Upload pictures to', () => {
     expect(await viewModel.chooseUploadHost()).toBeUndefined();
     expect(services.preferences.get(KEY_UPLOAD_HOST)).toBeNull();
     expect(viewModel.uploadHost.value).toBe(HostSite.FREE_IMAGE);
+  });
+
+  test.each([
+    [
+      'with a host of its own offers both ways and stores the choice',
+      true,
+      ['Straight to each engine', 'Through an image host'],
+      'host',
+    ],
+    // Baidu, a phone's fallback for searches that need a host, is not a host to send every picture through.
+    ['with only Baidu offers the straight way alone', false, ['Straight to each engine'], 'straight'],
+  ])('"Send pictures" on a build %s', async (_name, keyed, labels, stored) => {
+    const { viewModel, asked, services } = await withHosts(labels[labels.length - 1], keyed);
+    await viewModel.chooseSendPictures();
+    expect(asked).toEqual([{ labels, selected: ['Straight to each engine'] }]);
+    expect(services.preferences.get(KEY_SEND_PICTURES)).toBe(stored);
+    expect(services.search.roadContext().throughHost).toBe(stored === 'host');
   });
 });

@@ -1,0 +1,44 @@
+import type { FormPost } from '../search/straight/formPost';
+import type { FormPostTwin } from './formPost.types';
+
+/**
+ * Sends an engine's form from the app's page as the browser sends any form: into the frame named
+ * `target`, or into a new browser tab with "_blank". The picture goes in as a File through DataTransfer.
+ */
+export function submitForm(post: FormPost, target: string): void {
+  const form = document.createElement('form');
+  form.method = 'POST';
+  form.enctype = 'multipart/form-data';
+  form.acceptCharset = 'UTF-8';
+  form.action = post.action;
+  form.target = target;
+  form.style.display = 'none';
+  const inputs: HTMLInputElement[] = post.fields.map(({ name, value }) => {
+    const input = document.createElement('input');
+    input.type = 'hidden';
+    input.name = name;
+    input.value = value;
+    return input;
+  });
+  if (post.file) {
+    const { name, fileName, type, bytes, at } = post.file;
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.name = name;
+    const list = new DataTransfer();
+    list.items.add(new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type }));
+    input.files = list.files;
+    inputs.splice(at, 0, input);
+  }
+  form.append(...inputs);
+  document.body.append(form);
+  form.submit();
+  form.remove();
+}
+
+/** The search's port: a single-engine picture search opens the engine's answer in a new tab. */
+export function postInNewTab(post: FormPost): void {
+  submitForm(post, '_blank');
+}
+
+({ postInNewTab }) satisfies FormPostTwin;

@@ -21,10 +21,10 @@ import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { type AppRoot, createAppRoot } from '@/shell/appRoot';
 import { installE2eHook } from '@/shell/e2eHook';
 import { IncomingShares } from '@/shell/IncomingShares';
+import { prefetchPages, prefetchPagesOnIntent } from '@/shell/pageParts';
 import { Startup } from '@/shell/Startup';
 import { keepLookCopy, useStoredScheme } from '@/shell/storedScheme';
 import { GestureRoot } from '@/ui/GestureRoot';
-import { prefetchParts } from '@/ui/lazyPart';
 import { OverlayHost } from '@/ui/OverlayHost';
 import { SearchBoxFlightProvider } from '@/ui/searchBoxFlight';
 import { StatusBar } from '@/ui/statusBar';
@@ -57,6 +57,8 @@ function Application({ app }: { app: AppRoot }) {
   const presentation = useStackPresentation();
 
   useEffect(() => keepLookCopy(services.preferences), [services]);
+  // A press or a hover on the drawn home may come before the pages are fetched while idle.
+  useEffect(prefetchPagesOnIntent, []);
 
   useEffect(() => {
     // Empty outside the browser-test build.
@@ -123,7 +125,7 @@ export default function RootLayout() {
         gate={app.gate}
         overlay={app.overlay}
         onSettled={hideSplash}
-        afterOpen={prefetchParts}
+        afterOpen={prefetchPages}
       >
         {/* Start-up runs once per app, so StrictMode's second round of effects starts below it. */}
         <StrictMode>

@@ -3,16 +3,7 @@ import { cropArgs } from '@/navigation/routeArgs';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { useServices } from '@/services/ServicesContext';
 import { NothingToShow } from '@/shell/NothingToShow';
-import { lazyPart } from '@/ui/lazyPart';
-
-const CropPage = lazyPart(
-  () => import('@/pages/crop/CropPage'),
-  (m) => m.CropPage,
-);
-const RefusedPicture = lazyPart(
-  () => import('@/pages/crop/RefusedPicture'),
-  (m) => m.RefusedPicture,
-);
+import { CropPage, RefusedPicture } from '@/shell/pageParts';
 
 export default function CropRoute() {
   useRegisterRoute();

@@ -1,11 +1,6 @@
 import { engineCreateArgs } from '@/navigation/routeArgs';
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
-import { lazyPart } from '@/ui/lazyPart';
-
-const EngineCreatePage = lazyPart(
-  () => import('@/pages/engine_create/EngineCreatePage'),
-  (m) => m.EngineCreatePage,
-);
+import { EngineCreatePage } from '@/shell/pageParts';
 
 export default function EngineCreateRoute() {
   useRegisterRoute();

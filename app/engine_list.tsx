@@ -1,10 +1,5 @@
 import { useRegisterRoute } from '@/navigation/routeParams';
-import { lazyPart } from '@/ui/lazyPart';
-
-const EngineListPage = lazyPart(
-  () => import('@/pages/engine_list/EngineListPage'),
-  (m) => m.EngineListPage,
-);
+import { EngineListPage } from '@/shell/pageParts';
 
 export default function EngineListRoute() {
   useRegisterRoute();

@@ -1,10 +1,5 @@
 import { useRegisterRoute } from '@/navigation/routeParams';
-import { lazyPart } from '@/ui/lazyPart';
-
-const HistoryPage = lazyPart(
-  () => import('@/pages/history/HistoryPage'),
-  (m) => m.HistoryPage,
-);
+import { HistoryPage } from '@/shell/pageParts';
 
 export default function HistoryRoute() {
   useRegisterRoute();

@@ -2,12 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { useRegisterRoute, useRouteParams } from '@/navigation/routeParams';
 import { router, useNavigation } from '@/navigation/router';
-import { lazyPart } from '@/ui/lazyPart';
-
-const SearchKeywordAndUrlPage = lazyPart(
-  () => import('@/pages/search_by_url/SearchKeywordAndUrlPage'),
-  (m) => m.SearchKeywordAndUrlPage,
-);
+import { SearchKeywordAndUrlPage } from '@/shell/pageParts';
 
 export default function SearchByUrlRoute() {
   useRegisterRoute();

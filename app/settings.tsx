@@ -1,10 +1,5 @@
 import { useRegisterRoute } from '@/navigation/routeParams';
-import { lazyPart } from '@/ui/lazyPart';
-
-const SettingsPage = lazyPart(
-  () => import('@/pages/settings/SettingsPage'),
-  (m) => m.SettingsPage,
-);
+import { SettingsPage } from '@/shell/pageParts';
 
 export default function SettingsRoute() {
   useRegisterRoute();

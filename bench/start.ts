@@ -6,9 +6,11 @@
 //           react-native-web index, routes loaded with the entry)
 // Per app it prints the median first contentful paint, the time until the running code shows its
 // text (a pre-rendered page counts once React has taken it over), the gzipped JS loaded before that,
-// and the ratios. Then it reloads a picture-result address against a keyword-result one.
-// The floors are built once and kept in the temp folder; the app is exported each run unless
-// BENCH_APP_DIST names an export to reuse.
+// and the ratios. Then it reloads a picture-result address against a keyword-result one, times each
+// page's first open in a session against a later one, and sets the app's Android (Hermes) bundle
+// against the blank app's, both exported with source maps and both without.
+// The floors are built once and kept in the temp folder; the app is built as npm run build:web builds
+// it, each run, unless BENCH_APP_DIST names a build to reuse.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -16,10 +18,14 @@ import path from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { serveStatic } from '../e2e/serve.mjs';
+import { firstOpens } from './firstOpen';
 import { exportApp, gzipSizer, kb, launch, median, phonePage, root, run } from './startup';
 
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9));
 const CPU = Number(process.env.BENCH_CPU ?? 4);
+// Sessions of first and later page opens, and how long home sits idle before the first tap.
+const OPEN_ROUNDS = Math.max(3, Number(process.env.BENCH_OPEN_ROUNDS ?? 5));
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 3000);
 const APP_TEXT = 'Input Keyword or URL';
 const BLANK_TEXT = 'Open up App.tsx to start working on your app!';
 
@@ -131,6 +137,25 @@ async function floorExport(kind: 'blank' | 'router' | 'tuned'): Promise<string> 
   };
   await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], app, env);
   return dist;
+}
+
+/** The Hermes bytecode an Android export holds (every .hbc file), exported with or without source maps. */
+async function androidBytes(app: string, outDir: string, maps: boolean): Promise<number> {
+  const bundles = () =>
+    fs.existsSync(path.join(outDir, '_expo', 'static', 'js', 'android'))
+      ? fs.readdirSync(path.join(outDir, '_expo', 'static', 'js', 'android')).filter((f) => f.endsWith('.hbc'))
+      : [];
+  if (bundles().length === 0) {
+    fs.rmSync(outDir, { recursive: true, force: true });
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
+    delete env.EXPO_PUBLIC_E2E;
+    const args = ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'];
+    if (maps) args.push('--source-maps');
+    await run('npx', args, app, env);
+  }
+  const found = bundles();
+  if (found.length === 0) throw new Error(`no Hermes bundle in ${outDir}`);
+  return found.reduce((sum, f) => sum + fs.statSync(path.join(outDir, '_expo', 'static', 'js', 'android', f)).size, 0);
 }
 
 type Load = { fcp: number; text: number; gzipJs: number; scripts: string[] };
@@ -248,13 +273,31 @@ async function main(): Promise<void> {
     { name: 'picture', dir: appDir, url: `${served[3].url}/search_result_multi?data=${picture}`, loads: [] },
   ];
   const browser = await launch();
+  let opens: Awaited<ReturnType<typeof firstOpens>>;
   try {
     await inTurn(browser, start);
     await inTurn(browser, results);
+    opens = await firstOpens(browser, served[3].url, { cpu: CPU, idleMs: IDLE_MS, rounds: OPEN_ROUNDS }, median);
   } finally {
     await browser.close();
     await Promise.all(served.map((site) => site.close()));
     if (made) fs.rmSync(made, { recursive: true, force: true });
+  }
+
+  // Android: the blank floor's exports are kept; the app's are made each run.
+  const blankApp = await floorProject('blank');
+  const androidOut = fs.mkdtempSync(path.join(os.tmpdir(), 'vistrel-bench-android-'));
+  const android: { maps: boolean; app: number; blank: number }[] = [];
+  try {
+    for (const maps of [true, false]) {
+      const suffix = maps ? 'maps' : 'plain';
+      console.log(`android: exports ${maps ? 'with' : 'without'} source maps`);
+      const blankBytes = await androidBytes(blankApp, path.join(blankApp, `dist-android-${suffix}`), maps);
+      const appBytes = await androidBytes(root, path.join(androidOut, suffix), maps);
+      android.push({ maps, app: appBytes, blank: blankBytes });
+    }
+  } finally {
+    fs.rmSync(androidOut, { recursive: true, force: true });
   }
 
   const [blank, router, tuned, app] = start.map((site) => summary(site.loads));
@@ -295,6 +338,19 @@ async function main(): Promise<void> {
     `result page reload: keyword text at ${keyword.text.toFixed(0)} ms (first paint ${keyword.fcp.toFixed(0)}), picture at ${pictureResult.text.toFixed(0)} ms (first paint ${pictureResult.fcp.toFixed(0)})`,
   );
   console.log(`picture / keyword reload:         ${x(pictureResult.text, keyword.text)} (goal at most 1.3)`);
+  console.log(
+    `page opens (${OPEN_ROUNDS} sessions, home idle ${IDLE_MS} ms first; press to drawn; goal first at most 1.5x a later open or within 50 ms):`,
+  );
+  for (const o of opens) {
+    console.log(
+      `  ${o.name.padEnd(14)} first ${o.first.toFixed(0).padStart(5)} ms   later ${o.later.toFixed(0).padStart(5)} ms   ${x(o.first, o.later)}, ${(o.first - o.later).toFixed(0)} ms more`,
+    );
+  }
+  for (const a of android) {
+    console.log(
+      `android bundle ${a.maps ? 'with source maps   ' : 'without source maps'}: app ${a.app} bytes, blank ${a.blank} bytes, ${x(a.app, a.blank)} (goal at most 3)`,
+    );
+  }
 }
 
 main().catch((e: unknown) => {

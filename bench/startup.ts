@@ -7,7 +7,7 @@ import zlib from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
-import { predraw } from '../scripts/predraw.mjs';
+import { mustBuildWeb } from '../scripts/build-web.mjs';
 import { mustRun } from '../scripts/run-command.mjs';
 
 export const root = path.resolve(__dirname, '..');
@@ -22,13 +22,9 @@ export function median(values: number[]): number {
 export const run = (command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = process.env) =>
   mustRun(command, args, { cwd, env });
 
-/** The app's own web export: release settings, or the browser-test build when `e2e` is given. */
-export async function exportApp(outDir: string, extraEnv: Record<string, string> = {}): Promise<void> {
-  const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...extraEnv };
-  if (!('EXPO_PUBLIC_E2E' in extraEnv)) delete env.EXPO_PUBLIC_E2E;
-  fs.rmSync(outDir, { recursive: true, force: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], root, env);
-  await predraw(outDir);
+/** The app's own web build as `npm run build:web` makes it; the browser-test build when `env` sets EXPO_PUBLIC_E2E. */
+export async function exportApp(outDir: string, env: Record<string, string> = {}): Promise<void> {
+  await mustBuildWeb(outDir, { env });
 }
 
 /** Gzipped size of each file, read once; the stand-in server sends files plain, as a CDN would gzip them. */

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { predraw } from '../scripts/predraw.mjs';
+import { buildWeb } from '../scripts/build-web.mjs';
 import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
@@ -38,9 +38,9 @@ const lensOrigin = standIn.origin.replace('127.0.0.1', 'localhost');
 let site;
 let code = 1;
 try {
-  // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); `--clear` below keeps
-  // this build's transforms from ever mixing with a release build's.
-  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_E2E: '1', NODE_ENV: 'production' };
+  // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); the build clears Metro's
+  // cache, so this build's transforms never mix with a release build's.
+  const buildEnv = { EXPO_PUBLIC_E2E: '1' };
   for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
   // IQDB and 3D IQDB post to the same path of their own hosts: a path apart tells them apart here.
   buildEnv.EXPO_PUBLIC_HOST_3D_IQDB = `${standIn.origin}/3d`;
@@ -62,16 +62,9 @@ try {
   buildEnv.EXPO_PUBLIC_UNSPLASH_KEY = 'standin-access-key-0123456789-abcdefghijklmn';
   buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
 
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const built = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: root,
-    env: buildEnv,
-    show: true,
-  });
-  if (built.code !== 0) throw new Error(`web export failed with ${built.code}`);
-  // The home page drawn in, as the release export has it.
-  const drawn = await predraw(outDir);
-  console.log(`e2e: ${drawn.frames} home frames drawn into the export (${drawn.bytes} bytes)`);
+  // Built as npm run build:web builds the release, the home page drawn in.
+  const built = await buildWeb(outDir, { env: buildEnv, show: true });
+  if (built.code !== 0) throw new Error(`web build failed with ${built.code}: ${built.output}`);
   // The release check looks for these; each must really be in the test build, or it looks for nothing.
   const missing = findMarkers(outDir)
     .found.filter(({ files }) => files.length === 0)

@@ -16,10 +16,9 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/serve.mjs';
-import { predraw } from './predraw.mjs';
-import { lastLines, run } from './run-command.mjs';
+import { buildWeb } from './build-web.mjs';
+import { lastLines } from './run-command.mjs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const HOME_TEXT = 'Input Keyword or URL';
 
 // Module paths (as the source maps name them) that must not load before the home page shows.
@@ -169,22 +168,9 @@ export async function checkStartBundle(dir, check) {
   return { scripts, modules };
 }
 
-/** A release web export with source maps into `dir`: no browser-test variables, Metro's cache cleared, the home page drawn in. */
-export async function releaseExport(dir) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' };
-  delete env.EXPO_PUBLIC_E2E;
-  const built = await run(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir, '--clear'],
-    { cwd: root, env },
-  );
-  if (built.code !== 0) return built;
-  try {
-    const { frames, bytes } = await predraw(dir);
-    return { ...built, output: `${built.output}\npredraw: ${frames} home frames, ${bytes} bytes` };
-  } catch (e) {
-    return { code: 1, output: `${built.output}\npredraw failed: ${String(e?.stack ?? e)}` };
-  }
+/** A release web export with source maps into `dir`, the home page drawn in (the shipped build, with maps). */
+export function releaseExport(dir) {
+  return buildWeb(dir, { sourceMaps: true });
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -119,6 +119,11 @@ export class SearchHistory {
 
   constructor(private readonly deps: SearchHistoryDeps) {}
 
+  /** Resolves once every operation asked for so far has finished, however it ended. */
+  async settle(): Promise<void> {
+    await this.tail;
+  }
+
   private queued<T>(task: (db: SqlConnection) => Promise<T>): Promise<T> {
     const result = this.tail.then(async () => task(await this.ready()));
     this.tail = result.catch(() => undefined);

@@ -177,6 +177,8 @@ export async function createTestServices(options: TestServicesOptions = {}): Pro
       // A test may close them itself before its afterEach does.
       if (closed) return;
       closed = true;
+      // A search keeps its history row without waiting; its picture file must land before the folder goes.
+      await services.history.settle();
       await services.database.close();
       await box?.close();
       if (!given) await rm(dir, { recursive: true, force: true });

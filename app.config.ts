@@ -5,6 +5,8 @@ const androidPackage = process.env.VISTREL_ANDROID_PACKAGE || 'app.vistrel';
 const iosBundleId = process.env.VISTREL_IOS_BUNDLE_ID || 'app.vistrel';
 const version = process.env.VISTREL_VERSION || '1.0.0';
 const buildNumber = process.env.VISTREL_BUILD_NUMBER || '1';
+// Over-the-air updates need the EAS project; without one the build runs the code it shipped with.
+const easProjectId = process.env.VISTREL_EAS_PROJECT_ID || '';
 
 // React Native Firebase needs the platform project files; a platform without its file links no
 // Firebase and sends no analytics (react-native.config.js asks the same question).
@@ -39,10 +41,67 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
+  // An update only reaches builds of the same app version, whose native code it was made for.
+  runtimeVersion: { policy: 'appVersion' },
+  updates: easProjectId ? { url: `https://u.expo.dev/${easProjectId}`, enabled: true } : { enabled: false },
   ios: {
     bundleIdentifier: iosBundleId,
     buildNumber,
     supportsTablet: false,
+    icon: {
+      light: './assets/images/icon.png',
+      dark: './assets/images/icon-dark.png',
+      tinted: './assets/images/icon-tinted.png',
+    },
+    config: {
+      // HTTPS through the system's own stack only: exempt, so TestFlight asks nothing at upload.
+      usesNonExemptEncryption: false,
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // The picture a user searches goes to the engines (or the image host) they chose, for the search
+      // itself; analytics counts page views without an identity of the user.
+      NSPrivacyCollectedDataTypes: [
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhotosorVideos',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAnalytics'],
+        },
+        {
+          NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeCrashData',
+          NSPrivacyCollectedDataTypeLinked: false,
+          NSPrivacyCollectedDataTypeTracking: false,
+          NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+        },
+      ],
+      // React Native's and Expo's own reasons, which their pods also declare.
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+        },
+      ],
+    },
     ...(firebase.ios.present ? { googleServicesFile: firebase.ios.file } : {}),
     infoPlist: {
       // The prompts' English; each language's own are in InfoPlist.strings (locales below). The share
@@ -66,8 +125,12 @@ const config: ExpoConfig = {
     versionCode: Number.parseInt(buildNumber, 10) || 1,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/monochrome-icon.png',
       backgroundColor: '#1768E5',
     },
+    // Android 14's back preview: the app's own back handling runs through React Native's BackHandler,
+    // which takes the new callback.
+    predictiveBackGestureEnabled: true,
     ...(firebase.android.present ? { googleServicesFile: firebase.android.file } : {}),
     // The overlay permission only serves the development menu; the ad id is Firebase Analytics'
     // and the app shows no ads.
@@ -108,6 +171,8 @@ const config: ExpoConfig = {
         imageWidth: 160,
         resizeMode: 'contain',
         backgroundColor: '#FFFFFF',
+        // The dark theme's surface, so a dark phone sees no white flash before the first page.
+        dark: { image: './assets/images/splash-icon.png', backgroundColor: '#1C1C1E' },
       },
     ],
     [
@@ -133,6 +198,7 @@ const config: ExpoConfig = {
     ],
     // Before expo-sharing: a plugin's project changes run after those of the plugins listed below it.
     ['./plugins/withIphoneTargets', { extensionName: 'expo-sharing-extension' }],
+    ['./plugins/withExtensionPrivacy', { extensionName: 'expo-sharing-extension' }],
     [
       // Other apps share into Vistrel: Android intent filters on the main activity, an iOS share
       // extension that hands over through the app group.
@@ -153,8 +219,12 @@ const config: ExpoConfig = {
     ['./plugins/withFirebase', { files: firebase }],
     ['./plugins/withWebContentCleartext', { apiOrigins }],
     './plugins/withReleaseSigning',
+    './plugins/withBackupRules',
+    './plugins/withPortraitOnLargeScreens',
+    './plugins/withReleaseInfoPlist',
   ],
   extra: {
+    ...(easProjectId ? { eas: { projectId: easProjectId } } : {}),
     // The web has no native app info; the version line reads these there.
     buildNumber,
     packageName: androidPackage,

@@ -9,8 +9,8 @@ const platforms = {
   ...(files.ios.present ? {} : { ios: null }),
 };
 
+const MODULES = ['app', 'analytics', 'crashlytics'].map((m) => `@react-native-firebase/${m}`);
+
 module.exports = {
-  dependencies: Object.keys(platforms).length
-    ? { '@react-native-firebase/app': { platforms }, '@react-native-firebase/analytics': { platforms } }
-    : {},
+  dependencies: Object.keys(platforms).length ? Object.fromEntries(MODULES.map((m) => [m, { platforms }])) : {},
 };

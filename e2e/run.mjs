@@ -51,7 +51,7 @@ try {
     'IMGBB_HOST',
     'FREEIMAGE_HOST',
     'BAIDU_UPLOAD_HOST',
-    'STORAGE_PUBLIC_HOST',
+    'STORAGE_HOST',
     'UNSPLASH_HOST',
     'POLICY_HOST',
   ]) {

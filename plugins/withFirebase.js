@@ -13,6 +13,15 @@ const pluginBuild = path.join(
 const rnfbIos = require(path.join(pluginBuild, 'ios'));
 const rnfbAndroid = require(path.join(pluginBuild, 'android'));
 const withRnfbAnalytics = require('@react-native-firebase/analytics/app.plugin.js');
+// Crash reports: its Android half is the Gradle plugin that uploads the mapping files; iOS needs nothing.
+const rnfbCrashlyticsAndroid = require(
+  path.join(
+    path.dirname(require.resolve('@react-native-firebase/crashlytics/app.plugin.js')),
+    'plugin',
+    'build',
+    'android',
+  ),
+);
 
 function notice(files, platform) {
   const missing = files[platform];
@@ -89,6 +98,8 @@ const withFirebase = (config, { files }) => {
       rnfbAndroid.withBuildscriptDependency,
       rnfbAndroid.withApplyGoogleServicesPlugin,
       rnfbAndroid.withCopyAndroidGoogleServices,
+      rnfbCrashlyticsAndroid.withBuildscriptDependency,
+      rnfbCrashlyticsAndroid.withApplyCrashlyticsPlugin,
     );
   } else {
     plugins.push([withNotice, { files, platform: 'android' }]);

@@ -467,6 +467,129 @@ function checkIos(r, label, dir, firebase) {
   }
 }
 
+// What a store submission and a user's phone meet beyond the app's own code: backups, splash, icons, back
+// gesture, privacy manifests, export compliance and the development client's keys.
+const PRIVATE_PATHS = ['SQLite/', 'history/', 'preference.hive'];
+const DEV_CLIENT_KEYS = ['NSBonjourServices', 'NSLocalNetworkUsageDescription', 'RCTMetroPort'];
+
+function checkAndroidStore(r, label, dir) {
+  const manifest = read(dir, 'android/app/src/main/AndroidManifest.xml');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  for (const [attr, root] of [
+    ['fullBackupContent', 'full-backup-content'],
+    ['dataExtractionRules', 'data-extraction-rules'],
+  ]) {
+    const ref = new RegExp(`android:${attr}="@xml/([^"]+)"`).exec(application)?.[1];
+    const file = `android/app/src/main/res/xml/${ref}.xml`;
+    const xml = ref && exists(dir, file) ? read(dir, file) : '';
+    const sections =
+      root === 'full-backup-content'
+        ? [xml]
+        : ['cloud-backup', 'device-transfer'].map((t) => new RegExp(`<${t}>([\\s\\S]*?)</${t}>`).exec(xml)?.[1] ?? '');
+    r.check(
+      `${label} android: ${attr} excludes the database, the history and the preferences`,
+      xml.includes(`<${root}>`) &&
+        sections.every((part) => PRIVATE_PATHS.every((p) => part.includes(`<exclude domain="file" path="${p}" />`))),
+      `${application}\n${xml}`,
+    );
+  }
+  r.check(
+    `${label} android: the portrait lock holds on large screens (Android 16's opt-out property)`,
+    /<property android:name="android\.window\.PROPERTY_COMPAT_ALLOW_RESTRICTED_RESIZABILITY" android:value="true"\/>/.test(
+      manifest,
+    ) && /android:screenOrientation="portrait"/.test(manifest),
+  );
+  r.check(
+    `${label} android: predictive back is on`,
+    /android:enableOnBackInvokedCallback="true"/.test(application),
+    application,
+  );
+  const night = exists(dir, 'android/app/src/main/res/values-night/colors.xml')
+    ? read(dir, 'android/app/src/main/res/values-night/colors.xml')
+    : '';
+  r.check(
+    `${label} android: the splash has a night colour`,
+    /<color name="splashscreen_background">#1C1C1E<\/color>/i.test(night),
+    night,
+  );
+  const launcher = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
+  r.check(
+    `${label} android: the launcher icon has a monochrome layer (themed icons)`,
+    exists(dir, launcher) && /<monochrome\b/.test(read(dir, launcher)),
+  );
+}
+
+function privacyManifest(dir, file) {
+  if (!exists(dir, file)) return undefined;
+  try {
+    return plist.parse(read(dir, file));
+  } catch {
+    return undefined;
+  }
+}
+
+const reasonsOf = (manifest) =>
+  Object.fromEntries(
+    (manifest?.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+
+function checkIosStore(r, label, dir, release) {
+  const info = plist.parse(read(dir, 'ios/Vistrel/Info.plist'));
+  const pbx = read(dir, 'ios/Vistrel.xcodeproj/project.pbxproj');
+  const app = privacyManifest(dir, 'ios/Vistrel/PrivacyInfo.xcprivacy');
+  const collected = (app?.NSPrivacyCollectedDataTypes ?? []).map((t) => t.NSPrivacyCollectedDataType);
+  r.check(
+    `${label} ios: the app's privacy manifest is well formed: no tracking, photos collected for the app's function`,
+    app?.NSPrivacyTracking === false &&
+      collected.includes('NSPrivacyCollectedDataTypePhotosorVideos') &&
+      (app.NSPrivacyCollectedDataTypes ?? []).every((t) => t.NSPrivacyCollectedDataTypeTracking === false),
+    JSON.stringify(app),
+  );
+  const ext = privacyManifest(dir, `ios/${SHARE_EXTENSION}/PrivacyInfo.xcprivacy`);
+  const reasons = reasonsOf(ext);
+  r.check(
+    `${label} ios: the share extension's privacy manifest gives its reasons (app group defaults, file dates)`,
+    ext?.NSPrivacyTracking === false &&
+      reasons.NSPrivacyAccessedAPICategoryUserDefaults?.includes('1C8F.1') &&
+      reasons.NSPrivacyAccessedAPICategoryFileTimestamp?.includes('C617.1'),
+    JSON.stringify(ext),
+  );
+  // Each manifest is a resource of its own target.
+  const resourcePhases = [...pbx.matchAll(/isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/g)].map(
+    (m) => m[1],
+  );
+  r.check(
+    `${label} ios: both privacy manifests are resources, in two targets`,
+    resourcePhases.filter((files) => files.includes('PrivacyInfo.xcprivacy in Resources')).length === 2,
+    resourcePhases.join('\n---\n'),
+  );
+  r.check(
+    `${label} ios: ITSAppUsesNonExemptEncryption is false`,
+    info.ITSAppUsesNonExemptEncryption === false,
+    String(info.ITSAppUsesNonExemptEncryption),
+  );
+  const devKeys = DEV_CLIENT_KEYS.filter((k) => k in info);
+  r.check(
+    release
+      ? `${label} ios: a release Info.plist has none of the development client's keys`
+      : `${label} ios: a development Info.plist keeps the development client's keys`,
+    release ? devKeys.length === 0 : devKeys.length === DEV_CLIENT_KEYS.length,
+    devKeys.join(', '),
+  );
+  const icons = 'ios/Vistrel/Images.xcassets/AppIcon.appiconset/Contents.json';
+  const appearances = exists(dir, icons)
+    ? (JSON.parse(read(dir, icons)).images ?? []).flatMap((i) => (i.appearances ?? []).map((a) => a.value))
+    : [];
+  r.check(
+    `${label} ios: the app icon has dark and tinted variants`,
+    appearances.includes('dark') && appearances.includes('tinted'),
+    JSON.stringify(appearances),
+  );
+}
+
 function checkNotice(r, label, output, platforms) {
   for (const [name, fileName] of platforms) {
     const lines = output.split('\n').filter((l) => l.startsWith('Firebase:') && l.includes(`no ${fileName}`));
@@ -491,8 +614,13 @@ async function caseWithout() {
     const result = await prebuild(dir, env, platform);
     r.check(`no Firebase: prebuild --platform ${platform} succeeds`, result.code === 0, result.output.slice(-600));
     if (result.code !== 0) continue;
-    if (platform === 'android') checkAndroid(r, 'no Firebase', dir, false);
-    else checkIos(r, 'no Firebase', dir, false);
+    if (platform === 'android') {
+      checkAndroid(r, 'no Firebase', dir, false);
+      checkAndroidStore(r, 'no Firebase', dir);
+    } else {
+      checkIos(r, 'no Firebase', dir, false);
+      checkIosStore(r, 'no Firebase', dir, false);
+    }
     checkNotice(r, `no Firebase ${platform}`, result.output, [
       [
         platform === 'ios' ? 'iOS' : 'Android',
@@ -513,13 +641,27 @@ async function caseWith() {
   const r = reporter();
   const dir = await copyProject('both');
   const files = writeFirebaseFiles(dir);
-  const env = childEnv({ VISTREL_GOOGLE_SERVICES_JSON: files.json, VISTREL_GOOGLE_SERVICE_INFO_PLIST: files.info });
+  // A store build: EAS names its profile.
+  const env = childEnv({
+    VISTREL_GOOGLE_SERVICES_JSON: files.json,
+    VISTREL_GOOGLE_SERVICE_INFO_PLIST: files.info,
+    EAS_BUILD_PROFILE: 'production',
+  });
   for (const platform of ['android', 'ios']) {
     const result = await prebuild(dir, env, platform);
     r.check(`with Firebase: prebuild --platform ${platform} succeeds`, result.code === 0, result.output.slice(-600));
     if (result.code !== 0) continue;
-    if (platform === 'android') checkAndroid(r, 'with Firebase', dir, true);
-    else checkIos(r, 'with Firebase', dir, true);
+    if (platform === 'android') {
+      checkAndroid(r, 'with Firebase', dir, true);
+      checkAndroidStore(r, 'with Firebase', dir);
+      r.check(
+        'with Firebase: android applies the Crashlytics Gradle plugin',
+        /apply plugin: ['"]com\.google\.firebase\.crashlytics['"]/.test(read(dir, 'android/app/build.gradle')),
+      );
+    } else {
+      checkIos(r, 'with Firebase', dir, true);
+      checkIosStore(r, 'with Firebase', dir, true);
+    }
     r.check(
       `with Firebase: ${platform} prebuild prints no Firebase notice and no plugin warning`,
       !/^Firebase:/m.test(result.output) && !/^» /m.test(result.output),

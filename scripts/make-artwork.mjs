@@ -352,7 +352,13 @@ function write(rel, cv) {
 write('assets/images/icon.png', appIcon(1024));
 // 0.6 keeps the whole mark within the central 66% circle Android may mask to.
 write('assets/images/adaptive-icon.png', markOnly(1024, 0.6, WHITE));
+// Android 13's themed icon takes only the mark's shape (its alpha) and tints it itself.
+write('assets/images/monochrome-icon.png', markOnly(1024, 0.6, WHITE));
 write('assets/images/splash-icon.png', markOnly(512, 0.86, ACCENT));
+// iOS 18's dark and tinted icons: the mark on a clear ground, which the system fills; tinted is grey
+// so the system's tint decides the colour.
+write('assets/images/icon-dark.png', markOnly(1024, 0.74, ACCENT));
+write('assets/images/icon-tinted.png', markOnly(1024, 0.74, '#D0D0D0'));
 write('assets/images/favicon.png', appIcon(48));
 for (const [name, [color, mark]] of Object.entries(engines)) {
   write(`assets/icons/${name}.png`, badge(color, mark));

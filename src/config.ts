@@ -39,7 +39,8 @@ export const config = {
   freeImageKey: text(process.env.EXPO_PUBLIC_FREEIMAGE_KEY, ''),
   baiduUploadHost: origin(process.env.EXPO_PUBLIC_BAIDU_UPLOAD_HOST, 'https://graph.baidu.com'),
   storageBucket: text(process.env.EXPO_PUBLIC_STORAGE_BUCKET, ''),
-  storagePublicHost: origin(process.env.EXPO_PUBLIC_STORAGE_PUBLIC_HOST, 'https://storage.googleapis.com'),
+  // Cloud Storage's API origin; the download addresses it answers start with it too.
+  storageHost: origin(process.env.EXPO_PUBLIC_STORAGE_HOST, 'https://firebasestorage.googleapis.com'),
   unsplashHost: origin(process.env.EXPO_PUBLIC_UNSPLASH_HOST, 'https://api.unsplash.com'),
   unsplashKey: text(process.env.EXPO_PUBLIC_UNSPLASH_KEY, ''),
   feedbackMail: text(process.env.EXPO_PUBLIC_FEEDBACK_MAIL, 'feedback@vistrel.app'),

@@ -1,4 +1,5 @@
 import type { AnalyticsParams, AnalyticsPort, AnalyticsTwin } from './analytics.types';
+import { startCrashReports } from './crashReports';
 import { getLocaleName } from './locale';
 
 type NativeModules = {
@@ -13,6 +14,8 @@ function loadNative(): NativeModules | null {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const app = require('@react-native-firebase/app') as NativeModules['app'];
     if (app.getApps().length === 0) return null;
+    // The same configuration sends crash reports, scrubbed of what the user searched.
+    startCrashReports(app);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const analytics = require('@react-native-firebase/analytics') as NativeModules['analytics'];
     return { app, analytics };

@@ -1,28 +1,68 @@
 import type { FirebaseOptions } from 'firebase/app';
 
+import { config } from '../config';
 import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 import type { UploadHttp } from './fetchUploadHttp';
 import { uploadHttp } from './uploadHttp';
 
-const STORAGE_HOST = 'https://firebasestorage.googleapis.com';
+/** The download address of a stored object, as the service's own SDKs build it. */
+export function downloadAddress(host: string, bucket: string, name: string, token: string): string {
+  return `${host}/v0/b/${encodeURIComponent(bucket)}/o/${encodeURIComponent(name)}?alt=media&token=${encodeURIComponent(token)}`;
+}
 
 /**
- * Phones: one request to Cloud Storage's upload endpoint, the one the firebase JS SDK itself calls.
- * The JS SDK (~70 KB, and every module of it run at launch) stays out of the phone bundles; the web
- * build uses it (cloudStorage.web.ts).
+ * The stored object's first download token, from the service's answer; undefined for any other answer
+ * (a captive portal's page, an error object, another object's metadata).
  */
-export function restCloudStorage(http: UploadHttp, host = STORAGE_HOST) {
-  return (_options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
+export function tokenOf(text: string, objectPath: string): string | undefined {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (answer === null || typeof answer !== 'object') return undefined;
+  const { name, downloadTokens } = answer as { name?: unknown; downloadTokens?: unknown };
+  if (name !== objectPath || typeof downloadTokens !== 'string') return undefined;
+  const token = downloadTokens.split(',')[0].trim();
+  return /^[\w-]+$/.test(token) ? token : undefined;
+}
+
+/**
+ * Phones: the service's multipart upload (metadata and bytes in one request), the request the firebase
+ * JS SDK itself makes. The JS SDK (~70 KB, and every module of it run at launch) stays out of the phone
+ * bundles; the web build uses it (cloudStorage.web.ts).
+ */
+export function restCloudStorage(http: UploadHttp, host = config.storageHost) {
+  return (options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
     async upload(objectPath, bytes, onState) {
       const url = `${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectPath)}`;
-      const answer = await http.post(url, bytes, 'image/jpeg', {
+      const boundary = `vistrel${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+      const encoder = new TextEncoder();
+      const head = encoder.encode(
+        `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n` +
+          `${JSON.stringify({ name: objectPath, contentType: 'image/jpeg' })}\r\n` +
+          `--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`,
+      );
+      const tail = encoder.encode(`\r\n--${boundary}--`);
+      const body = new Uint8Array(head.length + bytes.length + tail.length);
+      body.set(head, 0);
+      body.set(bytes, head.length);
+      body.set(tail, head.length + bytes.length);
+      const headers: Record<string, string> = { 'X-Goog-Upload-Protocol': 'multipart' };
+      if (options.appId) headers['X-Firebase-GMPID'] = options.appId;
+      const answer = await http.post(url, body, `multipart/related; boundary=${boundary}`, {
         timeoutMs,
+        headers,
         onProgress: (sent, total) => onState('running', sent, total),
       });
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`Cloud Storage answered ${answer.status}: ${answer.text.slice(0, 200)}`);
       }
+      const token = tokenOf(answer.text, objectPath);
+      if (token === undefined) throw new Error(`Cloud Storage answered no stored object: ${answer.text.slice(0, 200)}`);
       onState('success', bytes.length, bytes.length);
+      return downloadAddress(host, bucket, objectPath, token);
     },
   });
 }

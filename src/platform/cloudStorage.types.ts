@@ -2,11 +2,12 @@ import type { FirebaseOptions } from 'firebase/app';
 
 /** Cloud Storage for Firebase: puts bytes at an object path of the configured bucket. */
 export type CloudStorage = {
+  /** Resolves with the object's download address, the one with its access token. */
   upload(
     objectPath: string,
     bytes: Uint8Array,
     onState: (state: string, sent: number, total: number) => void,
-  ): Promise<void>;
+  ): Promise<string>;
 };
 
 export type CloudStorageTwin = {

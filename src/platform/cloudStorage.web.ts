@@ -22,8 +22,9 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
     async upload(objectPath, bytes, onState) {
       handle ??= open();
       const { storage, sdk } = await handle;
+      const ref = sdk.ref(storage, objectPath);
       await new Promise<void>((resolve, reject) => {
-        const task = sdk.uploadBytesResumable(sdk.ref(storage, objectPath), bytes);
+        const task = sdk.uploadBytesResumable(ref, bytes, { contentType: 'image/jpeg' });
         task.on(
           'state_changed',
           (snapshot) => onState(snapshot.state, snapshot.bytesTransferred, snapshot.totalBytes),
@@ -31,6 +32,8 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
           () => resolve(),
         );
       });
+      // The address with the object's token: readable whatever the bucket's read rules.
+      return sdk.getDownloadURL(ref);
     },
   };
 }

@@ -12,6 +12,7 @@ import { getDocumentsPath } from '../platform/documents';
 import { watchFileDrags } from '../platform/fileDrag';
 import { pictureUri } from '../platform/fileUri';
 import { postInNewTab } from '../platform/formPost';
+import { haptics } from '../platform/haptics';
 import { historyFiles } from '../platform/historyFiles';
 import { httpGet } from '../platform/http';
 import { imageFiles } from '../platform/imageFiles';
@@ -64,6 +65,7 @@ export function platformPorts(shell: ShellReach): ServicePorts {
       listenForPastesAndDrops,
       openAppSettings,
       imageOps: { getImageSize, cropToPng, rotateImage, releasePicture },
+      haptics,
       pictureUri,
       storesInMemory,
       watchFileDrags,

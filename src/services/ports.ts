@@ -2,6 +2,7 @@ import type { PixelRect } from '../image/cropImage';
 import type { ImageSize, Picture } from '../image/imageOps';
 import type { AnalyticsPort } from '../platform/analytics.types';
 import type { AppInfo } from '../platform/appInfo.types';
+import type { Haptics } from '../platform/haptics.types';
 import type { HistoryFiles } from '../platform/historyFiles.types';
 import type { HttpGet } from '../platform/http';
 import type { ImageFiles } from '../platform/imageFiles.types';
@@ -43,6 +44,7 @@ export type DevicePorts = {
   /** The system's settings page of this app, where a refused permission can be given after all. */
   openAppSettings(): Promise<void>;
   imageOps: ImageOpsPort;
+  haptics: Haptics;
   /** The address the picture at `path` is drawn from. */
   pictureUri(path: string): string;
   /** True in a browser window that keeps nothing (no Web Locks or private files): the stores are in memory. */

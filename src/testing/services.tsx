@@ -55,6 +55,7 @@ const quietDevice: DevicePorts = {
     rotateImage: unset('image ops'),
     releasePicture: () => {},
   },
+  haptics: { longPress: () => {}, swipeRemove: () => {} },
   pictureUri,
   watchFileDrags: () => () => {},
 };

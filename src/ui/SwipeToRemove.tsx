@@ -4,21 +4,30 @@ import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 const REMOVE_FRACTION = 0.4;
 
-type Props = { enabled: boolean; onRemove: () => void; children: ReactNode; testID?: string };
+type Props = {
+  enabled: boolean;
+  onRemove: () => void;
+  /** The moment the swipe has gone far enough, before the row slides away (the haptic tap). */
+  onCommit?: () => void;
+  children: ReactNode;
+  testID?: string;
+};
 
 /** A row the user swipes sideways to remove; a short swipe springs back. */
-export function SwipeToRemove({ enabled, onRemove, children, testID }: Props) {
+export function SwipeToRemove({ enabled, onRemove, onCommit, children, testID }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(1);
 
   const gesture = usePanGesture({
     enabled,
     runOnJS: true,
+    testID: testID && `${testID}-gesture`,
     activeOffsetX: [-12, 12],
     failOffsetY: [-12, 12],
     onUpdate: (e) => offset.setValue(e.translationX),
     onDeactivate: (e) => {
       if (Math.abs(e.translationX) > width * REMOVE_FRACTION) {
+        onCommit?.();
         Animated.timing(offset, {
           toValue: Math.sign(e.translationX) * width,
           duration: 150,

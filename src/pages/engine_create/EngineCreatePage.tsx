@@ -68,6 +68,7 @@ function ParamRow({
   editable,
   errors,
   onRemove,
+  onSwipeCommit,
 }: {
   vm: EngineCreateViewModel;
   row: PairT<string, string>;
@@ -75,6 +76,7 @@ function ParamRow({
   editable: boolean;
   errors?: RowErrors;
   onRemove: () => void;
+  onSwipeCommit: () => void;
 }) {
   const styles = useStyles();
   const [name, setName] = useState(row.first);
@@ -111,13 +113,14 @@ function ParamRow({
   );
   if (!editable || index === 0) return fields;
   return (
-    <SwipeToRemove enabled onRemove={onRemove} testID={`param-swipe-${index}`}>
+    <SwipeToRemove enabled onRemove={onRemove} onCommit={onSwipeCommit} testID={`param-swipe-${index}`}>
       {fields}
     </SwipeToRemove>
   );
 }
 
 function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
+  const { haptics } = useServices().device;
   const styles = useStyles();
   const palette = usePalette();
   const engine = useLiveData(vm.engine);
@@ -179,6 +182,7 @@ function EngineForm({ vm }: { vm: EngineCreateViewModel }) {
             vm.removeParam(vm.params.indexOf(row));
             redraw((n) => n + 1);
           }}
+          onSwipeCommit={haptics.swipeRemove}
         />
       ))}
       {editable ? (

@@ -59,9 +59,12 @@ export function HistoryPage() {
 
   const onOpen = useCallback((entry: HistoryRowData) => void viewModel.runAgain(entry), [viewModel]);
   const onRemove = useCallback((entry: HistoryRowData) => void viewModel.remove(entry), [viewModel]);
+  const { haptics } = services.device;
   const renderItem = useCallback(
-    ({ item }: { item: HistoryRowData }) => <HistoryRow entry={item} now={now} onOpen={onOpen} onRemove={onRemove} />,
-    [now, onOpen, onRemove],
+    ({ item }: { item: HistoryRowData }) => (
+      <HistoryRow entry={item} now={now} onOpen={onOpen} onRemove={onRemove} onSwipeCommit={haptics.swipeRemove} />
+    ),
+    [now, onOpen, onRemove, haptics],
   );
 
   const menu =

@@ -43,11 +43,11 @@ export class FirebaseUpload {
       Math.floor(Math.random() * 0x7fffffff),
     );
     const bytes = await this.ports.files.readBytes(path);
-    await this.storage.upload(objectPath, bytes, (state, sent, total) => {
+    const address = await this.storage.upload(objectPath, bytes, (state, sent, total) => {
       log(`Task state: ${state}`);
       log(`Progress: ${total > 0 ? (sent / total) * 100 : 0} %`);
     });
     log('upload finish');
-    return `${config.storagePublicHost}/${config.storageBucket}/${objectPath}`;
+    return address;
   }
 }

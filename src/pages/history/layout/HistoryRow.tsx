@@ -41,10 +41,12 @@ type Props = {
   now: number;
   onOpen: (entry: HistoryRowData) => void;
   onRemove: (entry: HistoryRowData) => void;
+  /** A swipe that will remove the row has been let go. */
+  onSwipeCommit?: () => void;
 };
 
 /** One kept search: its picture or kind, its text on one line, how it was shown and when. */
-export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onRemove }: Props) {
+export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onRemove, onSwipeCommit }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const s = S.current;
@@ -82,7 +84,12 @@ export const HistoryRow = memo(function HistoryRow({ entry, now, onOpen, onRemov
     />
   );
   return (
-    <SwipeToRemove enabled onRemove={() => onRemove(entry)} testID={`history-swipe-${entry.id}`}>
+    <SwipeToRemove
+      enabled
+      onRemove={() => onRemove(entry)}
+      onCommit={onSwipeCommit}
+      testID={`history-swipe-${entry.id}`}
+    >
       <View style={styles.row} testID="history-row">
         <Touchable
           accessibilityRole="button"

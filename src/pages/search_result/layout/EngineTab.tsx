@@ -102,7 +102,10 @@ export function EngineTab({ engine, index, WebView }: Props) {
   );
 
   const onLongPress = useCallback(
-    (address: string) => void showWebViewLongPressDialog(overlay, services.search, address, viewModel.pictureSearch()),
+    (address: string) => {
+      services.device.haptics.longPress();
+      void showWebViewLongPressDialog(overlay, services.search, address, viewModel.pictureSearch());
+    },
     [overlay, services, viewModel],
   );
 

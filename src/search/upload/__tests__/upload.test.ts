@@ -208,6 +208,7 @@ describe('Cloud Storage', () => {
           onState('running', bytes.length / 2, bytes.length);
           if (fail) throw new Error('storage/unauthorized');
           onState('success', bytes.length, bytes.length);
+          return `https://store.example.test/o/${encodeURIComponent(objectPath)}?alt=media&token=t1`;
         },
       };
     };
@@ -218,7 +219,6 @@ describe('Cloud Storage', () => {
     Object.assign(mutable, {
       imgbbKey: '',
       storageBucket: 'vistrel-test.appspot.com',
-      storagePublicHost: 'https://storage.example.test',
       firebaseWebConfig: '{"apiKey":"AIza-test","projectId":"vistrel-test"}',
     });
   });
@@ -227,7 +227,7 @@ describe('Cloud Storage', () => {
     ['android', /^upload-tmp\/a\d{16}-\d+\.jpg$/],
     ['ios', /^upload-tmp\/i\d{16}-\d+\.jpg$/],
   ])(
-    'on %s the object path and the public address follow the naming, and state lines are logged',
+    "on %s the object path follows the naming, the address is the stored object's, and state lines are logged",
     async (os, pattern) => {
       ports.android = os === 'android';
       const { puts, made } = recordingStorage();
@@ -237,7 +237,7 @@ describe('Cloud Storage', () => {
       expect(puts[0].objectPath).toMatch(pattern);
       expect(puts[0].size).toBe(JPEG.length);
       expect(made).toEqual([{ bucket: 'vistrel-test.appspot.com', projectId: 'vistrel-test' }]);
-      expect(address).toBe(`https://storage.example.test/vistrel-test.appspot.com/${puts[0].objectPath}`);
+      expect(address).toBe(`https://store.example.test/o/${encodeURIComponent(puts[0].objectPath)}?alt=media&token=t1`);
       expect(lines).toEqual(
         expect.arrayContaining([
           'Task state: running',

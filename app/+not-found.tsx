@@ -1,9 +1,14 @@
 import { S } from '@/base/texts';
-import { router } from '@/navigation/router';
+import { Redirect, router, usePathname } from '@/navigation/router';
 import { MessagePage } from '@/ui/MessagePage';
+
+// Addresses a browser or a server may use for the start page; the page drawn before the code runs is home there too.
+const HOME_ALIASES = new Set(['/index', '/index.html']);
 
 /** An address that names no page: say so and offer the way home, the same on every platform. */
 export default function NotFoundRoute() {
+  const pathname = usePathname();
+  if (HOME_ALIASES.has(pathname)) return <Redirect href="/" />;
   // Replaced, not pushed: back should not lead to the address that named nothing.
   const home = () => router.replace('/');
   return (

@@ -2,7 +2,7 @@ import { StrictMode, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { loadDeviceTexts, S } from '@/base/texts';
-import { AppTheme, SchemeProvider } from '@/base/theme';
+import { AppTheme, cropPalette, SchemeProvider } from '@/base/theme';
 import { CountedRemovalEvents } from '@/navigation/removalEvents';
 import {
   DarkTheme,
@@ -16,6 +16,7 @@ import {
 import { RoutersProvider } from '@/navigation/Routers';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { getLocaleName } from '@/platform/locale';
+import { paintDocument } from '@/platform/predrawn';
 import { useServices } from '@/services/ServicesContext';
 import { AnalyticsRouteObserver } from '@/shell/AnalyticsRouteObserver';
 import { type AppRoot, createAppRoot } from '@/shell/appRoot';
@@ -57,6 +58,7 @@ function Application({ app }: { app: AppRoot }) {
   const presentation = useStackPresentation();
 
   useEffect(() => keepLookCopy(services.preferences), [services]);
+  useEffect(() => paintDocument(scheme === 'dark'), [scheme]);
   // A press or a hover on the drawn home may come before the pages are fetched while idle.
   useEffect(prefetchPagesOnIntent, []);
 
@@ -93,6 +95,11 @@ function Application({ app }: { app: AppRoot }) {
                 >
                   {/* Its edge swipe is the web view's own, back inside the page; the page closes by its back button. */}
                   <Stack.Screen name="search_result_multi" options={{ gestureEnabled: false }} />
+                  {/* Drawn on a picture's black from its first frame, also while its code is on its way. */}
+                  <Stack.Screen
+                    name="crop"
+                    options={{ contentStyle: { backgroundColor: cropPalette.pictureBackground } }}
+                  />
                   {/* The keyword page lies over the home page; its box makes the only movement. */}
                   <Stack.Screen
                     name="search_by_url"

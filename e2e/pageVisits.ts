@@ -140,4 +140,27 @@ export const VISITS: Visit[] = [
       await expect(page.getByTestId('upload-host-dialog')).toBeVisible();
     },
   },
+  {
+    name: 'nothing to show',
+    open: async (page) => {
+      await openHome(page);
+      await page.goto(`/crop?path=${encodeURIComponent('/etc/passwd')}`);
+      await expect(page.getByTestId('nothing-to-show')).toBeVisible();
+    },
+  },
+  {
+    name: 'history undo bar',
+    open: async (page) => {
+      await openHome(page);
+      await searchKeyword(page, 'red apple');
+      await openHistory(page);
+      const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
+      const y = box.y + box.height / 2;
+      await page.mouse.move(box.x + 20, y);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
+      await page.mouse.up();
+      await expect(page.getByTestId('history-undo-bar')).toBeVisible();
+    },
+  },
 ];

@@ -9,27 +9,12 @@ import { run } from '../scripts/run-command.mjs';
 import { findMarkers } from '../scripts/test-only-markers.mjs';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './serve.mjs';
-import { startStandIn } from './standin.mjs';
+import { standInBuildEnv, startStandIn } from './standin.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
 // One export per run, so runs side by side never serve each other's build.
 const outDir = path.join(root, 'dist-e2e', String(process.pid));
-
-const ENGINE_VARS = [
-  'GOOGLE',
-  'BAIDU',
-  'BING',
-  'TINEYE',
-  'YANDEX',
-  'SOGOU',
-  '360_SHITU',
-  'SAUCENAO',
-  'IQDB',
-  '3D_IQDB',
-  'WHATANIME',
-  'ASCII2D',
-];
 
 const chromium = findChromium();
 const photos = JSON.parse(fs.readFileSync(path.join(here, 'fixtures', 'photos.json'), 'utf8'));
@@ -40,27 +25,7 @@ let code = 1;
 try {
   // EXPO_PUBLIC_E2E makes Metro resolve the `.e2e.ts` files (metro.config.js); the build clears Metro's
   // cache, so this build's transforms never mix with a release build's.
-  const buildEnv = { EXPO_PUBLIC_E2E: '1' };
-  for (const name of ENGINE_VARS) buildEnv[`EXPO_PUBLIC_HOST_${name}`] = standIn.origin;
-  // IQDB and 3D IQDB post to the same path of their own hosts: a path apart tells them apart here.
-  buildEnv.EXPO_PUBLIC_HOST_3D_IQDB = `${standIn.origin}/3d`;
-  // Google's picture search has its own host setting; the stand-in under its other loopback name shows
-  // that setting is the one used.
-  buildEnv.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;
-  for (const name of [
-    'IMGBB_HOST',
-    'FREEIMAGE_HOST',
-    'BAIDU_UPLOAD_HOST',
-    'STORAGE_HOST',
-    'UNSPLASH_HOST',
-    'POLICY_HOST',
-  ]) {
-    buildEnv[`EXPO_PUBLIC_${name}`] = standIn.origin;
-  }
-  buildEnv.EXPO_PUBLIC_IMGBB_KEY = '0123456789abcdef0123456789abcdef';
-  buildEnv.EXPO_PUBLIC_FREEIMAGE_KEY = 'fedcba9876543210fedcba9876543210';
-  buildEnv.EXPO_PUBLIC_UNSPLASH_KEY = 'standin-access-key-0123456789-abcdefghijklmn';
-  buildEnv.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
+  const buildEnv = { ...standInBuildEnv(standIn.origin, lensOrigin), EXPO_PUBLIC_E2E: '1' };
 
   // Built as npm run build:web builds the release, the home page drawn in.
   const built = await buildWeb(outDir, { env: buildEnv, show: true });

@@ -309,3 +309,46 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
       }),
   };
 }
+
+const ENGINE_VARS = [
+  'GOOGLE',
+  'BAIDU',
+  'BING',
+  'TINEYE',
+  'YANDEX',
+  'SOGOU',
+  '360_SHITU',
+  'SAUCENAO',
+  'IQDB',
+  '3D_IQDB',
+  'WHATANIME',
+  'ASCII2D',
+];
+
+/**
+ * The build settings that point every engine, image host, the photo service and the policy site at
+ * the stand-in at `origin`; Google's picture search at `lensOrigin`, the stand-in under its other
+ * loopback name. The keys are made up: the stand-in takes any. Laid over this process's own by buildWeb.
+ */
+export function standInBuildEnv(origin, lensOrigin) {
+  const env = {};
+  for (const name of ENGINE_VARS) env[`EXPO_PUBLIC_HOST_${name}`] = origin;
+  // IQDB and 3D IQDB post to the same path of their own hosts: a path apart tells them apart here.
+  env.EXPO_PUBLIC_HOST_3D_IQDB = `${origin}/3d`;
+  env.EXPO_PUBLIC_HOST_GOOGLE_LENS = lensOrigin;
+  for (const name of [
+    'IMGBB_HOST',
+    'FREEIMAGE_HOST',
+    'BAIDU_UPLOAD_HOST',
+    'STORAGE_HOST',
+    'UNSPLASH_HOST',
+    'POLICY_HOST',
+  ]) {
+    env[`EXPO_PUBLIC_${name}`] = origin;
+  }
+  env.EXPO_PUBLIC_IMGBB_KEY = '0123456789abcdef0123456789abcdef';
+  env.EXPO_PUBLIC_FREEIMAGE_KEY = 'fedcba9876543210fedcba9876543210';
+  env.EXPO_PUBLIC_UNSPLASH_KEY = 'standin-access-key-0123456789-abcdefghijklmn';
+  env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG = '';
+  return env;
+}

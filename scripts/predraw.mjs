@@ -53,7 +53,7 @@ async function captureFrame(page) {
 /** The script that picks a frame; it draws nothing where the language cannot be known. */
 function chooser(fresh) {
   return `(function(){try{
-var p=location.pathname;if(p!=='/'&&p!=='/home'&&p!=='/index')return;
+var p=location.pathname;if(p!=='/'&&p!=='/home'&&p!=='/index'&&p!=='/index.html')return;
 var c=null;try{c=JSON.parse(localStorage.getItem(${JSON.stringify(COPY_KEY)})||'null')}catch(e){}
 var l=navigator.language,lang=c?(c.locale===l?c.language:null):${JSON.stringify(fresh)}[l],mode=c?c.theme:'system';
 if(!lang)return;

@@ -193,3 +193,35 @@ test('the keyboard reaches the history from home, runs a row again and removes o
   await expect(page.getByTestId('search-result-page')).toBeVisible();
   await expect(page.getByRole('tab')).toHaveCount(3);
 });
+
+test('a swiped row can be brought back with Undo; once the bar is gone it is removed for good', async ({ page }) => {
+  await openHome(page);
+  await searchPicture(page);
+  await openHistory(page);
+  await expect.poll(() => rowTitles(page)).toEqual(['Picture search']);
+  const swipe = async () => {
+    const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 20, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
+    await page.mouse.up();
+  };
+
+  await swipe();
+  await expect(page.getByTestId('history-row')).toHaveCount(0);
+  await expect(page.getByText('Search removed')).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => rowTitles(page)).toEqual(['Picture search']);
+  await expect(page.getByTestId('history-undo-bar')).toHaveCount(0);
+  // The picture and its thumbnail are still kept.
+  expect(await historyFiles(page)).toHaveLength(2);
+
+  await swipe();
+  await expect(page.getByTestId('history-undo-bar')).toBeVisible();
+  await expect(page.getByTestId('history-undo-bar')).toHaveCount(0, { timeout: 10_000 });
+  await expect.poll(() => historyFiles(page)).toEqual([]);
+  await page.reload();
+  await expect(page.getByTestId('history-page')).toBeVisible();
+  await expect(page.getByTestId('history-row')).toHaveCount(0);
+});

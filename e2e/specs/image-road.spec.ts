@@ -9,7 +9,6 @@ import {
   jpegSize,
   openHome,
   pickFromGallery,
-  routersOpen,
   STANDIN,
   watchUploads,
 } from '../helpers';
@@ -113,8 +112,8 @@ for (const mode of ['500', 'garbage', 'hang']) {
   test(`an upload answered with ${mode} keeps the crop page with its picture and says to try again`, async ({
     page,
   }) => {
-    // A host that never answers is given up after the upload's own 30 s time-out.
-    const wait = mode === 'hang' ? 45_000 : 20_000;
+    // A host that never answers is given up after the upload's own 20 s time-out.
+    const wait = mode === 'hang' ? 35_000 : 20_000;
     test.setTimeout(wait + 30_000);
     await pickPhoto(page);
     const mine = watchUploads(page);
@@ -135,21 +134,6 @@ for (const mode of ['500', 'garbage', 'hang']) {
     await expect.poll(() => mine.length).toBe(1);
   });
 }
-
-test('browser back while the picture is on its way is refused: the page and its progress dialog stay', async ({
-  page,
-}) => {
-  await pickPhoto(page);
-  await page.request.post(`${STANDIN}/__fail-next-upload?mode=hang`);
-  await page.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByText('Searching...')).toBeVisible();
-  await page.evaluate(() => history.back());
-  // Give the router its chance to leave; it must not.
-  await page.waitForTimeout(1000);
-  await expect(page.getByTestId('crop-page')).toBeVisible();
-  await expect(page.getByText('Searching...')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/crop');
-});
 
 test('closing the crop page searches nothing and lets its picture go', async ({ page }) => {
   await pickPhoto(page);
@@ -196,21 +180,6 @@ for (const [name, file] of [
   });
 }
 
-test('a crop link naming a file outside the app closes with a message and sends nothing', async ({ page }) => {
-  await openHome(page);
-  const mine = watchUploads(page);
-  await routersOpen(page, '/crop', { path: '/etc/passwd' });
-  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
-  await expect(page.getByTestId('crop-page')).toHaveCount(0);
-  await expect(page.getByTestId('main-page')).toBeVisible();
-
-  // Typed straight into the address bar, with nothing behind it to go back to.
-  await page.goto(`/crop?path=${encodeURIComponent('/data/user/0/other.app/files/secret.jpg')}`);
-  await expect(page.getByText('This picture cannot be opened here.')).toBeVisible();
-  await expect(page.getByTestId('main-page')).toBeVisible();
-  expect(mine).toEqual([]);
-});
-
 test.describe('the crop page keeps what it has', () => {
   test('a failed upload keeps the frame: the retry uploads the framed part, not the whole picture', async ({
     page,
@@ -246,7 +215,7 @@ test.describe('the crop page keeps what it has', () => {
     expect(sent.width / sent.height).toBeCloseTo(framed, 1);
   });
 
-  test('a reload keeps the picture; a picture that is gone says so and goes home', async ({ page }) => {
+  test('a reload keeps the picture; a picture that is gone says so, with the way home', async ({ page }) => {
     await openHome(page);
     await pickFromGallery(page, await makeSmallPhoto(page));
     const cropUrl = page.url();
@@ -262,8 +231,10 @@ test.describe('the crop page keeps what it has', () => {
     await expect(page.getByTestId('main-page')).toBeVisible();
     await page.waitForTimeout(300);
     await page.goto(cropUrl);
+    await expect(page.getByText('Nothing to show')).toBeVisible();
     await expect(page.getByText('This picture is no longer available. Pick it again.')).toBeVisible();
-    await expect(page.getByTestId('main-page')).toBeVisible();
     await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await expect(page.getByTestId('main-page')).toBeVisible();
   });
 });

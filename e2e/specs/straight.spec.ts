@@ -198,7 +198,7 @@ test.describe('a build without image hosts', () => {
     await pickFromGallery(page, await photo(page, 4));
     await page.getByRole('button', { name: 'Search' }).click();
     await expect(page.getByTestId('crop-notice')).toHaveText(
-      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+      'The search engines you use need the picture on an image host, and this app has none. To search by picture, turn on Google, Bing or Yandex in Settings › Custom search engines.',
     );
     await expect(page.getByTestId('search-result-page')).toHaveCount(0);
   });

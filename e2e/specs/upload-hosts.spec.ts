@@ -78,13 +78,39 @@ test.describe('a build without image hosts', () => {
     await page.getByRole('button', { name: 'Search' }).click();
     const notice = page.getByTestId('crop-notice');
     await expect(notice).toHaveText(
-      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+      'The search engines you use need the picture on an image host, and this app has none. To search by picture, turn on Google, Bing or Yandex in Settings › Custom search engines.',
     );
     await expect(notice).toHaveAttribute('role', 'alert');
     await expect(page.getByText('Please try again', { exact: false })).toHaveCount(0);
     await expect(page.getByTestId('progress-dialog')).toHaveCount(0);
     await expect(page.getByTestId('crop-handle-bottomRight')).toBeVisible();
     expect(posts).toEqual([]);
+  });
+
+  test('with engines that all need a host, Gallery says so before any picture is picked, and leads to the settings', async ({
+    page,
+  }) => {
+    await appHook(page, (h) => h.enableEngines(['Sogou', 'Ascii2D']));
+    // Home in front again, as after the settings: it knows before the next tap.
+    await page.reload();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    let chooser = false;
+    page.on('filechooser', () => (chooser = true));
+    await page.waitForTimeout(500);
+    await page.getByRole('button', { name: 'Gallery' }).click();
+    await expect(page.getByText('turn on Google, Bing or Yandex in Settings', { exact: false })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(chooser).toBe(false);
+    await expect(page.getByTestId('crop-page')).toHaveCount(0);
+    await page.getByTestId('no-picture-search-action').click();
+    await expect(page.getByTestId('settings-page')).toBeVisible();
+
+    // With Google on again, Gallery picks as ever.
+    await appHook(page, (h) => h.enableEngines(['Google']));
+    await page.goBack();
+    await expect(page.getByTestId('main-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    await pickFromGallery(page, await photo(page));
   });
 
   test('the settings rows offer no host, and Baidu is not offered on the web', async ({ page }) => {

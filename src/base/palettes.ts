@@ -52,6 +52,8 @@ export type Palette = {
   /** Behind the wait and progress dialogs, and the box they draw in. */
   waitScrim: string;
   waitBox: string;
+  /** The progress dialog's track, under its light bar. */
+  waitTrack: string;
   /** Over the page behind the keyword and address search box. */
   pageDimming: string;
   toastBackground: string;
@@ -143,6 +145,7 @@ export const light: Palette = {
   scrim: 'rgba(0,0,0,0.4)',
   waitScrim: 'rgba(0,0,0,0.3)',
   waitBox: 'rgba(0,0,0,0.7)',
+  waitTrack: 'rgba(255,255,255,0.3)',
   pageDimming: 'rgba(0,0,0,0.7)',
   toastBackground: 'rgba(50,50,50,0.92)',
   tooltipBorder: '#DDDDDD',
@@ -200,6 +203,7 @@ export const dark: Palette = {
   scrim: 'rgba(0,0,0,0.6)',
   waitScrim: 'rgba(0,0,0,0.5)',
   waitBox: 'rgba(44,44,46,0.95)',
+  waitTrack: 'rgba(255,255,255,0.3)',
   pageDimming: 'rgba(0,0,0,0.8)',
   toastBackground: 'rgba(58,58,60,0.96)',
   tooltipBorder: '#48484A',

@@ -137,6 +137,8 @@ export const english = {
   history_picture_gone: 'The picture of this search is no longer kept. Remove it from the history?',
   history_save_failed: 'This search could not be kept in the history.',
   history_change_failed: 'The history could not be changed. Please try again.',
+  history_removed: 'Search removed',
+  history_undo: 'Undo',
   history_set_aside: 'Your search history could not be read. It was set aside and a new one started.',
   keyword_ill_formed: 'This text holds a broken character that cannot be searched. Please type it again.',
   history_suggestions: 'Recent searches',
@@ -165,7 +167,8 @@ export const english = {
   deletion_note_freeimage: 'Searched pictures go to FreeImage, which keeps them under its own terms',
   deletion_note_baidu: 'Searched pictures go to Baidu image search, which keeps them under its own terms',
   no_host_in_build: 'No image host is set up in this build.',
-  no_host_where: 'To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+  no_host_engines:
+    'The search engines you use need the picture on an image host, and this app has none. To search by picture, turn on Google, Bing or Yandex in Settings › Custom search engines.',
   no_host_question:
     'No image host is set up in this build. Upload the picture to Baidu image search instead? Baidu keeps it under its own terms.',
   upload: 'Upload',

@@ -1,9 +1,12 @@
 import type { RouteParams } from '@/navigation/routeQuery';
 
 // What each page needs from its route parameters; null means the route cannot show its page.
+// A parameter that is there but empty or only blanks names nothing, as a missing one does.
+
+const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 
 export function cropArgs(params: RouteParams): { path: string } | null {
-  return params.path === undefined ? null : { path: params.path };
+  return blank(params.path) ? null : { path: params.path! };
 }
 
 export type SearchResultArgs = {
@@ -20,6 +23,8 @@ export function searchResultArgs(params: RouteParams): SearchResultArgs | null {
     const engineId = params.engine !== undefined && /^-?\d+$/.test(params.engine) ? Number(params.engine) : undefined;
     args.picture = { id: params.picture, engineId };
   }
+  // A search by the picture itself may have no address yet; any other needs something to search.
+  if (!args.picture && blank(args.data)) return null;
   return args;
 }
 

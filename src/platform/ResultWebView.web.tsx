@@ -19,7 +19,15 @@ export type { ResultWebViewProps, WebViewController } from '../search/webView';
  * A picture's form is posted from the app's page into the frame, by the frame's name; an engine known
  * to refuse frames gets no post the frame could not show, only the way to a new tab.
  */
-export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, testID }: ResultWebViewProps) {
+export function ResultWebView({
+  initialUrl,
+  post,
+  onCreated,
+  onProgress,
+  onLoadFailure,
+  title,
+  testID,
+}: ResultWebViewProps) {
   const palette = usePalette();
   const [load, setLoad] = useState({ url: initialUrl, generation: 0 });
   const created = useRef(false);
@@ -50,14 +58,23 @@ export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, 
     onCreated(controller);
   }, [controller, onCreated]);
 
+  // A frame tells nothing of a page that failed, and the browser's own error page says nothing of
+  // ours; offline is the one failure the app can know, so each load without a network says so.
+  const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+  useEffect(() => {
+    if (!offline) return;
+    onProgress(1);
+    onLoadFailure?.({ status: undefined, description: 'offline' });
+  }, [offline, load, onLoadFailure, onProgress]);
+
   // Each new frame (a reload is one) gets the form again, once the frame is there to take it; once only,
-  // also where development runs every effect twice.
+  // also where development runs every effect twice. Offline there is no frame to post into.
   const postedFor = useRef<number | undefined>(undefined);
   useEffect(() => {
-    if (!post || !framed || load.url !== initialUrl || postedFor.current === load.generation) return;
+    if (offline || !post || !framed || load.url !== initialUrl || postedFor.current === load.generation) return;
     postedFor.current = load.generation;
     submitForm(post, frameName);
-  }, [post, framed, frameName, load, initialUrl]);
+  }, [offline, post, framed, frameName, load, initialUrl]);
 
   const lineStyle = {
     display: 'block',
@@ -68,9 +85,8 @@ export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, 
     color: palette.accent,
     background: palette.surface,
     borderBottom: `1px solid ${palette.divider}`,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
+    // Wraps rather than cut: the longer languages do not fit one line at phone width.
+    overflowWrap: 'anywhere',
     textDecoration: 'none',
   };
   const newTabLine =
@@ -132,18 +148,30 @@ export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, 
     );
   }
 
-  const frame = createElement('iframe', {
-    // A new key is a new frame, so a reload asks the server again even for the same address.
-    key: load.generation,
-    name: post ? frameName : undefined,
-    src: post && load.url === initialUrl ? undefined : load.url,
-    title: S.current.search_results,
-    // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
-    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
-    'data-testid': testID,
-    onLoad: () => onProgress(1),
-    style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
-  });
+  const frame = offline
+    ? null
+    : createElement('iframe', {
+        // A new key is a new frame, so a reload asks the server again even for the same address.
+        key: load.generation,
+        name: post ? frameName : undefined,
+        src: post && load.url === initialUrl ? undefined : load.url,
+        title: S.current.search_results,
+        // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
+        sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',
+        'data-testid': testID,
+        onLoad: () => onProgress(1),
+        // Engine pages are drawn for a light page: one without a background of its own must not show
+        // its dark text on the app's dark theme.
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          display: 'block',
+          background: FRAME_BACKGROUND,
+          colorScheme: 'light',
+        },
+      });
   return (
     <View style={styles.fill}>
       {newTabLine}
@@ -151,6 +179,9 @@ export function ResultWebView({ initialUrl, post, onCreated, onProgress, title, 
     </View>
   );
 }
+
+/** Behind every engine page, whatever the app's theme. */
+export const FRAME_BACKGROUND = '#FFFFFF';
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

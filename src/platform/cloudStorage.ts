@@ -35,7 +35,7 @@ export function tokenOf(text: string, objectPath: string): string | undefined {
  */
 export function restCloudStorage(http: UploadHttp, host = config.storageHost) {
   return (options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
-    async upload(objectPath, bytes, onState) {
+    async upload(objectPath, bytes, onState, signal) {
       const url = `${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectPath)}`;
       const boundary = `vistrel${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
       const encoder = new TextEncoder();
@@ -55,6 +55,7 @@ export function restCloudStorage(http: UploadHttp, host = config.storageHost) {
         timeoutMs,
         headers,
         onProgress: (sent, total) => onState('running', sent, total),
+        signal,
       });
       if (answer.status < 200 || answer.status > 299) {
         throw new Error(`Cloud Storage answered ${answer.status}: ${answer.text.slice(0, 200)}`);

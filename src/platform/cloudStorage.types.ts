@@ -7,6 +7,8 @@ export type CloudStorage = {
     objectPath: string,
     bytes: Uint8Array,
     onState: (state: string, sent: number, total: number) => void,
+    /** Aborting it cancels the upload, which then rejects. */
+    signal?: AbortSignal,
   ): Promise<string>;
 };
 

@@ -2,6 +2,7 @@ import type { FirebaseOptions } from 'firebase/app';
 import type { FirebaseStorage } from 'firebase/storage';
 
 import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
+import { RequestCancelled } from './fetchUploadHttp';
 
 /**
  * The web: the firebase JS SDK, loaded on the first upload, so builds without Cloud Storage never
@@ -19,17 +20,27 @@ export function makeCloudStorage(options: FirebaseOptions, bucket: string, timeo
     return { storage, sdk };
   };
   return {
-    async upload(objectPath, bytes, onState) {
+    async upload(objectPath, bytes, onState, signal) {
       handle ??= open();
       const { storage, sdk } = await handle;
+      if (signal?.aborted) throw new RequestCancelled();
       const ref = sdk.ref(storage, objectPath);
       await new Promise<void>((resolve, reject) => {
         const task = sdk.uploadBytesResumable(ref, bytes, { contentType: 'image/jpeg' });
+        const cancelled = () => task.cancel();
+        signal?.addEventListener('abort', cancelled);
+        const settle = () => signal?.removeEventListener('abort', cancelled);
         task.on(
           'state_changed',
           (snapshot) => onState(snapshot.state, snapshot.bytesTransferred, snapshot.totalBytes),
-          reject,
-          () => resolve(),
+          (e) => {
+            settle();
+            reject(signal?.aborted ? new RequestCancelled() : e);
+          },
+          () => {
+            settle();
+            resolve();
+          },
         );
       });
       // The address with the object's token: readable whatever the bucket's read rules.

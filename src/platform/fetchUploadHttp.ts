@@ -21,10 +21,18 @@ export type UploadHttp = {
       onProgress: (sent: number, total: number) => void;
       /** Further request headers beside the content type. */
       headers?: Record<string, string>;
+      signal?: AbortSignal;
     },
   ): Promise<HttpAnswer>;
-  get(url: string, options: { timeoutMs: number }): Promise<HttpAnswer>;
+  get(url: string, options: { timeoutMs: number; signal?: AbortSignal }): Promise<HttpAnswer>;
 };
+
+/** What a request rejects with once its caller's signal has aborted it. */
+export class RequestCancelled extends Error {
+  constructor() {
+    super('cancelled');
+  }
+}
 
 /** The part of `fetch` the uploads use. */
 export type FetchFunction = (
@@ -95,10 +103,14 @@ async function send(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
+  cancel: AbortSignal | undefined,
   body?: { bytes: Uint8Array; contentType: string; headers?: Record<string, string> },
 ): Promise<HttpAnswer> {
+  if (cancel?.aborted) throw new RequestCancelled();
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const cancelled = () => abort.abort();
+  cancel?.addEventListener('abort', cancelled);
   try {
     const res = await fetchFn(url, {
       method,
@@ -115,11 +127,13 @@ async function send(
     }
     return { status: res.status, text: await readCapped(res) };
   } catch (e) {
+    if (cancel?.aborted) throw new RequestCancelled();
     if (abort.signal.aborted) throw new Error(`no answer within ${timeoutMs} ms`);
     if (e instanceof RedirectRefused || e instanceof TooLarge) throw e;
     throw new Error(`network error: ${method} ${shown(url)}`);
   } finally {
     clearTimeout(timer);
+    cancel?.removeEventListener('abort', cancelled);
   }
 }
 
@@ -129,12 +143,12 @@ async function send(
  */
 export function fetchUploadHttp(fetchFn: FetchFunction): UploadHttp {
   return {
-    async post(url, bytes, contentType, { timeoutMs, onProgress, headers }) {
+    async post(url, bytes, contentType, { timeoutMs, onProgress, headers, signal }) {
       onProgress(0, bytes.length);
-      const answer = await send(fetchFn, 'POST', url, timeoutMs, { bytes, contentType, headers });
+      const answer = await send(fetchFn, 'POST', url, timeoutMs, signal, { bytes, contentType, headers });
       onProgress(bytes.length, bytes.length);
       return answer;
     },
-    get: (url, { timeoutMs }) => send(fetchFn, 'GET', url, timeoutMs),
+    get: (url, { timeoutMs, signal }) => send(fetchFn, 'GET', url, timeoutMs, signal),
   };
 }

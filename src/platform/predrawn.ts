@@ -5,4 +5,6 @@ export function keepLook(_look: Look): void {}
 
 export function dropPredrawn(): void {}
 
-({ dropPredrawn, keepLook }) satisfies PredrawnTwin;
+export function paintDocument(_dark: boolean): void {}
+
+({ dropPredrawn, keepLook, paintDocument }) satisfies PredrawnTwin;

@@ -6,4 +6,6 @@ export type PredrawnTwin = {
   keepLook(look: Look): void;
   /** Takes the drawn start page away now the running one is there. */
   dropPredrawn(): void;
+  /** Paints the document under the pages in the theme's colour (html and body on web). */
+  paintDocument(dark: boolean): void;
 };

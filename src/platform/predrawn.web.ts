@@ -1,9 +1,20 @@
+import { dark as darkPalette, light as lightPalette } from '../base/palettes';
 import type { Look, PredrawnTwin } from './predrawn.types';
 
 // Read by the page's own script before any code runs (scripts/predraw.mjs).
 const COPY_KEY = 'vistrel.look';
 
 type Taps = { __predrawTaps?: string[] };
+
+/**
+ * The page's own colour and scheme under every page, as index.html set them for the first paint:
+ * what shows while a page is on its way, and what the browser's own parts are drawn in.
+ */
+export function paintDocument(dark: boolean): void {
+  const root = document.documentElement;
+  root.style.setProperty('--first-colour', (dark ? darkPalette : lightPalette).surface);
+  root.style.colorScheme = dark ? 'dark' : 'light';
+}
 
 /** Keeps the look beside the stores, where the next start can read it at once. */
 export function keepLook(look: Look): void {
@@ -34,4 +45,4 @@ export function dropPredrawn(): void {
   if (tapped !== undefined) setTimeout(() => buttonNamed(tapped)?.click(), 0);
 }
 
-({ dropPredrawn, keepLook }) satisfies PredrawnTwin;
+({ dropPredrawn, keepLook, paintDocument }) satisfies PredrawnTwin;

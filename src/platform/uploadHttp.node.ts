@@ -1,12 +1,13 @@
 import http from 'node:http';
 import https from 'node:https';
 
-import { type HttpAnswer, MAX_ANSWER_BYTES, type UploadHttp } from './fetchUploadHttp';
+import { type HttpAnswer, MAX_ANSWER_BYTES, RequestCancelled, type UploadHttp } from './fetchUploadHttp';
 
 function request(
   method: 'GET' | 'POST',
   url: string,
   timeoutMs: number,
+  cancel: AbortSignal | undefined,
   body?: {
     bytes: Uint8Array;
     contentType: string;
@@ -15,6 +16,10 @@ function request(
   },
 ): Promise<HttpAnswer> {
   return new Promise((resolve, reject) => {
+    if (cancel?.aborted) {
+      reject(new RequestCancelled());
+      return;
+    }
     const headers: Record<string, string | number> = { ...body?.headers };
     if (body) {
       headers['Content-Type'] = body.contentType;
@@ -43,7 +48,12 @@ function request(
       res.on('error', reject);
     });
     const timer = setTimeout(() => req.destroy(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
-    req.on('close', () => clearTimeout(timer));
+    const cancelled = () => req.destroy(new RequestCancelled());
+    cancel?.addEventListener('abort', cancelled);
+    req.on('close', () => {
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', cancelled);
+    });
     req.on('error', reject);
     if (!body) {
       req.end();
@@ -61,9 +71,9 @@ function request(
 
 /** The same port over node:http, for tests against a local server. */
 export const nodeUploadHttp: UploadHttp = {
-  post: (url, bytes, contentType, { timeoutMs, onProgress, headers }) =>
-    request('POST', url, timeoutMs, { bytes, contentType, onProgress, headers }),
-  get: (url, { timeoutMs }) => request('GET', url, timeoutMs),
+  post: (url, bytes, contentType, { timeoutMs, onProgress, headers, signal }) =>
+    request('POST', url, timeoutMs, signal, { bytes, contentType, onProgress, headers }),
+  get: (url, { timeoutMs, signal }) => request('GET', url, timeoutMs, signal),
 };
 
 nodeUploadHttp satisfies UploadHttp;

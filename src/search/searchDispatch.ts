@@ -28,14 +28,33 @@ export const SEARCH_RESULT_PATH = '/search_result_multi';
 export type SearchRequest = { kind: 'none' } | { kind: 'url'; url: string } | { kind: 'keyword'; keyword: string };
 
 /**
- * What a search is about. A keyword that starts with "http" in any case is an address, kept exactly
- * as typed; an absent or empty text is nothing to search.
+ * A typed text that names a picture on the web: it starts with "http" in any case and is a whole
+ * http or https address with a host and no blanks. "httpfoo bar" starts with "http" and is a keyword.
+ */
+export function isTypedAddress(text: string): boolean {
+  if (!text.toLowerCase().startsWith('http') || /\s/.test(text)) return false;
+  try {
+    const parsed = new URL(text);
+    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Text with nothing but blanks in it searches for nothing. */
+export function isBlank(text: string): boolean {
+  return text.trim() === '';
+}
+
+/**
+ * What a search is about. A keyword that is a typed address is an address, kept exactly as typed;
+ * any other keyword is search words, unless it is absent, empty or only blanks: nothing to search.
  */
 export function searchRequest(keyword: string | undefined | null, url: string | undefined | null): SearchRequest {
   let address = url ?? undefined;
-  if (keyword != null && keyword.toLowerCase().startsWith('http')) address = keyword;
+  if (keyword != null && isTypedAddress(keyword)) address = keyword;
   if (address) return { kind: 'url', url: address };
-  if (keyword) return { kind: 'keyword', keyword };
+  if (keyword && !isBlank(keyword)) return { kind: 'keyword', keyword };
   return { kind: 'none' };
 }
 

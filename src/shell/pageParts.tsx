@@ -37,10 +37,6 @@ export const CropPage = lazyPart(
   () => import('@/pages/crop/CropPage'),
   (m) => m.CropPage,
 );
-export const RefusedPicture = lazyPart(
-  () => import('@/pages/crop/RefusedPicture'),
-  (m) => m.RefusedPicture,
-);
 
 /** Fetches every page's code that is not there yet (and any other part made so far). */
 export function prefetchPages(): void {

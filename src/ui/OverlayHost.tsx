@@ -26,7 +26,7 @@ export function OverlayHost({ overlay, children }: { overlay?: OverlayStore; chi
       {children}
       {tooltip ? <SuperTooltipView shown={tooltip} close={() => store.closeTooltip(tooltip)} /> : null}
       {state.dialog ? <DialogSlot key={state.dialog.key} entry={state.dialog} /> : null}
-      {wait ? <WaitDialog key={wait.key} text={wait.text} /> : null}
+      {wait ? <WaitDialog key={wait.key} text={wait.text} onCancel={wait.onCancel} fraction={wait.fraction} /> : null}
       {state.toast ? <ToastView toast={state.toast} /> : null}
     </OverlayContext.Provider>
   );

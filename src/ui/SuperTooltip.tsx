@@ -140,6 +140,9 @@ function TooltipLayers({ entry, close }: { entry: ShownTooltip; close: () => voi
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
           onPress={close}
           accessibilityLabel={S.current.close_tooltip}
+          // A tap anywhere closes it; keyboard focus stays with the page's controls, not a ring round the screen.
+          focusable={false}
+          tabIndex={-1}
           testID="tooltip-barrier"
         />
       </Animated.View>

@@ -21,8 +21,11 @@ export interface Overlay {
   toast(message: string): void;
   /** The spinner alone, until the caller closes it. */
   wait(): CloseDialog;
-  /** "Searching..." above the spinner, until the caller closes it. */
-  progress(): CloseDialog;
+  /**
+   * "Searching..." above the spinner, until the caller closes it. With `onCancel`, a Cancel button and
+   * the back action call it (the caller still closes the dialog).
+   */
+  progress(options?: ProgressOptions): ProgressDialog;
   /** Any modal dialog; one at a time, a newer one dismisses the one shown. */
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   /** A simple dialog of options; the chosen option's value. */
@@ -42,11 +45,17 @@ export interface Overlay {
 /** Dialogs and tooltips opened under a scope close when its signal aborts (their page went away). */
 export type OverlayScope = { signal: AbortSignal };
 
+/** What a progress dialog may offer beyond its text and spinner. */
+export type ProgressOptions = { onCancel?: () => void };
+
+/** Closes the progress dialog; `report` shows how far the work has come, from 0 to 1. */
+export type ProgressDialog = CloseDialog & { report(fraction: number): void };
+
 /** The opening calls that every overlay shares, built on its few primitives. */
 export abstract class OverlayBase implements Overlay {
   abstract toast(message: string): void;
   abstract wait(): CloseDialog;
-  abstract progress(): CloseDialog;
+  abstract progress(options?: ProgressOptions): ProgressDialog;
   abstract present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined>;
   abstract tooltip(
     options: SuperTooltipOptions,
@@ -84,9 +93,9 @@ class NoHostOverlay extends OverlayBase {
     return () => {};
   }
 
-  progress(): CloseDialog {
+  progress(): ProgressDialog {
     noHost('progress');
-    return () => {};
+    return Object.assign(() => {}, { report: () => {} });
   }
 
   present<T>(): Promise<T | undefined> {
@@ -125,8 +134,8 @@ class ScopedOverlay extends OverlayBase {
     return this.target.wait();
   }
 
-  progress(): CloseDialog {
-    return this.target.progress();
+  progress(options?: ProgressOptions): ProgressDialog {
+    return this.target.progress(options);
   }
 
   present<T>(render: DialogRender<T>): Promise<T | undefined> {

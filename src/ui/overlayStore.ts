@@ -2,7 +2,13 @@ import type { RefObject } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { S } from '../base/texts';
-import { type DialogRender, OverlayBase, type OverlayScope } from './overlay';
+import {
+  type DialogRender,
+  OverlayBase,
+  type OverlayScope,
+  type ProgressDialog,
+  type ProgressOptions,
+} from './overlay';
 import {
   measureTargetCentre,
   resolveTooltipOptions,
@@ -13,7 +19,7 @@ import {
 import { type ShownToast, TOAST_DURATION_MS } from './toast';
 import type { CloseDialog } from './waitDialogs';
 
-export type WaitEntry = { key: number; text?: string };
+export type WaitEntry = { key: number; text?: string; onCancel?: () => void; fraction?: number };
 export type DialogEntry = {
   key: number;
   render: DialogRender<unknown>;
@@ -68,18 +74,26 @@ export class OverlayStore extends OverlayBase {
     return this.openWait(undefined);
   }
 
-  progress(): CloseDialog {
+  progress(options: ProgressOptions = {}): ProgressDialog {
     // The text of the language in use when it opens.
-    return this.openWait(S.current.searching);
+    return this.openWait(S.current.searching, options.onCancel);
   }
 
-  private openWait(text: string | undefined): CloseDialog {
-    const entry: WaitEntry = { key: this.nextKey++, text };
+  private openWait(text: string | undefined, onCancel?: () => void): ProgressDialog {
+    let entry: WaitEntry = { key: this.nextKey++, text, onCancel };
     this.update({ waits: [...this.state.waits, entry] });
-    return () => {
+    const close = () => {
       if (!this.state.waits.includes(entry)) return;
       this.update({ waits: this.state.waits.filter((w) => w !== entry) });
     };
+    return Object.assign(close, {
+      report: (fraction: number) => {
+        const at = this.state.waits.indexOf(entry);
+        if (at < 0 || fraction === entry.fraction) return;
+        entry = { ...entry, fraction: Math.min(1, Math.max(0, fraction)) };
+        this.update({ waits: this.state.waits.map((w, i) => (i === at ? entry : w)) });
+      },
+    });
   }
 
   present<T>(render: DialogRender<T>, scope?: OverlayScope): Promise<T | undefined> {

@@ -3,9 +3,13 @@ import { createContext, createElement, type ReactNode, use, useState } from 'rea
 export type BoxRect = { x: number; y: number; width: number; height: number };
 
 /** The keyword page's box: nearly as wide as the screen, its top edge at 30 % of the height. */
+/** The search box is as wide as a phone allows, and no wider on a tablet or a desktop browser. */
+export const SEARCH_BOX_MAX_WIDTH = 560;
+
 export function searchBoxTarget(screen: { width: number; height: number }): BoxRect {
   const margin = 16;
-  return { x: margin, y: screen.height * 0.3, width: screen.width - 2 * margin, height: 52 };
+  const width = Math.min(screen.width - 2 * margin, SEARCH_BOX_MAX_WIDTH);
+  return { x: (screen.width - width) / 2, y: screen.height * 0.3, width, height: 52 };
 }
 
 /**

@@ -128,6 +128,8 @@ export const de: Translation = {
   history_picture_gone: 'Das Bild dieser Suche ist nicht mehr gespeichert. Aus dem Verlauf entfernen?',
   history_save_failed: 'Diese Suche konnte nicht im Verlauf gespeichert werden.',
   history_change_failed: 'Der Verlauf konnte nicht geändert werden. Bitte versuche es erneut.',
+  history_removed: 'Suche entfernt',
+  history_undo: 'Rückgängig',
   history_set_aside: 'Dein Suchverlauf konnte nicht gelesen werden. Er wurde beiseitegelegt und ein neuer begonnen.',
   keyword_ill_formed:
     'Dieser Text enthält ein defektes Zeichen, nach dem nicht gesucht werden kann. Bitte gib ihn neu ein.',
@@ -157,7 +159,8 @@ export const de: Translation = {
   deletion_note_baidu:
     'Gesuchte Bilder gehen an die Baidu-Bildersuche, die sie nach ihren eigenen Bedingungen aufbewahrt',
   no_host_in_build: 'In diesem Build ist kein Bild-Host eingerichtet.',
-  no_host_where: 'Für die Bildersuche setze EXPO_PUBLIC_IMGBB_KEY (siehe README) und baue neu.',
+  no_host_engines:
+    'Deine Suchmaschinen brauchen das Bild bei einem Bild-Host, und diese App hat keinen. Um per Bild zu suchen, schalte Google, Bing oder Yandex unter Einstellungen › Eigene Suchmaschinen ein.',
   no_host_question:
     'In diesem Build ist kein Bild-Host eingerichtet. Das Bild stattdessen zur Baidu-Bildersuche hochladen? Baidu bewahrt es nach eigenen Bedingungen auf.',
   upload: 'Hochladen',

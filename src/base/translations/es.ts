@@ -128,6 +128,8 @@ export const es: Translation = {
   history_picture_gone: 'La imagen de esta búsqueda ya no se conserva. ¿Quitarla del historial?',
   history_save_failed: 'Esta búsqueda no se pudo guardar en el historial.',
   history_change_failed: 'No se pudo cambiar el historial. Inténtalo de nuevo.',
+  history_removed: 'Búsqueda eliminada',
+  history_undo: 'Deshacer',
   history_set_aside: 'No se pudo leer tu historial de búsqueda. Se apartó y se empezó uno nuevo.',
   keyword_ill_formed: 'Este texto contiene un carácter dañado que no se puede buscar. Vuelve a escribirlo.',
   history_suggestions: 'Búsquedas recientes',
@@ -156,7 +158,8 @@ export const es: Translation = {
   deletion_note_baidu:
     'Las imágenes buscadas van a la búsqueda de imágenes de Baidu, que las guarda según sus propias condiciones',
   no_host_in_build: 'Esta compilación no tiene ningún servicio de imágenes configurado.',
-  no_host_where: 'Para buscar por imagen, define EXPO_PUBLIC_IMGBB_KEY (consulta el README) y vuelve a compilar.',
+  no_host_engines:
+    'Tus motores de búsqueda necesitan la imagen en un servicio de imágenes, y esta app no tiene ninguno. Para buscar por imagen, activa Google, Bing o Yandex en Ajustes › Motores de búsqueda personalizados.',
   no_host_question:
     'Esta compilación no tiene ningún servicio de imágenes configurado. ¿Subir la imagen a la búsqueda de imágenes de Baidu? Baidu la guarda según sus propias condiciones.',
   upload: 'Subir',

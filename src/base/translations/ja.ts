@@ -126,6 +126,8 @@ export const ja: Translation = {
   history_picture_gone: 'この検索の画像はもう保存されていません。履歴から削除しますか？',
   history_save_failed: 'この検索を履歴に保存できませんでした。',
   history_change_failed: '履歴を変更できませんでした。もう一度お試しください。',
+  history_removed: '検索を削除しました',
+  history_undo: '元に戻す',
   history_set_aside: '検索履歴を読み込めませんでした。別に保管し、新しい履歴を始めました。',
   keyword_ill_formed: 'このテキストには検索できない壊れた文字が含まれています。もう一度入力してください。',
   history_suggestions: '最近の検索',
@@ -153,7 +155,8 @@ export const ja: Translation = {
   deletion_note_freeimage: '検索した画像は FreeImage に送られ、同サービスの規約に従って保存されます',
   deletion_note_baidu: '検索した画像は Baidu 画像検索に送られ、同サービスの規約に従って保存されます',
   no_host_in_build: 'このビルドには画像ホストが設定されていません。',
-  no_host_where: '画像で検索するには EXPO_PUBLIC_IMGBB_KEY を設定して（README を参照）ビルドし直してください。',
+  no_host_engines:
+    'お使いの検索エンジンには画像ホストが必要ですが、このアプリにはありません。画像で検索するには、設定 › カスタム検索エンジンで Google、Bing または Yandex をオンにしてください。',
   no_host_question:
     'このビルドには画像ホストが設定されていません。代わりに Baidu 画像検索に画像をアップロードしますか？Baidu は独自の規約に従って画像を保存します。',
   upload: 'アップロード',

@@ -126,6 +126,8 @@ export const ko: Translation = {
   history_picture_gone: '이 검색의 이미지가 더 이상 보관되어 있지 않습니다. 기록에서 삭제할까요?',
   history_save_failed: '이 검색을 기록에 저장하지 못했습니다.',
   history_change_failed: '기록을 변경하지 못했습니다. 다시 시도해 주세요.',
+  history_removed: '검색을 삭제했습니다',
+  history_undo: '실행 취소',
   history_set_aside: '검색 기록을 읽을 수 없습니다. 따로 보관하고 새 기록을 시작했습니다.',
   keyword_ill_formed: '이 텍스트에는 검색할 수 없는 깨진 문자가 있습니다. 다시 입력해 주세요.',
   history_suggestions: '최근 검색',
@@ -153,7 +155,8 @@ export const ko: Translation = {
   deletion_note_freeimage: '검색한 사진은 FreeImage로 전송되며 그 서비스의 약관에 따라 보관됩니다',
   deletion_note_baidu: '검색한 사진은 Baidu 이미지 검색으로 전송되며 그 서비스의 약관에 따라 보관됩니다',
   no_host_in_build: '이 빌드에는 이미지 호스트가 설정되어 있지 않습니다.',
-  no_host_where: '사진으로 검색하려면 EXPO_PUBLIC_IMGBB_KEY를 설정하고(README 참고) 다시 빌드하세요.',
+  no_host_engines:
+    '사용 중인 검색 엔진에는 이미지 호스트가 필요하지만 이 앱에는 없습니다. 이미지로 검색하려면 설정 › 사용자 지정 검색 엔진에서 Google, Bing 또는 Yandex를 켜세요.',
   no_host_question:
     '이 빌드에는 이미지 호스트가 설정되어 있지 않습니다. 대신 Baidu 이미지 검색에 사진을 업로드할까요? Baidu는 자체 약관에 따라 사진을 보관합니다.',
   upload: '업로드',

@@ -128,6 +128,8 @@ export const ptBR: Translation = {
   history_picture_gone: 'A imagem desta pesquisa não está mais guardada. Remover do histórico?',
   history_save_failed: 'Não foi possível guardar esta pesquisa no histórico.',
   history_change_failed: 'Não foi possível alterar o histórico. Tente novamente.',
+  history_removed: 'Pesquisa removida',
+  history_undo: 'Desfazer',
   history_set_aside: 'Não foi possível ler seu histórico de pesquisa. Ele foi separado e um novo foi iniciado.',
   keyword_ill_formed: 'Este texto tem um caractere corrompido que não pode ser pesquisado. Digite-o novamente.',
   history_suggestions: 'Pesquisas recentes',
@@ -156,7 +158,8 @@ export const ptBR: Translation = {
   deletion_note_baidu:
     'As imagens pesquisadas vão para a pesquisa de imagens do Baidu, que as guarda conforme os próprios termos',
   no_host_in_build: 'Nenhum serviço de imagens está configurado nesta versão.',
-  no_host_where: 'Para pesquisar por imagem, defina EXPO_PUBLIC_IMGBB_KEY (veja o README) e gere a versão de novo.',
+  no_host_engines:
+    'Seus mecanismos de busca precisam da imagem em um serviço de imagens, e este app não tem nenhum. Para pesquisar por imagem, ative Google, Bing ou Yandex em Configurações › Mecanismos de busca personalizados.',
   no_host_question:
     'Nenhum serviço de imagens está configurado nesta versão. Enviar a imagem para a pesquisa de imagens do Baidu? O Baidu a guarda conforme os próprios termos.',
   upload: 'Enviar',

@@ -125,6 +125,8 @@ export const zhHans: Translation = {
   history_picture_gone: '这次搜索的图片已不再保存。要从历史记录中移除吗？',
   history_save_failed: '无法将这次搜索保存到历史记录。',
   history_change_failed: '无法更改历史记录，请重试。',
+  history_removed: '已删除搜索',
+  history_undo: '撤销',
   history_set_aside: '无法读取你的搜索历史。已将其另存，并开始新的历史记录。',
   keyword_ill_formed: '此文本含有无法搜索的损坏字符。请重新输入。',
   history_suggestions: '最近搜索',
@@ -151,7 +153,8 @@ export const zhHans: Translation = {
   deletion_note_freeimage: '搜索的图片会上传到 FreeImage，按其自己的条款保存',
   deletion_note_baidu: '搜索的图片会上传到百度识图，按其自己的条款保存',
   no_host_in_build: '此版本没有设置图片托管服务。',
-  no_host_where: '要以图搜图，请设置 EXPO_PUBLIC_IMGBB_KEY（见 README）后重新构建。',
+  no_host_engines:
+    '你使用的搜索引擎需要把图片放到图片托管服务，而此应用没有。要以图搜索，请在 设置 › 自定义搜索引擎 中开启 Google、Bing 或 Yandex。',
   no_host_question: '此版本没有设置图片托管服务。改为将图片上传到百度识图吗？百度会按其自己的条款保存图片。',
   upload: '上传',
   no_host_choose: '没有设置图片托管服务。请在设置中选择一个。',

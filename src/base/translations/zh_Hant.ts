@@ -125,6 +125,8 @@ export const zhHant: Translation = {
   history_picture_gone: '這次搜尋的圖片已不再保存。要從歷史記錄中移除嗎？',
   history_save_failed: '無法將這次搜尋保存到歷史記錄。',
   history_change_failed: '無法變更歷史記錄，請再試一次。',
+  history_removed: '已刪除搜尋',
+  history_undo: '復原',
   history_set_aside: '無法讀取你的搜尋記錄。已將其另存，並開始新的記錄。',
   keyword_ill_formed: '此文字含有無法搜尋的損壞字元。請重新輸入。',
   history_suggestions: '最近搜尋',
@@ -151,7 +153,8 @@ export const zhHant: Translation = {
   deletion_note_freeimage: '搜尋的圖片會上傳到 FreeImage，依其自己的條款保存',
   deletion_note_baidu: '搜尋的圖片會上傳到百度識圖，依其自己的條款保存',
   no_host_in_build: '此版本沒有設定圖片託管服務。',
-  no_host_where: '若要以圖搜圖，請設定 EXPO_PUBLIC_IMGBB_KEY（見 README）後重新建置。',
+  no_host_engines:
+    '你使用的搜尋引擎需要把圖片放到圖片託管服務，而此應用程式沒有。要以圖搜尋，請在 設定 › 自訂搜尋引擎 中開啟 Google、Bing 或 Yandex。',
   no_host_question: '此版本沒有設定圖片託管服務。改為將圖片上傳到百度識圖嗎？百度會依其自己的條款保存圖片。',
   upload: '上傳',
   no_host_choose: '沒有設定圖片託管服務。請在設定中選擇一個。',

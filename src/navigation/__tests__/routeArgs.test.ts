@@ -3,14 +3,19 @@ import { cropArgs, engineCreateArgs, searchResultArgs } from '@/navigation/route
 describe('cropArgs', () => {
   test('needs a path', () => {
     expect(cropArgs({ path: '/tmp/a b.jpg' })).toEqual({ path: '/tmp/a b.jpg' });
-    expect(cropArgs({ path: '' })).toEqual({ path: '' });
     expect(cropArgs({ data: 'x' })).toBeNull();
+    // Empty or blank names nothing, as a missing path does.
+    expect(cropArgs({ path: '' })).toBeNull();
+    expect(cropArgs({ path: ' ' })).toBeNull();
   });
 });
 
 describe('searchResultArgs', () => {
   test('needs data', () => {
     expect(searchResultArgs({ byKeyword: '1' })).toBeNull();
+    expect(searchResultArgs({ data: '' })).toBeNull();
+    expect(searchResultArgs({ data: '  ', byKeyword: '1' })).toBeNull();
+    expect(searchResultArgs({ data: ' cat ' })).toEqual({ data: ' cat ', byKeyword: false });
   });
 
   test.each([

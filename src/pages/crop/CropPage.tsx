@@ -7,6 +7,7 @@ import { usePopPage } from '@/navigation/routeParams';
 import { usePreventRemove } from '@/navigation/router';
 import { useServices } from '@/services/ServicesContext';
 import { confirm } from '@/ui/ConfirmDialog';
+import { NothingToShow } from '@/ui/NothingToShow';
 import { useOverlay } from '@/ui/overlay';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
@@ -28,7 +29,7 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
         {
           ...(ports ?? cropPagePorts(services)),
           editor: () => editor.current,
-          showProgressDialog: () => overlay.progress(),
+          showProgressDialog: (onCancel) => overlay.progress({ onCancel }),
           closePage: () => pop(),
           toast: (text) => overlay.toast(text),
           ask: (message, action) => confirm(overlay, { message, action, testID: 'no-host-question' }),
@@ -38,9 +39,12 @@ export function CropPage({ path, ports }: { path: string; ports?: CropPagePorts 
   const picture = useLiveData(viewModel.picture);
   const scanning = useLiveData(viewModel.scanning) ?? false;
   const notice = useLiveData(viewModel.notice);
+  const missing = useLiveData(viewModel.missing);
 
-  // While the picture is being sent, back does nothing: the dialog says the work is under way.
-  usePreventRemove(scanning, () => {});
+  // While the picture is being sent, back cancels the search and the page stays with its picture.
+  usePreventRemove(scanning, () => viewModel.cancelSearch());
+
+  if (missing !== undefined) return <NothingToShow reason={missing} onBack={() => pop()} />;
 
   return (
     <ViewModelProvider viewModel={viewModel}>

@@ -4,7 +4,7 @@ import { cropImage, type CropSource } from '@/image/cropImage';
 import type { Picture } from '@/image/imageOps';
 import type { SearchedPicture } from '@/search/straight/formPost';
 import { HostSite } from '@/search/upload/HostSite';
-import type { CloseDialog } from '@/ui/waitDialogs';
+import type { ProgressDialog } from '@/ui/overlay';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
 import type { CropPagePorts } from './cropPagePorts';
@@ -19,7 +19,8 @@ export type CropEditorHandle = CropSource & {
 export type CropDeps = CropPagePorts & {
   /** The editor on the page, once it is there. */
   editor: () => CropEditorHandle | null | undefined;
-  showProgressDialog: () => CloseDialog;
+  /** `onCancel` runs when the user cancels from the dialog. */
+  showProgressDialog: (onCancel: () => void) => ProgressDialog;
   closePage: () => void;
   toast: (text: string) => void;
   /** Asks a yes-or-no question with `action` as the yes; true only for an explicit yes. */
@@ -29,6 +30,8 @@ export type CropDeps = CropPagePorts & {
 const turned = (angle: number | undefined) => (((angle ?? 0) % 360) + 360) % 360 !== 0;
 /** How long Search waits for a turn still being drawn before it cuts what is shown. */
 export const TURN_WAIT_MS = 5000;
+/** The share of the progress bar that cutting the picture fills; sending fills the rest. */
+const PREPARED = 0.2;
 
 /** The crop page's state and its one flow: cut, upload, search. */
 export class CropViewModel extends ViewModel {
@@ -36,11 +39,15 @@ export class CropViewModel extends ViewModel {
   readonly rotationAngle = this.createLiveData<number>();
   /** The picture the editor shows; empty while its size is read. */
   readonly picture = this.createLiveData<Picture>();
-  /** True while the picture is cut and sent; back is held meanwhile. */
+  /** True while the picture is cut and sent; back cancels it meanwhile. */
   readonly scanning = this.createLiveData<boolean>();
+  /** Why the page has no picture to show (gone, unreadable); the page then says "Nothing to show". */
+  readonly missing = this.createLiveData<string>();
   /** A failed search says so on the page until the next try; a toast would be gone before it is read. */
   readonly notice = this.createLiveData<string | undefined>();
-  private closeDialog: CloseDialog | undefined;
+  private closeDialog: ProgressDialog | undefined;
+  /** Ends the search under way: its upload stops and nothing opens. */
+  private cancelling: AbortController | undefined;
   /** A search (or its no-host question) is under way: a second tap must not start another. */
   private busy = false;
   /** Where the picture is read from: the path itself, or on web its new address after a reload. */
@@ -70,8 +77,7 @@ export class CropViewModel extends ViewModel {
     if (this.isDisposed) return;
     if (!live) {
       log('crop: the picture is gone');
-      this.deps.toast(S.current.picture_gone);
-      this.deps.closePage();
+      this.missing.setValue(S.current.picture_gone);
       return;
     }
     this.live = live;
@@ -82,8 +88,7 @@ export class CropViewModel extends ViewModel {
     } catch (e) {
       log(`crop picture fail:${String(e)}`);
       if (this.isDisposed) return;
-      this.deps.toast(S.current.picture_unreadable);
-      this.deps.closePage();
+      this.missing.setValue(S.current.picture_unreadable);
     }
   }
 
@@ -150,7 +155,11 @@ export class CropViewModel extends ViewModel {
     if (needs === 'all' && this.deps.uploadHost() === undefined && !(await this.askForHost())) return false;
     if (this.isDisposed) return false;
     this.scanning.setValue(true);
-    this.closeDialog = this.deps.showProgressDialog();
+    const cancelling = new AbortController();
+    this.cancelling = cancelling;
+    const dialog = this.deps.showProgressDialog(() => this.cancelSearch());
+    this.closeDialog = dialog;
+    dialog.report(0);
     let url: string | undefined;
     let file: string | undefined;
     let picture: SearchedPicture | undefined;
@@ -162,18 +171,28 @@ export class CropViewModel extends ViewModel {
       });
       // Read before the page goes: the page's file goes with it.
       if (file) picture = await this.deps.readPicture(file);
-      if (file && picture && needs !== 'none' && this.deps.uploadHost() !== undefined)
-        url = await this.deps.upload(file);
+      // Cutting is the first fifth of the way; sending the rest, as far as the client tells.
+      dialog.report(PREPARED);
+      if (file && picture && needs !== 'none' && this.deps.uploadHost() !== undefined && !cancelling.signal.aborted)
+        url = await this.deps.upload(file, {
+          signal: cancelling.signal,
+          onProgress: (sent, total) => {
+            if (total > 0) dialog.report(PREPARED + (1 - PREPARED) * 0.9 * (sent / total));
+          },
+        });
     } catch (e) {
       log(`startScan fail:${String(e)}`);
       picture = undefined;
     }
     // Already closed when the page went meanwhile.
-    this.closeDialog?.();
-    this.closeDialog = undefined;
+    dialog();
+    if (this.closeDialog === dialog) this.closeDialog = undefined;
+    if (this.cancelling === cancelling) this.cancelling = undefined;
     // Browser back cannot be held on web: leaving during a search abandons it, quietly.
     if (this.isDisposed) return false;
     this.scanning.setValue(false);
+    // Cancelled: the picture stays as it was framed, with nothing to say.
+    if (cancelling.signal.aborted) return false;
     // Engines that take the picture themselves still search when the host failed; the others say so.
     if (!file || !picture || (needs === 'all' && !url)) {
       this.notice.setValue(S.current.upload_failed);
@@ -184,6 +203,16 @@ export class CropViewModel extends ViewModel {
     return true;
   }
 
+  /** Back or Cancel while the picture is on its way: the upload stops and the page stays as it was. */
+  cancelSearch(): void {
+    if (!this.cancelling || this.cancelling.signal.aborted) return;
+    log('crop: search cancelled');
+    this.cancelling.abort();
+    this.closeDialog?.();
+    this.closeDialog = undefined;
+    this.scanning.setValue(false);
+  }
+
   /**
    * Called when there is no host to upload to. A phone offers Baidu (which needs no key) and
    * keeps a yes as the choice; the web can only say what the build lacks. Trying again cannot help.
@@ -191,7 +220,7 @@ export class CropViewModel extends ViewModel {
   private async askForHost(): Promise<boolean> {
     const s = S.current;
     if (!this.deps.uploadHosts().includes(HostSite.BAIDU)) {
-      this.notice.setValue(`${s.no_host_in_build} ${s.no_host_where}`);
+      this.notice.setValue(s.no_host_engines);
       return false;
     }
     const yes = await this.deps.ask(s.no_host_question, s.upload);
@@ -213,6 +242,7 @@ export class CropViewModel extends ViewModel {
 
   /** The page owns its file: it goes with the page, whether or not it was uploaded. */
   override async dispose(): Promise<void> {
+    this.cancelling?.abort();
     this.closeDialog?.();
     this.closeDialog = undefined;
     this.deps.deleteFile(this.live).catch((e: unknown) => log(`delete crop file fail:${String(e)}`));

@@ -3,6 +3,7 @@ import type { PixelRect } from '@/image/cropImage';
 import type { ImageSize } from '@/image/imageOps';
 import type { SearchedPicture } from '@/search/straight/formPost';
 import type { HostSite } from '@/search/upload/HostSite';
+import type { UploadOptions } from '@/search/upload/ports';
 import type { Services } from '@/services/Services';
 import { KEY_UPLOAD_HOST } from '@/storage/preferenceSchema';
 
@@ -15,7 +16,8 @@ export type CropPagePorts = {
   getImageSize: (uri: string) => Promise<ImageSize>;
   cropToPng: (uri: string, rect: PixelRect) => Promise<string>;
   compressImage: (path: string) => Promise<string | undefined>;
-  upload: (path: string) => Promise<string | undefined>;
+  /** The public address, or undefined when the upload failed or `options.signal` cancelled it. */
+  upload: (path: string, options?: UploadOptions) => Promise<string | undefined>;
   /** The host the next upload goes to; undefined when this build has none set up and none is chosen. */
   uploadHost: () => HostSite | undefined;
   /** Every host this build can upload to. */
@@ -42,7 +44,7 @@ export function cropPagePorts(services: Services): CropPagePorts {
     getImageSize: (uri) => device.imageOps.getImageSize(uri),
     cropToPng: (uri, rect) => device.imageOps.cropToPng(uri, rect),
     compressImage: (path) => services.compressor.compressImage(path),
-    upload: (path) => services.uploads.upload(path),
+    upload: (path, options) => services.uploads.upload(path, options),
     uploadHost: () => services.uploads.getHostSite(),
     uploadHosts: () => services.uploads.hosts(),
     saveUploadHost: (host) => services.preferences.set(KEY_UPLOAD_HOST, host),

@@ -3,7 +3,7 @@ import { FlatList, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '@/base/texts';
-import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
+import { fontSizes, fontWeights, radii, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { usePopPage } from '@/navigation/routeParams';
 import { useOnReturn } from '@/navigation/useOnReturn';
 import { useServices } from '@/services/ServicesContext';
@@ -11,6 +11,7 @@ import { confirm } from '@/ui/ConfirmDialog';
 import { MoreActionsMenu } from '@/ui/MoreActionsMenu';
 import { useOverlay } from '@/ui/overlay';
 import { PageAppBar } from '@/ui/PageAppBar';
+import { Touchable } from '@/ui/Touchable';
 import { useLiveData, usePageViewModel, ViewModelProvider } from '@/viewmodel/ViewModelProvider';
 
 import { type HistoryRowData, HistoryViewModel } from './HistoryViewModel';
@@ -52,13 +53,14 @@ export function HistoryPage() {
   const entries = useLiveData(viewModel.entries);
   const notice = useLiveData(viewModel.notice);
   const now = useLiveData(viewModel.now) ?? 0;
+  const undoable = useLiveData(viewModel.undoable);
   const s = S.current;
 
   // Back from a search run again: it moved to the top.
   useOnReturn(useCallback(() => void viewModel.load(), [viewModel]));
 
   const onOpen = useCallback((entry: HistoryRowData) => void viewModel.runAgain(entry), [viewModel]);
-  const onRemove = useCallback((entry: HistoryRowData) => void viewModel.remove(entry), [viewModel]);
+  const onRemove = useCallback((entry: HistoryRowData) => viewModel.removeWithUndo(entry), [viewModel]);
   const { haptics } = services.device;
   const renderItem = useCallback(
     ({ item }: { item: HistoryRowData }) => (
@@ -102,6 +104,25 @@ export function HistoryPage() {
             testID="history-list"
           />
         )}
+        {undoable ? (
+          <View
+            style={[styles.undoBar, { marginBottom: insets.bottom + spacing.l }]}
+            accessibilityLiveRegion="polite"
+            testID="history-undo-bar"
+          >
+            <Text style={styles.undoText} accessibilityRole="alert">
+              {s.history_removed}
+            </Text>
+            <Touchable
+              onPress={() => void viewModel.undoRemove()}
+              accessibilityRole="button"
+              style={styles.undoButton}
+              testID="history-undo"
+            >
+              <Text style={styles.undoAction}>{s.history_undo}</Text>
+            </Touchable>
+          </View>
+        ) : null}
       </View>
     </ViewModelProvider>
   );
@@ -111,6 +132,21 @@ const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
   notice: { paddingHorizontal: spacing.l, paddingVertical: spacing.m, backgroundColor: palette.noticeBackground },
   noticeText: { color: palette.textOnDark, fontSize: fontSizes.callout, textAlign: 'center' },
+  // Where a toast would be, but one that can be tapped: Undo after a swipe.
+  undoBar: {
+    position: 'absolute',
+    left: spacing.l,
+    right: spacing.l,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radii.m,
+    paddingLeft: spacing.l,
+    backgroundColor: palette.toastBackground,
+  },
+  undoText: { flex: 1, color: palette.textOnDark, fontSize: fontSizes.callout, paddingVertical: spacing.m },
+  undoButton: { minHeight: sizes.touch, minWidth: sizes.touch, justifyContent: 'center', paddingHorizontal: spacing.l },
+  undoAction: { color: palette.textOnDark, fontSize: fontSizes.callout, fontWeight: fontWeights.bold },
   empty: {
     marginTop: spacing.page,
     paddingHorizontal: spacing.xxl,

@@ -6,6 +6,9 @@ import type { HistoryEntry, SearchHistory } from '@/storage/SearchHistory';
 import type { CloseDialog } from '@/ui/waitDialogs';
 import { ViewModel } from '@/viewmodel/ViewModel';
 
+/** How long a swiped row can be brought back. */
+export const UNDO_MS = 5000;
+
 /** An entry as the page draws it: with where its thumbnail can be read by now. */
 export type HistoryRowData = HistoryEntry & { thumbnailUri?: string };
 
@@ -28,8 +31,12 @@ export class HistoryViewModel extends ViewModel {
   readonly notice = this.createLiveData<string | undefined>();
   /** The time the relative times are told from, renewed at each read. */
   readonly now = this.createLiveData<number>();
+  /** The row a swipe took away last, while Undo can still bring it back. */
+  readonly undoable = this.createLiveData<HistoryRowData | undefined>();
   private running = false;
   private loads = 0;
+  /** The swiped row's removal, written once the time for Undo has passed. */
+  private pending: { entry: HistoryEntry; timer: ReturnType<typeof setTimeout> } | undefined;
 
   constructor(
     _args: Record<string, never>,
@@ -52,7 +59,9 @@ export class HistoryViewModel extends ViewModel {
     // Only the latest read speaks.
     if (this.isDisposed || id !== this.loads) return;
     this.now.setValue(this.deps.clock());
-    this.entries.setValue(rows);
+    // A row waiting for its Undo is still in the store, but gone from the page.
+    const waiting = this.pending?.entry.id;
+    this.entries.setValue(rows.filter((row) => row.id !== waiting));
   }
 
   /**
@@ -113,8 +122,52 @@ export class HistoryViewModel extends ViewModel {
     }
   }
 
+  /**
+   * A swipe: the row goes at once and Undo brings it back for `UNDO_MS`; only then is it removed
+   * from the store (its picture with it). A second swipe writes the first at once.
+   */
+  removeWithUndo(entry: HistoryRowData): void {
+    if (this.isDisposed) return;
+    void this.commitPending();
+    this.entries.setValue((this.entries.value ?? []).filter((e) => e.id !== entry.id));
+    const timer = setTimeout(() => void this.commitPending(), UNDO_MS);
+    this.pending = { entry, timer };
+    this.undoable.setValue(entry);
+  }
+
+  /** Undo: the swiped row is back where it was; nothing was written. */
+  async undoRemove(): Promise<void> {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = undefined;
+    this.undoable.setValue(undefined);
+    await this.load();
+  }
+
+  private async commitPending(): Promise<void> {
+    const pending = this.pending;
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending = undefined;
+    if (!this.isDisposed) this.undoable.setValue(undefined);
+    try {
+      await this.deps.history.remove(pending.entry.id);
+    } catch (e) {
+      log(`history remove fail:${String(e)}`);
+      this.deps.toast(S.current.history_change_failed);
+      if (!this.isDisposed) await this.load();
+    }
+  }
+
+  /** Leaving the page ends the time for Undo: the swiped row is removed now. */
+  override async dispose(): Promise<void> {
+    await this.commitPending();
+  }
+
   /** "Clear history", after the question. */
   async clearAll(): Promise<void> {
+    await this.commitPending();
     if (!(await this.deps.confirm(S.current.history_clear_confirm, S.current.history_clear_action))) return;
     try {
       await this.deps.history.clear();

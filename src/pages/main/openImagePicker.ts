@@ -11,11 +11,22 @@ export type PickerDeps = {
   logEvent: (name: string, params: Record<string, unknown>) => Promise<void>;
   /** The user refused the camera or the photos: say why nothing happens. */
   refused?: (what: PickRefused['what']) => void;
+  /** Why a picture could not be searched now, known before the tap; undefined when it can. */
+  cannotSearch?: () => string | undefined;
+  /** Says that reason instead of picking. */
+  explain?: (reason: string) => unknown;
 };
 
 /** A tap on "Gallery" or "Camera": pick, count it, then take the picture to the crop page; resolves once it is shown. */
 export async function openImagePicker(isCamera: boolean, deps: PickerDeps) {
   const logEvent = deps.logEvent;
+  // Said before a picture is picked and framed, not after: nothing would come of them.
+  const reason = deps.cannotSearch?.();
+  if (reason !== undefined) {
+    log('pick: no picture search possible now');
+    await deps.explain?.(reason);
+    return;
+  }
   void logEvent('media_button_click', { is_camera: isCamera });
   let path: string | undefined;
   try {

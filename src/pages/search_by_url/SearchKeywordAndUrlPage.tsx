@@ -18,6 +18,7 @@ import { S } from '@/base/texts';
 import { elevations, fontSizes, radii, spacing, themedStyles, usePalette } from '@/base/theme';
 import { isWellFormedText } from '@/base/utf8';
 import { usePopPage } from '@/navigation/routeParams';
+import { isBlank } from '@/search/searchDispatch';
 import { useServices } from '@/services/ServicesContext';
 import { MagnifierIcon } from '@/ui/MagnifierIcon';
 import { searchBoxTarget, useSearchBoxFlight } from '@/ui/searchBoxFlight';
@@ -86,7 +87,8 @@ export function SearchKeywordAndUrlPage({ text: given }: { text?: string }) {
   };
 
   const submit = (typed: string = text) => {
-    if (typed === '' || closing.current) return;
+    // Only blanks search for nothing: the page stays as it is.
+    if (isBlank(typed) || closing.current) return;
     // A lone surrogate would reach the engines and the history as U+FFFD: another text than the one shown.
     if (!isWellFormedText(typed)) {
       setRefusal(S.current.keyword_ill_formed);
@@ -136,6 +138,10 @@ export function SearchKeywordAndUrlPage({ text: given }: { text?: string }) {
             setRefusal(undefined);
           }}
           onSubmitEditing={() => submit()}
+          // A hardware keyboard's Escape closes the page, as a tap beside the box does.
+          onKeyPress={(event) => {
+            if (event.nativeEvent.key === 'Escape') close();
+          }}
           placeholder={S.current.search_input_hint}
           placeholderTextColor={palette.textPlaceholder}
           returnKeyType="search"

@@ -44,7 +44,25 @@ describe('searchRequest', () => {
       undefined,
       { kind: 'url', url: 'HTTPS://A.EXAMPLE/X.PNG' },
     ],
-    ['"http" alone, with no colon or slashes', 'httpfoo', undefined, { kind: 'url', url: 'httpfoo' }],
+    [
+      '"http" with no colon or slashes is search words',
+      'httpfoo bar',
+      undefined,
+      { kind: 'keyword', keyword: 'httpfoo bar' },
+    ],
+    [
+      'an address with a blank in it is search words',
+      'http://a.example/x y',
+      undefined,
+      { kind: 'keyword', keyword: 'http://a.example/x y' },
+    ],
+    ['an address without a host is search words', 'http://', undefined, { kind: 'keyword', keyword: 'http://' }],
+    [
+      'another scheme behind "http" is search words',
+      'httpx://a.example',
+      undefined,
+      { kind: 'keyword', keyword: 'httpx://a.example' },
+    ],
     [
       'a leading blank keeps it a keyword',
       ' http://a.example',
@@ -63,7 +81,13 @@ describe('searchRequest', () => {
       'https://u.example/p.jpg',
       { kind: 'url', url: 'https://u.example/p.jpg' },
     ],
-    ['blanks are a keyword', '   ', undefined, { kind: 'keyword', keyword: '   ' }],
+    ['blanks search for nothing', '   ', undefined, { kind: 'none' }],
+    [
+      'blanks leave an address as it is',
+      ' \t',
+      'https://u.example/p.jpg',
+      { kind: 'url', url: 'https://u.example/p.jpg' },
+    ],
     ['nothing at all', undefined, undefined, { kind: 'none' }],
     ['an empty keyword and no address (a failed upload)', '', null, { kind: 'none' }],
   ])('%s', (_name, keyword, url, expected) => {

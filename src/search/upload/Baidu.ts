@@ -4,6 +4,7 @@ import { config } from '@/config';
 import { answerForLog, extractBaiduImageUrl, parseBaiduUploadAnswer } from './answers';
 import { BaseUpload } from './BaseUpload';
 import type { FormPart } from './multipart';
+import type { UploadOptions } from './ports';
 
 function baseName(path: string): string {
   const name = path.split(/[/\\]/).pop() ?? '';
@@ -23,21 +24,29 @@ export function baiduForm(path: string, bytes: Uint8Array): FormPart[] {
 
 /** Baidu's image search: upload, then read the stored picture's address from the result page. */
 export class Baidu extends BaseUpload {
-  async upload(path: string): Promise<string> {
+  async upload(path: string, options: UploadOptions = {}): Promise<string> {
     log('start baidu upload');
     log('start baidu upload 1');
     try {
       const bytes = await this.ports.files.readBytes(path);
-      const answer = await this.uploadInternal(`${config.baiduUploadHost}/upload`, baiduForm(path, bytes), {
-        uptime: String(this.ports.now()),
-      });
+      const answer = await this.uploadInternal(
+        `${config.baiduUploadHost}/upload`,
+        baiduForm(path, bytes),
+        { uptime: String(this.ports.now()) },
+        options,
+      );
       log(`baidu upload result:${answerForLog(answer)}`);
-      const page = await this.ports.http.get(parseBaiduUploadAnswer(answer), { timeoutMs: this.ports.timeoutMs });
+      if (options.signal?.aborted) throw new Error('cancelled');
+      const page = await this.ports.http.get(parseBaiduUploadAnswer(answer), {
+        timeoutMs: this.ports.timeoutMs,
+        signal: options.signal,
+      });
       log(`baidu upload html:${answerForLog(page.text)}`);
       if (page.status < 200 || page.status > 299) throw new Error(`HTTP ${page.status}`);
       return extractBaiduImageUrl(page.text);
     } catch (e) {
       log(`baidu upload exception:${String(e)}`);
+      if (options.signal?.aborted) throw e;
       return '';
     }
   }

@@ -1,7 +1,7 @@
 import { log } from '@/base/log';
 
 import { type FormPart, multipartBody, newBoundary } from './multipart';
-import type { UploadPorts } from './ports';
+import type { UploadOptions, UploadPorts } from './ports';
 
 /** The address without its "key" parameter, for log lines. */
 export function withoutKey(url: string): string {
@@ -21,25 +21,32 @@ export abstract class BaseUpload {
   constructor(protected readonly ports: UploadPorts) {}
 
   /** Answers the public address, or undefined (Baidu: '') when the upload failed. */
-  abstract upload(path: string): Promise<string | undefined>;
+  abstract upload(path: string, options?: UploadOptions): Promise<string | undefined>;
 
   /** Posts the form as multipart/form-data; the answer's text, or undefined when the request failed. */
   async uploadInternal(
     url: string,
     form: FormPart[],
     queryParameters: Record<string, string>,
+    options: UploadOptions = {},
   ): Promise<string | undefined> {
     log(`start upload:${withoutKey(url)}`);
     try {
       const { body, contentType } = multipartBody(form, newBoundary());
       const answer = await this.ports.http.post(withQuery(url, queryParameters), body, contentType, {
         timeoutMs: this.ports.timeoutMs,
-        onProgress: (sent, total) => log(`upload progress:${sent}/${total}`),
+        onProgress: (sent, total) => {
+          log(`upload progress:${sent}/${total}`);
+          options.onProgress?.(sent, total);
+        },
+        signal: options.signal,
       });
       if (answer.status < 200 || answer.status > 299) throw new Error(`HTTP ${answer.status}`);
       return answer.text;
     } catch (e) {
       log(`uploadInternal exception: ${String(e)}`);
+      // A cancelled upload ends the whole upload, not just this request.
+      if (options.signal?.aborted) throw e;
       return undefined;
     }
   }

@@ -4,7 +4,7 @@ import { log } from '@/base/log';
 import { config } from '@/config';
 import type { CloudStorage } from '@/platform/cloudStorage.types';
 
-import type { UploadPorts } from './ports';
+import type { UploadOptions, UploadPorts } from './ports';
 
 function webConfig(): FirebaseOptions | undefined {
   if (config.firebaseWebConfig === '') return undefined;
@@ -33,7 +33,7 @@ export class FirebaseUpload {
     return config.storageBucket !== '' && webConfig() !== undefined;
   }
 
-  async upload(path: string): Promise<string | undefined> {
+  async upload(path: string, asked: UploadOptions = {}): Promise<string | undefined> {
     const options = webConfig();
     if (!options || config.storageBucket === '') throw new Error('Cloud Storage not configured');
     this.storage ??= this.ports.cloudStorage(options, config.storageBucket, this.ports.timeoutMs);
@@ -43,10 +43,16 @@ export class FirebaseUpload {
       Math.floor(Math.random() * 0x7fffffff),
     );
     const bytes = await this.ports.files.readBytes(path);
-    const address = await this.storage.upload(objectPath, bytes, (state, sent, total) => {
-      log(`Task state: ${state}`);
-      log(`Progress: ${total > 0 ? (sent / total) * 100 : 0} %`);
-    });
+    const address = await this.storage.upload(
+      objectPath,
+      bytes,
+      (state, sent, total) => {
+        log(`Task state: ${state}`);
+        log(`Progress: ${total > 0 ? (sent / total) * 100 : 0} %`);
+        asked.onProgress?.(sent, total);
+      },
+      asked.signal,
+    );
     log('upload finish');
     return address;
   }

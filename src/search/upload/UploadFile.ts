@@ -8,9 +8,9 @@ import { FreeImageHost } from './FreeImageHost';
 import { HostSite } from './HostSite';
 import { hostsSwitchedOff } from './hostSwitch';
 import { Imgbb } from './Imgbb';
-import type { UploadPorts } from './ports';
+import type { UploadOptions, UploadPorts } from './ports';
 
-type Uploader = { upload(path: string): Promise<string | undefined> };
+type Uploader = { upload(path: string, options?: UploadOptions): Promise<string | undefined> };
 
 /**
  * Where a build without the region's host uploads instead, in this order. Baidu is left out: the
@@ -92,15 +92,16 @@ export class UploadFile {
     return chooseHost(this.isChinaRegion(), (host) => hosts.includes(host), this.choice.stored());
   }
 
-  /** The public address of the uploaded picture, or undefined when the upload failed. */
-  async upload(path: string): Promise<string | undefined> {
+  /** The public address of the uploaded picture, or undefined when the upload failed or was cancelled. */
+  async upload(path: string, options: UploadOptions = {}): Promise<string | undefined> {
     log(`UploadFile.upload path:${path}`);
     if (!path) return undefined;
     let url: string | undefined;
     try {
       const host = this.getHostSite();
       if (host === undefined) throw new Error('no image host configured');
-      url = await this.uploaders[host].upload(path);
+      url = await this.uploaders[host].upload(path, options);
+      if (options.signal?.aborted) throw new Error('cancelled');
       // The search opens this address in the result pages and history keeps it: only a web address of a
       // bounded length will do, whichever host gave it.
       if (url !== undefined && url !== '' && !isPictureAddress(url))

@@ -18,5 +18,12 @@ export type UploadPorts = {
   now: () => number;
 };
 
-/** A host that has not answered within this time has failed. */
-export const UPLOAD_TIMEOUT_MS = 30_000;
+/** A host that has not answered within this time has failed; the user waits no longer than this. */
+export const UPLOAD_TIMEOUT_MS = 20_000;
+
+/** What the one asking for an upload may hand in: a signal that cancels it, and a progress callback. */
+export type UploadOptions = {
+  signal?: AbortSignal;
+  /** Bytes sent of the total, as the client reports them. */
+  onProgress?: (sent: number, total: number) => void;
+};

@@ -22,8 +22,7 @@ beforeEach(() => {
 
 let calls: string[];
 let uploadAnswer: string | undefined;
-// When set, the upload waits for the test to answer it.
-let heldUpload: ((url: string | undefined) => void) | undefined;
+// When set, the upload waits until it is cancelled.
 let holdUpload = false;
 
 function fakePorts(): CropPagePorts {
@@ -39,9 +38,15 @@ function fakePorts(): CropPagePorts {
       calls.push(`compress ${path}`);
       return '/docs/tmp/small.jpg';
     },
-    upload: async (path) => {
+    upload: async (path, options) => {
       calls.push(`upload ${path}`);
-      if (holdUpload) return new Promise((resolve) => (heldUpload = resolve));
+      if (holdUpload)
+        return new Promise((resolve) => {
+          options?.signal?.addEventListener('abort', () => {
+            calls.push('upload cancelled');
+            resolve(undefined);
+          });
+        });
       return uploadAnswer;
     },
     // Every engine of these searches needs the picture's address: the host road.
@@ -73,7 +78,6 @@ beforeEach(async () => {
   calls = [];
   uploadAnswer = 'https://host/i/1.jpg';
   holdUpload = false;
-  heldUpload = undefined;
   mockEditor.calls = [];
   mockEditor.area = { left: 0, top: 0, width: 1, height: 1 };
   await renderRouter(
@@ -136,14 +140,24 @@ test('a failed upload keeps the page and its file and opens no search', async ()
   expect(screen.queryByTestId('progress-dialog')).toBeNull();
 });
 
-test('back is refused while the picture is being sent, under the progress dialog', async () => {
-  holdUpload = true;
-  await press('Search');
-  expect(screen.getByText('Searching...')).toBeTruthy();
-  await act(async () => router.back());
-  expect(screen.getByTestId('crop-page')).toBeTruthy();
-  expect(calls).not.toContain('delete /docs/tmp/page.jpg');
-  await act(async () => heldUpload!('https://host/i/2.jpg'));
-  expect(screen.getByText('home')).toBeTruthy();
-  expect(calls.slice(-2)).toEqual(['search https://host/i/2.jpg', 'delete /docs/tmp/page.jpg']);
-});
+test.each([
+  ['back', () => router.back()],
+  ["the dialog's Cancel", () => fireEvent.press(screen.getByTestId('progress-cancel'))],
+])(
+  '%s while the picture is being sent cancels it: the page stays with its file and searches nothing',
+  async (_n, cancel) => {
+    holdUpload = true;
+    await press('Search');
+    expect(screen.getByText('Searching...')).toBeTruthy();
+    await act(async () => void (await cancel()));
+    expect(screen.getByTestId('crop-page')).toBeTruthy();
+    expect(screen.queryByTestId('progress-dialog')).toBeNull();
+    expect(screen.queryByTestId('crop-notice')).toBeNull();
+    expect(calls).toEqual(['upload /docs/tmp/page.jpg', 'upload cancelled']);
+    // A second try goes through.
+    holdUpload = false;
+    await press('Search');
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(calls.slice(-2)).toEqual(['search https://host/i/1.jpg', 'delete /docs/tmp/page.jpg']);
+  },
+);

@@ -1,5 +1,6 @@
 import type { CropArea } from '@/image/cropImage';
 import { HostSite } from '@/search/upload/HostSite';
+import type { UploadOptions } from '@/search/upload/ports';
 
 import { type CropDeps, type CropEditorHandle, CropViewModel, TURN_WAIT_MS } from '../CropViewModel';
 
@@ -7,7 +8,7 @@ type Setup = {
   area?: CropArea;
   /** No picture on the editor yet. */
   empty?: boolean;
-  upload?: (path: string) => Promise<string | undefined>;
+  upload?: (path: string, options?: UploadOptions) => Promise<string | undefined>;
   cut?: () => Promise<string>;
   compress?: () => Promise<string | undefined>;
   size?: () => Promise<{ width: number; height: number }>;
@@ -29,6 +30,8 @@ const HALF: CropArea = { left: 0, top: 0, width: 0.5, height: 1 };
 /** A view-model over recording fakes; `calls` lists what it asked for, in order. */
 function setUp(setup: Setup = {}) {
   const calls: string[] = [];
+  /** What the progress dialog was told, and its Cancel. */
+  const dialog = { fractions: [] as number[], cancel: undefined as (() => void) | undefined };
   const hosts = setup.hosts ?? [HostSite.IMGBB];
   let stored: HostSite | undefined;
   const editor: CropEditorHandle = {
@@ -52,9 +55,9 @@ function setUp(setup: Setup = {}) {
       calls.push(`compress ${path}`);
       return setup.compress ? setup.compress() : '/docs/tmp/small.jpg';
     },
-    upload: async (path) => {
+    upload: async (path, options) => {
       calls.push(`upload ${path}`);
-      return setup.upload ? setup.upload(path) : 'https://host/i/1.jpg';
+      return setup.upload ? setup.upload(path, options) : 'https://host/i/1.jpg';
     },
     addressNeeds: async () => setup.needs ?? 'all',
     readPicture: async (path) => {
@@ -74,9 +77,15 @@ function setUp(setup: Setup = {}) {
       throw new Error('already gone');
     },
     editor: () => editor,
-    showProgressDialog: () => {
+    showProgressDialog: (onCancel) => {
       calls.push('dialog up');
-      return () => void calls.push('dialog down');
+      dialog.cancel = onCancel;
+      let open = true;
+      const close = () => {
+        if (open) calls.push('dialog down');
+        open = false;
+      };
+      return Object.assign(close, { report: (fraction: number) => void dialog.fractions.push(fraction) });
     },
     closePage: () => void calls.push('close page'),
     toast: (text) => void calls.push(`toast ${text}`),
@@ -85,7 +94,7 @@ function setUp(setup: Setup = {}) {
       return setup.answer ?? false;
     },
   };
-  return { calls, viewModel: new CropViewModel({ path: '/docs/tmp/page.jpg' }, deps) };
+  return { calls, dialog, viewModel: new CropViewModel({ path: '/docs/tmp/page.jpg' }, deps) };
 }
 
 describe('the editor requests', () => {
@@ -138,19 +147,21 @@ describe('the picture', () => {
     expect(calls).toEqual([]);
   });
 
-  test('an unreadable picture is announced and the page closes', async () => {
+  test('an unreadable picture leaves the page saying why, and nothing is sent', async () => {
     const { calls, viewModel } = setUp({ size: () => Promise.reject(new Error('decode')) });
     await viewModel.onStart();
     expect(viewModel.picture.value).toBeUndefined();
-    expect(calls).toEqual(['toast This picture could not be read. Please choose another one.', 'close page']);
+    expect(viewModel.missing.value).toBe('This picture could not be read. Please choose another one.');
+    expect(calls).toEqual([]);
   });
 
-  test('a picture that is gone says so and the page closes, without reading anything', async () => {
+  test('a picture that is gone says so, without reading anything', async () => {
     for (const live of [async () => undefined, () => Promise.reject(new Error('no storage'))]) {
       const { calls, viewModel } = setUp({ live, size: () => Promise.reject(new Error('must not be read')) });
       await viewModel.onStart();
       expect(viewModel.picture.value).toBeUndefined();
-      expect(calls).toEqual(['toast This picture is no longer available. Pick it again.', 'close page']);
+      expect(viewModel.missing.value).toBe('This picture is no longer available. Pick it again.');
+      expect(calls).toEqual([]);
     }
   });
 
@@ -270,7 +281,7 @@ describe('search', () => {
       'a build without hosts on the web says so and sends nothing',
       { hosts: [] },
       [],
-      'No image host is set up in this build. To search by picture, set EXPO_PUBLIC_IMGBB_KEY (see the README) and build again.',
+      'The search engines you use need the picture on an image host, and this app has none. To search by picture, turn on Google, Bing or Yandex in Settings › Custom search engines.',
     ],
     [
       'a phone asks; Cancel keeps the page with where to choose',
@@ -305,6 +316,51 @@ describe('search', () => {
     await viewModel.search();
     await viewModel.search();
     expect(calls.filter((c) => c.startsWith('ask'))).toEqual(['ask Upload']);
+  });
+
+  test.each([
+    ['the dialog', 'dialog'],
+    ['back', 'back'],
+  ])('cancelling from %s stops the upload, keeps the page and its picture, and searches nothing', async (_n, how) => {
+    let signal: AbortSignal | undefined;
+    const { calls, dialog, viewModel } = setUp({
+      upload: (_path, options) =>
+        new Promise((resolve) => {
+          signal = options?.signal;
+          // A host that never answers: only the cancel ends it.
+          signal?.addEventListener('abort', () => resolve(undefined));
+        }),
+    });
+    await viewModel.onStart();
+    const search = viewModel.search();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(viewModel.scanning.value).toBe(true);
+    if (how === 'dialog') dialog.cancel?.();
+    else viewModel.cancelSearch();
+    expect(signal?.aborted).toBe(true);
+    expect(await search).toBe(false);
+    expect(calls).toEqual(['dialog up', 'read /docs/tmp/page.jpg', 'upload /docs/tmp/page.jpg', 'dialog down']);
+    expect(viewModel.scanning.value).toBe(false);
+    expect(viewModel.notice.value).toBeUndefined();
+    expect(viewModel.picture.value?.uri).toBe('file:///docs/tmp/page.jpg');
+    // The progress moved past the cut before the upload was asked for.
+    expect(dialog.fractions[0]).toBe(0);
+    expect(dialog.fractions.at(-1)).toBeGreaterThan(0);
+  });
+
+  test('a cancel while the picture is cut sends nothing at all', async () => {
+    let cut!: (path: string) => void;
+    const { calls, viewModel } = setUp({
+      area: HALF,
+      cut: () => new Promise((resolve) => (cut = resolve)),
+    });
+    const search = viewModel.search();
+    await new Promise((r) => setTimeout(r, 0));
+    viewModel.cancelSearch();
+    cut('/cache/cut.png');
+    expect(await search).toBe(false);
+    expect(calls.some((c) => c.startsWith('upload'))).toBe(false);
+    expect(calls.some((c) => c.startsWith('search'))).toBe(false);
   });
 
   test('leaving during a search closes its dialog and abandons it quietly', async () => {

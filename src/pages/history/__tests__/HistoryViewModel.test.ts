@@ -10,7 +10,7 @@ import { KEY_KEEP_SEARCH_HISTORY } from '@/storage/preferenceSchema';
 import { createTestServices, type TestServices } from '@/testing/services';
 import { TINY_JPEG } from '@/testing/tinyJpeg';
 
-import { HistoryViewModel } from '../HistoryViewModel';
+import { HistoryViewModel, UNDO_MS } from '../HistoryViewModel';
 
 let services: TestServices;
 let calls: string[];
@@ -181,4 +181,65 @@ test('a history table that could not be read is set aside, and the page says so'
   await page.onStart();
   expect(page.entries.value).toEqual([]);
   expect(page.notice.value).toBe('Your search history could not be read. It was set aside and a new one started.');
+});
+
+describe('a swiped row', () => {
+  async function keepWords(...texts: string[]): Promise<HistoryViewModel> {
+    for (const text of texts) await services.history.addText('keyword', text, { mode: 0 });
+    await services.history.idle();
+    const vm = viewModel(undefined);
+    await vm.load();
+    return vm;
+  }
+  const shown = (vm: HistoryViewModel) => vm.entries.value!.map((e) => e.text);
+  const kept = async () => (await services.history.list()).map((e) => e.text);
+
+  test('goes at once, comes back with Undo, and nothing is written meanwhile', async () => {
+    const vm = await keepWords('cat', 'dog');
+    const dog = vm.entries.value!.find((e) => e.text === 'dog')!;
+    vm.removeWithUndo(dog);
+    expect(shown(vm)).toEqual(['cat']);
+    expect(vm.undoable.value?.text).toBe('dog');
+    // A read meanwhile (back from another page) does not show it again.
+    await vm.load();
+    expect(shown(vm)).toEqual(['cat']);
+    expect(await kept()).toEqual(['dog', 'cat']);
+
+    await vm.undoRemove();
+    expect(shown(vm)).toEqual(['dog', 'cat']);
+    expect(vm.undoable.value).toBeUndefined();
+    expect(await kept()).toEqual(['dog', 'cat']);
+  });
+
+  test('is removed from the store once the time for Undo is over, or at once when the page goes', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      const vm = await keepWords('cat', 'dog', 'eel');
+      const [eel, dog] = vm.entries.value!;
+      vm.removeWithUndo(eel);
+      await jest.advanceTimersByTimeAsync(UNDO_MS);
+      await services.history.idle();
+      expect(vm.undoable.value).toBeUndefined();
+      expect(await kept()).toEqual(['dog', 'cat']);
+
+      vm.removeWithUndo(dog);
+      vm.disposeInternal();
+      await jest.advanceTimersByTimeAsync(0);
+      await services.history.idle();
+      expect(await kept()).toEqual(['cat']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a second swipe writes the first at once; only the second can be undone', async () => {
+    const vm = await keepWords('cat', 'dog', 'eel');
+    const [eel, dog] = vm.entries.value!;
+    vm.removeWithUndo(eel);
+    vm.removeWithUndo(dog);
+    await services.history.idle();
+    await vm.undoRemove();
+    expect(shown(vm)).toEqual(['dog', 'cat']);
+    expect(await kept()).toEqual(['dog', 'cat']);
+  });
 });

@@ -1,3 +1,6 @@
+import { HostSite } from '@/search/upload/HostSite';
+
+import { pictureSearchBlocked } from '../layout/SearchPanel';
 import { MainViewModel } from '../MainViewModel';
 import { openImagePicker } from '../openImagePicker';
 
@@ -74,5 +77,32 @@ describe('openImagePicker', () => {
     const { calls, deps } = pickerRecorder(async () => Promise.reject(new Error('no camera')));
     await openImagePicker(true, deps);
     expect(calls).toEqual(['media_button_click {"is_camera":true}', 'pick camera']);
+  });
+
+  test('when no picture search can be made, the tap says why and opens no picker', async () => {
+    const { calls, deps } = pickerRecorder(async () => '/picked.jpg');
+    await openImagePicker(false, {
+      ...deps,
+      cannotSearch: () => 'no host',
+      explain: async (reason: string) => void calls.push(`explain ${reason}`),
+    });
+    expect(calls).toEqual(['explain no host']);
+  });
+});
+
+describe('pictureSearchBlocked', () => {
+  const services = (host: HostSite | undefined, hosts: HostSite[], needs: 'none' | 'some' | 'all') =>
+    ({
+      uploads: { getHostSite: () => host, hosts: () => hosts },
+      search: { addressNeeds: async () => needs },
+    }) as unknown as Parameters<typeof pictureSearchBlocked>[0];
+
+  test.each<[string, HostSite | undefined, HostSite[], 'none' | 'some' | 'all', boolean]>([
+    ['every engine needs a host and the web build has none', undefined, [], 'all', true],
+    ['some engines take the picture themselves', undefined, [], 'some', false],
+    ['a host is there', HostSite.IMGBB, [HostSite.IMGBB], 'all', false],
+    ['a phone can offer Baidu on the crop page', undefined, [HostSite.BAIDU], 'all', false],
+  ])('%s', async (_name, host, hosts, needs, blocked) => {
+    expect((await pictureSearchBlocked(services(host, hosts, needs))) !== undefined).toBe(blocked);
   });
 });

@@ -1,11 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { type HostInstance, Text, View } from 'react-native';
 
+import { log } from '@/base/log';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
 import { useIsFocused } from '@/navigation/router';
+import { useRouters } from '@/navigation/Routers';
+import { HostSite } from '@/search/upload/HostSite';
+import type { Services } from '@/services/Services';
 import { useServices } from '@/services/ServicesContext';
+import { confirm } from '@/ui/ConfirmDialog';
 import { useOverlay } from '@/ui/overlay';
+import { SEARCH_BOX_MAX_WIDTH } from '@/ui/searchBoxFlight';
 import { Touchable } from '@/ui/Touchable';
 import { useViewModel } from '@/viewmodel/ViewModelProvider';
 
@@ -18,6 +24,23 @@ import { frontOpener, showHomeToolTip } from './toolTip';
 
 export const TOOL_TIP_DELAY_MS = 1000;
 
+/**
+ * Why a picture search cannot be made now: every engine in use needs the picture's address, the build
+ * has no image host, and none can be offered (a phone offers Baidu on the crop page instead).
+ */
+export async function pictureSearchBlocked(
+  services: Pick<Services, 'search' | 'uploads'>,
+): Promise<string | undefined> {
+  try {
+    if (services.uploads.getHostSite() !== undefined || services.uploads.hosts().includes(HostSite.BAIDU))
+      return undefined;
+    return (await services.search.addressNeeds()) === 'all' ? S.current.no_host_engines : undefined;
+  } catch (e) {
+    log(`picture search check fail:${String(e)}`);
+    return undefined;
+  }
+}
+
 /** The home page's controls: the search box and the two picker buttons, centred at 40 % of the height. */
 export function SearchPanel() {
   const styles = useStyles();
@@ -25,6 +48,7 @@ export function SearchPanel() {
   const viewModel = useViewModel(MainViewModel);
   const overlay = useOverlay();
   const services = useServices();
+  const routers = useRouters();
   const galleryAnchor = useRef<HostInstance>(null);
 
   // One second after home is in front; leaving it stops the clock and closes the balloon. A
@@ -46,6 +70,20 @@ export function SearchPanel() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [inFront]);
 
+  // Known while home is in front, so a tap can say it at once: a picker opened after a wait would
+  // no longer count as the tap's on the web.
+  const cannotSearch = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (!inFront) return;
+    let live = true;
+    void pictureSearchBlocked(services).then((reason) => {
+      if (live) cannotSearch.current = reason;
+    });
+    return () => {
+      live = false;
+    };
+  }, [inFront, services]);
+
   const pick = (isCamera: boolean) => {
     toolTipAsked.current = true;
     return openImagePicker(isCamera, {
@@ -53,6 +91,15 @@ export function SearchPanel() {
       startPicture: async (path) => viewModel?._compressImage(path),
       logEvent: (name, params) => services.analytics.logEvent(name, params),
       refused: (what) => void askForPermission(overlay, what, () => services.device.openAppSettings()),
+      cannotSearch: () => cannotSearch.current,
+      explain: async (reason) => {
+        const settings = await confirm(overlay, {
+          message: reason,
+          action: S.current.settings,
+          testID: 'no-picture-search',
+        });
+        if (settings) await routers.open('/settings').catch((e: unknown) => log(`open settings fail:${String(e)}`));
+      },
     });
   };
 
@@ -98,7 +145,14 @@ export function SearchPanel() {
 
 const useStyles = themedStyles((palette) => ({
   upper: { position: 'absolute', top: 0, left: 0, right: 0, height: '80%', justifyContent: 'center' },
-  panel: { alignItems: 'center', paddingHorizontal: spacing.huge },
+  // On a wide screen the box and buttons keep a phone's proportions, in the middle.
+  panel: {
+    alignItems: 'center',
+    paddingHorizontal: spacing.huge,
+    width: '100%',
+    maxWidth: SEARCH_BOX_MAX_WIDTH + 2 * spacing.huge,
+    alignSelf: 'center',
+  },
   row: { flexDirection: 'row', alignSelf: 'stretch', marginTop: spacing.l },
   half: { flex: 1 },
   button: {

@@ -70,7 +70,11 @@ test('a page closed before 400 ms never takes the focus', async () => {
   expect(calls).toEqual([]);
 });
 
-test('an empty box starts nothing, by the keyboard key or the button', async () => {
+test.each([
+  ['an empty box', ''],
+  ['a box of blanks', ' \t  '],
+])('%s starts nothing, by the keyboard key or the button', async (_name, typed) => {
+  await fireEvent.changeText(input(), typed);
   await fireEvent(input(), 'submitEditing');
   await fireEvent.press(screen.getByTestId('search-by-url-submit'));
   await advance(1000);
@@ -80,7 +84,7 @@ test('an empty box starts nothing, by the keyboard key or the button', async () 
 });
 
 test.each([
-  ['blanks go as they are, as a keyword', '   ', { data: '   ', byKeyword: '1' }],
+  ['"http" that is no address goes as a keyword', 'httpfoo bar', { data: 'httpfoo bar', byKeyword: '1' }],
   ['an address in capitals searches by address', 'HTTPS://I.EXAMPLE/A.PNG', { data: 'HTTPS://I.EXAMPLE/A.PNG' }],
   ['search words keep their blanks', ' red apple ', { data: ' red apple ', byKeyword: '1' }],
 ])('%s', async (_name, typed, params) => {

@@ -43,11 +43,15 @@ export function ResultTabStrip({ engines, selected, onSelect }: Props) {
   );
 }
 
+/** About 18 letters of the label's size: the longest built-in names fit whole. */
+export const TAB_LABEL_MAX = 180;
+
 const useStyles = themedStyles((palette) => ({
   strip: { flexGrow: 1, flexShrink: 1 },
   row: { alignItems: 'stretch' },
   tab: { paddingHorizontal: spacing.m, justifyContent: 'flex-end', minHeight: sizes.touch },
-  label: { alignItems: 'stretch' },
+  // A long custom name ends in an ellipsis: one tab never fills the strip and hides the others.
+  label: { alignItems: 'stretch', maxWidth: TAB_LABEL_MAX },
   text: { fontSize: fontSizes.callout, color: palette.textSecondary, paddingVertical: spacing.ms },
   selectedText: { color: palette.accent, fontWeight: fontWeights.bold },
   indicator: { height: sizes.indicator, backgroundColor: palette.accent, borderRadius: 1 },

@@ -141,6 +141,50 @@ describe('ImgBB', () => {
   );
 });
 
+describe('a cancelled upload', () => {
+  test('a hanging host is let go at once, long before its time-out, and gives no address', async () => {
+    behaviour = 'hang';
+    const cancel = new AbortController();
+    const upload = uploads().upload(file, { signal: cancel.signal });
+    while (seen.length === 0) await new Promise((r) => setTimeout(r, 10));
+    const at = Date.now();
+    cancel.abort();
+    await expect(upload).resolves.toBeUndefined();
+    expect(Date.now() - at).toBeLessThan(1000);
+    expect(lines).toContain('upload fail:Error: cancelled');
+  });
+
+  test('Baidu asks for no page once cancelled after its upload', async () => {
+    const cancel = new AbortController();
+    const pages: string[] = [];
+    const http = ports.http;
+    ports = {
+      ...ports,
+      http: {
+        post: async (...args) => {
+          const answer = await http.post(...args);
+          cancel.abort();
+          return answer;
+        },
+        get: async (url, options) => {
+          pages.push(url);
+          return http.get(url, options);
+        },
+      },
+    };
+    await expect(new Baidu(ports).upload(file, { signal: cancel.signal })).rejects.toThrow('cancelled');
+    expect(seen.map((s) => s.path)).toEqual(['/upload']);
+    expect(pages).toEqual([]);
+  });
+
+  test('a signal aborted before the start sends nothing', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(uploads().upload(file, { signal: cancel.signal })).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+  });
+});
+
 test.each([
   ['an empty path', () => ''],
   ['a missing file', () => path.join(dir, 'gone.jpg')],

@@ -16,10 +16,31 @@ module.exports = defineConfig([
     rules: { 'simple-import-sort/imports': 'error', 'simple-import-sort/exports': 'error' },
   },
   {
-    // Testing Library's render, fireEvent and act return promises; one left unawaited races the assertions.
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    // A promise left unawaited finishes whenever it likes: on phones the file writes land after the next
+    // step has run, and in tests Testing Library's render, fireEvent and act race the assertions. Where
+    // nothing waits on purpose, `void` says so.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'app/**/*.ts', 'app/**/*.tsx', 'tests/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Hermes has none of these (its Intl is Collator, DateTimeFormat and NumberFormat); the web has them.
+    // Tests run without them (jest.setup.ts), so a test that needs one fails by itself.
+    files: ['src/**', 'app/**'],
+    ignores: ['**/*.web.ts', '**/*.web.tsx', '**/__tests__/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...['RelativeTimeFormat', 'PluralRules', 'ListFormat', 'Locale'].map((property) => ({
+          object: 'Intl',
+          property,
+          message: `Hermes has no Intl.${property}: phones would throw. Only *.web.ts files may use it.`,
+        })),
+      ],
+    },
   },
   {
     // useTestServices() (like jest.useFakeTimers) registers Jest's hooks, not React's.

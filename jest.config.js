@@ -6,6 +6,8 @@ const common = {
   // The '@/' alias of tsconfig.json.
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/android/', '/ios/'],
+  // Fake timers would put a copy of Intl in place, taken before jest.setup.ts trims it to Hermes's.
+  fakeTimers: { doNotFake: ['Intl'] },
 };
 
 // Drawing differs by platform (x.android.tsx, Platform.OS), so components, pages and the app walks run on

@@ -11,7 +11,33 @@ import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const eslint = new ESLint({ cwd: root });
+// The probe files do not exist, so the type-aware rules read them with the project's own compiler options.
+const PROBES = [
+  'app/probe.tsx',
+  'src/*/probe.ts',
+  'src/*/probe.web.ts',
+  'src/*/Probe.ts',
+  'src/*/Probe.tsx',
+  'src/*/*/Probe.tsx',
+  'src/*/*/*/Probe.tsx',
+  'src/*/__tests__/probeHelper.tsx',
+];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfig: {
+    languageOptions: {
+      parserOptions: {
+        projectService: {
+          allowDefaultProject: PROBES,
+          defaultProject: 'tsconfig.json',
+          // One per probe linted; there are a few dozen.
+          maximumDefaultProjectFileMatchCount_THIS_WILL_SLOW_DOWN_LINTING: 100,
+        },
+        tsconfigRootDir: root,
+      },
+    },
+  },
+});
 
 /** The lines where `ruleId` reports on `code` as if it were the file `file`; a parse failure fails. */
 async function reported(ruleId, file, code) {
@@ -90,4 +116,70 @@ describe('words on screen come from S', () => {
       assert.deepEqual(await literalLines(file, body), lines);
     });
   }
+});
+
+describe('a promise is waited for or let go on purpose', () => {
+  const floating = (file, body) => reported('@typescript-eslint/no-floating-promises', file, body);
+  const misused = (file, body) => reported('@typescript-eslint/no-misused-promises', file, body);
+  const write = "import { File } from 'expo-file-system';\nconst file = new File('file:///doc/a.bin');\n";
+
+  for (const file of ['src/platform/probe.ts', 'src/storage/probe.ts', 'app/probe.tsx']) {
+    test(`a write left running in ${file} fails the lint`, async () => {
+      assert.deepEqual(
+        await floating(file, `${write}export async function save(b: Uint8Array) {\n  file.write(b);\n}\n`),
+        [4],
+      );
+    });
+  }
+
+  for (const [what, body] of [
+    ['awaited', 'export async function save(b: Uint8Array) {\n  await file.write(b);\n}\n'],
+    ['let go with void', 'export function save(b: Uint8Array) {\n  void file.write(b);\n}\n'],
+    ['written at once', 'export function save(b: Uint8Array) {\n  file.writeSync(b);\n}\n'],
+  ]) {
+    test(`a write ${what} passes`, async () => {
+      assert.deepEqual(await floating('src/platform/probe.ts', `${write}${body}`), []);
+    });
+  }
+
+  test('a promise where nothing waits for it (a callback that returns nothing) fails the lint', async () => {
+    const body = `${write}export const onPress: () => void = async () => {\n  await file.write('x');\n};\n`;
+    assert.deepEqual(await misused('src/ui/probe.ts', body), [3]);
+  });
+});
+
+describe('only the Intl that Hermes has', () => {
+  const intlLines = (file, code) => reported('no-restricted-properties', file, code);
+  const lacking = [
+    "export const a = new Intl.RelativeTimeFormat('en');",
+    "export const b = new Intl.PluralRules('en');",
+    "export const c = new Intl.ListFormat('en');",
+    "export const d = new Intl.Locale('en');",
+    'export const { RelativeTimeFormat } = Intl;',
+  ].join('\n');
+
+  for (const file of [
+    'src/base/probe.ts',
+    'src/pages/history/layout/Probe.tsx',
+    'src/platform/probe.ts',
+    'app/probe.tsx',
+  ]) {
+    test(`the members Hermes lacks fail the lint in ${file}`, async () => {
+      assert.deepEqual(await intlLines(file, lacking), [1, 2, 3, 4, 5]);
+    });
+  }
+
+  test('a web file may use them', async () => {
+    assert.deepEqual(await intlLines('src/platform/probe.web.ts', lacking), []);
+  });
+
+  test("what Hermes has passes, and so do Intl's types", async () => {
+    const code = [
+      "export const a = new Intl.DateTimeFormat('en');",
+      "export const b = new Intl.NumberFormat('en').format(1);",
+      "export const c = new Intl.Collator('en');",
+      'export type Unit = Intl.RelativeTimeFormatUnit;',
+    ].join('\n');
+    assert.deepEqual(await intlLines('src/base/probe.ts', code), []);
+  });
 });

@@ -13,9 +13,11 @@ function phoneFile(file: File): PortFile {
   return {
     readAll: () => file.bytes(),
     async writeAt(position, data) {
+      // The offset and the bytes go together: an awaited writeBytes would take whatever offset the
+      // handle has when the module's queue gets to it. A frame is small enough to write at once.
       const h = opened();
       h.offset = position;
-      h.writeBytes(data);
+      h.writeBytesSync(data);
     },
     async truncate(size) {
       // FileHandle cannot truncate: the kept part goes to a new file that then replaces this one, so a
@@ -27,7 +29,8 @@ function phoneFile(file: File): PortFile {
         const next = new File(`${file.uri}.tmp`);
         if (next.exists) next.delete();
         next.create();
-        next.write(kept);
+        // Landed before the move, or the move would put an empty file in the box file's place.
+        await next.write(kept);
         next.moveSync(new File(file.uri), { overwrite: true });
       } finally {
         handle = file.open(FileMode.ReadWrite);

@@ -52,7 +52,7 @@ export async function readCopied(kind: CopiedKind): Promise<SharedItem | undefin
     const base64 = data.slice(data.indexOf(',') + 1);
     const file = new File(Paths.cache, `clipboard-${Date.now()}.jpg`);
     file.create({ overwrite: true });
-    file.write(base64, { encoding: 'base64' });
+    await file.write(base64, { encoding: 'base64' });
     return { kind: 'picture', uri: toPath(file.uri), mimeType: 'image/jpeg', size: file.size ?? undefined };
   }
   if (kind === 'link') {

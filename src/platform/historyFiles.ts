@@ -12,7 +12,7 @@ export function historyFiles(documentsDir: string): HistoryFiles {
       new Directory(fileUri(dir)).create({ intermediates: true, idempotent: true });
       const target = file(name);
       if (!target.exists) target.create({ intermediates: true });
-      target.write(bytes);
+      await target.write(bytes);
     },
     async remove(name) {
       const target = file(name);

@@ -17,7 +17,8 @@ export const imageFiles: ImageFiles = {
   async copy(from, to) {
     const target = new File(fileUri(to));
     if (target.exists) target.delete();
-    new File(fileUri(from)).copy(target);
+    // Done before the caller deletes the source.
+    await new File(fileUri(from)).copy(target);
   },
   async remove(path) {
     const file = new File(fileUri(path));
@@ -26,7 +27,8 @@ export const imageFiles: ImageFiles = {
   writeBytes(path, bytes) {
     const file = new File(fileUri(path));
     if (!file.exists) file.create({ intermediates: true });
-    file.write(bytes);
+    // The share sheet gets the path right after.
+    file.writeSync(bytes);
   },
   ensureDir: async (path) => {
     new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });

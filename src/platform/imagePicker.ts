@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { log } from '../base/log';
 import { PickRefused } from '../image/pickRefused';
 import type { ImagePickerPort, ImagePickerTwin } from './imagePicker.types';
 import { hasStrings, listOf, wrong } from './nativeShape';
@@ -45,6 +46,17 @@ export const imagePicker: ImagePickerPort = {
     const permission: unknown = await ImagePicker.requestCameraPermissionsAsync();
     if ((permission as { granted?: unknown } | null)?.granted !== true) throw new PickRefused('camera');
     return firstPath(await ImagePicker.launchCameraAsync({ ...OPTIONS, cameraType: ImagePicker.CameraType.back }));
+  },
+  async pending() {
+    // Android keeps the last result the app was not there to take; other platforms answer null.
+    const result: unknown = await ImagePicker.getPendingResultAsync();
+    if (result === null || result === undefined) return undefined;
+    const failure = result as { code?: unknown; message?: unknown };
+    if (typeof failure.code === 'string') {
+      log(`pending pick fail:${failure.code} ${String(failure.message)}`);
+      return undefined;
+    }
+    return firstPath(result as ImagePicker.ImagePickerResult);
   },
 };
 

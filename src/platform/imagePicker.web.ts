@@ -34,6 +34,8 @@ export const imagePicker: ImagePickerPort = {
     // Checked by content before anything is written: a file that is no picture is never kept.
     return (await pictureTypeOfBlob(file)) ? keepWebPicture(file, 'picked') : unkeptWebPicture(file, 'picked');
   },
+  // A page that went away takes its file input with it: nothing is left to pick up.
+  pending: async () => undefined,
 };
 
 ({ imagePicker }) satisfies ImagePickerTwin;

@@ -18,16 +18,29 @@ export const pictureEncoder: PictureEncoder = {
       Image.getSize(uriOf(path), (width, height) => resolve({ width, height }), reject);
     }),
   async compress(path, { percent, quality, destDir }) {
-    const context = ImageManipulator.manipulate(uriOf(path));
-    if (percent < 100) {
-      const { width, height } = await pictureEncoder.size(path);
-      context.resize({
-        width: Math.max(1, Math.round((width * percent) / 100)),
-        height: Math.max(1, Math.round((height * percent) / 100)),
-      });
+    const { width, height } = await pictureEncoder.size(path);
+    const scaled =
+      percent < 100
+        ? {
+            width: Math.max(1, Math.round((width * percent) / 100)),
+            height: Math.max(1, Math.round((height * percent) / 100)),
+          }
+        : { width, height };
+    // Decoded straight at the size it is saved at: a photo of 50 or 200 megapixels never has its whole
+    // bitmap in memory. The resize then settles the last pixel, as the decoder's bound may round apart.
+    const context = ImageManipulator.manipulate(uriOf(path), { maxWidth: scaled.width, maxHeight: scaled.height });
+    let saved: { uri: string };
+    try {
+      if (percent < 100) context.resize(scaled);
+      const image = await context.renderAsync();
+      try {
+        saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+      } finally {
+        image.release();
+      }
+    } finally {
+      context.release();
     }
-    const image = await context.renderAsync();
-    const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
     // The manipulator writes into its own cache folder; the copy belongs in our working directory.
     counter += 1;
     const target = `${destDir}/${Date.now()}-${counter}.jpg`;

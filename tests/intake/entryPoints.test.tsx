@@ -46,15 +46,17 @@ const encoder: PictureEncoder = {
 let cropOpened: string[];
 let copied: SharedItem | undefined;
 let picked: string | undefined;
+let pending: string | undefined;
 const services = useTestServices(() => {
   cropOpened = [];
   copied = undefined;
   picked = undefined;
+  pending = undefined;
   return {
     box: memoryBox(),
     pictureEncoder: encoder,
     imageFiles: nodeImageFiles,
-    imagePicker: { pick: async () => picked },
+    imagePicker: { pick: async () => picked, pending: async () => pending },
     device: {
       clipboard: {
         copiedKind: async () => (copied ? 'picture' : 'none'),
@@ -108,6 +110,16 @@ const entryPoints: [string, { run: () => Promise<unknown> }][] = [
         await showHome();
         await act(async () => await fireEvent.press(screen.getByTestId('home-gallery')));
         return picked;
+      },
+    },
+  ],
+  [
+    'a photo taken while Android had ended the app behind the camera, once home is back',
+    {
+      async run() {
+        pending = await outsidePicture('camera.jpg');
+        await showHome();
+        return pending;
       },
     },
   ],

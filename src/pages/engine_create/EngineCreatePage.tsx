@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isAndroid } from '@/base/os';
 import type { PairT } from '@/base/pair';
 import { S } from '@/base/texts';
 import { fontSizes, fontWeights, iconSizes, sizes, spacing, themedStyles, usePalette } from '@/base/theme';
@@ -219,6 +220,7 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
   const engine = useLiveData(vm.engine);
   const insets = useSafeAreaInsets();
   const overlay = useOverlay();
+  const android = isAndroid();
   const showSave = vm.engineId < 0 || (engine !== undefined && !engine.isInner);
   const askDelete = (name: string) =>
     confirm(overlay, {
@@ -245,9 +247,19 @@ function EngineCreateContent({ vm }: { vm: EngineCreateViewModel }) {
           </>
         }
       />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}>
-        <EngineForm vm={vm} />
-      </ScrollView>
+      {/* The lower fields stay above the keyboard. Android draws edge to edge (targetSdk 36), so the window
+          no longer shrinks for it: the form gives up the height the keyboard covers. iOS's scroll view
+          insets itself and scrolls the focused field into view. */}
+      <KeyboardAvoidingView style={styles.keyboard} behavior="padding" enabled={android} testID="engine-keyboard">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          automaticallyAdjustKeyboardInsets={!android}
+          contentContainerStyle={{ paddingBottom: insets.bottom + 32 }}
+          testID="engine-scroll"
+        >
+          <EngineForm vm={vm} />
+        </ScrollView>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -269,6 +281,7 @@ export function EngineCreatePage({ engineId }: { engineId: number }) {
 
 const useStyles = themedStyles((palette) => ({
   page: { flex: 1, backgroundColor: palette.surface },
+  keyboard: { flex: 1 },
   form: { padding: spacing.l, gap: spacing.ml },
   formTitle: {
     marginTop: spacing.sm,

@@ -12,12 +12,14 @@ import { MemoryOnlyNotice } from './layout/MemoryOnlyNotice';
 import { SearchPanel } from './layout/SearchPanel';
 import { Wallpaper } from './layout/Wallpaper';
 import { MainViewModel } from './MainViewModel';
+import { usePendingPick } from './pendingPick';
 
 /** The home page: the app bar over the top, the search panel in front. */
 export function MainPage() {
   const styles = useStyles();
   const services = useServices();
   const viewModel = usePageViewModel(() => new MainViewModel({}, { intake: services.intake }));
+  usePendingPick(services);
   // Back in full view after a page hid it (not the first showing): a chance to ask for a rating.
   useHomeFullView((again) => {
     log('resume');

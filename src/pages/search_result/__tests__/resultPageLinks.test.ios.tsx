@@ -92,7 +92,7 @@ test('web pages load in the view, in the page and in its frames', async () => {
 });
 
 test("with safe search on, Google's results pages the tab goes to get safe=active", async () => {
-  screen.unmount();
+  await screen.unmount();
   ({ calls } = await renderEngineTab(services, { prefs: { [KEY_SAFE_SEARCH]: true } }));
   const results = 'https://www.google.com/search?q=owl&udm=2';
   expect(await navigate(results, 'click')).toBe(false);

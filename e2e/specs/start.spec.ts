@@ -57,26 +57,31 @@ for (const [way, back] of backs) {
     // The first search loads the pages' code and fills caches; growth is counted after it.
     await searchAndBack(page, 'warm', back);
     const before = await counters(page);
-    const SEARCHES = 30;
+    // Enough searches that a leak of one node or listener a search stands out from what the browser
+    // keeps for a while whatever the count (up to about 30 nodes seen, after 30 searches as after 90).
+    const SEARCHES = 90;
     for (let i = 0; i < SEARCHES; i++) await searchAndBack(page, `cat ${i}`, back);
     // A page just closed may still be held by a last timer or animation; a leak never lets go.
     let after = before;
+    const grew = () =>
+      [after.elements - before.elements, after.nodes - before.nodes, after.listeners - before.listeners].some(
+        (d) => d >= SEARCHES,
+      );
     await expect
       .poll(
         async () => {
           after = await counters(page);
-          return [
-            after.elements - before.elements,
-            after.nodes - before.nodes,
-            after.listeners - before.listeners,
-          ].every((d) => d < SEARCHES);
+          return grew();
         },
-        {
-          timeout: 30_000,
-          message: `growth over ${SEARCHES} searches by ${way}: ${JSON.stringify({ before, after })}`,
-        },
+        { timeout: 30_000 },
       )
-      .toBe(true);
+      .toBe(false)
+      // The message is made when the poll starts; the counts seen last are the ones to tell.
+      .catch((e: unknown) => {
+        throw new Error(`growth over ${SEARCHES} searches by ${way}: ${JSON.stringify({ before, after })}`, {
+          cause: e,
+        });
+      });
     console.log(
       `${way}, ${SEARCHES} searches: elements ${before.elements} -> ${after.elements}, nodes ${before.nodes} -> ${after.nodes}, listeners ${before.listeners} -> ${after.listeners}`,
     );

@@ -41,30 +41,16 @@ function AddButton({ floating }: { floating: boolean }) {
   const addEngine = () => open(routers, '/engine_create');
   const styles = useStyles();
   const palette = usePalette();
-  if (floating) {
-    return (
-      <Touchable
-        opens
-        accessibilityRole="button"
-        accessibilityLabel={S.current.add_search_engine}
-        onPress={addEngine}
-        style={styles.fab}
-        testID="engine-add"
-      >
-        <AddIcon color={palette.onAccent} />
-      </Touchable>
-    );
-  }
   return (
     <Touchable
       opens
       accessibilityRole="button"
       accessibilityLabel={S.current.add_search_engine}
       onPress={addEngine}
-      style={styles.action}
+      style={floating ? styles.fab : styles.action}
       testID="engine-add"
     >
-      <AddIcon color={palette.accent} />
+      <AddIcon color={floating ? palette.onAccent : palette.accent} />
     </Touchable>
   );
 }

@@ -1,24 +1,15 @@
-import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { fontSizes, spacing, themedStyles, usePalette } from '@/base/theme';
 
-import type { EngineTextFieldProps } from './fieldProps';
+import { type EngineTextFieldProps, useFieldInput } from './fieldProps';
 
 // Android looks: the label floats inside the field, over an underline.
-export function EngineTextField({
-  label,
-  value,
-  onChangeText,
-  enabled,
-  error,
-  large,
-  keyboardType,
-  testID,
-}: EngineTextFieldProps) {
+export function EngineTextField(props: EngineTextFieldProps) {
+  const { label, value, enabled, error, large } = props;
   const styles = useStyles();
   const palette = usePalette();
-  const [focused, setFocused] = useState(false);
+  const { focused, inputProps } = useFieldInput(props);
   const floated = focused || value !== '';
   const line = error
     ? palette.error
@@ -33,19 +24,7 @@ export function EngineTextField({
         {label}
       </Text>
       <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        editable={enabled}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        returnKeyType="done"
-        selectionColor={palette.accent}
-        cursorColor={palette.accent}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        accessibilityLabel={label}
-        testID={testID}
+        {...inputProps}
         style={[
           styles.input,
           large && styles.large,

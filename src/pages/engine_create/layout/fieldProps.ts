@@ -1,4 +1,7 @@
-import type { KeyboardTypeOptions } from 'react-native';
+import { useState } from 'react';
+import type { KeyboardTypeOptions, TextInputProps } from 'react-native';
+
+import { usePalette } from '@/base/theme';
 
 export type EngineTextFieldProps = {
   label: string;
@@ -12,3 +15,25 @@ export type EngineTextFieldProps = {
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
 };
+
+/** What both looks' inputs share: the field's value, its keyboard, its focus and its name for screen readers. */
+export function useFieldInput({ label, value, onChangeText, enabled, keyboardType, testID }: EngineTextFieldProps) {
+  const palette = usePalette();
+  const [focused, setFocused] = useState(false);
+  const inputProps = {
+    value,
+    onChangeText,
+    editable: enabled,
+    keyboardType,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    returnKeyType: 'done',
+    selectionColor: palette.accent,
+    cursorColor: palette.accent,
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+    accessibilityLabel: label,
+    testID,
+  } satisfies TextInputProps;
+  return { focused, inputProps };
+}

@@ -171,21 +171,21 @@ export class Box {
    * frame at all. The loser is kept aside, never deleted.
    */
   private static async settleCompaction(files: FilePort, paths: BoxPaths): Promise<void> {
-    const read = async (path: string): Promise<{ frames: number; whole: boolean }> => {
+    const read = async (path: string): Promise<{ wholeBytes: number; whole: boolean }> => {
       let file: PortFile | undefined;
       try {
         file = await files.open(path);
         const bytes = await file.readAll();
         const end = parseFrames(bytes, () => {});
-        return { frames: end, whole: bytes.length > 0 && end === bytes.length };
+        return { wholeBytes: end, whole: bytes.length > 0 && end === bytes.length };
       } catch {
         // Not readable at all (a folder in its place, say): nothing in it counts.
-        return { frames: 0, whole: false };
+        return { wholeBytes: 0, whole: false };
       } finally {
         await file?.close().catch(() => {});
       }
     };
-    if ((await read(paths.box)).frames > 0 || !(await read(paths.compaction)).whole) {
+    if ((await read(paths.box)).wholeBytes > 0 || !(await read(paths.compaction)).whole) {
       await Box.setAside(files, paths.compaction);
       return;
     }

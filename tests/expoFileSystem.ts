@@ -90,7 +90,9 @@ export function resetFiles(): void {
 }
 
 // The bytes go over to the native side when the call is made; a buffer changed later does not change them.
-const snapshot = (content: Content): Content => (typeof content === 'string' ? content : new Uint8Array(content));
+// (new Uint8Array over an ArrayBuffer is a view of it, not a copy, so the buffer is sliced.)
+const snapshot = (content: Content): Content =>
+  typeof content === 'string' ? content : content instanceof ArrayBuffer ? content.slice(0) : new Uint8Array(content);
 
 function queuedHandle(handle: BaseHandle) {
   return {

@@ -1,12 +1,15 @@
+import { pictureTypeOf } from './pictureType';
+
 /** Width and height in pixels from a JPEG's frame header or a PNG's header; undefined when neither is found. */
 export function pictureSize(bytes: Uint8Array): { width: number; height: number } | undefined {
   const u16 = (at: number) => (bytes[at] << 8) | bytes[at + 1];
-  if (bytes.length >= 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+  const type = pictureTypeOf(bytes);
+  if (type === 'image/png' && bytes.length >= 24) {
     const u32 = (at: number) =>
       ((bytes[at] << 24) >>> 0) + (bytes[at + 1] << 16) + (bytes[at + 2] << 8) + bytes[at + 3];
     return { width: u32(16), height: u32(20) };
   }
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
+  if (type !== 'image/jpeg') return undefined;
   let at = 2;
   while (at + 9 < bytes.length) {
     if (bytes[at] !== 0xff) return undefined;

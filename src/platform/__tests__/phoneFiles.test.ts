@@ -193,3 +193,19 @@ describe('the history files on the phone port', () => {
     expect(new Directory(fileUri(`${DOCS}/history`)).exists).toBe(true);
   });
 });
+
+describe('the expo-file-system stand-in', () => {
+  test.each([
+    ['a Uint8Array', (bytes: Uint8Array) => bytes],
+    ['an ArrayBuffer', (bytes: Uint8Array) => bytes.buffer as ArrayBuffer],
+  ])('a write from %s lands after the call, with the bytes as they were at the call', async (_, content) => {
+    const path = `${DOCS}/stand-in.bin`;
+    putFile(path, new Uint8Array(0));
+    const bytes = new Uint8Array([1, 2, 3]);
+    const written = new File(fileUri(path)).write(content(bytes));
+    bytes.fill(9);
+    expect(bytesAt(path)).toEqual(new Uint8Array(0));
+    await written;
+    expect(bytesAt(path)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});

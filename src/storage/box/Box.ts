@@ -64,11 +64,10 @@ export class Box {
   private queue: Promise<void> = Promise.resolve();
   private compaction: Promise<void> | undefined;
   private closing: Promise<void> | undefined;
-  /** Set by a compaction that did not finish; a later write starts it again, after the back-off. */
-  private compactionOwed = false;
   /** Writes appended since opening, and the count at which a failed compaction may be tried again. */
   private writes = 0;
   private retryAt = 0;
+  /** Compactions failed in a row: while above 0 one is owed, and a later write starts it again after the back-off. */
   private failedCompactions = 0;
   /** Undefined after a failed reopen; the next operation opens it again. */
   private file: PortFile | undefined;
@@ -172,21 +171,21 @@ export class Box {
    * frame at all. The loser is kept aside, never deleted.
    */
   private static async settleCompaction(files: FilePort, paths: BoxPaths): Promise<void> {
-    const read = async (path: string): Promise<{ frames: number; whole: boolean }> => {
+    const read = async (path: string): Promise<{ wholeBytes: number; whole: boolean }> => {
       let file: PortFile | undefined;
       try {
         file = await files.open(path);
         const bytes = await file.readAll();
         const end = parseFrames(bytes, () => {});
-        return { frames: end, whole: bytes.length > 0 && end === bytes.length };
+        return { wholeBytes: end, whole: bytes.length > 0 && end === bytes.length };
       } catch {
         // Not readable at all (a folder in its place, say): nothing in it counts.
-        return { frames: 0, whole: false };
+        return { wholeBytes: 0, whole: false };
       } finally {
         await file?.close().catch(() => {});
       }
     };
-    if ((await read(paths.box)).frames > 0 || !(await read(paths.compaction)).whole) {
+    if ((await read(paths.box)).wholeBytes > 0 || !(await read(paths.compaction)).whole) {
       await Box.setAside(files, paths.compaction);
       return;
     }
@@ -366,7 +365,7 @@ export class Box {
     if (this.disk.has(op.key)) this.superseded++;
     if (op.deleted) this.disk.delete(op.key);
     else this.disk.set(op.key, { value: op.value, offset, length: frame.length });
-    const due = this.compactionOwed || (this.superseded > 60 && this.superseded / this.disk.size > 0.15);
+    const due = this.failedCompactions > 0 || (this.superseded > 60 && this.superseded / this.disk.size > 0.15);
     // After a failure the rule still holds at every put; a full rewrite each time would cost more than the waste.
     if (due && this.writes >= this.retryAt) {
       this.scheduleCompaction().catch((e: unknown) => log(`Box ${this.name}: ${String(e)}`));
@@ -400,8 +399,6 @@ export class Box {
   }
 
   private async rewrite(): Promise<void> {
-    // Owed until it succeeds, so the next write tries again after a failure.
-    this.compactionOwed = true;
     const live = [...this.disk.values()].sort((a, b) => a.offset - b.offset);
     const bytes = await (this.file ?? (await this.reopen())).readAll();
     let total = 0;
@@ -444,7 +441,6 @@ export class Box {
     live.forEach((e, i) => (e.offset = offsets[i]));
     this.end = total;
     this.superseded = 0;
-    this.compactionOwed = false;
     // Should the reopen fail, the next write tries again.
     await this.reopen().catch((e: unknown) => log(`Box ${this.name}: reopen after compaction failed: ${String(e)}`));
   }

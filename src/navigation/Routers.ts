@@ -58,8 +58,6 @@ type Opened = {
   transition: Transition;
   resolve: (value: unknown) => void;
   result?: unknown;
-  /** How many drawn routes hold this push; the push ends when the last lets go. */
-  holders: number;
 };
 
 /**
@@ -98,7 +96,7 @@ export class Routers {
     const url = buildRouteUrl(path, params);
     const id = `${this.run}-${++this.count}`;
     return new Promise((resolve, reject) => {
-      this.pushes.set(id, { url, transition, resolve, holders: 0 });
+      this.pushes.set(id, { url, transition, resolve });
       try {
         router.push(buildRouteUrl(path, { ...params, [PUSH_ID]: id }));
       } catch (e) {
@@ -119,27 +117,8 @@ export class Routers {
   }
 
   /**
-   * Ties a drawn route to its push: when the route is gone, the push's `open` resolves. Returns the
-   * letting go. A route drawn again at once (StrictMode's second round) keeps its push.
-   */
-  register(pushId: string): () => void {
-    const opened = this.pushes.get(pushId);
-    if (!opened) return () => {};
-    opened.holders += 1;
-    return () => {
-      opened.holders -= 1;
-      // Looked at once the commit is over: by then a second round has taken the push again.
-      void Promise.resolve().then(() => {
-        if (opened.holders > 0 || this.pushes.get(pushId) !== opened) return;
-        this.pushes.delete(pushId);
-        opened.resolve(opened.result);
-      });
-    };
-  }
-
-  /**
    * A drawn route, told to whoever watches the routes: shown now, gone when the returned letting go
-   * has run and no second round (StrictMode's) has drawn it again.
+   * has run and no second round (StrictMode's) has drawn it again. Once gone, its push's `open` resolves.
    */
   routeShown(page: Omit<RouteEvent, 'kind'>): () => void {
     let held = this.shown.get(page.routeKey);
@@ -155,6 +134,7 @@ export class Routers {
       void Promise.resolve().then(() => {
         if (shown.holders > 0 || this.shown.get(shown.routeKey) !== shown) return;
         this.shown.delete(shown.routeKey);
+        this.endPush(shown.pushId);
         this.tell('gone', shown);
       });
     };
@@ -181,6 +161,13 @@ export class Routers {
     this.setResult(pushId, value);
     if (router.canGoBack()) router.back();
     else router.replace(fallback);
+  }
+
+  private endPush(pushId: string | undefined): void {
+    const opened = pushId === undefined ? undefined : this.pushes.get(pushId);
+    if (!opened || pushId === undefined) return;
+    this.pushes.delete(pushId);
+    opened.resolve(opened.result);
   }
 
   private pushOf(params: object | undefined): Opened | undefined {

@@ -24,8 +24,8 @@ export function useRouteParams(): RouteParams {
 }
 
 /**
- * Registers the drawn route with the push that opened it, so the opener's wait ends when the route is
- * gone, and tells the route watchers it is shown. Every route a page may be opened at calls it once.
+ * Tells the Routers the drawn route is shown, so the opener's wait ends when it is gone and the route
+ * watchers see it. Every route a page may be opened at calls it once.
  */
 export function useRegisterRoute(): void {
   const route = useRoute();
@@ -33,8 +33,7 @@ export function useRegisterRoute(): void {
   const routers = useRouters();
   // The parameters the page was opened with; a route's own never change.
   const params = useRef(useRouteParams());
-  useEffect(() => (pushId === undefined ? undefined : routers.register(pushId)), [routers, pushId]);
-  // Watchers of the routes (the crop page's, for the picture intake) see it come and go.
+  // The opener's wait and the route watchers (the crop page's, for the picture intake) see it come and go.
   const { key, name } = route;
   useEffect(
     () => routers.routeShown({ routeKey: key, name, pushId, params: params.current }),

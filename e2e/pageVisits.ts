@@ -5,6 +5,16 @@ import { appHook, drawPhoto, openHome, pickFromGallery, STANDIN } from './helper
 // Every page and open state of the app, reached the way a user reaches it.
 export type Visit = { name: string; open: (page: Page) => Promise<void> };
 
+/** Drags the first history row 300 px to the right with the mouse, as a finger swipes it away. */
+export async function swipeFirstHistoryRow(page: Page): Promise<void> {
+  const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
+  await page.mouse.up();
+}
+
 export async function openSettings(page: Page): Promise<void> {
   await openHome(page);
   await page.getByTestId('home-menu').click();
@@ -154,12 +164,7 @@ export const VISITS: Visit[] = [
       await openHome(page);
       await searchKeyword(page, 'red apple');
       await openHistory(page);
-      const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
-      const y = box.y + box.height / 2;
-      await page.mouse.move(box.x + 20, y);
-      await page.mouse.down();
-      for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
-      await page.mouse.up();
+      await swipeFirstHistoryRow(page);
       await expect(page.getByTestId('history-undo-bar')).toBeVisible();
     },
   },

@@ -224,9 +224,7 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
     } else {
       // Every other address is an engine's result page that shows what it was asked for, under the
       // loopback name it was asked by (Google's picture search comes in as localhost).
-      const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '')
-        ? `http://${req.headers.host}`
-        : origin;
+      const asked = askedOrigin(req);
       const address = `${asked}${url.pathname}${url.search}`;
       res
         .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
@@ -236,6 +234,11 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
         );
     }
   });
+
+  /** The loopback origin a request was addressed to (Google's picture search comes in as localhost). */
+  function askedOrigin(req) {
+    return /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : origin;
+  }
 
   /**
    * An engine's form: kept, then answered as that engine answers: a redirect to its result page
@@ -268,7 +271,10 @@ export async function startStandIn({ port = 0, photos = [] } = {}) {
       }),
       picture: picture && { size: picture.length, sha256: sha256(picture), type: pictureType(picture) },
     });
-    const asked = /^(127\.0\.0\.1|localhost):\d+$/.test(req.headers.host ?? '') ? `http://${req.headers.host}` : origin;
+    const asked = askedOrigin(req);
+    // An engine's upload answer is read by its tab, never by another site's script: no CORS grant here.
+    res.removeHeader('Access-Control-Allow-Origin');
+    res.removeHeader('Access-Control-Allow-Headers');
     if (engine === 'Google') {
       res.writeHead(303, { Location: `${asked}/search?vsrid=${id}` }).end();
     } else if (engine === '360 ShiTu') {

@@ -9,7 +9,7 @@ import {
   postedInTab,
   watchUploads,
 } from '../helpers';
-import { openHistory, searchKeyword } from '../pageVisits';
+import { openHistory, searchKeyword, swipeFirstHistoryRow } from '../pageVisits';
 
 const ADDRESS = 'https://pics.example/cat.jpg';
 
@@ -93,12 +93,7 @@ test('a swipe removes one row; "Clear history" asks, then empties the page and d
   await expect.poll(() => rowTitles(page)).toEqual(['green pear', 'Picture search']);
   expect(await historyFiles(page)).toHaveLength(2);
 
-  const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
-  await page.mouse.up();
+  await swipeFirstHistoryRow(page);
   await expect.poll(() => rowTitles(page)).toEqual(['Picture search']);
   // The swipe opened nothing.
   await expect(page.getByTestId('search-result-page')).toHaveCount(0);
@@ -199,16 +194,8 @@ test('a swiped row can be brought back with Undo; once the bar is gone it is rem
   await searchPicture(page);
   await openHistory(page);
   await expect.poll(() => rowTitles(page)).toEqual(['Picture search']);
-  const swipe = async () => {
-    const box = (await page.locator('[data-testid^="history-swipe-"]').first().boundingBox())!;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(box.x + 20, y);
-    await page.mouse.down();
-    for (let step = 1; step <= 12; step++) await page.mouse.move(box.x + 20 + step * 25, y);
-    await page.mouse.up();
-  };
 
-  await swipe();
+  await swipeFirstHistoryRow(page);
   await expect(page.getByTestId('history-row')).toHaveCount(0);
   await expect(page.getByText('Search removed')).toBeVisible();
   await page.getByRole('button', { name: 'Undo' }).click();
@@ -217,7 +204,7 @@ test('a swiped row can be brought back with Undo; once the bar is gone it is rem
   // The picture and its thumbnail are still kept.
   expect(await historyFiles(page)).toHaveLength(2);
 
-  await swipe();
+  await swipeFirstHistoryRow(page);
   await expect(page.getByTestId('history-undo-bar')).toBeVisible();
   await expect(page.getByTestId('history-undo-bar')).toHaveCount(0, { timeout: 10_000 });
   await expect.poll(() => historyFiles(page)).toEqual([]);

@@ -36,6 +36,15 @@ export type UploadForm = {
 
 const MB = 1024 * 1024;
 
+const IQDB_FORM: UploadForm = {
+  path: '/',
+  method: 'POST',
+  fields: [['file', PICTURE_FILE]],
+  maxBytes: 8 * MB,
+  answer: 'page',
+  framing: true,
+};
+
 const FORMS: Readonly<Record<string, UploadForm>> = {
   Google: {
     path: '/v3/upload?hl={lang}&st={now}',
@@ -78,22 +87,9 @@ const FORMS: Readonly<Record<string, UploadForm>> = {
     answer: 'page',
     framing: true,
   },
-  IQDB: {
-    path: '/',
-    method: 'POST',
-    fields: [['file', PICTURE_FILE]],
-    maxBytes: 8 * MB,
-    answer: 'page',
-    framing: true,
-  },
-  '3D IQDB': {
-    path: '/',
-    method: 'POST',
-    fields: [['file', PICTURE_FILE]],
-    maxBytes: 8 * MB,
-    answer: 'page',
-    framing: true,
-  },
+  IQDB: IQDB_FORM,
+  // The 3D site runs the same software on its own host.
+  '3D IQDB': IQDB_FORM,
   TinEye: {
     path: '/api/v1/result_json/',
     method: 'POST',

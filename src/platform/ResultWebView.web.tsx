@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { S } from '../base/texts';
 import { fontSizes, spacing, usePalette } from '../base/theme';
 import type { ResultWebViewProps, WebViewController } from '../search/webView';
-import { submitForm } from './formPost.web';
+import { postInNewTab, submitForm } from './formPost.web';
 import type { ResultWebViewTwin } from './ResultWebView.types';
 
 export type { ResultWebViewProps, WebViewController } from '../search/webView';
@@ -89,33 +89,34 @@ export function ResultWebView({
     overflowWrap: 'anywhere',
     textDecoration: 'none',
   };
-  const newTabLine =
-    post && load.url === initialUrl
-      ? // A posted page has no address to link to: the line posts the form again, into a new tab.
-        createElement(
-          'button',
-          {
-            type: 'button',
-            onClick: () => submitForm(post, '_blank'),
-            'data-testid': testID ? `new-tab-${testID}` : undefined,
-            style: { ...lineStyle, width: '100%', border: 0, textAlign: 'left', cursor: 'pointer' },
-          },
-          S.current.frame_hint(title ?? ''),
-        )
-      : // A plain link: the browser opens it in a new tab, without a way back to this page.
-        createElement(
-          'a',
-          {
-            href: load.url,
-            target: '_blank',
-            rel: 'noopener noreferrer',
-            'data-testid': testID ? `new-tab-${testID}` : undefined,
-            style: lineStyle,
-          },
-          S.current.frame_hint(title ?? ''),
-        );
+  // The posted page shows until the user loads another address in the tab.
+  const showsPost = post !== undefined && load.url === initialUrl;
+  const newTabLine = showsPost
+    ? // A posted page has no address to link to: the line posts the form again, into a new tab.
+      createElement(
+        'button',
+        {
+          type: 'button',
+          onClick: () => postInNewTab(post),
+          'data-testid': testID ? `new-tab-${testID}` : undefined,
+          style: { ...lineStyle, width: '100%', border: 0, textAlign: 'left', cursor: 'pointer' },
+        },
+        S.current.frame_hint(title ?? ''),
+      )
+    : // A plain link: the browser opens it in a new tab, without a way back to this page.
+      createElement(
+        'a',
+        {
+          href: load.url,
+          target: '_blank',
+          rel: 'noopener noreferrer',
+          'data-testid': testID ? `new-tab-${testID}` : undefined,
+          style: lineStyle,
+        },
+        S.current.frame_hint(title ?? ''),
+      );
 
-  if (post && !framed && load.url === initialUrl) {
+  if (showsPost && !framed) {
     return (
       <View style={styles.fill}>
         {newTabLine}
@@ -129,7 +130,7 @@ export function ResultWebView({
             'button',
             {
               type: 'button',
-              onClick: () => submitForm(post, '_blank'),
+              onClick: () => postInNewTab(post),
               'data-testid': testID ? `open-new-tab-${testID}` : undefined,
               style: {
                 color: palette.onAccent,
@@ -154,7 +155,7 @@ export function ResultWebView({
         // A new key is a new frame, so a reload asks the server again even for the same address.
         key: load.generation,
         name: post ? frameName : undefined,
-        src: post && load.url === initialUrl ? undefined : load.url,
+        src: showsPost ? undefined : load.url,
         title: S.current.search_results,
         // Scripts, forms and new tabs work as in a tab of their own; moving the app's tab away does not.
         sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox',

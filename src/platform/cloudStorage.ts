@@ -1,6 +1,7 @@
 import type { FirebaseOptions } from 'firebase/app';
 
 import { config } from '../config';
+import { joinBytes, newBoundary } from '../search/upload/multipart';
 import type { CloudStorage, CloudStorageTwin } from './cloudStorage.types';
 import type { UploadHttp } from './fetchUploadHttp';
 import { uploadHttp } from './uploadHttp';
@@ -37,18 +38,15 @@ export function restCloudStorage(http: UploadHttp, host = config.storageHost) {
   return (options: FirebaseOptions, bucket: string, timeoutMs: number): CloudStorage => ({
     async upload(objectPath, bytes, onState, signal) {
       const url = `${host}/v0/b/${encodeURIComponent(bucket)}/o?name=${encodeURIComponent(objectPath)}`;
-      const boundary = `vistrel${Date.now().toString(16)}${Math.random().toString(16).slice(2)}`;
+      const boundary = newBoundary();
+      // multipart/related, not form-data: its parts carry no names, so multipartBody does not fit.
       const encoder = new TextEncoder();
       const head = encoder.encode(
         `--${boundary}\r\nContent-Type: application/json; charset=utf-8\r\n\r\n` +
           `${JSON.stringify({ name: objectPath, contentType: 'image/jpeg' })}\r\n` +
           `--${boundary}\r\nContent-Type: image/jpeg\r\n\r\n`,
       );
-      const tail = encoder.encode(`\r\n--${boundary}--`);
-      const body = new Uint8Array(head.length + bytes.length + tail.length);
-      body.set(head, 0);
-      body.set(bytes, head.length);
-      body.set(tail, head.length + bytes.length);
+      const body = joinBytes([head, bytes, encoder.encode(`\r\n--${boundary}--`)]);
       const headers: Record<string, string> = { 'X-Goog-Upload-Protocol': 'multipart' };
       if (options.appId) headers['X-Firebase-GMPID'] = options.appId;
       const answer = await http.post(url, body, `multipart/related; boundary=${boundary}`, {

@@ -1,4 +1,5 @@
 import { decodeUtf8Text } from '../base/utf8';
+import { joinBytes } from '../search/upload/multipart';
 import type { HttpAnswer } from './http';
 
 export type { HttpAnswer };
@@ -81,13 +82,7 @@ export async function readCapped(res: FetchAnswer, limit = MAX_ANSWER_BYTES): Pr
     }
     chunks.push(value);
   }
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.length;
-  }
-  return decodeUtf8Text(bytes);
+  return decodeUtf8Text(joinBytes(chunks));
 }
 
 /** The address without its query, for error texts: the query may hold a key. */

@@ -1,4 +1,4 @@
-import type { FormPost } from '../search/straight/formPost';
+import { formParts, type FormPost } from '../search/straight/formPost';
 import type { FormPostTwin } from './formPost.types';
 
 /**
@@ -13,24 +13,20 @@ export function submitForm(post: FormPost, target: string): void {
   form.action = post.action;
   form.target = target;
   form.style.display = 'none';
-  const inputs: HTMLInputElement[] = post.fields.map(({ name, value }) => {
+  for (const part of formParts(post)) {
     const input = document.createElement('input');
-    input.type = 'hidden';
-    input.name = name;
-    input.value = value;
-    return input;
-  });
-  if (post.file) {
-    const { name, fileName, type, bytes, at } = post.file;
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.name = name;
-    const list = new DataTransfer();
-    list.items.add(new File([bytes as Uint8Array<ArrayBuffer>], fileName, { type }));
-    input.files = list.files;
-    inputs.splice(at, 0, input);
+    input.name = part.name;
+    if ('bytes' in part) {
+      input.type = 'file';
+      const list = new DataTransfer();
+      list.items.add(new File([part.bytes as Uint8Array<ArrayBuffer>], part.fileName, { type: part.contentType }));
+      input.files = list.files;
+    } else {
+      input.type = 'hidden';
+      input.value = part.value;
+    }
+    form.append(input);
   }
-  form.append(...inputs);
   document.body.append(form);
   form.submit();
   form.remove();

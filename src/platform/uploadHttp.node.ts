@@ -75,5 +75,3 @@ export const nodeUploadHttp: UploadHttp = {
     request('POST', url, timeoutMs, signal, { bytes, contentType, onProgress, headers }),
   get: (url, { timeoutMs, signal }) => request('GET', url, timeoutMs, signal),
 };
-
-nodeUploadHttp satisfies UploadHttp;

@@ -212,15 +212,7 @@ export class SearchDispatch {
    * copy of, or the history entry searched again. Counted like every search.
    */
   openPictureSearch(picture: SearchedPicture, url: string | undefined, kept: PictureSearch): void {
-    const request: PictureRequest = { kind: 'picture', pictureId: this.shelve(picture), url: url || undefined };
-    let opened!: (made: MadeWith | undefined) => void;
-    const made = new Promise<MadeWith | undefined>((resolve) => (opened = resolve));
-    this.remember(request, kept, made);
-    this.dispatchSearch(request, opened).catch((e: unknown) => {
-      opened(undefined);
-      log(`openSearchPage error:${String(e)}`);
-    });
-    this.deps.preferences.addSearchTime().catch((e: unknown) => log(`addSearchTime error:${String(e)}`));
+    this.start({ kind: 'picture', pictureId: this.shelve(picture), url: url || undefined }, kept);
   }
 
   /** Starts a search and counts it; it does not wait for the page or the browser to open. */
@@ -231,12 +223,16 @@ export class SearchDispatch {
       log('openSearchPage: nothing to search');
       return;
     }
+    this.start(request, picture);
+  }
+
+  /** Keeps, dispatches and counts a search, none of it waited for. */
+  private start(request: Request, kept: PictureSearch | undefined): void {
     let opened!: (made: MadeWith | undefined) => void;
     const made = new Promise<MadeWith | undefined>((resolve) => (opened = resolve));
     // Started before anything is waited for: the crop page lets its file go as soon as it closes.
-    this.remember(request, picture, made);
-    const dispatch = this.dispatchSearch(request, opened);
-    dispatch.catch((e: unknown) => {
+    this.remember(request, kept, made);
+    this.dispatchSearch(request, opened).catch((e: unknown) => {
       opened(undefined);
       log(`openSearchPage error:${String(e)}`);
     });
@@ -278,8 +274,7 @@ export class SearchDispatch {
             : request.kind === 'keyword'
               ? history.addText('keyword', request.keyword, m)
               : undefined;
-      if (!kept) return;
-      kept.catch(told);
+      kept?.catch(told);
     });
   }
 

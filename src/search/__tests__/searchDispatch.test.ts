@@ -242,11 +242,19 @@ describe('a picture search in a browser (modes 1 and 2) takes the default engine
   const hosts = engineHosts as Record<string, string>;
   const saved = { ...hosts };
   let origin = '';
+  // As TinEye: only its form, posted with the picture in it, is answered with a search's key.
   const standIn = useStandIn((req, res) => {
-    req.resume();
-    req.on('end', () =>
-      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ query: { key: 'k9' } })),
-    );
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const form =
+        req.method === 'POST' &&
+        req.url === '/api/v1/result_json/' &&
+        /^multipart\/form-data; boundary=/.test(req.headers['content-type'] ?? '') &&
+        Buffer.concat(chunks).includes('name="image"; filename="image.jpg"');
+      if (!form) return res.writeHead(400, { 'Content-Type': 'application/json' }).end('{"error":"bad request"}');
+      res.writeHead(200, { 'Content-Type': 'application/json' }).end(JSON.stringify({ query: { key: 'k9' } }));
+    });
   }, 20);
   beforeEach(() => {
     origin = standIn.origin;

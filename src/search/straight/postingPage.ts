@@ -1,5 +1,5 @@
 import { toBase64 } from '../upload/base64';
-import type { FormPost } from './formPost';
+import { formParts, type FormPost } from './formPost';
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -19,11 +19,11 @@ function scriptValue(value: unknown): string {
  * it while it is still loading, so the engine's page takes the posting page's place in the tab's history.
  */
 export function postingPageHtml(post: FormPost, title: string): string {
-  const inputs: string[] = post.fields.map(
-    ({ name, value }) => `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+  const inputs = formParts(post).map((part) =>
+    'bytes' in part
+      ? `<input type="file" name="${escapeHtml(part.name)}" id="picture">`
+      : `<input type="hidden" name="${escapeHtml(part.name)}" value="${escapeHtml(part.value)}">`,
   );
-  if (post.file)
-    inputs.splice(post.file.at, 0, `<input type="file" name="${escapeHtml(post.file.name)}" id="picture">`);
   const file = post.file
     ? { base64: toBase64(post.file.bytes), fileName: post.file.fileName, type: post.file.type }
     : null;

@@ -20,13 +20,18 @@ export function multipartBody(parts: FormPart[], boundary: string): { body: Uint
     chunks.push(encoder.encode('\r\n'));
   }
   chunks.push(encoder.encode(`--${boundary}--\r\n`));
-  const body = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
+  return { body: joinBytes(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The chunks one after another in a single array. */
+export function joinBytes(chunks: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(chunks.reduce((sum, c) => sum + c.length, 0));
   let at = 0;
   for (const chunk of chunks) {
-    body.set(chunk, at);
+    joined.set(chunk, at);
     at += chunk.length;
   }
-  return { body, contentType: `multipart/form-data; boundary=${boundary}` };
+  return joined;
 }
 
 export function newBoundary(): string {
